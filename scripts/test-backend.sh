@@ -1,0 +1,2 @@
+#!/usr/bin/env bash
+echo "backend tests: not present yet"

@@ -1,0 +1,40 @@
+import { isConfiguredWith, SupabaseConfig } from './SupabaseConfig';
+
+const KEY = 'sb_publishable_abcdefghijklmnopqrstuvwxyz01234';
+
+describe('isConfiguredWith', () => {
+  it.each([
+    ['https URL with host and key', 'https://abc.supabase.co', KEY, true],
+    ['URL with white space around it', '  https://abc.supabase.co \n', KEY, true],
+    ['empty key', 'https://abc.supabase.co', '', false],
+    ['white-space key', 'https://abc.supabase.co', '   ', false],
+    ['http scheme', 'http://abc.supabase.co', KEY, false],
+    ['scheme in other case', 'HTTPS://abc.supabase.co', KEY, true],
+    ['no host', 'https://', KEY, false],
+    ['no host, path only', 'https:///rest', KEY, false],
+    ['not a URL', 'abc.supabase.co', KEY, false],
+    ['URL placeholder', 'PEGA_AQUI_TU_SUPABASE_URL', KEY, false],
+    ['key placeholder', 'https://abc.supabase.co', 'PEGA_AQUI_KEY', false],
+    ['placeholder after white space is tested as stored', ' PEGA_AQUI_X', KEY, false],
+  ])('%s', (_label, url, publishableKey, expected) => {
+    expect(isConfiguredWith({ url, publishableKey })).toBe(expected);
+  });
+
+  it('is unconfigured with the placeholder defaults of a fresh checkout', () => {
+    expect(SupabaseConfig.isConfigured()).toBe(false);
+  });
+});
+
+describe('SupabaseConfig.isAuthCallback', () => {
+  it.each([
+    ['vadurezazod://auth-callback', true],
+    ['vadurezazod://auth-callback?code=abc123', true],
+    ['vadurezazod://auth-callback/path#frag', true],
+    ['vadurezazod://other-host?code=1', false],
+    ['https://auth-callback?code=1', false],
+    ['vadurezazod:auth-callback', false],
+    ['not a link', false],
+  ])('%s → %s', (link, expected) => {
+    expect(SupabaseConfig.isAuthCallback(link)).toBe(expected);
+  });
+});

@@ -1,0 +1,5 @@
+/** Small secrets kept by the platform's secure storage (the Android keystore). */
+export interface SecretStore {
+  getSecret(name: string): Promise<string | null>;
+  setSecret(name: string, value: string): Promise<void>;
+}

@@ -1,0 +1,74 @@
+import { BackendError, type BackendErrorSource } from './BackendError';
+
+interface ErrorLike {
+  message?: unknown;
+  code?: unknown;
+  status?: unknown;
+  details?: unknown;
+  hint?: unknown;
+  name?: unknown;
+}
+
+function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** Turns any supabase-js error object into a `BackendError` of the given source. */
+export function toBackendError(error: unknown, source: BackendErrorSource): BackendError {
+  if (error instanceof BackendError) return error;
+  const e = (typeof error === 'object' && error !== null ? error : { message: String(error) }) as ErrorLike;
+  const name = text(e.name) ?? '';
+  // fetch reports an unreachable network as a TypeError; supabase-js wraps it.
+  const looksOffline =
+    name === 'AuthRetryableFetchError' ||
+    name === 'FunctionsFetchError' ||
+    /failed to fetch|network request failed|fetch failed|networkerror/i.test(text(e.message) ?? '');
+  const details = [text(e.details), text(e.hint)].filter((part): part is string => !!part).join(' ');
+  return new BackendError({
+    source: looksOffline ? 'network' : source,
+    message: text(e.message) ?? 'Error del servidor',
+    code: text(e.code),
+    status: typeof e.status === 'number' ? e.status : null,
+    details,
+    cause: error,
+  });
+}
+
+interface BackendAnswer<T> {
+  data: T | null;
+  error: unknown;
+}
+
+/**
+ * Resolves a supabase-js query or RPC answer into its data, throwing its error.
+ * Network faults that escape as exceptions become `BackendError`s too; programming
+ * errors of our own code are left alone.
+ */
+export async function backendData<T>(
+  answer: PromiseLike<BackendAnswer<T>>,
+  source: BackendErrorSource = 'database',
+): Promise<T | null> {
+  let result: BackendAnswer<T>;
+  try {
+    result = await answer;
+  } catch (error) {
+    if (error instanceof TypeError && !/fetch|network/i.test(error.message)) throw error;
+    throw toBackendError(error, 'network');
+  }
+  if (result.error) throw toBackendError(result.error, source);
+  return result.data;
+}
+
+/** Like `backendData`, but an empty answer is a failure of its own. */
+export async function backendRequired<T>(
+  answer: PromiseLike<BackendAnswer<T>>,
+  source: BackendErrorSource = 'database',
+): Promise<T> {
+  const data = await backendData(answer, source);
+  if (data == null || (Array.isArray(data) && data.length === 0)) {
+    throw new BackendError({ source, message: 'empty answer', code: 'empty_answer' });
+  }
+  return data;
+}

@@ -1,0 +1,44 @@
+const ENTITIES: readonly (readonly [string, string])[] = [
+  ['&nbsp;', ' '],
+  ['&amp;', '&'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&apos;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+];
+
+function decodeReference(reference: string, digits: string): string {
+  const isHex = digits[0] === 'x' || digits[0] === 'X';
+  const text = isHex ? digits.slice(1) : digits;
+  if (!(isHex ? /^[0-9a-f]+$/i : /^[0-9]+$/).test(text)) return reference;
+  const codePoint = Number.parseInt(text, isHex ? 16 : 10);
+  if (!Number.isFinite(codePoint) || codePoint > 0x10ffff) return reference;
+  if (codePoint >= 0xd800 && codePoint <= 0xdfff) return reference;
+  return String.fromCodePoint(codePoint);
+}
+
+/**
+ * The one clean-up of every synopsis text (AniList descriptions and Spanish synopses):
+ * HTML line breaks kept as text, tags and entities removed, source and credit notes cut.
+ */
+export const ZidedSynopsisFormatter = {
+  clean(value: unknown): string {
+    if (typeof value !== 'string' || value.trim() === '') return '';
+    let text = value
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/p\s*>/gi, '\n')
+      .replace(/<[^>]+>/g, '');
+    // In sequence on purpose: "&amp;lt;" ends as "<".
+    for (const [entity, replacement] of ENTITIES) text = text.split(entity).join(replacement);
+    text = text
+      .replace(/&#(x?[0-9a-f]+);/gi, decodeReference)
+      .replace(/\r\n/g, '\n')
+      .replace(/\r/g, '\n')
+      .replace(/\s*[*_(\[]*\s*(?:source|fuente)\s*:[\s\S]*$/i, '')
+      .replace(/\s*[\[(]?\s*(?:written by|escrito por)\b[\s\S]*$/i, '')
+      .replace(/[ \t]+\n/g, '\n')
+      .replace(/\n{3,}/g, '\n\n');
+    return text.trim();
+  },
+};
