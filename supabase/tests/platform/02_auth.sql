@@ -4,6 +4,10 @@
 create schema auth;
 grant usage on schema auth to anon, authenticated, service_role;
 
+-- The auth service writes auth.users with a role of its own, without rights elsewhere.
+create role supabase_auth_admin nologin noinherit;
+grant usage on schema auth to supabase_auth_admin;
+
 create table auth.users (
   instance_id uuid,
   id uuid primary key,
@@ -22,7 +26,7 @@ create table auth.users (
   created_at timestamptz default now(),
   updated_at timestamptz default now()
 );
-grant all on auth.users to service_role;
+grant all on auth.users to service_role, supabase_auth_admin;
 
 create function auth.jwt() returns jsonb
 language sql stable

@@ -1,0 +1,130 @@
+import { assertEquals } from './assert.ts';
+import { createTranslateAnimeSynopsisHandler } from '../translate-anime-synopsis/handler.ts';
+import { appRequest, startJsonService, startPlatform } from './stubs.ts';
+
+const USER_TOKEN = 'token-of-a-signed-in-user';
+const ENGLISH = 'Humanity lives inside walls.<br><br>(Source: AniList)';
+const SPANISH = 'La humanidad vive dentro de murallas.<br><br>(Fuente: AniList)';
+
+let nextId = 1_600_000_000 + Math.floor(Math.random() * 400_000_000);
+
+function setUp({ translation = true, translatorFails = false } = {}) {
+  const platform = startPlatform(new Map([[USER_TOKEN, { id: crypto.randomUUID(), email: 'a@example.test' }]]));
+  const catalogue = startJsonService((body) => {
+    const id = (body as { variables?: { id?: number } })?.variables?.id;
+    return { body: { data: { Media: { id, type: 'ANIME', description: ENGLISH } } } };
+  });
+  const translator = startJsonService(() =>
+    translatorFails ? { status: 500, body: { error: 'quota' } } : { body: { translatedText: SPANISH } },
+  );
+  const extra: Record<string, string> = { ANILIST_ENDPOINT: catalogue.url };
+  if (translation) extra.TRANSLATION_ENDPOINT = translator.url;
+  const handler = createTranslateAnimeSynopsisHandler(platform.env(extra));
+
+  /** An anime with a live mapping; returns its own id and AniList id. */
+  async function mappedAnime() {
+    const anilistId = nextId++;
+    const result = await platform.pool.query(
+      "insert into public.zided_external_ids (provider, external_id, mapping_status) values ('anilist', $1, 'verified') returning zided_id",
+      [String(anilistId)],
+    );
+    return { velmorId: result.rows[0].zided_id as number, anilistId };
+  }
+
+  async function stored(velmorId: number) {
+    const result = await platform.pool.query('select synopsis, source_kind from public.zided_synopses where velmor_zided_id = $1', [velmorId]);
+    return result.rows;
+  }
+
+  const rpcCalls = () => platform.calls.filter((call) => call.path.startsWith('/rest/'));
+  return {
+    platform,
+    catalogue,
+    translator,
+    handler,
+    mappedAnime,
+    stored,
+    rpcCalls,
+    async close() {
+      await Promise.all([catalogue.close(), translator.close()]);
+      await platform.close();
+    },
+  };
+}
+
+Deno.test('needs a signed-in caller and a valid body before touching the database', async () => {
+  const env = setUp();
+  try {
+    for (const token of [undefined, 'forged-token']) {
+      const response = await env.handler(appRequest({ velmor_zided_id: 1 }, { token }));
+      assertEquals(response.status, 401, String(token));
+      assertEquals(await response.json(), { error: 'not_authenticated' });
+    }
+    for (const body of ['{', {}, { velmor_zided_id: 0 }, { velmor_zided_id: '5' }, { velmor_zided_id: 5, zided_id: -1 }]) {
+      const response = await env.handler(appRequest(body, { token: USER_TOKEN }));
+      assertEquals(response.status, 400, JSON.stringify(body));
+      await response.body?.cancel();
+    }
+    assertEquals(env.rpcCalls(), []);
+    assertEquals(env.translator.calls, []);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('translates the server-mapped AniList description once, stores it and answers it', async () => {
+  const env = setUp();
+  try {
+    const { velmorId, anilistId } = await env.mappedAnime();
+    // The body's AniList id is a hint only; the server's mapping decides what is translated.
+    const response = await env.handler(appRequest({ velmor_zided_id: velmorId, zided_id: 1 }, { token: USER_TOKEN }));
+    assertEquals(response.status, 200);
+    assertEquals(await response.json(), { synopsis: SPANISH, source_kind: 'machine_translation' });
+    assertEquals((env.catalogue.calls[0] as { variables: unknown }).variables, { id: anilistId });
+    assertEquals(env.translator.calls, [{ q: ENGLISH, source: 'en', target: 'es', format: 'html' }]);
+    assertEquals(await env.stored(velmorId), [{ synopsis: SPANISH, source_kind: 'machine_translation' }]);
+
+    const again = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+    assertEquals(await again.json(), { synopsis: SPANISH, source_kind: 'machine_translation' });
+    assertEquals(env.translator.calls.length, 1);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('answers 503 without a translation endpoint, but still serves stored synopses', async () => {
+  const env = setUp({ translation: false });
+  try {
+    const { velmorId } = await env.mappedAnime();
+    const unavailable = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+    assertEquals(unavailable.status, 503);
+    assertEquals(await unavailable.json(), { error: 'translation_unavailable' });
+
+    await env.platform.pool.query(
+      "insert into public.zided_synopses (velmor_zided_id, synopsis, source_kind) values ($1, 'Guardada.', 'manual')",
+      [velmorId],
+    );
+    const served = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+    assertEquals(await served.json(), { synopsis: 'Guardada.', source_kind: 'manual' });
+    assertEquals(env.catalogue.calls, []);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('stores nothing when the anime is unknown or the translation fails', async () => {
+  const env = setUp({ translatorFails: true });
+  try {
+    const unknown = await env.handler(appRequest({ velmor_zided_id: 2_000_000_000 }, { token: USER_TOKEN }));
+    assertEquals(unknown.status, 404);
+    await unknown.body?.cancel();
+
+    const { velmorId } = await env.mappedAnime();
+    const failed = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+    assertEquals(failed.status, 502);
+    assertEquals(await failed.json(), { error: 'translation_failed' });
+    assertEquals(await env.stored(velmorId), []);
+  } finally {
+    await env.close();
+  }
+});

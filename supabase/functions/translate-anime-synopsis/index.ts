@@ -1,0 +1,3 @@
+import { createTranslateAnimeSynopsisHandler } from './handler.ts';
+
+Deno.serve(createTranslateAnimeSynopsisHandler((name) => Deno.env.get(name)));
