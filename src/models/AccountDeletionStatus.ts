@@ -1,11 +1,12 @@
 import { FormatFailure } from '../core/AppFailure';
+import { parseIsoTime } from '../utils/parseIsoTime';
 
 const INVALID_STATUS = 'Estado de eliminación no válido.';
 
 function parseTime(value: unknown): Date {
   if (value == null) throw new FormatFailure(INVALID_STATUS);
-  const time = new Date(String(value));
-  if (Number.isNaN(time.getTime())) throw new FormatFailure(INVALID_STATUS);
+  const time = parseIsoTime(String(value));
+  if (time == null) throw new FormatFailure(INVALID_STATUS);
   return time;
 }
 

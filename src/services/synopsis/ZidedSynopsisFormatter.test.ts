@@ -1,0 +1,35 @@
+import { ZidedSynopsisFormatter } from './ZidedSynopsisFormatter';
+
+describe('ZidedSynopsisFormatter.clean', () => {
+  it.each<[string, unknown, string]>([
+    ['a line-break tag', 'Uno<br/>Dos', 'Uno\nDos'],
+    ['line-break tags in any case and spacing', 'Uno<BR >Dos<br   />Tres', 'Uno\nDos\nTres'],
+    ['paragraphs', '<p>Uno</p><p>Dos</p>', 'Uno\nDos'],
+    ['other tags', '<i>Uno</i> <b class="x">dos</b>', 'Uno dos'],
+    ['&amp;', 'Uno &amp; Dos', 'Uno & Dos'],
+    ['entities in sequence', '&amp;lt;', '<'],
+    ['the named entities', '&quot;a&quot;&nbsp;&#39;b&apos; &lt;c&gt;', '"a" \'b\' <c>'],
+    ['a decimal reference', '&#233;', 'é'],
+    ['a hexadecimal reference', '&#xE9;', 'é'],
+    ['an upper-case hexadecimal marker', '&#XE9;', 'é'],
+    ['a surrogate reference', '&#xD800;', '&#xD800;'],
+    ['a decimal reference with a letter', '&#12a;', '&#12a;'],
+    ['a reference beyond Unicode', '&#x110000;', '&#x110000;'],
+    ['a source note', 'Texto.\n\n(Source: X)', 'Texto.'],
+    ['a Spanish source note', 'Texto. *Fuente: Y*', 'Texto.'],
+    ['a credit line', 'Texto. [Written by X]', 'Texto.'],
+    ['a Spanish credit line', 'Texto.\nEscrito por Z', 'Texto.'],
+    ['"source" inside a word', 'Resource: x', 'Re'],
+    ['five line breaks', 'Uno\n\n\n\n\nDos', 'Uno\n\nDos'],
+    ['carriage returns', 'Uno\r\nDos\rTres', 'Uno\nDos\nTres'],
+    ['spaces before a line break', 'Uno  \t\nDos', 'Uno\nDos'],
+    ['outer white space', '  \n Uno \n ', 'Uno'],
+    ['a blank text', '   ', ''],
+    ['a number', 42, ''],
+    ['a list', ['Uno'], ''],
+    ['an object', { synopsis: 'Uno' }, ''],
+    ['null', null, ''],
+  ])('%s', (_label, value, expected) => {
+    expect(ZidedSynopsisFormatter.clean(value)).toBe(expected);
+  });
+});
