@@ -9,7 +9,7 @@ import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { serveDist } from '../e2e/serveDist.mjs';
 
 const ROUNDS = 5;
-const FIRST_FRAME = process.env.BENCH_FIRST_FRAME ?? '[data-testid="start-page"], [data-testid="main-shell"]';
+const FIRST_FRAME = process.env.BENCH_FIRST_FRAME ?? '[data-testid="shell-bottom-bar"]';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

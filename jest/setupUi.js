@@ -1,3 +1,4 @@
+require('react-native-gesture-handler/jestSetup');
 if (typeof globalThis.WebSocket === 'undefined') {
   globalThis.WebSocket = require('ws');
 }

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, openPhonePage } from '../browser.mjs';
+import { launchBrowser, luminance, openApp, pageBackground, selectedTab, shot } from './helpers.mjs';
 
-const APP_URL = process.env.APP_URL;
 let browser;
-
 before(async () => {
   browser = await launchBrowser();
 });
@@ -13,48 +11,64 @@ after(async () => {
   await browser?.close();
 });
 
-async function backgroundOf(page, testId) {
-  return page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
-}
-
-function isDark(rgb) {
-  const [r, g, b] = rgb.match(/\d+/g).map(Number);
-  return (r + g + b) / 3 < 60;
-}
-
-describe('start-up', () => {
-  it('shows the start page in dark mode on a first start', async () => {
-    const { page, errors, context } = await openPhonePage(browser, { colorScheme: 'light' });
-    await page.goto(APP_URL);
-    const start = page.getByTestId('start-page');
-    await start.waitFor({ timeout: 30_000 });
-    assert.ok(isDark(await backgroundOf(page, 'start-page')), 'dark theme by default');
-    await page.screenshot({ path: 'test-results/screenshots/first-start.png' });
+describe('start-up and shell', () => {
+  it('opens on Inicio in dark mode on a first start, even when the device prefers light', async () => {
+    const { page, errors, context } = await openApp(browser, { colorScheme: 'light' });
+    assert.equal(await selectedTab(page), 0);
+    assert.ok(luminance(await pageBackground(page)) < 60, 'dark background');
+    await shot(page, 'shell-dark');
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  it('opens on Mi Lista when that start section is stored', async () => {
-    const { page, context } = await openPhonePage(browser);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('settings.behavior.start_section', 's:my_list');
+  it('renders the light palette when light mode is stored', async () => {
+    const { page, context } = await openApp(browser, { storage: { theme_mode: 's:light' } });
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="shell-bottom-bar"]');
+      return bar != null;
     });
-    await page.goto(APP_URL);
-    await page.getByTestId('start-page').waitFor({ timeout: 30_000 });
-    assert.ok(await page.getByText('Mi Lista').first().isVisible());
+    await page.waitForTimeout(300);
+    assert.ok(luminance(await pageBackground(page)) > 200, 'light background');
+    await shot(page, 'shell-light');
+    await context.close();
+  });
+
+  it('opens on Mi lista when that start section is stored, and switches tabs', async () => {
+    const { page, context } = await openApp(browser, { storage: { 'settings.behavior.start_section': 's:my_list' } });
+    assert.equal(await selectedTab(page), 3);
+    await page.getByTestId('shell-tab-1').click();
+    await page.waitForTimeout(200);
+    assert.equal(await selectedTab(page), 1);
     await context.close();
   });
 
   it('starts with garbage in storage', async () => {
-    const { page, errors, context } = await openPhonePage(browser);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('settings.behavior.start_section', '{not json');
-      window.localStorage.setItem('settings.reduce_animations', 'l:["x"]');
-      window.localStorage.setItem('theme_mode', 'b:true');
+    const { page, errors, context } = await openApp(browser, {
+      storage: {
+        'settings.behavior.start_section': '{not json',
+        'settings.reduce_animations': 'l:["x"]',
+        theme_mode: 'b:true',
+      },
     });
-    await page.goto(APP_URL);
-    await page.getByTestId('start-page').waitFor({ timeout: 30_000 });
+    assert.equal(await selectedTab(page), 0);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('accounts without a backend', () => {
+  it('shows the configuration notice and the unconfigured sentence on submit', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByTestId('shell-tab-4').click();
+    await page.getByTestId('profile-sign-in').click();
+    await page.getByTestId('sign-in-screen').waitFor();
+    await page.getByTestId('sign-in-email').fill('ana@example.com');
+    await page.getByTestId('sign-in-password').fill('secreta123');
+    await page.getByTestId('sign-in-submit').click();
+    await page.waitForTimeout(1500);
+    await shot(page, 'sign-in-unconfigured');
+    await page.getByText('Las cuentas no están disponibles en esta instalación.').filter({ visible: true }).first().waitFor({ timeout: 5000 });
+    await shot(page, 'sign-in-unconfigured');
     await context.close();
   });
 });

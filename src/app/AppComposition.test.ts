@@ -1,34 +1,24 @@
+import { StorageFailure } from '../platform/EncodedKeyValueStore';
 import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '../services/feedback/FeedbackService';
-import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
-import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
-import { StorageFailure } from '../platform/EncodedKeyValueStore';
-import { AppComposition, type AppFactories } from './AppComposition';
+import { testAppFactories } from '../testing/testAppFactories';
+import { AppComposition } from './AppComposition';
 
-function recordingFactories(log: string[]) {
-  const prefs = memoryPreferenceStore();
-  const factories: AppFactories = {
-    createSettingsStore: () => {
-      log.push('settings store');
-      return new SharedPreferencesAppSettingsStore(() => prefs);
-    },
-    createThemePreferences: () => {
-      log.push('theme preferences');
-      return new SharedPreferencesThemePreferences(prefs);
-    },
-  };
-  return { factories, prefs };
-}
+const inputs = { feedbackService: UnconfiguredFeedbackService };
 
 function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
-  const named: Array<[string, { dispose(): void }]> = [
-    ['settings', graph.appSettingsController],
-    ['theme holder', graph.themeModeHolder],
+  const named: Array<[string, object, 'dispose' | 'close']> = [
+    ['admin', graph.adminController, 'dispose'],
+    ['auth', graph.authController, 'dispose'],
+    ['settings', graph.appSettingsController, 'dispose'],
+    ['theme holder', graph.themeModeHolder, 'dispose'],
+    ['catalogue', graph.zidedService, 'close'],
   ];
-  for (const [name, object] of named) {
-    const original = object.dispose.bind(object);
-    object.dispose = () => {
+  for (const [name, object, method] of named) {
+    const target = object as Record<string, () => void>;
+    const original = target[method].bind(object);
+    target[method] = () => {
       log.push(name);
       original();
     };
@@ -38,32 +28,41 @@ function spyDisposals(composition: AppComposition, log: string[]) {
 describe('AppComposition', () => {
   it('creates its objects in the fixed order', () => {
     const log: string[] = [];
-    new AppComposition({ feedbackService: UnconfiguredFeedbackService }, recordingFactories(log).factories);
-    expect(log).toEqual(['settings store', 'theme preferences']);
+    new AppComposition(inputs, testAppFactories({ log }));
+    expect(log).toEqual(['settings', 'catalogue', 'watch orders', 'theme preferences', 'auth', 'admin', 'synopsis']);
   });
 
-  it('disposes in the fixed order, once', () => {
+  it('disposes in the fixed order, once, closing the catalogue last', () => {
     const log: string[] = [];
-    const composition = new AppComposition({ feedbackService: UnconfiguredFeedbackService }, recordingFactories([]).factories);
+    const composition = new AppComposition(inputs, testAppFactories());
     spyDisposals(composition, log);
     composition.dispose();
     composition.dispose();
-    expect(log).toEqual(['settings', 'theme holder']);
+    expect(log).toEqual(['admin', 'auth', 'settings', 'theme holder', 'catalogue']);
+  });
+
+  it('starts the first loads without waiting and settles them all', async () => {
+    const composition = new AppComposition(inputs, testAppFactories());
+    composition.start();
+    expect(composition.graph.appSettingsController.isLoaded).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(composition.graph.appSettingsController.isLoaded).toBe(true);
+    expect(composition.graph.authController.isInitializing).toBe(false);
+    composition.dispose();
   });
 
   it('starts dark and applies a saved theme mode', async () => {
-    const { factories, prefs } = recordingFactories([]);
+    const prefs = memoryPreferenceStore();
     await prefs.setString('theme_mode', 'light');
-    const composition = new AppComposition({ feedbackService: UnconfiguredFeedbackService }, factories);
+    const composition = new AppComposition(inputs, testAppFactories({ prefs }));
     expect(composition.graph.themeModeHolder.value).toBe('dark');
     await composition.loadSavedTheme();
     expect(composition.graph.themeModeHolder.value).toBe('light');
   });
 
   it('ignores a storage failure while loading the theme', async () => {
-    const { factories } = recordingFactories([]);
-    const composition = new AppComposition({ feedbackService: UnconfiguredFeedbackService }, {
-      ...factories,
+    const composition = new AppComposition(inputs, {
+      ...testAppFactories(),
       createThemePreferences: () => ({
         loadThemeMode: () => Promise.reject(new StorageFailure('x')),
         saveThemeMode: () => Promise.resolve(),
@@ -74,12 +73,13 @@ describe('AppComposition', () => {
   });
 
   it('changes the theme only when it differs, and stores it', async () => {
-    const { factories, prefs } = recordingFactories([]);
-    const composition = new AppComposition({ feedbackService: UnconfiguredFeedbackService }, factories);
+    const prefs = memoryPreferenceStore();
+    const composition = new AppComposition(inputs, testAppFactories({ prefs }));
     let notified = 0;
     composition.graph.themeModeHolder.addListener(() => notified++);
     composition.changeTheme('dark');
     expect(notified).toBe(0);
+    expect(await prefs.getString('theme_mode')).toBeNull();
     composition.changeTheme('system');
     expect(notified).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));

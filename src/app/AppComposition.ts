@@ -1,17 +1,29 @@
+import { AdminController } from '../controllers/AdminController';
+import { AppSettingsController } from '../controllers/AppSettingsController';
+import { AuthController } from '../controllers/AuthController';
+import { isAppFailure } from '../core/AppFailure';
 import { runDetached } from '../core/runDetached';
 import { ValueHolder } from '../core/ValueHolder';
-import { AppSettingsController } from '../controllers/AppSettingsController';
-import { isAppFailure } from '../core/AppFailure';
 import type { ThemeMode } from '../models/ThemeMode';
+import type { AdminRepository } from '../services/admin/AdminRepository';
+import type { AuthRepository } from '../services/auth/AuthRepository';
+import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
 import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
 import type { ThemePreferences } from '../services/settings/ThemePreferences';
+import type { ZidedSynopsisRepository } from '../services/synopsis/ZidedSynopsisRepository';
+import type { FranchiseWatchOrderRepository } from '../services/watch_orders/FranchiseWatchOrderRepository';
 
 /** What the composition root builds, in the order it builds it. */
 export interface AppGraph {
   readonly themeModeHolder: ValueHolder<ThemeMode>;
   readonly appSettingsController: AppSettingsController;
+  readonly zidedService: ZidedCatalogService;
+  readonly franchiseWatchOrderRepository: FranchiseWatchOrderRepository;
   readonly themePreferences: ThemePreferences;
+  readonly authController: AuthController;
+  readonly adminController: AdminController;
+  readonly synopsisRepository: ZidedSynopsisRepository;
   readonly feedbackService: FeedbackService;
 }
 
@@ -22,12 +34,17 @@ export interface AppCompositionInputs {
 /** How each object is made; tests replace these to watch the order. */
 export interface AppFactories {
   createSettingsStore(): AppSettingsStore;
+  createZidedService(): ZidedCatalogService;
+  createFranchiseWatchOrderRepository(zidedService: ZidedCatalogService): FranchiseWatchOrderRepository;
   createThemePreferences(): ThemePreferences;
+  createAuthRepository(): AuthRepository;
+  createAdminRepository(): AdminRepository;
+  createSynopsisRepository(): ZidedSynopsisRepository;
 }
 
 /**
  * The app's object graph: created once in a fixed order, first loads started without
- * waiting, disposed in the reverse dependency order.
+ * waiting, disposed in the reverse dependency order with the catalogue closed last.
  */
 export class AppComposition {
   readonly graph: AppGraph;
@@ -36,11 +53,21 @@ export class AppComposition {
   constructor(inputs: AppCompositionInputs, factories: AppFactories) {
     const themeModeHolder = new ValueHolder<ThemeMode>('dark');
     const appSettingsController = new AppSettingsController(factories.createSettingsStore());
+    const zidedService = factories.createZidedService();
+    const franchiseWatchOrderRepository = factories.createFranchiseWatchOrderRepository(zidedService);
     const themePreferences = factories.createThemePreferences();
+    const authController = new AuthController(factories.createAuthRepository());
+    const adminController = new AdminController(factories.createAdminRepository(), authController);
+    const synopsisRepository = factories.createSynopsisRepository();
     this.graph = {
       themeModeHolder,
       appSettingsController,
+      zidedService,
+      franchiseWatchOrderRepository,
       themePreferences,
+      authController,
+      adminController,
+      synopsisRepository,
       feedbackService: inputs.feedbackService,
     };
   }
@@ -49,10 +76,13 @@ export class AppComposition {
     return this._disposed;
   }
 
-  /** Starts the first loads; none is awaited. */
+  /** Starts the first loads in their fixed order; none is awaited. */
   start(): void {
-    runDetached(this.graph.appSettingsController.initialize(), 'settings');
+    const { graph } = this;
+    runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');
+    runDetached(graph.authController.initialize(), 'auth');
+    runDetached(graph.adminController.initialize(), 'security state');
   }
 
   async loadSavedTheme(): Promise<void> {
@@ -68,16 +98,24 @@ export class AppComposition {
   }
 
   changeTheme(mode: ThemeMode): void {
-    if (mode === this.graph.themeModeHolder.value) return;
+    if (this._disposed || mode === this.graph.themeModeHolder.value) return;
     this.graph.themeModeHolder.value = mode;
-    runDetached(this.graph.themePreferences.saveThemeMode(mode), 'theme');
+    runDetached(
+      this.graph.themePreferences.saveThemeMode(mode).catch((error: unknown) => {
+        if (!isAppFailure(error)) throw error;
+      }),
+      'theme',
+    );
   }
 
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     const { graph } = this;
+    graph.adminController.dispose();
+    graph.authController.dispose();
     graph.appSettingsController.dispose();
     graph.themeModeHolder.dispose();
+    graph.zidedService.close();
   }
 }

@@ -1,40 +1,46 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import type { KeyValueStore } from '../platform/KeyValueStore';
 import { UnconfiguredFeedbackService } from '../services/feedback/FeedbackService';
-import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
-import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
-import type { AppFactories } from './AppComposition';
+import { testAppFactories } from '../testing/testAppFactories';
 import { ZidedApp } from './ZidedApp';
 
-function factoriesOver(prefs: KeyValueStore): AppFactories {
-  return {
-    createSettingsStore: () => new SharedPreferencesAppSettingsStore(() => prefs),
-    createThemePreferences: () => new SharedPreferencesThemePreferences(prefs),
-  };
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+function selectedTab(): number {
+  for (let index = 0; index < 5; index++) {
+    if (screen.getByTestId(`shell-tab-${index}`).props.accessibilityState?.selected) return index;
+  }
+  return -1;
 }
 
 describe('ZidedApp', () => {
-  it('shows the loading screen until the settings are read, then the start page', async () => {
-    const prefs = memoryPreferenceStore();
-    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={factoriesOver(prefs)} />);
-    expect(screen.getByTestId('settings-loading')).toBeTruthy();
-    expect(await screen.findByTestId('start-page')).toBeTruthy();
-    expect(screen.getByText('Inicio')).toBeTruthy();
+  it('shows the loading screen until the settings are read, then the shell on Inicio', async () => {
+    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    expect(screen.getByTestId('settings-loading', { includeHiddenElements: true })).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('settings-loading', { includeHiddenElements: true })).toBeNull();
+    expect(selectedTab()).toBe(0);
   });
 
-  it('opens on My List when that start section is stored', async () => {
+  it('opens on Mi lista when that start section is stored', async () => {
     const prefs = memoryPreferenceStore();
     await prefs.setString('settings.behavior.start_section', 'my_list');
-    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={factoriesOver(prefs)} />);
-    expect(await screen.findByText('Mi Lista')).toBeTruthy();
+    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
+    await settle();
+    expect(selectedTab()).toBe(3);
   });
 
-  it('disposes its controllers when it leaves the tree', async () => {
-    const prefs = memoryPreferenceStore();
-    const view = render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={factoriesOver(prefs)} />);
-    await screen.findByTestId('start-page');
+  it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {
+    const view = render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('shell-tab-4'));
+    await settle();
+    expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     await act(async () => view.unmount());
   });
 });

@@ -1,15 +1,33 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { AppStartSection } from '../models/AppStartSection';
 import { useListenable } from '../core/useListenable';
 import { useListenableValue } from '../core/useListenableValue';
+import { AppStartSection } from '../models/AppStartSection';
+import type { VipTheme } from '../models/VipTheme';
+import { MainShell } from '../navigation/MainShell';
+import { launchUrl } from '../platform/urlLauncher';
+import { watchSystemReducedMotion } from '../platform/reducedMotion';
+import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
+import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
+import { ProfileAccountTab } from '../screens/auth/ProfileAccountTab';
+import { RegisterPage } from '../screens/auth/RegisterPage';
+import { SignInPage } from '../screens/auth/SignInPage';
+import { SuspendedAccountPage } from '../screens/auth/SuspendedAccountPage';
+import { ExternalLinkService } from '../services/ExternalLinkService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
+import { AppTheme } from '../theme/AppTheme';
+import { selectTheme } from '../theme/selectTheme';
+import { useAppTheme } from '../theme/useAppTheme';
+import { VelmorAmbientBackground } from '../widgets/VelmorAmbientBackground';
+import { AdminScope } from './AdminScope';
 import { AppComposition, type AppFactories } from './AppComposition';
+import { AppFrame } from './AppFrame';
+import { AppServicesProvider, type AppServices } from './AppServicesContext';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
+import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
@@ -17,55 +35,90 @@ export interface ZidedAppProps {
   readonly factories?: AppFactories;
 }
 
+const shellPages = {
+  SignIn: SignInPage,
+  Register: RegisterPage,
+  AccountSecurity: AccountSecurityPage,
+  AccountDeletion: AccountDeletionPage,
+};
+
 /** The root view: owns the composition root for the life of the app. */
 export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   const [composition] = useState(() => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()));
+  const { graph } = composition;
 
   useEffect(() => {
     composition.start();
     return () => composition.dispose();
   }, [composition]);
 
-  const { graph } = composition;
+  // The root rebuilds only for these values.
   const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
+  const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
   const themeMode = useListenable(graph.themeModeHolder).value;
-  const theme = themeMode === 'light' ? MD3LightTheme : MD3DarkTheme;
+  const vipTheme: VipTheme = 'standard';
+  const colorScheme = useColorScheme();
+  const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
+  const [systemReduceMotion, setSystemReduceMotion] = useState(false);
+  useEffect(() => watchSystemReducedMotion(setSystemReduceMotion), []);
+
+  const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
+  const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
+
+  const services = useMemo<AppServices>(
+    () => ({
+      appSettingsController: graph.appSettingsController,
+      themeModeHolder: graph.themeModeHolder,
+      changeTheme: (mode) => composition.changeTheme(mode),
+      feedbackService: graph.feedbackService,
+      externalLinkService: new ExternalLinkService(launchUrl),
+      zidedService: graph.zidedService,
+      synopsisRepository: graph.synopsisRepository,
+      franchiseWatchOrderRepository: graph.franchiseWatchOrderRepository,
+      authController: graph.authController,
+      adminController: graph.adminController,
+    }),
+    [composition, graph],
+  );
 
   return (
-    <SafeAreaProvider>
+    <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
-        <PaperProvider theme={theme}>
-          {settingsLoaded ? (
-            <StartPlaceholder
-              label={AppStartSection.label(graph.appSettingsController.behaviorPreferences.startSection)}
-              color={theme.colors.onBackground}
-              background={theme.colors.background}
-            />
-          ) : (
-            <SettingsLoadingScreen color={theme.colors.primary} background={theme.colors.background} />
-          )}
-        </PaperProvider>
+        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+          <AppServicesProvider services={services}>
+            <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
+              {settingsLoaded ? (
+                <MainShell
+                  initialIndex={AppStartSection.shellTab(graph.appSettingsController.behaviorPreferences.startSection)}
+                  zidedService={graph.zidedService}
+                  administration={graph.adminController}
+                  pages={shellPages}
+                  renderSuspendedAccount={() => <SuspendedAccountPage />}
+                  tabPages={{ profile: (context) => <ProfileAccountTab supportMode={context.supportMode} /> }}
+                />
+              ) : (
+                <SettingsLoadingScreen />
+              )}
+            </AppFrame>
+          </AppServicesProvider>
+        </FranchiseWatchOrderScope.Provider>
       </AppSettingsScope.Provider>
-    </SafeAreaProvider>
+    </AdminScope.Provider>
   );
 }
 
-function SettingsLoadingScreen({ color, background }: { color: string; background: string }) {
+function SettingsLoadingScreen() {
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID="settings-loading">
-      <ActivityIndicator color={color} size="large" />
-    </View>
-  );
-}
-
-function StartPlaceholder({ label, color, background }: { label: string; color: string; background: string }) {
-  return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID="start-page">
-      <Text style={{ color, fontSize: 22 }}>{label}</Text>
-    </View>
+    <VelmorAmbientBackground>
+      <View style={styles.centre} testID="settings-loading">
+        <ActivityIndicator color={theme.colors.primary} size="large" />
+      </View>
+    </VelmorAmbientBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -73,11 +73,15 @@ describe('UserZidedListItem.fromJson', () => {
     ['missing progress', { progress_episodes: null }, { progressEpisodes: 0 }],
     ['a total of 0', { total_episodes: 0, progress_episodes: 5 }, { totalEpisodes: null, progressEpisodes: 5 }],
     ['alerts only for the boolean true', { notify_new_episodes: 'true' }, { notifyNewEpisodes: false }],
-    ['optional facts absent', { zided_format: '', average_score: '80', start_year: null }, {
-      zidedFormat: null,
-      averageScore: null,
-      startYear: null,
-    }],
+    [
+      'optional facts absent',
+      { zided_format: '', average_score: '80', start_year: null },
+      {
+        zidedFormat: null,
+        averageScore: null,
+        startYear: null,
+      },
+    ],
   ])('reads %s', (_, overrides, expected) => {
     expect(UserZidedListItem.fromJson(listRow(7, overrides))).toMatchObject(expected);
   });
@@ -108,7 +112,11 @@ describe('UserZidedListItem', () => {
     expect(copy.createdAt).toEqual(paused.createdAt);
 
     const watching = UserZidedListItem.fromJson(listRow(7, { notify_new_episodes: true }));
-    expect(watching.copyWith(false, now)).toMatchObject({ notifyNewEpisodes: false, title: 'Anime 7', progressEpisodes: 0 });
+    expect(watching.copyWith(false, now)).toMatchObject({
+      notifyNewEpisodes: false,
+      title: 'Anime 7',
+      progressEpisodes: 0,
+    });
   });
 
   it('canEditProgress follows format, state and total', () => {

@@ -111,7 +111,13 @@ export class FakeMyListRepository implements MyListRepository {
     await this._enter('updateEpisodeNotifications', [zidedId, enabled]);
     const row = this._row(zidedId);
     if (row.status !== 'watching') throw new MyListFailure('No se pudo actualizar el aviso. Inténtalo de nuevo.');
-    return this._store(new UserZidedListItem({ ...row, notifyNewEpisodes: enabled, updatedAt: this._tick() }));
+    return this._store(
+      new UserZidedListItem({
+        ...row,
+        notifyNewEpisodes: enabled,
+        updatedAt: this._tick(),
+      }),
+    );
   }
 
   async remove(zidedId: number): Promise<void> {

@@ -68,11 +68,11 @@ function twoDigits(value: number): string {
  * backend reports it as "profile_cooldown|<field>|<ISO time>" inside its error message.
  */
 export function profileCooldownMessage(message: string): string {
-  const pieces = message.split('|');
-  const field = Object.prototype.hasOwnProperty.call(COOLDOWN_FIELDS, pieces[1] ?? '')
-    ? COOLDOWN_FIELDS[pieces[1]]
+  const segments = message.split('|');
+  const field = Object.prototype.hasOwnProperty.call(COOLDOWN_FIELDS, segments[1] ?? '')
+    ? COOLDOWN_FIELDS[segments[1]]
     : 'este dato';
-  const date = pieces.length > 2 ? parseIsoTime(pieces[2]) : null;
+  const date = segments.length > 2 ? parseIsoTime(segments[2]) : null;
   if (date == null) return `Aún no puedes volver a cambiar ${field}.`;
   const written = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
   return `Podrás volver a cambiar ${field} el ${written}.`;

@@ -1,0 +1,47 @@
+import { launchBrowser, openPhonePage } from '../browser.mjs';
+
+export const APP_URL = process.env.APP_URL;
+export const ANILIST_URL = process.env.ANILIST_URL;
+
+export { launchBrowser, openPhonePage };
+
+/** Opens the app with the given preference values already stored (raw encoded values). */
+export async function openApp(browser, { storage = {}, colorScheme = 'dark', path = '' } = {}) {
+  const opened = await openPhonePage(browser, { colorScheme });
+  await opened.page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, storage);
+  await opened.page.goto(APP_URL + path);
+  await opened.page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
+  return opened;
+}
+
+export async function selectedTab(page) {
+  for (let index = 0; index < 5; index++) {
+    const selected = await page.getByTestId(`shell-tab-${index}`).getAttribute('aria-selected');
+    if (selected === 'true') return index;
+  }
+  return -1;
+}
+
+export function luminance(rgb) {
+  const [r, g, b] = rgb.match(/\d+/g).map(Number);
+  return (r + g + b) / 3;
+}
+
+export async function pageBackground(page) {
+  return page.evaluate(() => {
+    // The colour painted at the centre of the screen, walking up to the first opaque layer.
+    let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      node = node.parentElement;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+}
+
+export async function shot(page, name) {
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}

@@ -1,0 +1,148 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+} from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type AppLifecycle, appLifecycle } from '../platform/AppLifecycle';
+import { haptics as platformHaptics } from '../platform/haptics';
+import { navigationThemeFor } from '../theme/navigationThemeFor';
+import { useAppTheme } from '../theme/useAppTheme';
+import { MainShellController } from './MainShellController';
+import type {
+  ShellAdministration,
+  ShellHaptics,
+  ShellHomeController,
+  ShellIdentityLookup,
+  ShellNotificationSync,
+  ShellNotificationTaps,
+  ShellSocial,
+  ShellVip,
+} from './MainShellPorts';
+import { RootStack, type RootStackPages } from './RootStack';
+import type { RootStackParamList } from './RootStackParamList';
+import type { ShellTabPages } from './ShellTabContext';
+import { ShellTabNavigator } from './ShellTabNavigator';
+import { SuspendedAccountFallback } from './SuspendedAccountFallback';
+
+export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
+  /** The first selected tab, read once; clamped to 0..4. */
+  readonly initialIndex: number;
+  /** Support mode: no notification taps, no foreground synchronisation. */
+  readonly supportMode?: boolean;
+  /** Support mode's way out, handed to the profile tab. */
+  readonly exitAction?: () => void;
+  /** The catalogue service (for the AniList ids of old notifications). */
+  readonly zidedService?: ShellIdentityLookup;
+  readonly administration?: ShellAdministration;
+  readonly vip?: ShellVip;
+  readonly notificationSync?: ShellNotificationSync;
+  readonly social?: ShellSocial;
+  /** The device-notification service. */
+  readonly notificationTaps?: ShellNotificationTaps;
+  /** Makes the Home controller that Inicio and Explorar share. */
+  readonly createHomeController?: () => H;
+  readonly tabPages?: ShellTabPages<H>;
+  /** Screens of the pages pushed over the tabs. */
+  readonly pages?: RootStackPages;
+  /** Shown over everything while the account is suspended. */
+  readonly renderSuspendedAccount?: () => ReactNode;
+  readonly lifecycle?: AppLifecycle;
+  readonly clock?: () => number;
+  readonly haptics?: ShellHaptics;
+}
+
+const neverChanges = () => () => undefined;
+
+/** The app's main screen: five tabs under the bottom bar, and the page stack above them. */
+export function MainShell<H extends ShellHomeController = ShellHomeController>(props: MainShellProps<H>) {
+  const { supportMode = false, exitAction, administration, tabPages, pages, renderSuspendedAccount } = props;
+  const lifecycle = props.lifecycle ?? appLifecycle;
+  const theme = useAppTheme();
+  const [controller] = useState(
+    () =>
+      new MainShellController<H>({
+        initialIndex: props.initialIndex,
+        supportMode,
+        clock: props.clock,
+        haptics: props.haptics ?? platformHaptics,
+        createHomeController: props.createHomeController,
+        administration,
+        vip: props.vip,
+        notificationSync: props.notificationSync,
+        social: props.social,
+        notificationTaps: props.notificationTaps,
+        zidedService: props.zidedService,
+      }),
+  );
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const waitingPages = useRef<Array<[number, string]>>([]);
+
+  useEffect(() => {
+    controller.setNavigator({
+      openZidedDetail: (zidedId, title) => {
+        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('ZidedDetail', { zidedId, title }));
+        else waitingPages.current.push([zidedId, title]);
+      },
+    });
+    controller.attach();
+    const stopObserving = lifecycle.subscribe((state) => controller.handleLifecycleChange(state));
+    return () => {
+      stopObserving();
+      controller.dispose();
+    };
+  }, [controller, lifecycle, navigationRef]);
+
+  const onReady = useCallback(() => {
+    const waiting = waitingPages.current.splice(0);
+    for (const [zidedId, title] of waiting)
+      navigationRef.dispatch(StackActions.push('ZidedDetail', { zidedId, title }));
+    // The page of the notification that launched the app opens once the first frame is up.
+    requestAnimationFrame(() => controller.openLaunchTarget());
+  }, [controller, navigationRef]);
+
+  const subscribeAdministration = useMemo(
+    () => (administration != null ? (listener: () => void) => administration.subscribe(listener) : neverChanges),
+    [administration],
+  );
+  const suspended = useSyncExternalStore(
+    subscribeAdministration,
+    () => administration?.accountAccess.suspended ?? false,
+    () => administration?.accountAccess.suspended ?? false,
+  );
+
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const main = <ShellTabNavigator controller={controller} tabPages={tabPages} exitAction={exitAction} />;
+  const container = (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Zided Velmor' }}
+    >
+      <RootStack main={main} pages={pages} />
+    </NavigationContainer>
+  );
+
+  return (
+    <View style={styles.fill}>
+      {/* Hidden, not removed: the tabs keep their state while the account is suspended. */}
+      <View style={suspended ? styles.hidden : styles.fill} accessibilityElementsHidden={suspended}>
+        {supportMode ? <NavigationIndependentTree>{container}</NavigationIndependentTree> : container}
+      </View>
+      {suspended ? (
+        <View style={styles.fill} testID="suspended-account">
+          {renderSuspendedAccount?.() ?? <SuspendedAccountFallback />}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

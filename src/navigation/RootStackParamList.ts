@@ -1,0 +1,24 @@
+/**
+ * The pages of the root stack and their parameters: plain data only (ids, titles, tags,
+ * plain filters). Services reach pages through the app services context. Later pages add
+ * their routes here.
+ */
+export type RootStackParamList = {
+  /** The five tabs. */
+  MainTabs: undefined;
+  ZidedDetail: { readonly zidedId: number; readonly title: string; readonly heroTag?: string };
+  SignIn: undefined;
+  Register: undefined;
+  AccountSecurity: undefined;
+  AccountDeletion: { readonly supportMode?: boolean } | undefined;
+  SettingsHub: undefined;
+};
+
+export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,109 @@
+import { type BottomTabBarProps, createBottomTabNavigator, useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
+import { useEffect, useMemo } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import { useListenable } from '../core/useListenable';
+import { AppStateView } from '../widgets/AppStateView';
+import { Rocket } from '../widgets/icons';
+import { useReducedMotion } from '../widgets/ReducedMotion';
+import { VelmorAmbientBackground } from '../widgets/VelmorAmbientBackground';
+import type { MainShellController } from './MainShellController';
+import type { ShellHomeController } from './MainShellPorts';
+import { COMING_SOON_MESSAGE } from './PendingPage';
+import type { ShellTabContext, ShellTabPages } from './ShellTabContext';
+import { SHELL_TABS, type ShellTabInfo, type ShellTabRoute } from './shellTabs';
+import { VelmorBottomNavigation } from './VelmorBottomNavigation';
+
+type ShellTabParamList = { [K in ShellTabRoute]: undefined };
+
+const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+const FADE = { animation: 'timing', config: { duration: 180, easing: Easing.out(Easing.ease) } } as const;
+
+interface ShellTabNavigatorProps<H extends ShellHomeController> {
+  readonly controller: MainShellController<H>;
+  readonly tabPages?: ShellTabPages<H>;
+  readonly exitAction?: () => void;
+}
+
+/** The five tabs, all built with the shell and kept alive, under the shell's own bar. */
+export function ShellTabNavigator<H extends ShellHomeController>({
+  controller,
+  tabPages,
+  exitAction,
+}: ShellTabNavigatorProps<H>) {
+  const reduceMotion = useReducedMotion();
+  const context = useMemo<ShellTabContext<H>>(
+    () => ({
+      homeController: controller.homeController,
+      homeIsActive: controller.homeIsActive,
+      myListSelection: controller.myListSelection,
+      selectTab: (index) => controller.selectTab(index),
+      backToExplore: controller.backToExplore,
+      openMyList: controller.openMyList,
+      openSharedZided: controller.openSharedZided,
+      supportMode: controller.supportMode,
+      exitAction,
+    }),
+    [controller, exitAction],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName={SHELL_TABS[controller.selectedIndex].route}
+      // The shell owns the selection; the back button leaves the tabs as they are.
+      backBehavior="none"
+      tabBar={(props) => <ShellTabBar {...props} controller={controller} />}
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        animation: reduceMotion ? 'none' : 'fade',
+        transitionSpec: FADE,
+        sceneStyle: styles.scene,
+      }}
+    >
+      {SHELL_TABS.map((tab) => (
+        <Tab.Screen key={tab.route} name={tab.route}>
+          {() => tabPages?.[tab.route]?.(context) ?? <ComingSoonTab tab={tab} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+function ShellTabBar<H extends ShellHomeController>({
+  state,
+  navigation,
+  controller,
+}: BottomTabBarProps & { controller: MainShellController<H> }) {
+  useListenable(controller);
+  const selected = controller.selectedIndex;
+
+  // Follow the shell's selection, whichever page asked for it.
+  useEffect(() => {
+    if (state.index !== selected) navigation.navigate(SHELL_TABS[selected].route);
+  }, [navigation, selected, state.index]);
+
+  return <VelmorBottomNavigation selectedIndex={selected} onSelect={(index) => controller.selectTab(index)} />;
+}
+
+function ComingSoonTab({ tab }: { tab: ShellTabInfo }) {
+  const barHeight = useBottomTabBarHeight();
+  return (
+    <VelmorAmbientBackground>
+      <View style={[styles.fill, { paddingBottom: barHeight }]}>
+        <AppStateView
+          icon={Rocket}
+          title={tab.label}
+          message={COMING_SOON_MESSAGE}
+          testID={`coming-soon-${tab.route}`}
+        />
+      </View>
+    </VelmorAmbientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,18 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { RegisterScreen } from './RegisterScreen';
+import { useAuthController } from './useAccountControllers';
+
+/** The registration page of the root stack. */
+export function RegisterPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
+  return (
+    <RegisterScreen
+      authController={useAuthController()}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      onOpenSignIn={() => navigation.replace('SignIn')}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import type { ZidedListStatus } from '../../models/ZidedListStatus';
+
+type Unsubscribe = () => void;
+
+/** What the results read of the user's list (the list controller satisfies it). */
+export interface CatalogListStates {
+  itemFor(zidedId: number): { readonly status: ZidedListStatus } | null | undefined;
+  subscribe(listener: () => void): Unsubscribe;
+}
+
+/** What the results read of the user's favourites (the preferences controller satisfies it). */
+export interface CatalogFavorites {
+  readonly isSignedIn: boolean;
+  isFavorite(zidedId: number): boolean;
+  subscribe(listener: () => void): Unsubscribe;
+}
+
+/** The favourite flag of a card: null (no mark at all) while nobody is signed in. */
+export function favoriteFlag(favorites: CatalogFavorites | null | undefined, zidedId: number): boolean | null {
+  if (favorites == null || !favorites.isSignedIn) return null;
+  return favorites.isFavorite(zidedId);
+}

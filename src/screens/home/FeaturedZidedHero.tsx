@@ -1,0 +1,126 @@
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Zided } from '../../models/Zided';
+import { ACCENT_RED, SCORE_AMBER } from '../../theme/AppPalette';
+import { cssColor } from '../../theme/argb';
+import { AppButton } from '../../widgets/AppButton';
+import { PressableScale } from '../../widgets/PressableScale';
+import { VerticalGradient } from '../../widgets/VerticalGradient';
+import { ZidedBackdropImage } from '../../widgets/ZidedBackdropImage';
+import { Heart, Star } from './discoveryIcons';
+import { zidedAiringStatusLabel } from './zidedAiringStatusLabel';
+import { zidedFormatLabel } from './zidedFormatLabel';
+
+const ACCENT = cssColor(ACCENT_RED);
+const AMBER = cssColor(SCORE_AMBER);
+
+export interface FeaturedZidedHeroProps {
+  readonly zided: Zided;
+  readonly onTap: () => void;
+  readonly statusLabel?: string;
+  readonly isFavorite: boolean;
+}
+
+/** "TV · Action · Drama": the format label and the first two genres. */
+export function featuredInfoLine(zided: Zided): string {
+  const parts = zided.format != null ? [zidedFormatLabel(zided.format)] : [];
+  return [...parts, ...zided.genres.slice(0, 2)].join(' · ');
+}
+
+/** A catalogue score out of 100 as tenths with a decimal comma: 87 → "8,7". */
+export function featuredScoreText(averageScore: number): string {
+  return (averageScore / 10).toFixed(1).replace('.', ',');
+}
+
+/** One page of the featured carousel: the backdrop and the anime's facts on the left. */
+export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: FeaturedZidedHeroProps) {
+  const airingStatus = zidedAiringStatusLabel(zided.status);
+  const infoLine = featuredInfoLine(zided);
+  return (
+    <PressableScale onPress={onTap} borderRadius={24} style={styles.fill} testID={`home-featured-page-${zided.id}`}>
+      <View style={styles.card}>
+        <ZidedBackdropImage imageUrls={[zided.bannerUrl, zided.coverUrl]} style={StyleSheet.absoluteFill} />
+        <LeftShade />
+        <VerticalGradient
+          stops={[
+            { offset: 0.45, color: '#000000', opacity: 0 },
+            { offset: 1, color: '#000000', opacity: 0.7 },
+          ]}
+        />
+        <View style={styles.column}>
+          <View style={styles.row}>
+            <Text style={styles.kicker}>DESTACADO</Text>
+            {isFavorite ? <Heart size={13} color={ACCENT} fill={ACCENT} testID="home-featured-favorite" /> : null}
+          </View>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {zided.title}
+          </Text>
+          {infoLine !== '' ? (
+            <Text style={styles.info} numberOfLines={1} ellipsizeMode="tail">
+              {infoLine}
+            </Text>
+          ) : null}
+          <View style={styles.meta} testID="home-featured-meta">
+            {zided.averageScore != null ? (
+              <View style={styles.row}>
+                <Star size={14} color={AMBER} fill={AMBER} />
+                <Text style={styles.metaText}>{featuredScoreText(zided.averageScore)}</Text>
+              </View>
+            ) : null}
+            {airingStatus != null ? <Text style={styles.metaText}>{airingStatus}</Text> : null}
+          </View>
+          {statusLabel != null ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{statusLabel.toUpperCase()}</Text>
+            </View>
+          ) : null}
+          <AppButton label="Ver ficha" onPress={onTap} style={styles.button} testID={`home-featured-open-${zided.id}`} />
+        </View>
+      </View>
+    </PressableScale>
+  );
+}
+
+/** Darkens the left edge, fading out towards the right, so the text stays readable. */
+function LeftShade() {
+  const id = `shade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#000000" stopOpacity={0.86} />
+            <Stop offset="0.55" stopColor="#000000" stopOpacity={0.45} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0.05} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#101014' },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 18, maxWidth: '72%', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  kicker: { color: ACCENT, fontSize: 12, fontWeight: '900', letterSpacing: 1.2 },
+  title: { color: '#FFFFFF', fontSize: 24, lineHeight: 28, fontWeight: '900' },
+  info: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4, minHeight: 18 },
+  metaText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 59, 66, 0.22)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 59, 66, 0.6)',
+  },
+  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  button: { alignSelf: 'flex-start', marginTop: 6 },
+});

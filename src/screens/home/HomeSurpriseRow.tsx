@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_RED } from '../../theme/AppPalette';
+import { cssColor } from '../../theme/argb';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { AppButton } from '../../widgets/AppButton';
+import { PressableScale } from '../../widgets/PressableScale';
+import { ChevronRight, Rocket } from './discoveryIcons';
+
+const ACCENT = cssColor(ACCENT_RED);
+
+/** "¿No sabes qué ver?": the whole row and its button both run the surprise. */
+export function HomeSurpriseRow({ onSurprise }: { onSurprise: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.outer} testID="home-surprise-section">
+      <PressableScale onPress={onSurprise} borderRadius={20}>
+        <View style={[styles.row, { backgroundColor: theme.colors.surfaceContainer }]}>
+          <Rocket size={24} color={ACCENT} />
+          <View style={styles.texts}>
+            <Text style={[theme.textStyles.titleMedium, styles.bold]}>¿No sabes qué ver?</Text>
+            <Text style={theme.textStyles.bodySmall}>Déjate sorprender por un anime de calidad.</Text>
+          </View>
+          <AppButton
+            mode="text"
+            label="Sorpréndeme"
+            trailingIcon={ChevronRight}
+            iconSize={16}
+            onPress={onSurprise}
+            testID="home-surprise-button"
+          />
+        </View>
+      </PressableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 4, paddingVertical: 14, borderRadius: 20 },
+  texts: { flex: 1, gap: 2 },
+  bold: { fontWeight: '800' },
+});

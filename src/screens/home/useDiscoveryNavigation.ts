@@ -1,0 +1,59 @@
+import { type NavigationProp, NavigationContext, type ParamListBase, StackActions } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+import type { Zided } from '../../models/Zided';
+import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
+
+/** The pages Home and Explore open; every parameter is plain data. */
+export interface DiscoveryNavigation {
+  openDetail(zided: Zided, heroTag?: string): void;
+  /** `withExploreHistory`: the results record into Explore's history. */
+  openCatalog(filter: ZidedCatalogFilter, options?: { readonly withExploreHistory?: boolean }): void;
+  openCalendar(): void;
+  openNotifications(): void;
+}
+
+export const DiscoveryRoutes = {
+  detail: 'ZidedDetail',
+  catalog: 'ZidedCatalog',
+  calendar: 'AiringCalendar',
+  notifications: 'NotificationCenter',
+} as const;
+
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let current = navigation;
+  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
+  return current;
+}
+
+/** Pushes a page over the tabs; a page the app does not have yet opens nothing. */
+function push(navigation: NavigationProp<ParamListBase> | undefined, route: string, params?: object): void {
+  if (navigation == null) return;
+  const root = rootOf(navigation);
+  if (!root.getState()?.routeNames.includes(route)) return;
+  root.dispatch(StackActions.push(route, params));
+}
+
+/** The discovery pages over the nearest navigator; outside one, nothing opens. */
+export function useDiscoveryNavigation(override?: DiscoveryNavigation): DiscoveryNavigation {
+  const navigation = useContext(NavigationContext);
+  return useMemo<DiscoveryNavigation>(
+    () =>
+      override ?? {
+        openDetail: (zided, heroTag) =>
+          push(navigation, DiscoveryRoutes.detail, {
+            zidedId: zided.id,
+            title: zided.title,
+            ...(heroTag != null ? { heroTag } : {}),
+          }),
+        openCatalog: (filter, options) =>
+          push(navigation, DiscoveryRoutes.catalog, {
+            filter,
+            ...(options?.withExploreHistory === true ? { withExploreHistory: true } : {}),
+          }),
+        openCalendar: () => push(navigation, DiscoveryRoutes.calendar),
+        openNotifications: () => push(navigation, DiscoveryRoutes.notifications),
+      },
+    [navigation, override],
+  );
+}

@@ -1,0 +1,7 @@
+import { useAuthController } from '../../auth/useAccountControllers';
+import { AccountSecurityScreen } from './AccountSecurityScreen';
+
+/** "Cuenta y seguridad" as a page of the root stack. */
+export function AccountSecurityPage() {
+  return <AccountSecurityScreen authController={useAuthController()} />;
+}

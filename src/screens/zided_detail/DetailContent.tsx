@@ -1,0 +1,86 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Zided } from '../../models/Zided';
+import type { ZidedDetail } from '../../models/ZidedDetail';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { DetailHero, detailHeaderTop } from './DetailHero';
+import { DetailMetadata } from './DetailMetadata';
+import { DetailPageBackground } from './DetailPageBackground';
+import { DetailSynopsis } from './DetailSynopsis';
+import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './DetailTopBar';
+import { FranchiseWatchOrderSection } from './FranchiseWatchOrderSection';
+import { NextEpisodePanel } from './NextEpisodePanel';
+import { PersonalZidedActions } from './PersonalZidedActions';
+import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
+import { SimilarZidedSection } from './SimilarZidedSection';
+import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
+import type { WatchOrderListStates } from './WatchOrderListStates';
+import { ZidedDetailFacts } from './ZidedDetailFacts';
+import { ZidedRelationsSection } from './ZidedRelationsSection';
+
+export interface DetailContentProps {
+  readonly detail: ZidedDetail;
+  readonly synopsisStatus: SpanishSynopsisStatus;
+  readonly heroTag?: string;
+  readonly preferences: PersonalZidedPreferences;
+  /** The user's list, for the list states of the watch order; null when not available. */
+  readonly listStates: WatchOrderListStates | null;
+}
+
+const CONTENT_MAX_WIDTH = 900;
+
+/** The loaded detail page: banner, header and every section in their order. */
+export function DetailContent({ detail, synopsisStatus, heroTag, preferences, listStates }: DetailContentProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerTop = detailHeaderTop(insets.top);
+
+  // Related anime open a page of their own on top of this one.
+  const openRelated = (zided: Zided) => navigation.push('ZidedDetail', { zidedId: zided.id, title: zided.title });
+
+  return (
+    <DetailPageBackground bannerUrl={detail.bannerUrl}>
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 36 }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        testID="zided-detail-content"
+      >
+        <DetailHero detail={detail} headerTop={headerTop} heroTag={heroTag} />
+        <View style={styles.column}>
+          {/*
+            The list action (ZidedListAction, with the detail and the list controller) goes
+            first, right above the personal actions.
+          */}
+          <PersonalZidedActions detail={detail} preferences={preferences} />
+          {/* The new-episode and release alerts (ZidedNotificationActions) go here. */}
+          {ZidedDetailFacts.showsNextEpisode(detail) ? <NextEpisodePanel detail={detail} /> : null}
+          <DetailMetadata detail={detail} />
+          <DetailSynopsis detail={detail} status={synopsisStatus} />
+          <FranchiseWatchOrderSection zidedId={detail.id} listStates={listStates} onOpenZided={openRelated} />
+          {detail.relations.length > 0 ? <ZidedRelationsSection detail={detail} onOpenZided={openRelated} /> : null}
+          {detail.recommendations.length > 0 ? (
+            <SimilarZidedSection recommendations={detail.recommendations} onOpenZided={openRelated} />
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+      <DetailTopBar
+        statusBarInset={insets.top}
+        scrollY={scrollY}
+        solidAfter={Math.max(0, headerTop - DETAIL_TOOLBAR_HEIGHT - insets.top)}
+      />
+    </DetailPageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 20 },
+});

@@ -1,0 +1,74 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+
+import { type AppServices, useAppServices } from '../../app/AppServicesContext';
+import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
+import { useListenable } from '../../core/useListenable';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import type { ZidedService } from '../../services/catalog/ZidedService';
+import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
+import { UnconfiguredZidedSynopsisRepository } from '../../services/synopsis/UnconfiguredZidedSynopsisRepository';
+import { DetailContent } from './DetailContent';
+import { DetailError } from './DetailError';
+import { DetailLoading } from './DetailLoading';
+import type { WatchOrderListStates } from './WatchOrderListStates';
+import { ZidedDetailController } from './ZidedDetailController';
+
+// Until the catalogue is part of the app graph, the page says the catalogue is unavailable.
+const NO_CATALOG: Pick<ZidedService, 'fetchZidedDetail'> = {
+  fetchZidedDetail: () =>
+    Promise.reject(new ZidedServiceException('No hay catálogo en el grafo de la app.', 'unavailable')),
+};
+
+/** The list controller of the app graph, once the graph carries one. */
+function listStatesOf(services: AppServices): WatchOrderListStates | null {
+  const graph: { readonly appSettingsController: unknown; readonly myListController?: WatchOrderListStates } = services;
+  return graph.myListController ?? null;
+}
+
+export type ZidedDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'ZidedDetail'>;
+
+/**
+ * The page of one anime, opened by its own id and title from anywhere in the app. The
+ * catalogue, the synopsis and watch-order repositories and the controllers come from the
+ * app's context; the route carries only plain data.
+ */
+export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
+  const params = route.params as Partial<RootStackParamList['ZidedDetail']> | undefined;
+  // Links and notifications may hand the id over as text.
+  const zidedId = Number(params?.zidedId);
+  const initialTitle = typeof params?.title === 'string' ? params.title : '';
+  const heroTag = typeof params?.heroTag === 'string' ? params.heroTag : undefined;
+
+  const services = useAppServices();
+  const catalog = services.zidedService ?? NO_CATALOG;
+  const synopsis = services.synopsisRepository ?? UnconfiguredZidedSynopsisRepository.instance;
+  const preferences = UserZidedPreferencesScope.useOf();
+
+  // A new anime, catalogue or synopsis repository starts a new load.
+  const controller = useMemo(
+    () => new ZidedDetailController({ catalog, synopsis }, zidedId),
+    [catalog, synopsis, zidedId],
+  );
+  useListenable(controller);
+  useEffect(() => {
+    controller.load();
+    return () => controller.stop();
+  }, [controller]);
+
+  const state = controller.state;
+  const shown = controller.shownDetail;
+  if (state.kind === 'failed') {
+    return <DetailError title={initialTitle} message={state.message} onRetry={() => controller.retry()} />;
+  }
+  if (shown == null) return <DetailLoading title={initialTitle} />;
+  return (
+    <DetailContent
+      detail={shown}
+      synopsisStatus={controller.synopsisStatus}
+      heroTag={heroTag}
+      preferences={preferences}
+      listStates={listStatesOf(services)}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+import { FakeSupabaseBackend } from '../../testing/FakeSupabaseBackend';
+import { AdminRepositoryFactory } from '../admin/AdminRepositoryFactory';
+import { UnconfiguredAdminRepository } from '../admin/UnconfiguredAdminRepository';
+import { AuthRepositoryFactory } from './AuthRepositoryFactory';
+import { UnconfiguredAuthRepository } from './UnconfiguredAuthRepository';
+
+it('a build with the placeholder settings gets the unconfigured repositories, even given a client', () => {
+  const client = new FakeSupabaseBackend().client();
+  expect(AuthRepositoryFactory.create(client)).toBe(UnconfiguredAuthRepository);
+  expect(AdminRepositoryFactory.create(client)).toBe(UnconfiguredAdminRepository);
+  expect(AuthRepositoryFactory.create()).toBe(UnconfiguredAuthRepository);
+});

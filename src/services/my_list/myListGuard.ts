@@ -1,0 +1,49 @@
+import { AppFailure, FormatFailure } from '../../core/AppFailure';
+import { BackendError } from '../supabase/BackendError';
+import { MyListFailure, MyListMessages } from './MyListFailure';
+
+type Marker = readonly [kind: 'code' | 'message', text: string, sentence: string];
+
+/** Tested top to bottom on the lower-cased code and message; the first hit gives the sentence. */
+export const MY_LIST_MARKERS: readonly Marker[] = [
+  ['code', '42p01', MyListMessages.unavailable],
+  ['code', '42703', MyListMessages.unavailable],
+  ['code', 'pgrst204', MyListMessages.unavailable],
+  ['code', 'pgrst205', MyListMessages.unavailable],
+  ['message', 'schema cache', MyListMessages.unavailable],
+  ['message', 'does not exist', MyListMessages.unavailable],
+  ['code', '42501', MyListMessages.permission],
+  ['message', 'row-level security', MyListMessages.permission],
+  ['message', 'permission denied', MyListMessages.permission],
+  ['code', '23514', MyListMessages.limits],
+];
+
+/** The sentence for a backend error reported by the REST interface. */
+export function myListBackendSentence(code: string, message: string, fallback: string): string {
+  const lowerCode = code.toLowerCase();
+  const lowerMessage = message.toLowerCase();
+  const hit = MY_LIST_MARKERS.find(([kind, text]) =>
+    kind === 'code' ? lowerCode === text : lowerMessage.includes(text),
+  );
+  return hit ? hit[2] : fallback;
+}
+
+/** Classifies what one repository operation threw. Programming errors are returned as they are. */
+export function myListFailureFor(error: unknown, fallback: string): unknown {
+  if (error instanceof MyListFailure) return error;
+  if (error instanceof BackendError && error.source === 'database') {
+    return new MyListFailure(myListBackendSentence(error.code, error.message, fallback), { cause: error });
+  }
+  if (error instanceof FormatFailure) return new MyListFailure(MyListMessages.unreadable, { cause: error });
+  if (error instanceof AppFailure) return new MyListFailure(MyListMessages.connection, { cause: error });
+  return error;
+}
+
+/** Runs one operation and turns what it throws into the list area's failures. */
+export async function myListGuard<T>(fallback: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw myListFailureFor(error, fallback);
+  }
+}

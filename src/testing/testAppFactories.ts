@@ -1,0 +1,56 @@
+import type { AppFactories } from '../app/AppComposition';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
+import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
+import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
+import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
+import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
+import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
+import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
+import { FranchiseWatchOrderRepositoryFactory } from '../services/watch_orders/FranchiseWatchOrderRepositoryFactory';
+
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
+const offline: FetchFunction = () => Promise.reject(new TypeError('Network request failed'));
+
+/** The app's factories in unconfigured mode, over in-memory preferences and a given AniList fetch. */
+export function testAppFactories(
+  options: { prefs?: KeyValueStore; aniListFetch?: FetchFunction; log?: string[] } = {},
+): AppFactories {
+  const prefs = options.prefs ?? memoryPreferenceStore();
+  const log = options.log ?? [];
+  const unconfigured = { isConfigured: () => false };
+  return {
+    createSettingsStore: () => {
+      log.push('settings');
+      return new SharedPreferencesAppSettingsStore(() => prefs);
+    },
+    createZidedService: () => {
+      log.push('catalogue');
+      return ZidedCatalogServiceFactory.create({
+        ...unconfigured,
+        aniList: { endpoint: 'https://anilist.test/graphql', fetch: options.aniListFetch ?? offline },
+      });
+    },
+    createFranchiseWatchOrderRepository: (zidedService) => {
+      log.push('watch orders');
+      return FranchiseWatchOrderRepositoryFactory.create(zidedService, unconfigured);
+    },
+    createThemePreferences: () => {
+      log.push('theme preferences');
+      return new SharedPreferencesThemePreferences(prefs);
+    },
+    createAuthRepository: () => {
+      log.push('auth');
+      return UnconfiguredAuthRepository;
+    },
+    createAdminRepository: () => {
+      log.push('admin');
+      return UnconfiguredAdminRepository;
+    },
+    createSynopsisRepository: () => {
+      log.push('synopsis');
+      return ZidedSynopsisRepositoryFactory.create(unconfigured);
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export const APP_FONT_FAMILY = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';

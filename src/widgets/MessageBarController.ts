@@ -1,0 +1,107 @@
+import { ChangeNotifier } from '../core/ChangeNotifier';
+
+/** How long a message stays when its caller gives no duration. */
+export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface MessageBarOptions {
+  /** Milliseconds; 4 s when absent. */
+  readonly duration?: number;
+  readonly action?: MessageBarAction;
+}
+
+export interface MessageBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly duration: number;
+  readonly action?: MessageBarAction;
+}
+
+/** The app-wide bottom message: callers hide the current one, then show theirs. */
+export interface MessageBar {
+  show(text: string, options?: MessageBarOptions): void;
+  hideCurrent(): void;
+}
+
+/**
+ * One message at a time; later ones wait in order. Each shown message hides itself when
+ * its duration ends.
+ */
+export class MessageBarController extends ChangeNotifier implements MessageBar {
+  private readonly _queue: MessageBarEntry[] = [];
+  private _current: MessageBarEntry | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _nextId = 1;
+  private _bottomInset = 0;
+
+  get current(): MessageBarEntry | null {
+    return this._current;
+  }
+
+  /** Space kept free under the message (the tab bar while the shell shows it). */
+  get bottomInset(): number {
+    return this._bottomInset;
+  }
+
+  setBottomInset(value: number): void {
+    if (value === this._bottomInset) return;
+    this._bottomInset = value;
+    this.notifyListeners();
+  }
+
+  show(text: string, options: MessageBarOptions = {}): void {
+    if (this.isDisposed) return;
+    const duration = options.duration ?? DEFAULT_MESSAGE_DURATION_MS;
+    this._queue.push({ id: this._nextId++, text, duration: Math.max(0, duration), action: options.action });
+    if (this._current == null) this._presentNext();
+  }
+
+  hideCurrent(): void {
+    if (this.isDisposed || this._current == null) return;
+    this._cancelTimer();
+    this._current = null;
+    this._presentNext();
+  }
+
+  /** Hides the message with this id if it is still the one shown. */
+  dismiss(id: number): void {
+    if (this._current?.id === id) this.hideCurrent();
+  }
+
+  /** The current message's action was pressed: run it and hide the message. */
+  pressAction(): void {
+    const action = this._current?.action;
+    this.hideCurrent();
+    action?.onPress();
+  }
+
+  override dispose(): void {
+    this._cancelTimer();
+    this._queue.length = 0;
+    this._current = null;
+    super.dispose();
+  }
+
+  private _presentNext(): void {
+    const next = this._queue.shift() ?? null;
+    this._current = next;
+    if (next != null) {
+      this._timer = setTimeout(() => {
+        this._timer = null;
+        if (this._current === next) this.hideCurrent();
+      }, next.duration);
+    }
+    this.notifyListeners();
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer != null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+  }
+}

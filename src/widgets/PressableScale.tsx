@@ -1,0 +1,79 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../theme/useAppTheme';
+import { motionDuration, useReducedMotion } from './ReducedMotion';
+
+export interface PressableScaleProps {
+  readonly children: ReactNode;
+  readonly onPress?: () => void;
+  /** The content's scale while pressed; callers use 0.975 (0.99 in one place). */
+  readonly pressedScale?: number;
+  readonly borderRadius?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly disabled?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+const SCALE_MS = 160;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A tap target whose content shrinks slightly while pressed. */
+export function PressableScale({
+  children,
+  onPress,
+  pressedScale = 0.975,
+  borderRadius = 0,
+  style,
+  disabled,
+  accessibilityLabel,
+  testID,
+}: PressableScaleProps) {
+  const theme = useAppTheme();
+  const reduceMotion = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const target = pressed ? pressedScale : 1;
+    const duration = motionDuration(SCALE_MS, reduceMotion);
+    if (duration === 0) {
+      scale.stopAnimation();
+      scale.setValue(target);
+      return undefined;
+    }
+    const animation = Animated.timing(scale, {
+      toValue: target,
+      duration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [pressed, pressedScale, reduceMotion, scale]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      // Also called when the press is cancelled or dragged away.
+      onPressOut={() => setPressed(false)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: disabled === true }}
+      android_ripple={{ color: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)', foreground: true }}
+      style={[styles.clip, { borderRadius }, style]}
+      testID={testID}
+    >
+      <Animated.View style={{ transform: [{ scale }] }} testID={testID != null ? `${testID}-content` : undefined}>
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

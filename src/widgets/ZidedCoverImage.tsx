@@ -1,0 +1,66 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import ImageOff from 'lucide-react-native/icons/image-off'; // U+E1C0
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../theme/useAppTheme';
+import { motionDuration, useReducedMotion } from './ReducedMotion';
+
+export interface ZidedCoverImageProps {
+  /** May be empty or blank: then nothing is requested. */
+  readonly imageUrl: string;
+  readonly fit?: ImageContentFit;
+  /** 30 on ordinary tiles, 34 on the detail header, 20 on the smallest rows. */
+  readonly iconSize?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const CROSS_FADE_MS = 180;
+
+/**
+ * An anime's cover from the network through the image cache. The placeholder glyph stands
+ * while loading, on failure and without a URL; a cached picture shows without the fade.
+ */
+export function ZidedCoverImage({ imageUrl, fit = 'cover', iconSize = 30, style, testID }: ZidedCoverImageProps) {
+  const reduceMotion = useReducedMotion();
+  // Keyed by URL so a new address gets its own attempt.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPicture = imageUrl.trim() !== '' && failedUrl !== imageUrl;
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <ZidedCoverPlaceholder iconSize={iconSize} />
+      {showPicture ? (
+        <Image
+          source={{ uri: imageUrl }}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          // The native loaders skip the transition for pictures already in memory.
+          transition={motionDuration(CROSS_FADE_MS, reduceMotion)}
+          onError={() => setFailedUrl(imageUrl)}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          testID={testID != null ? `${testID}-picture` : 'zided-cover-picture'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ZidedCoverPlaceholder({ iconSize }: { iconSize: number }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.surfaceContainerHigh }]}
+      testID="zided-cover-placeholder"
+    >
+      <ImageOff size={iconSize} color={colors.onSurfaceVariant} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
