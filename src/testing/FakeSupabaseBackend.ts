@@ -34,7 +34,7 @@ function base64Url(value: string): string {
 /** A token shaped like the backend's JWTs (nothing checks its signature). */
 export function fakeAccessToken(userId: string): string {
   const payload = { sub: userId, role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 };
-  return `${base64Url('{"alg":"HS256","typ":"JWT"}')}.${base64Url(JSON.stringify(payload))}.signature`;
+  return `${base64Url('{"alg":"HS256","typ":"JWT"}')}.${base64Url(JSON.stringify(payload))}.${base64Url('test-signature')}`;
 }
 
 export function backendUser(id: string, email: string | null, metadata: Record<string, unknown> = {}) {
