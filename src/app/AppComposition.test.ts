@@ -9,6 +9,8 @@ const inputs = { feedbackService: UnconfiguredFeedbackService };
 function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
   const named: Array<[string, object, 'dispose' | 'close']> = [
+    ['preferences', graph.userZidedPreferencesController, 'dispose'],
+    ['list', graph.myListController, 'dispose'],
     ['admin', graph.adminController, 'dispose'],
     ['auth', graph.authController, 'dispose'],
     ['settings', graph.appSettingsController, 'dispose'],
@@ -29,7 +31,17 @@ describe('AppComposition', () => {
   it('creates its objects in the fixed order', () => {
     const log: string[] = [];
     new AppComposition(inputs, testAppFactories({ log }));
-    expect(log).toEqual(['settings', 'catalogue', 'watch orders', 'theme preferences', 'auth', 'admin', 'synopsis']);
+    expect(log).toEqual([
+      'settings',
+      'catalogue',
+      'watch orders',
+      'theme preferences',
+      'auth',
+      'admin',
+      'my list',
+      'preferences',
+      'synopsis',
+    ]);
   });
 
   it('disposes in the fixed order, once, closing the catalogue last', () => {
@@ -38,7 +50,7 @@ describe('AppComposition', () => {
     spyDisposals(composition, log);
     composition.dispose();
     composition.dispose();
-    expect(log).toEqual(['admin', 'auth', 'settings', 'theme holder', 'catalogue']);
+    expect(log).toEqual(['preferences', 'list', 'admin', 'auth', 'settings', 'theme holder', 'catalogue']);
   });
 
   it('starts the first loads without waiting and settles them all', async () => {

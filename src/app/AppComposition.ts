@@ -1,6 +1,8 @@
 import { AdminController } from '../controllers/AdminController';
 import { AppSettingsController } from '../controllers/AppSettingsController';
 import { AuthController } from '../controllers/AuthController';
+import { MyListController } from '../controllers/MyListController';
+import { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
 import { isAppFailure } from '../core/AppFailure';
 import { runDetached } from '../core/runDetached';
 import { ValueHolder } from '../core/ValueHolder';
@@ -9,6 +11,8 @@ import type { AdminRepository } from '../services/admin/AdminRepository';
 import type { AuthRepository } from '../services/auth/AuthRepository';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
+import type { MyListRepository } from '../services/my_list/MyListRepository';
+import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
 import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
 import type { ThemePreferences } from '../services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '../services/synopsis/ZidedSynopsisRepository';
@@ -23,6 +27,8 @@ export interface AppGraph {
   readonly themePreferences: ThemePreferences;
   readonly authController: AuthController;
   readonly adminController: AdminController;
+  readonly myListController: MyListController;
+  readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly synopsisRepository: ZidedSynopsisRepository;
   readonly feedbackService: FeedbackService;
 }
@@ -39,6 +45,8 @@ export interface AppFactories {
   createThemePreferences(): ThemePreferences;
   createAuthRepository(): AuthRepository;
   createAdminRepository(): AdminRepository;
+  createMyListRepository(): MyListRepository;
+  createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createSynopsisRepository(): ZidedSynopsisRepository;
 }
 
@@ -58,6 +66,11 @@ export class AppComposition {
     const themePreferences = factories.createThemePreferences();
     const authController = new AuthController(factories.createAuthRepository());
     const adminController = new AdminController(factories.createAdminRepository(), authController);
+    const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
+    const userZidedPreferencesController = new UserZidedPreferencesController(
+      factories.createUserZidedPreferencesRepository(),
+      authController,
+    );
     const synopsisRepository = factories.createSynopsisRepository();
     this.graph = {
       themeModeHolder,
@@ -67,6 +80,8 @@ export class AppComposition {
       themePreferences,
       authController,
       adminController,
+      myListController,
+      userZidedPreferencesController,
       synopsisRepository,
       feedbackService: inputs.feedbackService,
     };
@@ -112,6 +127,8 @@ export class AppComposition {
     if (this._disposed) return;
     this._disposed = true;
     const { graph } = this;
+    graph.userZidedPreferencesController.dispose();
+    graph.myListController.dispose();
     graph.adminController.dispose();
     graph.authController.dispose();
     graph.appSettingsController.dispose();

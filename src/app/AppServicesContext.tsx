@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { AdminController } from '../controllers/AdminController';
 import type { AppSettingsController } from '../controllers/AppSettingsController';
 import type { AuthController } from '../controllers/AuthController';
+import type { MyListController } from '../controllers/MyListController';
+import type { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
 import type { ValueHolder } from '../core/ValueHolder';
 import type { ThemeMode } from '../models/ThemeMode';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
@@ -28,6 +30,8 @@ export interface AppServices {
   readonly franchiseWatchOrderRepository?: FranchiseWatchOrderRepository;
   readonly authController?: AuthController;
   readonly adminController?: AdminController;
+  readonly myListController?: MyListController;
+  readonly userZidedPreferencesController?: UserZidedPreferencesController;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

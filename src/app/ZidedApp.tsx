@@ -9,6 +9,8 @@ import type { VipTheme } from '../models/VipTheme';
 import { MainShell } from '../navigation/MainShell';
 import { launchUrl } from '../platform/urlLauncher';
 import { watchSystemReducedMotion } from '../platform/reducedMotion';
+import { ZidedCatalogScreen } from '../screens/explore/ZidedCatalogScreen';
+import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
 import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
 import { ProfileAccountTab } from '../screens/auth/ProfileAccountTab';
@@ -28,6 +30,7 @@ import { AppServicesProvider, type AppServices } from './AppServicesContext';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
@@ -36,6 +39,8 @@ export interface ZidedAppProps {
 }
 
 const shellPages = {
+  ZidedDetail: ZidedDetailScreen,
+  ZidedCatalog: ZidedCatalogScreen,
   SignIn: SignInPage,
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
@@ -77,6 +82,8 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
       franchiseWatchOrderRepository: graph.franchiseWatchOrderRepository,
       authController: graph.authController,
       adminController: graph.adminController,
+      myListController: graph.myListController,
+      userZidedPreferencesController: graph.userZidedPreferencesController,
     }),
     [composition, graph],
   );
@@ -85,23 +92,29 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
         <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
-          <AppServicesProvider services={services}>
-            <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
-              <StatusBar style={theme.dark ? 'light' : 'dark'} />
-              {settingsLoaded ? (
-                <MainShell
-                  initialIndex={AppStartSection.shellTab(graph.appSettingsController.behaviorPreferences.startSection)}
-                  zidedService={graph.zidedService}
-                  administration={graph.adminController}
-                  pages={shellPages}
-                  renderSuspendedAccount={() => <SuspendedAccountPage />}
-                  tabPages={{ profile: (context) => <ProfileAccountTab supportMode={context.supportMode} /> }}
-                />
-              ) : (
-                <SettingsLoadingScreen />
-              )}
-            </AppFrame>
-          </AppServicesProvider>
+          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+            <AppServicesProvider services={services}>
+              <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                {settingsLoaded ? (
+                  <MainShell
+                    initialIndex={AppStartSection.shellTab(
+                      graph.appSettingsController.behaviorPreferences.startSection,
+                    )}
+                    zidedService={graph.zidedService}
+                    administration={graph.adminController}
+                    pages={shellPages}
+                    renderSuspendedAccount={() => <SuspendedAccountPage />}
+                    tabPages={{
+                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                    }}
+                  />
+                ) : (
+                  <SettingsLoadingScreen />
+                )}
+              </AppFrame>
+            </AppServicesProvider>
+          </UserZidedPreferencesScope.Provider>
         </FranchiseWatchOrderScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>

@@ -2,6 +2,8 @@ import { preferenceStore } from '../platform/preferenceStore';
 import { AdminRepositoryFactory } from '../services/admin/AdminRepositoryFactory';
 import { AuthRepositoryFactory } from '../services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
+import { MyListRepositoryFactory } from '../services/my_list/MyListRepositoryFactory';
+import { UserZidedPreferencesRepositoryFactory } from '../services/zided_preferences/UserZidedPreferencesRepositoryFactory';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
@@ -17,6 +19,8 @@ export function defaultAppFactories(): AppFactories {
     createThemePreferences: () => new SharedPreferencesThemePreferences(preferenceStore()),
     createAuthRepository: () => AuthRepositoryFactory.create(),
     createAdminRepository: () => AdminRepositoryFactory.create(),
+    createMyListRepository: () => MyListRepositoryFactory.create(),
+    createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
   };
 }

@@ -270,7 +270,11 @@ describe('AiringHubController notification items on a Thursday', () => {
     expect(kinds(hub.notifications())).toEqual(['6:releaseToday', '5:newSeason']);
 
     settings.set(NotificationPreferences.defaults.copyWith({ newSeasons: false, releases: false }));
-    expect(kinds(hub.upcomingEpisodeNotifications())).toEqual(['3:episodeAvailable', '4:episodeToday', '7:episodeAvailable']);
+    expect(kinds(hub.upcomingEpisodeNotifications())).toEqual([
+      '3:episodeAvailable',
+      '4:episodeToday',
+      '7:episodeAvailable',
+    ]);
 
     list.set({ signedInUserId: null });
     expect(hub.upcomingEpisodeNotifications()).toEqual([]);

@@ -60,9 +60,21 @@ describe('HomeZidedController', () => {
   });
 
   it.each([
-    ['a catalogue failure', new ZidedServiceException('down', 'noInternet'), 'Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.'],
-    ['a rate limit', new ZidedServiceException('429', 'rateLimited'), 'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.'],
-    ['an unclassified catalogue failure', new ZidedServiceException('?', 'service'), 'No se pudo cargar el contenido. Inténtalo de nuevo.'],
+    [
+      'a catalogue failure',
+      new ZidedServiceException('down', 'noInternet'),
+      'Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.',
+    ],
+    [
+      'a rate limit',
+      new ZidedServiceException('429', 'rateLimited'),
+      'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.',
+    ],
+    [
+      'an unclassified catalogue failure',
+      new ZidedServiceException('?', 'service'),
+      'No se pudo cargar el contenido. Inténtalo de nuevo.',
+    ],
   ])('keeps earlier sections after %s and clears the message on the next reload', async (_case, failure, sentence) => {
     const source = new FakeHomeSource();
     const controller = new HomeZidedController(source);

@@ -1,3 +1,5 @@
+import type { ZidedCatalogFilter } from '../models/ZidedCatalogFilter';
+
 /**
  * The pages of the root stack and their parameters: plain data only (ids, titles, tags,
  * plain filters). Services reach pages through the app services context. Later pages add
@@ -12,6 +14,7 @@ export type RootStackParamList = {
   AccountSecurity: undefined;
   AccountDeletion: { readonly supportMode?: boolean } | undefined;
   SettingsHub: undefined;
+  ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

@@ -4,6 +4,8 @@ import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
 import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
+import { UnconfiguredMyListRepository } from '../services/my_list/UnconfiguredMyListRepository';
+import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
@@ -47,6 +49,14 @@ export function testAppFactories(
     createAdminRepository: () => {
       log.push('admin');
       return UnconfiguredAdminRepository;
+    },
+    createMyListRepository: () => {
+      log.push('my list');
+      return UnconfiguredMyListRepository.instance;
+    },
+    createUserZidedPreferencesRepository: () => {
+      log.push('preferences');
+      return UnconfiguredUserZidedPreferencesRepository.instance;
     },
     createSynopsisRepository: () => {
       log.push('synopsis');

@@ -237,7 +237,9 @@ function CatalogBody({
   onOpen,
   onClearFilters,
 }: CatalogBodyProps) {
-  if (controller.isLoading) {
+  // A controller whose first load has not started yet counts as loading, not as empty.
+  const notStarted = controller.page === 0 && controller.itemCount === 0 && controller.errorMessage == null;
+  if (controller.isLoading || notStarted) {
     return (
       <View style={styles.fill}>
         <View style={styles.fixedToolbar}>{toolbar}</View>

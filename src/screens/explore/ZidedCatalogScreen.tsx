@@ -3,12 +3,14 @@ import WifiOff from 'lucide-react-native/icons/wifi-off'; // U+E1AF
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/AppServicesContext';
+import { type AppServices, useAppServices } from '../../app/AppServicesContext';
+import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
 import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
 import { ZidedServiceUserMessages } from '../../services/catalog/ZidedServiceUserMessages';
 import { AppBackButton } from '../../widgets/AppBackButton';
 import { AppStateView } from '../../widgets/AppStateView';
 import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
+import type { CatalogListStates } from './CatalogPersonalMarks';
 import { exploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ZidedCatalogPage } from './ZidedCatalogPage';
 
@@ -19,10 +21,17 @@ export interface ZidedCatalogRouteParams {
   readonly historyToken?: string;
 }
 
+/** The list controller of the app graph, once the graph carries one. */
+function listStatesOf(services: AppServices): CatalogListStates | null {
+  const graph: { readonly appSettingsController: unknown; readonly myListController?: CatalogListStates } = services;
+  return graph.myListController ?? null;
+}
+
 /** The catalogue results page as a page of the root stack. */
 export function ZidedCatalogScreen({ route }: { route: { params: ZidedCatalogRouteParams } }) {
   const services = useAppServices();
   const navigation = useNavigation();
+  const favorites = UserZidedPreferencesScope.useOf();
   const { filter, historyToken } = route.params;
   const catalogService = services.zidedService;
 
@@ -48,6 +57,8 @@ export function ZidedCatalogScreen({ route }: { route: { params: ZidedCatalogRou
       catalogService={catalogService}
       initialFilter={filter}
       history={exploreHistoryRegistry.lookup(historyToken)}
+      listStates={listStatesOf(services)}
+      favorites={favorites}
       onOpenZided={(zided, heroTag) =>
         navigation.dispatch(StackActions.push('ZidedDetail', { zidedId: zided.id, title: zided.title, heroTag }))
       }

@@ -72,7 +72,11 @@ export function exploreUpcomingPreset(): ZidedCatalogFilter {
 }
 
 export function exploreGenrePreset(genre: ZidedGenre): ZidedCatalogFilter {
-  return ZidedCatalogFilter.create({ title: genre.label, sort: ['POPULARITY_DESC', 'SCORE_DESC'], genres: [genre.value] });
+  return ZidedCatalogFilter.create({
+    title: genre.label,
+    sort: ['POPULARITY_DESC', 'SCORE_DESC'],
+    genres: [genre.value],
+  });
 }
 
 /** The results of a typed search; null for a text that is blank after trimming. */

@@ -9,7 +9,15 @@ import type { AppIcon } from '../../widgets/icons';
 const ACCENT = cssColor(ACCENT_RED);
 
 /** The dense row over sections that a failed reload left in place. */
-export function DiscoveryStaleNotice({ icon: Icon, onRetry, testID }: { icon: AppIcon; onRetry: () => void; testID: string }) {
+export function DiscoveryStaleNotice({
+  icon: Icon,
+  onRetry,
+  testID,
+}: {
+  icon: AppIcon;
+  onRetry: () => void;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={[styles.row, { backgroundColor: theme.colors.surfaceContainer }]} testID={testID}>

@@ -23,7 +23,10 @@ function fakeLifecycle(initial: LifecycleState = 'resumed') {
 
 const banners = (count: number) =>
   Array.from({ length: count }, (_, index) =>
-    zidedFixture(index + 1, { bannerUrl: `https://img.example/banner-${index + 1}.jpg`, genres: ['Action', 'Drama', 'Comedy'] }),
+    zidedFixture(index + 1, {
+      bannerUrl: `https://img.example/banner-${index + 1}.jpg`,
+      genres: ['Action', 'Drama', 'Comedy'],
+    }),
   );
 
 function renderCarousel(options: { count?: number; reduceMotion?: boolean; visible?: boolean } = {}) {

@@ -102,7 +102,14 @@ export function FeaturedZidedCarousel({
 
   return (
     <View>
-      <View style={{ height }} onLayout={onLayout} onTouchStart={pause} testID="home-featured-carousel">
+      <View
+        style={{ height }}
+        onLayout={onLayout}
+        // A finger on the native builds, any pointer on the web build.
+        onTouchStart={pause}
+        onPointerDown={pause}
+        testID="home-featured-carousel"
+      >
         <ScrollView
           ref={scrollRef}
           horizontal

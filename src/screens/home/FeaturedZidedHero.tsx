@@ -76,7 +76,12 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
               <Text style={styles.chipText}>{statusLabel.toUpperCase()}</Text>
             </View>
           ) : null}
-          <AppButton label="Ver ficha" onPress={onTap} style={styles.button} testID={`home-featured-open-${zided.id}`} />
+          <AppButton
+            label="Ver ficha"
+            onPress={onTap}
+            style={styles.button}
+            testID={`home-featured-open-${zided.id}`}
+          />
         </View>
       </View>
     </PressableScale>

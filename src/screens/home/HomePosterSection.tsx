@@ -18,7 +18,14 @@ export interface HomePosterSectionProps {
 const POSTER_WIDTH = 130;
 
 /** A titled row of posters; the caller leaves out rows without anime. */
-export function HomePosterSection({ row, icon, onSeeAll, onOpenDetail, statusLabelFor, isFavorite }: HomePosterSectionProps) {
+export function HomePosterSection({
+  row,
+  icon,
+  onSeeAll,
+  onOpenDetail,
+  statusLabelFor,
+  isFavorite,
+}: HomePosterSectionProps) {
   return (
     <View testID={row.key}>
       {/* The header's "Ver todos" is found inside this wrapper. */}

@@ -13,7 +13,6 @@ import { haptics } from '../../platform/haptics';
 import { ACCENT_RED } from '../../theme/AppPalette';
 import { cssColor } from '../../theme/argb';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { ZidedSurpriseSelector } from '../../utils/ZidedSurpriseSelector';
 import { AppStateView } from '../../widgets/AppStateView';
 import { useMessageBar } from '../../widgets/MessageBarProvider';
 import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
@@ -26,6 +25,7 @@ import type {
   HomeReleaseAlerts,
 } from './discoveryPorts';
 import { WifiOff } from './discoveryIcons';
+import { discoverySurprise, NO_SURPRISE_MESSAGE } from './discoverySurprise';
 import { HomeNotificationsMenu } from './HomeNotificationsMenu';
 import { HomeSummaryContent } from './HomeSummaryContent';
 import { homeSummaryEvents } from './homeSummaryEvents';
@@ -37,8 +37,6 @@ import { zidedListStateLabel } from './zidedListStateLabel';
 
 const ACCENT = cssColor(ACCENT_RED);
 const log = new Logger('zided_velmor.home');
-
-export const NO_SURPRISE_MESSAGE = 'No encontramos una recomendación adecuada ahora.';
 
 export interface HomeScreenProps {
   readonly homeController: DiscoveryHomeSections;
@@ -103,14 +101,15 @@ export function HomeScreen(props: HomeScreenProps) {
       notificationController?.syncNow() ?? Promise.resolve(),
     ]);
     for (const result of results) {
-      if (result.status === 'rejected' && !isAppFailure(result.reason)) log.severe('Home refresh failed.', result.reason);
+      if (result.status === 'rejected' && !isAppFailure(result.reason)) {
+        log.severe('Home refresh failed.', result.reason);
+      }
     }
     if (mounted.current) setRefreshing(false);
   };
 
   const surprise = (shown: HomeZidedSections) => {
-    const excluded = new Set(myList.items.map((item) => item.velmorZidedId));
-    const pick = ZidedSurpriseSelector.select(excluded, shown, { now: clock() });
+    const pick = discoverySurprise(myList.items, shown, clock());
     if (pick == null) {
       messageBar.show(NO_SURPRISE_MESSAGE, { duration: 4000 });
       return;
@@ -163,10 +162,21 @@ export function HomeScreen(props: HomeScreenProps) {
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight }]}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} colors={[ACCENT]} tintColor={ACCENT} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => runDetached(refresh(), 'inicio')}
+              progressViewOffset={40}
+              colors={[ACCENT]}
+              tintColor={ACCENT}
+            />
+          }
           testID="home-scroll"
         >
-          <HomeAppBar unreadCount={airingHub.unreadCount()} onOpenNotifications={() => navigation.openNotifications()} />
+          <HomeAppBar
+            unreadCount={airingHub.unreadCount()}
+            onOpenNotifications={() => navigation.openNotifications()}
+          />
           {body}
           <View style={styles.closingSpacer} />
         </ScrollView>

@@ -23,7 +23,10 @@ export function HomeSummaryLoading() {
       testID="home-summary-loading"
     >
       <View style={styles.inset}>
-        <View style={[styles.box, fill, { height: featuredCarouselHeight(window.width) }]} testID="home-featured-skeleton" />
+        <View
+          style={[styles.box, fill, { height: featuredCarouselHeight(window.width) }]}
+          testID="home-featured-skeleton"
+        />
       </View>
       {SECTIONS.map((shape, section) => (
         <View key={section} style={[styles.inset, styles.section]}>

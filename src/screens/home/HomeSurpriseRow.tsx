@@ -37,7 +37,15 @@ export function HomeSurpriseRow({ onSurprise }: { onSurprise: () => void }) {
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingRight: 4, paddingVertical: 14, borderRadius: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 14,
+    borderRadius: 20,
+  },
   texts: { flex: 1, gap: 2 },
   bold: { fontWeight: '800' },
 });

@@ -36,7 +36,13 @@ export interface HomeUpcomingSectionProps {
 export const eventCardTestId = (event: HomeSummaryEvent) => `home-event-${event.zided.id}-${event.airingAt.getTime()}`;
 
 /** "Hoy y próximos": the first six events, placeholders while they load, or the empty notice. */
-export function HomeUpcomingSection({ events, eventsLoading, onOpenCalendar, onOpenDetail, now }: HomeUpcomingSectionProps) {
+export function HomeUpcomingSection({
+  events,
+  eventsLoading,
+  onOpenCalendar,
+  onOpenDetail,
+  now,
+}: HomeUpcomingSectionProps) {
   return (
     <View testID="home-upcoming-section">
       <View style={styles.header} testID="home-upcoming-section-calendar">
@@ -103,7 +109,10 @@ function EventPlaceholders() {
       testID="home-upcoming-placeholders"
     >
       {Array.from({ length: PLACEHOLDERS }, (_, position) => (
-        <View key={position} style={[styles.card, styles.placeholder, { backgroundColor: theme.colors.surfaceContainer }]} />
+        <View
+          key={position}
+          style={[styles.card, styles.placeholder, { backgroundColor: theme.colors.surfaceContainer }]}
+        />
       ))}
     </View>
   );
@@ -113,7 +122,10 @@ function CompactEmpty() {
   const theme = useAppTheme();
   return (
     <View
-      style={[styles.empty, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surfaceContainerLow }]}
+      style={[
+        styles.empty,
+        { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surfaceContainerLow },
+      ]}
       testID="home-upcoming-empty"
     >
       <Bell size={20} color={theme.colors.onSurfaceVariant} />

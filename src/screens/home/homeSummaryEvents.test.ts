@@ -69,11 +69,7 @@ describe('homeSummaryEvents', () => {
       { weekEntries: [later], subscriptions: [subscription(2)], schedules: [[2, 1, local(14, 18)]] },
       ['2:newSeason:1:Anime 2'],
     ],
-    [
-      'a subscription without a known airing gives nothing',
-      { subscriptions: [subscription(6)] },
-      [],
-    ],
+    ['a subscription without a known airing gives nothing', { subscriptions: [subscription(6)] }, []],
     [
       'events come earliest first, the hub ahead on equal times',
       {
@@ -84,7 +80,12 @@ describe('homeSummaryEvents', () => {
           [9, 1, local(12, 18)],
         ],
       },
-      ['9:releaseToday:1:Suscrito 9', '1:episodeToday:4:Anime 1', '8:releaseToday:1:Suscrito 8', '7:episodeAvailable:3:Anime 7'],
+      [
+        '9:releaseToday:1:Suscrito 9',
+        '1:episodeToday:4:Anime 1',
+        '8:releaseToday:1:Suscrito 8',
+        '7:episodeAvailable:3:Anime 7',
+      ],
     ],
   ])('%s', (_case, input, expected) => {
     const events = homeSummaryEvents({

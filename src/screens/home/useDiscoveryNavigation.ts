@@ -7,8 +7,8 @@ import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
 /** The pages Home and Explore open; every parameter is plain data. */
 export interface DiscoveryNavigation {
   openDetail(zided: Zided, heroTag?: string): void;
-  /** `withExploreHistory`: the results record into Explore's history. */
-  openCatalog(filter: ZidedCatalogFilter, options?: { readonly withExploreHistory?: boolean }): void;
+  /** `historyToken`: Explore's registered history, which the results then record into. */
+  openCatalog(filter: ZidedCatalogFilter, options?: { readonly historyToken?: string }): void;
   openCalendar(): void;
   openNotifications(): void;
 }
@@ -49,7 +49,7 @@ export function useDiscoveryNavigation(override?: DiscoveryNavigation): Discover
         openCatalog: (filter, options) =>
           push(navigation, DiscoveryRoutes.catalog, {
             filter,
-            ...(options?.withExploreHistory === true ? { withExploreHistory: true } : {}),
+            ...(options?.historyToken != null ? { historyToken: options.historyToken } : {}),
           }),
         openCalendar: () => push(navigation, DiscoveryRoutes.calendar),
         openNotifications: () => push(navigation, DiscoveryRoutes.notifications),

@@ -8,7 +8,8 @@ export function useScreenReaderEnabled(): boolean {
     let active = true;
     AccessibilityInfo.isScreenReaderEnabled()
       .then((value) => {
-        if (active) setEnabled(value);
+        // It starts as off; only a reader already on needs a change.
+        if (active && value) setEnabled(true);
       })
       .catch(() => undefined);
     const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', (value: boolean) => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MyListController } from '../../controllers/MyListController';
 import type { Zided } from '../../models/Zided';
 import type { ZidedDetail } from '../../models/ZidedDetail';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -18,7 +19,7 @@ import { PersonalZidedActions } from './PersonalZidedActions';
 import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
 import { SimilarZidedSection } from './SimilarZidedSection';
 import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
-import type { WatchOrderListStates } from './WatchOrderListStates';
+import { ZidedListAction } from './ZidedListAction';
 import { ZidedDetailFacts } from './ZidedDetailFacts';
 import { ZidedRelationsSection } from './ZidedRelationsSection';
 
@@ -27,14 +28,14 @@ export interface DetailContentProps {
   readonly synopsisStatus: SpanishSynopsisStatus;
   readonly heroTag?: string;
   readonly preferences: PersonalZidedPreferences;
-  /** The user's list, for the list states of the watch order; null when not available. */
-  readonly listStates: WatchOrderListStates | null;
+  /** The user's list: the list action and the list states of the watch order; null when not available. */
+  readonly myList: MyListController | null;
 }
 
 const CONTENT_MAX_WIDTH = 900;
 
 /** The loaded detail page: banner, header and every section in their order. */
-export function DetailContent({ detail, synopsisStatus, heroTag, preferences, listStates }: DetailContentProps) {
+export function DetailContent({ detail, synopsisStatus, heroTag, preferences, myList }: DetailContentProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -55,16 +56,13 @@ export function DetailContent({ detail, synopsisStatus, heroTag, preferences, li
       >
         <DetailHero detail={detail} headerTop={headerTop} heroTag={heroTag} />
         <View style={styles.column}>
-          {/*
-            The list action (ZidedListAction, with the detail and the list controller) goes
-            first, right above the personal actions.
-          */}
+          {myList != null ? <ZidedListAction detail={detail} myList={myList} /> : null}
           <PersonalZidedActions detail={detail} preferences={preferences} />
           {/* The new-episode and release alerts (ZidedNotificationActions) go here. */}
           {ZidedDetailFacts.showsNextEpisode(detail) ? <NextEpisodePanel detail={detail} /> : null}
           <DetailMetadata detail={detail} />
           <DetailSynopsis detail={detail} status={synopsisStatus} />
-          <FranchiseWatchOrderSection zidedId={detail.id} listStates={listStates} onOpenZided={openRelated} />
+          <FranchiseWatchOrderSection zidedId={detail.id} listStates={myList} onOpenZided={openRelated} />
           {detail.relations.length > 0 ? <ZidedRelationsSection detail={detail} onOpenZided={openRelated} /> : null}
           {detail.recommendations.length > 0 ? (
             <SimilarZidedSection recommendations={detail.recommendations} onOpenZided={openRelated} />

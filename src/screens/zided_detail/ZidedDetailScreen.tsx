@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { type AppServices, useAppServices } from '../../app/AppServicesContext';
+import { useAppServices } from '../../app/AppServicesContext';
 import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
 import { useListenable } from '../../core/useListenable';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -11,7 +11,6 @@ import { UnconfiguredZidedSynopsisRepository } from '../../services/synopsis/Unc
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
 import { DetailLoading } from './DetailLoading';
-import type { WatchOrderListStates } from './WatchOrderListStates';
 import { ZidedDetailController } from './ZidedDetailController';
 
 // Until the catalogue is part of the app graph, the page says the catalogue is unavailable.
@@ -20,11 +19,6 @@ const NO_CATALOG: Pick<ZidedService, 'fetchZidedDetail'> = {
     Promise.reject(new ZidedServiceException('No hay catálogo en el grafo de la app.', 'unavailable')),
 };
 
-/** The list controller of the app graph, once the graph carries one. */
-function listStatesOf(services: AppServices): WatchOrderListStates | null {
-  const graph: { readonly appSettingsController: unknown; readonly myListController?: WatchOrderListStates } = services;
-  return graph.myListController ?? null;
-}
 
 export type ZidedDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'ZidedDetail'>;
 
@@ -68,7 +62,7 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
       synopsisStatus={controller.synopsisStatus}
       heroTag={heroTag}
       preferences={preferences}
-      listStates={listStatesOf(services)}
+      myList={services.myListController ?? null}
     />
   );
 }

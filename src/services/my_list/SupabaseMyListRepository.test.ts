@@ -1,3 +1,5 @@
+import { MyListController } from '../../controllers/MyListController';
+import { FakeSignedInUser } from '../../testing/FakeSignedInUser';
 import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '../../testing/FakeSupabaseBackend';
 import { detailFixture, listRow, rowForDetail } from '../../testing/myListFixtures';
 import { myListBackendContract } from './myListBackendContract';
@@ -357,5 +359,25 @@ describe('MyListRepositoryFactory and the unconfigured repository', () => {
     for (const operation of operations) {
       expect(await messageOf(operation)).toBe('Mi Lista todavía no está configurada.');
     }
+  });
+});
+
+describe('the list over the backend repository', () => {
+  it.each<[string, unknown]>([
+    ['an unknown status word', [listRow(3), listRow(4, { status: 'rewatching' })]],
+    ['a row with missing fields', [listRow(3), { id: 104, zided_id: 1004 }]],
+  ])('a reload answered with %s keeps the list and shows the sentence', async (_, badAnswer) => {
+    const { backend, repository } = await setUp();
+    backend.on(READ, json(200, [listRow(1), listRow(2)]), json(200, badAnswer));
+    const controller = new MyListController(repository, new FakeSignedInUser('u1'), { fetchZidedDetail: jest.fn() });
+    for (let tries = 0; tries < 50 && controller.items.length === 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(controller.items.map((item) => item.velmorZidedId)).toEqual([1, 2]);
+
+    await controller.reload();
+    expect(controller.errorMessage).toBe('No se pudieron interpretar los datos de Mi Lista.');
+    expect(controller.items.map((item) => item.velmorZidedId)).toEqual([1, 2]);
+    controller.dispose();
   });
 });
