@@ -10,7 +10,8 @@ const stubPath = new URL('./anilist-stub/server.mjs', import.meta.url);
 async function startStub() {
   if (!existsSync(stubPath)) return null;
   const { startAniListStub } = await import(stubPath.href);
-  return startAniListStub({ port: 0 });
+  // A fixed port, so a build made earlier (E2E_SKIP_BUILD=1) still points at the stand-in.
+  return startAniListStub({ port: Number(process.env.E2E_ANILIST_PORT ?? 47913) });
 }
 
 function run(command, args, env) {
@@ -39,7 +40,13 @@ const server = await serveDist({ root: 'dist' });
 mkdirSync('test-results/screenshots', { recursive: true });
 const code = await run(
   process.execPath,
-  ['--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/tests/'],
+  [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    ...(process.env.E2E_PATTERN ? ['--test-name-pattern', process.env.E2E_PATTERN] : []),
+    'e2e/tests/',
+  ],
   { APP_URL: server.url, ANILIST_URL: stub ? stub.url : '' },
 );
 await server.close();

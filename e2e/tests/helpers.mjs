@@ -6,8 +6,9 @@ export const ANILIST_URL = process.env.ANILIST_URL;
 export { launchBrowser, openPhonePage };
 
 /** Opens the app with the given preference values already stored (raw encoded values). */
-export async function openApp(browser, { storage = {}, colorScheme = 'dark', path = '' } = {}) {
+export async function openApp(browser, { storage = {}, colorScheme = 'dark', path = '', beforeLoad } = {}) {
   const opened = await openPhonePage(browser, { colorScheme });
+  beforeLoad?.(opened.page);
   await opened.page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, storage);

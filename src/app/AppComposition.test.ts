@@ -9,6 +9,7 @@ const inputs = { feedbackService: UnconfiguredFeedbackService };
 function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
   const named: Array<[string, object, 'dispose' | 'close']> = [
+    ['airing hub', graph.airingHubController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
     ['admin', graph.adminController, 'dispose'],
@@ -41,6 +42,7 @@ describe('AppComposition', () => {
       'my list',
       'preferences',
       'synopsis',
+      'read store',
     ]);
   });
 
@@ -50,7 +52,7 @@ describe('AppComposition', () => {
     spyDisposals(composition, log);
     composition.dispose();
     composition.dispose();
-    expect(log).toEqual(['preferences', 'list', 'admin', 'auth', 'settings', 'theme holder', 'catalogue']);
+    expect(log).toEqual(['airing hub', 'preferences', 'list', 'admin', 'auth', 'settings', 'theme holder', 'catalogue']);
   });
 
   it('starts the first loads without waiting and settles them all', async () => {

@@ -1,4 +1,6 @@
 import { AdminController } from '../controllers/AdminController';
+import { AiringHubController } from '../controllers/AiringHubController';
+import { airingHubListSource } from '../controllers/airingHubListSource';
 import { AppSettingsController } from '../controllers/AppSettingsController';
 import { AuthController } from '../controllers/AuthController';
 import { MyListController } from '../controllers/MyListController';
@@ -12,6 +14,7 @@ import type { AuthRepository } from '../services/auth/AuthRepository';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
 import type { MyListRepository } from '../services/my_list/MyListRepository';
+import type { NotificationReadStore } from '../services/notifications/NotificationReadStore';
 import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
 import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
 import type { ThemePreferences } from '../services/settings/ThemePreferences';
@@ -30,6 +33,7 @@ export interface AppGraph {
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly synopsisRepository: ZidedSynopsisRepository;
+  readonly airingHubController: AiringHubController;
   readonly feedbackService: FeedbackService;
 }
 
@@ -48,6 +52,7 @@ export interface AppFactories {
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createSynopsisRepository(): ZidedSynopsisRepository;
+  createNotificationReadStore(): NotificationReadStore;
 }
 
 /**
@@ -72,6 +77,14 @@ export class AppComposition {
       authController,
     );
     const synopsisRepository = factories.createSynopsisRepository();
+    // The catalogue serves both as the week calendar and as the per-anime schedule source.
+    const airingHubController = new AiringHubController(
+      appSettingsController,
+      zidedService,
+      airingHubListSource(myListController, authController),
+      factories.createNotificationReadStore(),
+      zidedService,
+    );
     this.graph = {
       themeModeHolder,
       appSettingsController,
@@ -83,6 +96,7 @@ export class AppComposition {
       myListController,
       userZidedPreferencesController,
       synopsisRepository,
+      airingHubController,
       feedbackService: inputs.feedbackService,
     };
   }
@@ -127,6 +141,7 @@ export class AppComposition {
     if (this._disposed) return;
     this._disposed = true;
     const { graph } = this;
+    graph.airingHubController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
     graph.adminController.dispose();

@@ -9,7 +9,10 @@ import type { VipTheme } from '../models/VipTheme';
 import { MainShell } from '../navigation/MainShell';
 import { launchUrl } from '../platform/urlLauncher';
 import { watchSystemReducedMotion } from '../platform/reducedMotion';
+import { HomeZidedController } from '../controllers/HomeZidedController';
+import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { ZidedCatalogScreen } from '../screens/explore/ZidedCatalogScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
 import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
@@ -105,7 +108,27 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
                     administration={graph.adminController}
                     pages={shellPages}
                     renderSuspendedAccount={() => <SuspendedAccountPage />}
+                    createHomeController={() => new HomeZidedController(graph.zidedService)}
                     tabPages={{
+                      home: (context) =>
+                        context.homeController != null ? (
+                          <HomeScreen
+                            homeController={context.homeController}
+                            myList={graph.myListController}
+                            airingHub={graph.airingHubController}
+                            preferences={graph.userZidedPreferencesController}
+                            isHomeTabVisible={context.homeIsActive}
+                          />
+                        ) : null,
+                      explore: (context) =>
+                        context.homeController != null ? (
+                          <ExploreScreen
+                            homeController={context.homeController}
+                            myList={graph.myListController}
+                            preferences={graph.userZidedPreferencesController}
+                            zidedService={graph.zidedService}
+                          />
+                        ) : null,
                       profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
                     }}
                   />

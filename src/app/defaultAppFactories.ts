@@ -2,6 +2,7 @@ import { preferenceStore } from '../platform/preferenceStore';
 import { AdminRepositoryFactory } from '../services/admin/AdminRepositoryFactory';
 import { AuthRepositoryFactory } from '../services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
+import { SharedPreferencesNotificationReadStore } from '../services/notifications/SharedPreferencesNotificationReadStore';
 import { MyListRepositoryFactory } from '../services/my_list/MyListRepositoryFactory';
 import { UserZidedPreferencesRepositoryFactory } from '../services/zided_preferences/UserZidedPreferencesRepositoryFactory';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
@@ -22,5 +23,6 @@ export function defaultAppFactories(): AppFactories {
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
+    createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
   };
 }

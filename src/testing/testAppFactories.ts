@@ -4,6 +4,7 @@ import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
 import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
+import { MemoryNotificationReadStore } from '../services/notifications/MemoryNotificationReadStore';
 import { UnconfiguredMyListRepository } from '../services/my_list/UnconfiguredMyListRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
@@ -61,6 +62,10 @@ export function testAppFactories(
     createSynopsisRepository: () => {
       log.push('synopsis');
       return ZidedSynopsisRepositoryFactory.create(unconfigured);
+    },
+    createNotificationReadStore: () => {
+      log.push('read store');
+      return new MemoryNotificationReadStore();
     },
   };
 }

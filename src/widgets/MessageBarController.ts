@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** How long a message stays when its caller gives no duration. */
@@ -12,6 +13,8 @@ export interface MessageBarOptions {
   /** Milliseconds; 4 s when absent. */
   readonly duration?: number;
   readonly action?: MessageBarAction;
+  /** Drawn in place of the plain text (the text stays for accessibility). */
+  readonly content?: ReactNode;
 }
 
 export interface MessageBarEntry {
@@ -19,6 +22,7 @@ export interface MessageBarEntry {
   readonly text: string;
   readonly duration: number;
   readonly action?: MessageBarAction;
+  readonly content?: ReactNode;
 }
 
 /** The app-wide bottom message: callers hide the current one, then show theirs. */
@@ -56,7 +60,13 @@ export class MessageBarController extends ChangeNotifier implements MessageBar {
   show(text: string, options: MessageBarOptions = {}): void {
     if (this.isDisposed) return;
     const duration = options.duration ?? DEFAULT_MESSAGE_DURATION_MS;
-    this._queue.push({ id: this._nextId++, text, duration: Math.max(0, duration), action: options.action });
+    this._queue.push({
+      id: this._nextId++,
+      text,
+      duration: Math.max(0, duration),
+      action: options.action,
+      content: options.content,
+    });
     if (this._current == null) this._presentNext();
   }
 

@@ -51,9 +51,11 @@ function MessageBarHost({ controller }: { controller: MessageBarController }) {
       style={{ backgroundColor: style.backgroundColor, borderRadius: style.borderRadius }}
       testID="message-bar"
     >
-      <Text variant="bodyMedium" style={{ color: style.textColor }}>
-        {entry.text}
-      </Text>
+      {entry.content ?? (
+        <Text variant="bodyMedium" style={{ color: style.textColor }}>
+          {entry.text}
+        </Text>
+      )}
     </Snackbar>
   );
 }

@@ -18,7 +18,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { useAppDialog } from '../../widgets/AppDialogProvider';
 import { DelayedOperationFeedback } from '../../widgets/DelayedOperationFeedback';
 import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { statusChangeText } from '../../widgets/ZidedStatusChangeFeedback';
+import { statusChangeText, ZidedStatusChangeFeedback } from '../../widgets/ZidedStatusChangeFeedback';
 import { useMountedRef } from '../auth/useMountedRef';
 import { useZidedListSheet } from './ZidedListSheet';
 import { detailTotal, planForSelection, reachesCompletion } from './zidedListSelection';
@@ -48,10 +48,12 @@ export function ZidedListAction({ detail, myList }: { detail: ZidedDetail; myLis
       ? 'Añadir a Mi Lista'
       : `En Mi Lista: ${ZidedListStatus.label(item.status)}`;
 
-  const show = (text: string) => {
+  const show = (text: string, status?: ZidedListStatus) => {
     if (!mounted.current) return;
     messageBar.hideCurrent();
-    messageBar.show(text);
+    messageBar.show(text, {
+      content: status == null ? undefined : <ZidedStatusChangeFeedback status={status} message={text} />,
+    });
   };
 
   /** A list failure is shown; anything else is a fault and travels on. */
@@ -67,7 +69,7 @@ export function ZidedListAction({ detail, myList }: { detail: ZidedDetail; myLis
       if (!saved || !mounted.current) return false;
       haptics.selection();
       const stateLabel = ZidedListStatus.label(status);
-      show(statusChangeText(status, isMove ? `Movido a ${stateLabel}` : `Guardado en ${stateLabel}`));
+      show(statusChangeText(status, isMove ? `Movido a ${stateLabel}` : `Guardado en ${stateLabel}`), status);
       return true;
     } catch (error) {
       return failed(error);
@@ -90,7 +92,7 @@ export function ZidedListAction({ detail, myList }: { detail: ZidedDetail; myLis
 
   const complete = async () => {
     try {
-      if (await myList.changeStatus(detail.id, 'completed')) show(statusChangeText('completed'));
+      if (await myList.changeStatus(detail.id, 'completed')) show(statusChangeText('completed'), 'completed');
     } catch (error) {
       failed(error);
     }
