@@ -34,7 +34,7 @@ async function stubIfAny() {
   const path = new URL('../e2e/anilist-stub/server.mjs', import.meta.url);
   if (!existsSync(path)) return null;
   const { startAniListStub } = await import(path.href);
-  return startAniListStub({ port: 0 });
+  return startAniListStub({ port: Number(process.env.E2E_ANILIST_PORT ?? 47913) });
 }
 
 const stub = await stubIfAny();
