@@ -43,6 +43,25 @@ export async function pageBackground(page) {
   });
 }
 
+/** Waits until the catalogue images on screen have loaded and faded in. */
+export async function imagesSettled(page) {
+  await page
+    .waitForFunction(
+      () => {
+        const onScreen = (img) => {
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+        };
+        const images = [...document.querySelectorAll('img')].filter((img) => img.src.includes('/images/') && onScreen(img));
+        return images.length > 0 && images.every((img) => img.complete && getComputedStyle(img).opacity === '1');
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
 export async function shot(page, name) {
+  await imagesSettled(page);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
