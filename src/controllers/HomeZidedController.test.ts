@@ -1,18 +1,9 @@
 import { HomeZidedSections } from '../models/HomeZidedSections';
 import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { Deferred, flushPromises } from '../testing/Deferred';
+import { flushPromises } from '../testing/Deferred';
+import { FakeHomeSource } from '../testing/FakeHomeSource';
 import { zidedFixture } from '../testing/zidedFixture';
 import { HomeZidedController } from './HomeZidedController';
-
-class FakeHomeSource {
-  readonly requests: Deferred<HomeZidedSections>[] = [];
-
-  fetchHomeZided(): Promise<HomeZidedSections> {
-    const answer = new Deferred<HomeZidedSections>();
-    this.requests.push(answer);
-    return answer.promise;
-  }
-}
 
 const sectionsWith = (id: number) => HomeZidedSections.create({ trending: [zidedFixture(id)] });
 

@@ -3,6 +3,7 @@ import type { ZidedDetail } from '../models/ZidedDetail';
 import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
 import { MyListFailure } from '../services/my_list/MyListFailure';
 import { flushPromises } from '../testing/Deferred';
+import { failureMessageOf } from '../testing/failureMessageOf';
 import { FakeMyListRepository } from '../testing/FakeMyListRepository';
 import { FakeSignedInUser } from '../testing/FakeSignedInUser';
 import { detailFixture, listItem } from '../testing/myListFixtures';
@@ -40,15 +41,7 @@ async function setUp(options: SetUpOptions = {}) {
   };
 }
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no failure';
-  } catch (error) {
-    if (!(error instanceof MyListFailure)) throw error;
-    return error.message;
-  }
-}
+const messageOf = (promise: Promise<unknown>) => failureMessageOf(promise, MyListFailure);
 
 const ids = (controller: MyListController) => controller.items.map((item) => item.velmorZidedId);
 

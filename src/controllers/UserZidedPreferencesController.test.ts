@@ -3,6 +3,7 @@ import { UserZidedPreference } from '../models/UserZidedPreference';
 import { UserZidedPreferencesFailure } from '../services/zided_preferences/UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
 import { Deferred, flushPromises } from '../testing/Deferred';
+import { failureMessageOf } from '../testing/failureMessageOf';
 import { FakeSignedInUser } from '../testing/FakeSignedInUser';
 import { detailFixture } from '../testing/myListFixtures';
 import { preferenceRow } from '../testing/zidedPreferenceFixtures';
@@ -54,15 +55,7 @@ async function setUp(values: UserZidedPreference[] = [], userId: string | null =
   return { repository, users, controller };
 }
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no failure';
-  } catch (error) {
-    if (!(error instanceof UserZidedPreferencesFailure)) throw error;
-    return error.message;
-  }
-}
+const messageOf = (promise: Promise<unknown>) => failureMessageOf(promise, UserZidedPreferencesFailure);
 
 describe('UserZidedPreferencesController loading', () => {
   it('loads the signed-in user, empties on sign-out and follows the next user', async () => {

@@ -1,5 +1,6 @@
 import { FormatFailure } from '../core/AppFailure';
 import { parseIsoTime } from '../utils/parseIsoTime';
+import { optionalText } from './rowFields';
 import { UserBadge } from './UserBadge';
 
 const INVALID_PROFILE = 'El perfil recibido no es válido.';
@@ -8,12 +9,6 @@ type JsonMap = Readonly<Record<string, unknown>>;
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 function legacyCodes(value: unknown): string[] {

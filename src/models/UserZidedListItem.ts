@@ -1,6 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
-import { parseIsoTime } from '../utils/parseIsoTime';
 import { canEditEpisodeProgress, normalizedTotalEpisodes, safeEpisodeProgress } from './episodeProgressRules';
+import { optionalInt, optionalText, requiredInt, requiredText, requiredTime, textList } from './rowFields';
 import { ZidedListStatus } from './ZidedListStatus';
 
 export interface UserZidedListItemValues {
@@ -28,32 +27,6 @@ export interface UserZidedListItemValues {
 }
 
 type Row = Readonly<Record<string, unknown>>;
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-function optionalInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-function requiredInt(value: unknown): number {
-  const number = optionalInt(value);
-  if (number == null) throw new FormatFailure('Número no válido.');
-  return number;
-}
-
-function requiredText(value: unknown): string {
-  const text = optionalText(value);
-  if (text == null) throw new FormatFailure('Texto no válido.');
-  return text;
-}
-
-function requiredTime(value: unknown): Date {
-  const time = parseIsoTime(requiredText(value));
-  if (time == null) throw new FormatFailure('Texto no válido.');
-  return time;
-}
 
 /** One row of the user's list, immutable. */
 export class UserZidedListItem implements UserZidedListItemValues {
@@ -122,7 +95,7 @@ export class UserZidedListItem implements UserZidedListItemValues {
       startYear: optionalInt(row.start_year),
       zidedStatus: optionalText(row.zided_status),
       notifyNewEpisodes: row.notify_new_episodes === true,
-      genres: Array.isArray(row.genres) ? row.genres.filter((genre): genre is string => typeof genre === 'string') : [],
+      genres: textList(row.genres),
       createdAt,
       updatedAt,
     });

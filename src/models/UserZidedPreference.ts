@@ -1,6 +1,6 @@
 import { FormatFailure } from '../core/AppFailure';
-import { parseIsoTime } from '../utils/parseIsoTime';
 import { isValidPersonalScore, normalizedPersonalScore } from './personalScoreRule';
+import { optionalInt, optionalText, optionalTime, requiredText, requiredTime, textList } from './rowFields';
 import type { ZidedDetail } from './ZidedDetail';
 
 export interface UserZidedPreferenceValues {
@@ -24,30 +24,6 @@ export interface UserZidedPreferenceValues {
 type Row = Readonly<Record<string, unknown>>;
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-function requiredText(value: unknown): string {
-  const text = optionalText(value);
-  if (text == null) throw new FormatFailure('Texto no válido.');
-  return text;
-}
-
-function requiredTime(value: unknown): Date {
-  const time = parseIsoTime(requiredText(value));
-  if (time == null) throw new FormatFailure('Texto no válido.');
-  return time;
-}
-
-function optionalTime(value: unknown): Date | null {
-  const text = optionalText(value);
-  if (text == null) return null;
-  const time = parseIsoTime(text);
-  if (time == null) throw new FormatFailure('Texto no válido.');
-  return time;
-}
 
 function positiveId(value: unknown): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
@@ -106,10 +82,7 @@ export class UserZidedPreference implements UserZidedPreferenceValues {
     if (anilistId == null) throw new FormatFailure('Identificador no válido.');
     requiredText(row.user_id);
     const title = requiredText(row.title);
-    const velmorZidedId =
-      typeof row.velmor_zided_id === 'number' && Number.isFinite(row.velmor_zided_id)
-        ? Math.trunc(row.velmor_zided_id)
-        : anilistId;
+    const velmorZidedId = optionalInt(row.velmor_zided_id) ?? anilistId;
     return new UserZidedPreference({
       velmorZidedId,
       anilistId,
@@ -117,11 +90,8 @@ export class UserZidedPreference implements UserZidedPreferenceValues {
       coverImageUrl: optionalText(row.cover_image_url) ?? '',
       favorite: row.favorite === true,
       personalScore,
-      averageScore:
-        typeof row.average_score === 'number' && Number.isFinite(row.average_score)
-          ? Math.trunc(row.average_score)
-          : null,
-      genres: Array.isArray(row.genres) ? row.genres.filter((genre): genre is string => typeof genre === 'string') : [],
+      averageScore: optionalInt(row.average_score),
+      genres: textList(row.genres),
       createdAt: requiredTime(row.created_at),
       updatedAt: requiredTime(row.updated_at),
       favoritedAt: optionalTime(row.favorited_at),

@@ -136,3 +136,18 @@ function decodeBody(body: BodyInit | null | undefined): unknown {
   if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
   return body;
 }
+
+/** A client over `backend`, signed in as u1 (a@zided.test) unless told otherwise; the sign-in's requests are forgotten. */
+export async function testClient(backend: FakeSupabaseBackend, signedIn = true): Promise<SupabaseClient> {
+  backend.on('POST /auth/v1/token', json(200, sessionBody(backendUser('u1', 'a@zided.test'))));
+  const client = backend.client();
+  if (signedIn) {
+    const { error } = await client.auth.signInWithPassword({
+      email: 'a@zided.test',
+      password: 'contraseña',
+    });
+    if (error) throw error;
+  }
+  backend.requests.length = 0;
+  return client;
+}

@@ -1,4 +1,5 @@
-const MONTHS = [
+/** Month names in lower case, January first. */
+export const SPANISH_MONTH_NAMES = [
   'enero',
   'febrero',
   'marzo',
@@ -15,7 +16,7 @@ const MONTHS = [
 
 /** "Miembro desde marzo de 2024", by the local calendar. */
 export function memberSince(time: Date): string {
-  return `Miembro desde ${MONTHS[time.getMonth()]} de ${time.getFullYear()}`;
+  return `Miembro desde ${SPANISH_MONTH_NAMES[time.getMonth()]} de ${time.getFullYear()}`;
 }
 
 export const SpanishDateFormatter = { memberSince };

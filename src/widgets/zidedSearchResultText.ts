@@ -1,19 +1,9 @@
 import type { Zided } from '../models/Zided';
-
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  FINISHED: 'Finalizado',
-  RELEASING: 'En emisión',
-  NOT_YET_RELEASED: 'Próximamente',
-  CANCELLED: 'Cancelado',
-  HIATUS: 'En pausa',
-};
+import { zidedStatusLabel } from '../utils/zidedStatusLabel';
 
 /** The texts of one search result row. */
 export const zidedSearchResultText = {
-  statusLabel(status: string | null): string | null {
-    if (status == null || !Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)) return null;
-    return STATUS_LABELS[status];
-  },
+  statusLabel: zidedStatusLabel,
 
   /** Year and status, each left out when unknown; empty when both are. */
   metadata(zided: Zided): string {

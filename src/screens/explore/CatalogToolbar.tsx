@@ -1,14 +1,13 @@
-import ArrowRight from 'lucide-react-native/icons/arrow-right'; // U+E049
 import LayoutGrid from 'lucide-react-native/icons/layout-grid'; // U+E0FF
 import List from 'lucide-react-native/icons/list'; // U+E106
-import Search from 'lucide-react-native/icons/search'; // U+E151
-import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { forwardRef } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { ExploreResultsView } from '../../models/ExploreResultsView';
 import { cssWithAlpha } from '../../theme/argb';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { AppSearchField } from '../../widgets/AppSearchField';
 import type { AppIcon } from '../../widgets/icons';
 
 export interface CatalogToolbarProps {
@@ -26,49 +25,17 @@ export const CatalogToolbar = forwardRef<TextInput, CatalogToolbarProps>(functio
   inputRef,
 ) {
   const theme = useAppTheme();
-  const field = theme.components.textInput;
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.column}>
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: field.fillColor,
-            borderRadius: field.borderRadius,
-            borderColor: focused ? field.focusedBorderColor : field.borderColor,
-            borderWidth: focused ? field.focusedBorderWidth : field.borderWidth,
-          },
-        ]}
-      >
-        <Search size={20} color={field.iconColor} />
-        <TextInput
-          ref={inputRef}
-          value={text}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Buscar dentro de estos resultados"
-          placeholderTextColor={field.hintColor}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          numberOfLines={1}
-          style={[theme.textStyles.bodyLarge, styles.input, { color: theme.colors.onSurface }]}
-          accessibilityLabel="Buscar dentro de estos resultados"
-          testID="catalog-search-field"
-        />
-        <IconButton
-          icon={({ color }) => <ArrowRight size={20} color={color} />}
-          iconColor={theme.colors.primary}
-          size={20}
-          onPress={onSubmit}
-          accessibilityLabel="Buscar"
-          style={styles.button}
-          testID="catalog-search-submit"
-        />
-      </View>
+      <AppSearchField
+        ref={inputRef}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmit={onSubmit}
+        placeholder="Buscar dentro de estos resultados"
+        minHeight={52}
+        testIDPrefix="catalog-search"
+      />
       <View style={styles.countRow}>
         <Text style={[theme.textStyles.bodyMedium, styles.count]} testID="catalog-result-count">
           {countLabel}
@@ -108,9 +75,6 @@ function ViewButton({
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  field: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, minHeight: 52 },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 12 },
-  button: { margin: 0 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   count: { flex: 1 },
   viewButton: { margin: 0, borderRadius: 12 },

@@ -5,11 +5,11 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { ExploreResultsView } from '../../models/ExploreResultsView';
 import { HomeZidedSections } from '../../models/HomeZidedSections';
 import type { Zided } from '../../models/Zided';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
 import { ZidedSearchPage } from '../../models/ZidedSearchPage';
 import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
 import type { ExploreHistoryStore } from '../../services/explore/ExploreHistoryStore';
-import { Deferred } from '../../testing/Deferred';
+import { FakeDiscoveryList } from '../../testing/FakeDiscoveryList';
+import { FakeHomeSource } from '../../testing/FakeHomeSource';
 import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
 import { zidedFixture } from '../../testing/zidedFixture';
 import { AppDialogProvider } from '../../widgets/AppDialogProvider';
@@ -19,15 +19,6 @@ import { ExploreScreen } from './ExploreScreen';
 
 // Wednesday 10 December 2025 in Madrid.
 const NOW = new Date(2025, 11, 10, 12, 0);
-
-class FakeHomeSource {
-  readonly requests: Deferred<HomeZidedSections>[] = [];
-  fetchHomeZided() {
-    const answer = new Deferred<HomeZidedSections>();
-    this.requests.push(answer);
-    return answer.promise;
-  }
-}
 
 class MemoryHistoryStore implements ExploreHistoryStore {
   zided: Zided[] = [];
@@ -44,14 +35,6 @@ class MemoryHistoryStore implements ExploreHistoryStore {
   };
   loadResultsView = () => Promise.resolve(null);
   saveResultsView = (_view: ExploreResultsView) => Promise.resolve();
-}
-
-class FakeList extends ChangeNotifier {
-  items: { velmorZidedId: number; status: ZidedListStatus }[] = [];
-  isSignedIn = true;
-  itemFor(zidedId: number) {
-    return this.items.find((item) => item.velmorZidedId === zidedId) ?? null;
-  }
 }
 
 class FakeFavorites extends ChangeNotifier {
@@ -78,7 +61,7 @@ async function renderExplore(options: { store?: MemoryHistoryStore; signedIn?: b
   const source = new FakeHomeSource();
   const homeController = new HomeZidedController(source);
   const store = options.store ?? new MemoryHistoryStore();
-  const myList = new FakeList();
+  const myList = new FakeDiscoveryList();
   const favorites = new FakeFavorites();
   favorites.isSignedIn = options.signedIn ?? true;
   const order: string[] = [];

@@ -1,5 +1,6 @@
 import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
 import type { ZidedListStatus } from '../../models/ZidedListStatus';
+import { zidedListStateLabel } from '../home/zidedListStateLabel';
 
 export const GRID_WIDE_MIN_WIDTH = 620;
 export const GRID_COLUMN_GAP = 14;
@@ -20,14 +21,6 @@ export interface CatalogGridMetrics {
   readonly tileWidth: number;
   readonly rowHeight: number;
 }
-
-const LIST_STATE_LABELS: Readonly<Record<ZidedListStatus, string>> = {
-  watching: 'Viendo',
-  pending: 'Pendiente',
-  completed: 'Completado',
-  paused: 'Pausado',
-  dropped: 'Abandonado',
-};
 
 const searchTitle = (query: string) => `Resultados para “${query}”`;
 
@@ -101,6 +94,6 @@ export const ZidedCatalogRules = {
 
   /** The singular labels of the results' cards. */
   listStateLabel(status: ZidedListStatus | null | undefined): string | undefined {
-    return status == null ? undefined : LIST_STATE_LABELS[status];
+    return zidedListStateLabel(status);
   },
 };

@@ -8,9 +8,9 @@ import { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
 import { HomeZidedSections } from '../../models/HomeZidedSections';
 import type { VelmorNotification } from '../../models/VelmorNotification';
 import { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
 import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { Deferred } from '../../testing/Deferred';
+import { FakeDiscoveryList } from '../../testing/FakeDiscoveryList';
+import { FakeHomeSource } from '../../testing/FakeHomeSource';
 import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
 import { zidedFixture } from '../../testing/zidedFixture';
 import { MessageBarProvider } from '../../widgets/MessageBarProvider';
@@ -22,23 +22,6 @@ import type { DiscoveryNavigation } from './useDiscoveryNavigation';
 
 // Wednesday 10 December 2025, 12:00 in Madrid.
 const NOW = new Date(2025, 11, 10, 12, 0);
-
-class FakeHomeSource {
-  readonly requests: Deferred<HomeZidedSections>[] = [];
-  fetchHomeZided() {
-    const answer = new Deferred<HomeZidedSections>();
-    this.requests.push(answer);
-    return answer.promise;
-  }
-}
-
-class FakeList extends ChangeNotifier {
-  items: { velmorZidedId: number; status: ZidedListStatus }[] = [];
-  isSignedIn = true;
-  itemFor(zidedId: number) {
-    return this.items.find((item) => item.velmorZidedId === zidedId) ?? null;
-  }
-}
 
 class FakeHub extends ChangeNotifier implements HomeAiringHub {
   weekEntries: AiringCalendarEntry[] = [];
@@ -86,7 +69,7 @@ const sections = () =>
 function renderHome(options: { signedIn?: boolean } = {}) {
   const source = new FakeHomeSource();
   const homeController = new HomeZidedController(source);
-  const myList = new FakeList();
+  const myList = new FakeDiscoveryList();
   myList.isSignedIn = options.signedIn ?? true;
   const hub = new FakeHub();
   const alerts = new FakeAlerts();

@@ -1,17 +1,10 @@
 import type { ZidedDetail } from '../../models/ZidedDetail';
 import { ZidedSynopsisLanguage } from '../../models/ZidedSynopsisLanguage';
 import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
+import { zidedStatusLabel } from '../../utils/zidedStatusLabel';
 import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
 
 const NO_DATA = 'Sin datos';
-
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  FINISHED: 'Finalizado',
-  RELEASING: 'En emisión',
-  NOT_YET_RELEASED: 'Próximamente',
-  CANCELLED: 'Cancelado',
-  HIATUS: 'En pausa',
-};
 
 const SEASON_LABELS: Readonly<Record<string, string>> = {
   WINTER: 'Invierno',
@@ -42,7 +35,7 @@ const NOT_ANNOUNCED = 'Próximo episodio aún no anunciado';
 /** The Spanish texts of the detail page's facts, synopsis heading and next episode. */
 export const ZidedDetailFacts = {
   statusLabel(status: string | null): string {
-    return lookup(STATUS_LABELS, status) ?? NO_DATA;
+    return zidedStatusLabel(status) ?? NO_DATA;
   },
 
   /** There is no singular: "1 episodios". */

@@ -1,6 +1,7 @@
 import { MyListController } from '../../controllers/MyListController';
 import { FakeSignedInUser } from '../../testing/FakeSignedInUser';
-import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '../../testing/FakeSupabaseBackend';
+import { failureMessageOf } from '../../testing/failureMessageOf';
+import { FakeSupabaseBackend, json, testClient, type FakeReply } from '../../testing/FakeSupabaseBackend';
 import { detailFixture, listRow, rowForDetail } from '../../testing/myListFixtures';
 import { myListBackendContract } from './myListBackendContract';
 import { MyListFailure } from './MyListFailure';
@@ -17,28 +18,11 @@ const COLUMNS = myListBackendContract.columns.replace(/\s/g, '');
 
 async function setUp(signedIn = true) {
   const backend = new FakeSupabaseBackend();
-  backend.on('POST /auth/v1/token', json(200, sessionBody(backendUser('u1', 'a@zided.test'))));
-  const client = backend.client();
-  if (signedIn) {
-    const { error } = await client.auth.signInWithPassword({
-      email: 'a@zided.test',
-      password: 'contraseña',
-    });
-    if (error) throw error;
-  }
-  backend.requests.length = 0;
+  const client = await testClient(backend, signedIn);
   return { backend, repository: new SupabaseMyListRepository(client) };
 }
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no failure';
-  } catch (error) {
-    if (!(error instanceof MyListFailure)) throw error;
-    return error.message;
-  }
-}
+const messageOf = (promise: Promise<unknown>) => failureMessageOf(promise, MyListFailure);
 
 const restError = (status: number, code: string, message: string): FakeReply =>
   json(status, { code, message, details: null, hint: null });

@@ -1,6 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { NetworkFailure } from '../../core/AppFailure';
 import {
   episodeProgressValidationMessage,
   knownAiredEpisodeCount,
@@ -9,12 +8,13 @@ import {
 import { UserZidedListItem } from '../../models/UserZidedListItem';
 import type { ZidedDetail } from '../../models/ZidedDetail';
 import { ZidedListStatus } from '../../models/ZidedListStatus';
-import { toBackendError } from '../supabase/backendCall';
+import { restCall, rowOf } from '../supabase/restCall';
+import { sessionUserId } from '../supabase/sessionUserId';
+import { UserZidedTable } from '../supabase/UserZidedTable';
 import { myListBackendContract as contract } from './myListBackendContract';
 import { MyListFailure, MyListMessages } from './MyListFailure';
 import { myListGuard } from './myListGuard';
 import type { MyListRepository } from './MyListRepository';
-import { restCall, rowOf, rowsOf } from './restCall';
 
 function validate(progress: number, aired: number | null, total: number | null): void {
   const message = episodeProgressValidationMessage(progress, aired, total);
@@ -27,21 +27,16 @@ function blankToNull(text: string | null): string | null {
 
 /** The list in the backend table `user_zided_list`, one row per user and own anime id. */
 export class SupabaseMyListRepository implements MyListRepository {
-  constructor(private readonly _client: SupabaseClient) {}
+  private readonly _table: UserZidedTable;
+
+  constructor(private readonly _client: SupabaseClient) {
+    this._table = new UserZidedTable(_client, contract);
+  }
 
   fetchAll(): Promise<UserZidedListItem[]> {
     return myListGuard(MyListMessages.fetchFailed, async () => {
       const userId = await this._userId();
-      const rows = await restCall(
-        this._client
-          .from(contract.table)
-          .select(contract.columns)
-          .eq(contract.filters.userId, userId)
-          .order(contract.orderColumn, { ascending: false, nullsFirst: false })
-          // Nothing here retries: a failed read is reported, and the user retries.
-          .retry(false),
-      );
-      return rowsOf(rows).map((row) => UserZidedListItem.fromJson(row));
+      return (await this._table.fetchAll(userId)).map((row) => UserZidedListItem.fromJson(row));
     });
   }
 
@@ -70,17 +65,7 @@ export class SupabaseMyListRepository implements MyListRepository {
       };
       // In watching the key is left out: a new row takes the table's default, an old one keeps its value.
       if (status !== 'watching') row[contract.notifyColumn] = false;
-      const stored = await restCall(
-        this._client
-          .from(contract.table)
-          .upsert(row, {
-            onConflict: contract.onConflict,
-            ignoreDuplicates: false,
-          })
-          .select(contract.columns)
-          .single(),
-      );
-      return UserZidedListItem.fromJson(rowOf(stored));
+      return UserZidedListItem.fromJson(await this._table.upsert(row));
     });
   }
 
@@ -129,16 +114,7 @@ export class SupabaseMyListRepository implements MyListRepository {
   remove(zidedId: number): Promise<void> {
     return myListGuard(MyListMessages.removeFailed, async () => {
       const userId = await this._userId();
-      const removed = await restCall(
-        this._client
-          .from(contract.table)
-          .delete()
-          .eq(contract.filters.userId, userId)
-          .eq(contract.filters.zidedId, zidedId)
-          .select(contract.removedColumns)
-          .single(),
-      );
-      rowOf(removed);
+      await this._table.remove(userId, zidedId);
     });
   }
 
@@ -159,16 +135,8 @@ export class SupabaseMyListRepository implements MyListRepository {
   }
 
   private async _userId(): Promise<string> {
-    const { data, error } = await this._client.auth.getSession();
-    if (error != null) {
-      const failure = toBackendError(error, 'auth');
-      if (failure.source === 'network')
-        throw new NetworkFailure('session could not be read', {
-          cause: failure,
-        });
-    }
-    const userId = data.session?.user.id;
-    if (userId == null || userId === '') throw new MyListFailure(MyListMessages.signInRequired);
+    const userId = await sessionUserId(this._client);
+    if (userId == null) throw new MyListFailure(MyListMessages.signInRequired);
     return userId;
   }
 }

@@ -5,6 +5,7 @@ import { Logger } from '../../core/Logger';
 import { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
 import { FranchiseWatchOrderItem } from '../../models/FranchiseWatchOrderItem';
 import { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
+import { optionalText, requiredInt, requiredText } from '../../models/rowFields';
 import type { Zided } from '../../models/Zided';
 import { catalogBackendContract } from '../catalog/backendContract';
 import type { ZidedCatalogService } from '../catalog/ZidedCatalogService';
@@ -30,20 +31,6 @@ interface WatchOrderCacheEntry {
 
 function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requiredInt(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatFailure('Número no válido.');
-  return Math.trunc(value);
-}
-
-function requiredText(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') throw new FormatFailure('Texto no válido.');
-  return value.trim();
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 function parseOrder(row: Row): FranchiseWatchOrder {

@@ -1,5 +1,6 @@
 import { UserZidedPreference } from '../../models/UserZidedPreference';
-import { FakeSupabaseBackend, backendUser, json, sessionBody } from '../../testing/FakeSupabaseBackend';
+import { failureMessageOf } from '../../testing/failureMessageOf';
+import { FakeSupabaseBackend, json, testClient } from '../../testing/FakeSupabaseBackend';
 import { detailFixture } from '../../testing/myListFixtures';
 import { preferenceRow } from '../../testing/zidedPreferenceFixtures';
 import { SupabaseUserZidedPreferencesRepository } from './SupabaseUserZidedPreferencesRepository';
@@ -16,31 +17,11 @@ const COLUMNS = zidedPreferencesBackendContract.columns.replace(/\s/g, '');
 
 async function setUp(signedIn = true) {
   const backend = new FakeSupabaseBackend();
-  backend.on('POST /auth/v1/token', json(200, sessionBody(backendUser('u1', 'a@zided.test'))));
-  const client = backend.client();
-  if (signedIn) {
-    const { error } = await client.auth.signInWithPassword({
-      email: 'a@zided.test',
-      password: 'contraseña',
-    });
-    if (error) throw error;
-  }
-  backend.requests.length = 0;
-  return {
-    backend,
-    repository: new SupabaseUserZidedPreferencesRepository(client),
-  };
+  const client = await testClient(backend, signedIn);
+  return { backend, repository: new SupabaseUserZidedPreferencesRepository(client) };
 }
 
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no failure';
-  } catch (error) {
-    if (!(error instanceof UserZidedPreferencesFailure)) throw error;
-    return error.message;
-  }
-}
+const messageOf = (promise: Promise<unknown>) => failureMessageOf(promise, UserZidedPreferencesFailure);
 
 const favourite = (id: number, score: number | null = 8.5) =>
   UserZidedPreference.optimistic(detailFixture(id), null, true, score, new Date('2026-04-01T12:00:00Z'));

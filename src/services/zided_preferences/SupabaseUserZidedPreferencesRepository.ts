@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure, NetworkFailure } from '../../core/AppFailure';
+import { AppFailure, FormatFailure } from '../../core/AppFailure';
 import { UserZidedPreference } from '../../models/UserZidedPreference';
-import { restCall, rowOf, rowsOf } from '../my_list/restCall';
-import { toBackendError } from '../supabase/backendCall';
+import { sessionUserId } from '../supabase/sessionUserId';
+import { UserZidedTable } from '../supabase/UserZidedTable';
 import { zidedPreferencesBackendContract as contract } from './zidedPreferencesBackendContract';
 import { UserZidedPreferencesFailure, UserZidedPreferencesMessages } from './UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
@@ -24,20 +24,16 @@ async function guard<T>(sentence: string, operation: () => Promise<T>): Promise<
 
 /** Favourites and scores in the backend table `user_zided_preferences`. */
 export class SupabaseUserZidedPreferencesRepository implements UserZidedPreferencesRepository {
-  constructor(private readonly _client: SupabaseClient) {}
+  private readonly _table: UserZidedTable;
+
+  constructor(private readonly _client: SupabaseClient) {
+    this._table = new UserZidedTable(_client, contract);
+  }
 
   fetchAll(): Promise<UserZidedPreference[]> {
     return guard(UserZidedPreferencesMessages.fetchFailed, async () => {
       const userId = await this._userId();
-      const rows = await restCall(
-        this._client
-          .from(contract.table)
-          .select(contract.columns)
-          .eq(contract.filters.userId, userId)
-          .order(contract.orderColumn, { ascending: false, nullsFirst: false })
-          .retry(false),
-      );
-      return rowsOf(rows).map((row) => UserZidedPreference.fromJson(row));
+      return (await this._table.fetchAll(userId)).map((row) => UserZidedPreference.fromJson(row));
     });
   }
 
@@ -59,49 +55,20 @@ export class SupabaseUserZidedPreferencesRepository implements UserZidedPreferen
         average_score: preference.averageScore,
         genres: [...preference.genres],
       };
-      const stored = await restCall(
-        this._client
-          .from(contract.table)
-          .upsert(row, {
-            onConflict: contract.onConflict,
-            ignoreDuplicates: false,
-          })
-          .select(contract.columns)
-          .single(),
-      );
-      return UserZidedPreference.fromJson(rowOf(stored));
+      return UserZidedPreference.fromJson(await this._table.upsert(row));
     });
   }
 
   remove(zidedId: number): Promise<void> {
     return guard(UserZidedPreferencesMessages.removeFailed, async () => {
       const userId = await this._userId();
-      const removed = await restCall(
-        this._client
-          .from(contract.table)
-          .delete()
-          .eq(contract.filters.userId, userId)
-          .eq(contract.filters.zidedId, zidedId)
-          .select(contract.removedColumns)
-          .single(),
-      );
-      rowOf(removed);
+      await this._table.remove(userId, zidedId);
     });
   }
 
   private async _userId(): Promise<string> {
-    const { data, error } = await this._client.auth.getSession();
-    if (error != null) {
-      const failure = toBackendError(error, 'auth');
-      if (failure.source === 'network')
-        throw new NetworkFailure('session could not be read', {
-          cause: failure,
-        });
-    }
-    const userId = data.session?.user.id;
-    if (userId == null || userId === '') {
-      throw new UserZidedPreferencesFailure(UserZidedPreferencesMessages.signInRequired);
-    }
+    const userId = await sessionUserId(this._client);
+    if (userId == null) throw new UserZidedPreferencesFailure(UserZidedPreferencesMessages.signInRequired);
     return userId;
   }
 }

@@ -1,5 +1,5 @@
 import { FormatFailure, NetworkFailure } from '../../core/AppFailure';
-import { backendData, toBackendError } from '../supabase/backendCall';
+import { backendData, toBackendError } from './backendCall';
 
 interface RestAnswer<T> {
   data: T | null;
