@@ -1,7 +1,7 @@
 import ArrowRight from 'lucide-react-native/icons/arrow-right'; // U+E049
 import Search from 'lucide-react-native/icons/search'; // U+E151
 import { forwardRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/useAppTheme';
@@ -75,8 +75,18 @@ export const AppSearchField = forwardRef<TextInput, AppSearchFieldProps>(functio
   );
 });
 
+// react-native-web passes this through; the native style type does not list 'none'.
+const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 12 },
+  // The field's own frame shows focus; the browser's focus ring would draw a second box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    ...webInputReset,
+  },
   button: { margin: 0 },
 });
