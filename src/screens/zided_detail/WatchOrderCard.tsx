@@ -3,6 +3,7 @@ import Info from 'lucide-react-native/icons/info'; // U+E0F9
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { runDetached } from '../../core/runDetached';
 import type { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
 import { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
 import type { Zided } from '../../models/Zided';
@@ -55,7 +56,7 @@ export function WatchOrderCard({
   const entries = WatchOrderTimeline.entries(selected, zidedId, listStatusOf);
 
   const explain = () => {
-    void dialogs.confirm({ title: 'Orden de visionado', message: EXPLANATION, confirmLabel: 'Entendido' });
+    runDetached(dialogs.confirm({ title: 'Orden de visionado', message: EXPLANATION, confirmLabel: 'Entendido' }), 'dialog');
   };
 
   return (
