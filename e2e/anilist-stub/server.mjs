@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
+import { validateRequest } from './schema.mjs';
+
 const FIXTURES = new URL('./fixtures/', import.meta.url);
 const DAY_MS = 86400000;
 const WEEK_MS = 7 * DAY_MS;
@@ -552,6 +554,12 @@ export async function startAniListStub({ port = 0, host = '127.0.0.1', now = () 
       const handler = operation ? OPERATIONS[operation] : undefined;
       if (!handler) {
         send(response, 400, { errors: [{ message: `Unknown operation "${operation}".`, status: 400 }], data: null });
+        return;
+      }
+      // AniList checks every document against its schema first and answers 400 with the list.
+      const invalid = validateRequest(payload.query, payload.variables ?? {}, payload.operationName ?? null);
+      if (invalid.length > 0) {
+        send(response, 400, { errors: invalid.map((message) => ({ message, status: 400 })), data: null });
         return;
       }
       const failure = failures.find((candidate) => candidate.operation === operation && candidate.times > 0);

@@ -65,6 +65,14 @@ describe('AppComposition', () => {
     composition.dispose();
   });
 
+  it('starts nothing once disposed', async () => {
+    const composition = new AppComposition(inputs, testAppFactories());
+    composition.dispose();
+    composition.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(composition.graph.appSettingsController.isLoaded).toBe(false);
+  });
+
   it('starts dark and applies a saved theme mode', async () => {
     const prefs = memoryPreferenceStore();
     await prefs.setString('theme_mode', 'light');

@@ -107,6 +107,8 @@ export class AppComposition {
 
   /** Starts the first loads in their fixed order; none is awaited. */
   start(): void {
+    // A root remounted after its exit (fast refresh) must not wake disposed controllers.
+    if (this._disposed) return;
     const { graph } = this;
     runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');

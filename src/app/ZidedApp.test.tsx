@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '../services/feedback/FeedbackService';
 import { testAppFactories } from '../testing/testAppFactories';
@@ -33,6 +35,19 @@ describe('ZidedApp', () => {
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
     await settle();
     expect(selectedTab()).toBe(3);
+  });
+
+  it.each([
+    ['nothing stored: dark', null, 'rgba(12, 12, 15, 0.878)'],
+    ['a saved light mode', 'light', 'rgba(255, 255, 255, 0.878)'],
+    ['an unknown saved mode: dark', 'Light', 'rgba(12, 12, 15, 0.878)'],
+  ])('themes the shell from %s', async (_label, stored, barColour) => {
+    const prefs = memoryPreferenceStore();
+    if (stored != null) await prefs.setString('theme_mode', stored);
+    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
+    await settle();
+    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {

@@ -55,11 +55,6 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   const [composition] = useState(() => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()));
   const { graph } = composition;
 
-  useEffect(() => {
-    composition.start();
-    return () => composition.dispose();
-  }, [composition]);
-
   // The root rebuilds only for these values.
   const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
   const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
@@ -69,6 +64,13 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
   const [systemReduceMotion, setSystemReduceMotion] = useState(false);
   useEffect(() => watchSystemReducedMotion(setSystemReduceMotion), []);
+
+  // Declared after the subscriptions above: the root listens before the first loads start,
+  // and on exit stops listening before anything is disposed.
+  useEffect(() => {
+    composition.start();
+    return () => composition.dispose();
+  }, [composition]);
 
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);

@@ -18,6 +18,8 @@ export function parseLink(link: string): { scheme: string; host: string } | null
   const hostPort = authority.includes('@') ? authority.slice(authority.lastIndexOf('@') + 1) : authority;
   const host = hostPort.startsWith('[') ? hostPort.slice(0, hostPort.indexOf(']') + 1) : hostPort.split(':')[0];
   if (/\s/.test(link)) return null;
+  // What follows the host can only be a numeric port.
+  if (!/^(:\d*)?$/.test(hostPort.slice(host.length))) return null;
   return { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
 }
 

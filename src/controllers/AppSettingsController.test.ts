@@ -136,7 +136,7 @@ describe('last synchronisation and theme mode', () => {
     expect((await controller.loadLastSync('user-1'))?.getTime()).toBe(time.getTime());
   });
 
-  it.each([['not a date'], ['']])('reads an unparseable last sync %p as nothing', async (stored) => {
+  it.each([['not a date'], [''], ['1'], ['May 1 2026'], ['12/25/2026']])('reads an unparseable last sync %p as nothing', async (stored) => {
     const { prefs, controller } = setup();
     await prefs.inner.setString('settings.last_sync.u', stored);
     expect(await controller.loadLastSync('u')).toBeNull();

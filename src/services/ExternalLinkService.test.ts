@@ -78,4 +78,17 @@ describe('ExternalLinkService.openDiscordInvite', () => {
     await expect(service.openDiscordInvite()).resolves.toBe(expected);
     expect(calls).toEqual(modes.map((mode) => [INVITE, mode]));
   });
+
+  it.each(['PEGA_AQUI_TU_ENLACE_DE_DISCORD', ''])('launches nothing for the unfilled invite %j', async (invite) => {
+    const calls: LinkLaunchMode[] = [];
+    const service = new ExternalLinkService(
+      async (_url, mode) => {
+        calls.push(mode);
+        return true;
+      },
+      () => invite,
+    );
+    await expect(service.openDiscordInvite()).resolves.toBe(false);
+    expect(calls).toEqual([]);
+  });
 });

@@ -30,6 +30,8 @@ export class ExternalLinkService {
   /** The community invite: first in the chat app itself, then in anything that opens it. */
   async openDiscordInvite(): Promise<boolean> {
     const invite = this._discordInvite();
+    // An invite never filled in (no scheme) would open as a page of the web build itself.
+    if (parseLink(invite) == null) return false;
     for (const mode of ['externalNonBrowserApplication', 'externalApplication'] as const) {
       if (await this._tryLaunch(invite, mode)) return true;
     }

@@ -100,6 +100,47 @@ describe('ZidedDetailScreen', () => {
     expect(within(section).queryByText('Preparando sinopsis en español…')).toBeNull();
   });
 
+  it.each<[string, Partial<ZidedDetail>, (header: ReturnType<typeof screen.getByTestId>) => void]>([
+    [
+      'a blank title has no copy button and no score has no score line',
+      { title: '  ', averageScore: null },
+      (header) => {
+        expect(within(header).queryByTestId('zided-detail-copy-title')).toBeNull();
+        expect(within(header).queryByLabelText('82 / 100')).toBeNull();
+      },
+    ],
+    [
+      'a banner lies behind the page, and an airing anime without a date says so',
+      { bannerUrl: 'https://img.example/7-banner.jpg', status: 'RELEASING', nextAiringEpisode: 5, nextAiringAt: null },
+      () => {
+        expect(screen.getByTestId('zided-detail-banner-background')).toBeTruthy();
+        expect(
+          within(screen.getByTestId('zided-detail-next-episode')).getByText('Próximo episodio aún no anunciado'),
+        ).toBeTruthy();
+      },
+    ],
+    [
+      'no genres, relations or recommendations leave their texts and sections out',
+      { genres: [], relations: [], recommendations: [], synopsis: 'Sinopsis no disponible.', synopsisLanguage: 'unavailable' },
+      (header) => {
+        expect(within(header).getByTestId('zided-detail-copy-title')).toBeTruthy();
+        expect(screen.queryByTestId('zided-detail-banner-background')).toBeNull();
+        expect(screen.getByText('Sin géneros disponibles')).toBeTruthy();
+        expect(screen.queryByTestId('zided-detail-relations')).toBeNull();
+        expect(screen.queryByTestId('zided-detail-recommendations')).toBeNull();
+        const synopsis = screen.getByTestId('zided-detail-synopsis');
+        expect(within(synopsis).getByText('Sinopsis')).toBeTruthy();
+        expect(within(synopsis).queryByTestId('zided-detail-copy-synopsis')).toBeNull();
+        expect(within(synopsis).queryByTestId('zided-detail-synopsis-notice')).toBeNull();
+      },
+    ],
+  ])('%s', async (_name, overrides, check) => {
+    const catalog = new FakeDetailCatalog();
+    catalog.details.set(7, mushishi(overrides));
+    renderDetailPage(catalog);
+    check(await screen.findByTestId('zided-detail-header'));
+  });
+
   it('keeps the English synopsis with its notice when the Spanish search fails', async () => {
     const catalog = new FakeDetailCatalog();
     catalog.details.set(7, mushishi({ relations: [], recommendations: [] }));

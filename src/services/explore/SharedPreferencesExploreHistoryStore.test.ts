@@ -54,6 +54,7 @@ describe('SharedPreferencesExploreHistoryStore reading the anime history', () =>
     ['a string id', [current('17')], [17]],
     ['a fractional id', [current(17.9)], [17]],
     ['id 0, a negative and a non-numeric id', [current(0), current(-3), current('x'), current(true), current(8)], [8]],
+    ['an id inside a list or an object', [current([17]), current({ id: 17 }), current(' 9 ')], [9]],
     ['a blank or missing title', [current(5, { title: '   ' }), current(6, { title: null }), current(7)], [7]],
   ])('%s', async (_name, stored, ids) => {
     const { store, preferences } = await storeHolding(stored);

@@ -28,8 +28,9 @@ function positiveInteger(value: unknown): number | null {
   let parsed: number | null = null;
   if (typeof value === 'number') {
     parsed = Number.isFinite(value) ? Math.trunc(value) : null;
-  } else if (value !== null && value !== undefined) {
-    const text = String(value).trim();
+  } else if (typeof value === 'string') {
+    // Only a text can read as a whole number: the text form of a list or object never does.
+    const text = value.trim();
     if (/^[+-]?[0-9]+$/.test(text)) parsed = Number(text);
   }
   if (parsed === null || !Number.isSafeInteger(parsed) || parsed < 1) return null;

@@ -3,6 +3,7 @@ import { AppStartSection } from '../../models/AppStartSection';
 import { NotificationPreferences, type NotificationPreferencesValues } from '../../models/NotificationPreferences';
 import { ZidedCompletionBehavior } from '../../models/ZidedCompletionBehavior';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
+import { parseIsoTime } from '../../utils/parseIsoTime';
 import type { AppSettingsStore } from './AppSettingsStore';
 
 export const SettingsKeys = {
@@ -87,9 +88,8 @@ export class SharedPreferencesAppSettingsStore implements AppSettingsStore {
 
   async loadLastSync(userId: string): Promise<Date | null> {
     const stored = await this._prefs.getString(SettingsKeys.lastSyncPrefix + userId);
-    if (stored == null || stored.trim() === '') return null;
-    const time = new Date(stored);
-    return Number.isNaN(time.getTime()) ? null : time;
+    // Only an ISO-8601 text counts: Date alone would read "1" as the year 2001.
+    return stored == null ? null : parseIsoTime(stored);
   }
 
   saveLastSync(userId: string, time: Date): Promise<void> {

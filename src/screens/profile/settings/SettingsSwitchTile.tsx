@@ -16,7 +16,8 @@ export interface SettingsSwitchTileProps {
 
 /**
  * A switch row. It holds no state: it shows the value it is given, so a change that does
- * not lead to a new value keeps showing the old one.
+ * not lead to a new value keeps showing the old one. A tap anywhere on the row, the switch
+ * included, reports the new value once.
  */
 export function SettingsSwitchTile({ title, subtitle, icon: Icon, value, onValueChange, testID }: SettingsSwitchTileProps) {
   const theme = useAppTheme();
@@ -34,13 +35,11 @@ export function SettingsSwitchTile({ title, subtitle, icon: Icon, value, onValue
         <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
         {subtitle != null && subtitle !== '' ? <Text style={theme.textStyles.bodySmall}>{subtitle}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        color={ACCENT_RED}
-        accessibilityLabel={title}
-        testID={testID == null ? undefined : `${testID}-switch`}
-      />
+      {/* The row is the one control: on the web a click on the switch would also reach the
+          row and report the change twice. */}
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch value={value} color={ACCENT_RED} testID={testID == null ? undefined : `${testID}-switch`} />
+      </View>
     </Pressable>
   );
 }

@@ -107,6 +107,56 @@ describe('AniList stand-in', () => {
     expect(metadata.map((zided) => zided.id)).toEqual([101, 201]);
   });
 
+  // The stand-in checks documents against AniList's schema as AniList does; these prove it
+  // refuses what the real API would answer 400 to, so the passing checks above mean something.
+  it.each([
+    ['an unknown media type', 'query ZidedDetail($id: Int!) { Media(id: $id, type: ZIDED) { id } }', { id: 1 }, 'Argument "type" has invalid value.'],
+    ['an unknown field', 'query ZidedDetail($id: Int!) { Media(id: $id, type: ANIME) { id malId } }', { id: 1 }, 'Cannot query field "malId" on type "Media".'],
+    [
+      'an unknown argument',
+      'query WeeklyAiringCalendar($start: Int!) { Page(page: 1, perPage: 5) { airingSchedules(airingAtGreater: $start) { mediaId } } }',
+      { start: 1 },
+      'Unknown argument "airingAtGreater" on field "airingSchedules" of type "Page".',
+    ],
+    [
+      'a date variable of the wrong type',
+      'query HomeZided($currentDate: Int!) { trending: Page(page: 1, perPage: 5) { media(type: ANIME, startDate_lesser: $currentDate) { id } } }',
+      { currentDate: 20240101 },
+      'Variable "$currentDate" of type "Int!" used in position expecting type "FuzzyDateInt".',
+    ],
+    [
+      'a sort word AniList does not know',
+      'query ZidedCatalog($sort: [MediaSort]!) { Page(page: 1, perPage: 5) { media(type: ANIME, sort: $sort) { id } } }',
+      { sort: ['POPULAR_DESC'] },
+      'Variable "$sort" got invalid value ["POPULAR_DESC"].',
+    ],
+  ])('answers 400 to a document with %s', async (_label, query, variables, message) => {
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query, variables }),
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { errors: { message: string }[] }).errors.map((error) => error.message)).toContain(message);
+  });
+
+  it('accepts every catalogue filter the screens can send', async () => {
+    const filter = ZidedCatalogFilter.create({
+      title: 'Resultados',
+      sort: ['START_DATE', 'TITLE_ROMAJI', 'SEARCH_MATCH'],
+      query: 'velmor',
+      genres: ['Action', 'Sci-Fi'],
+      formats: ['TV', 'TV_SHORT', 'MOVIE', 'SPECIAL', 'OVA', 'ONA', 'MUSIC'],
+      statuses: ['FINISHED', 'RELEASING', 'NOT_YET_RELEASED', 'CANCELLED', 'HIATUS'],
+      season: 'FALL',
+      seasonYear: 2019,
+      minimumScore: 1,
+    });
+    await expect(provider().fetchZidedCatalog(filter, 1)).resolves.toBeDefined();
+    const byYear = ZidedCatalogFilter.copyWith(filter, { clearSeason: true, clearQuery: true });
+    await expect(provider().fetchZidedCatalog(byYear, 2)).resolves.toBeDefined();
+  });
+
   it('serves repeated details from the catalogue service cache without the backend', async () => {
     const service = ZidedCatalogServiceFactory.create({ isConfigured: () => false, aniList: { endpoint } });
     const before = await served();
