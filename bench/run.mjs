@@ -60,12 +60,16 @@ try {
   }
   const blankMs = median(results.blankMs);
   const appMs = median(results.appMs);
-  console.info(`first frame: ${appMs.toFixed(0)} ms, blank page: ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)}`);
+  console.info(
+    `first frame: ${appMs.toFixed(0)} ms, blank page: ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)}`,
+  );
   console.info(`javascript bundle: ${(bundleBytes() / 1024).toFixed(0)} KiB`);
 
   const sectionsDir = new URL('./sections/', import.meta.url);
   if (existsSync(sectionsDir)) {
-    for (const name of readdirSync(sectionsDir).filter((file) => file.endsWith('.mjs')).sort()) {
+    for (const name of readdirSync(sectionsDir)
+      .filter((file) => file.endsWith('.mjs'))
+      .sort()) {
       const section = await import(new URL(name, sectionsDir).href);
       await section.run({ browser, appUrl: server.url, stub, openPhonePage });
     }

@@ -62,7 +62,11 @@ export async function run({ browser, appUrl, stub, openPhonePage }) {
     const before = counts.get('SearchZided') ?? 0;
     await field.pressSequentially(query, { delay: 30 });
     const typed = performance.now();
-    await page.locator('[data-testid^="zided-suggestion-"]').filter({ visible: true }).nth(1).waitFor({ timeout: 10_000 });
+    await page
+      .locator('[data-testid^="zided-suggestion-"]')
+      .filter({ visible: true })
+      .nth(1)
+      .waitFor({ timeout: 10_000 });
     timings.push(performance.now() - typed);
     await page.waitForTimeout(600);
     counts.set(`after:${query}`, (counts.get('SearchZided') ?? 0) - before);

@@ -8,9 +8,27 @@ const MEDIA_FORMAT = ['TV', 'TV_SHORT', 'MOVIE', 'SPECIAL', 'OVA', 'ONA', 'MUSIC
 const MEDIA_STATUS = ['FINISHED', 'RELEASING', 'NOT_YET_RELEASED', 'CANCELLED', 'HIATUS'];
 const MEDIA_SEASON = ['WINTER', 'SPRING', 'SUMMER', 'FALL'];
 const MEDIA_SORT = [
-  'ID', 'TITLE_ROMAJI', 'TITLE_ENGLISH', 'TITLE_NATIVE', 'TYPE', 'FORMAT', 'START_DATE', 'END_DATE', 'SCORE',
-  'POPULARITY', 'TRENDING', 'EPISODES', 'DURATION', 'STATUS', 'CHAPTERS', 'VOLUMES', 'UPDATED_AT', 'FAVOURITES',
-].flatMap((word) => [word, `${word}_DESC`]).concat('SEARCH_MATCH');
+  'ID',
+  'TITLE_ROMAJI',
+  'TITLE_ENGLISH',
+  'TITLE_NATIVE',
+  'TYPE',
+  'FORMAT',
+  'START_DATE',
+  'END_DATE',
+  'SCORE',
+  'POPULARITY',
+  'TRENDING',
+  'EPISODES',
+  'DURATION',
+  'STATUS',
+  'CHAPTERS',
+  'VOLUMES',
+  'UPDATED_AT',
+  'FAVOURITES',
+]
+  .flatMap((word) => [word, `${word}_DESC`])
+  .concat('SEARCH_MATCH');
 const AIRING_SORT = ['ID', 'MEDIA_ID', 'TIME', 'EPISODE'].flatMap((word) => [word, `${word}_DESC`]);
 const RECOMMENDATION_SORT = ['ID', 'ID_DESC', 'RATING', 'RATING_DESC'];
 
@@ -27,18 +45,51 @@ const SCALARS = new Set(['Int', 'Float', 'String', 'Boolean', 'FuzzyDateInt', 'J
 
 // Filter arguments of AniList's media queries (Query.Media and Page.media take the same).
 const MEDIA_ARGS = {
-  id: 'Int', idMal: 'Int', startDate: 'FuzzyDateInt', endDate: 'FuzzyDateInt', season: 'MediaSeason',
-  seasonYear: 'Int', type: 'MediaType', format: 'MediaFormat', status: 'MediaStatus', episodes: 'Int',
-  isAdult: 'Boolean', genre: 'String', search: 'String', countryOfOrigin: 'CountryCode',
-  id_not: 'Int', id_in: '[Int]', id_not_in: '[Int]', idMal_in: '[Int]',
-  startDate_greater: 'FuzzyDateInt', startDate_lesser: 'FuzzyDateInt', startDate_like: 'String',
-  endDate_greater: 'FuzzyDateInt', endDate_lesser: 'FuzzyDateInt', endDate_like: 'String',
-  format_in: '[MediaFormat]', format_not: 'MediaFormat', format_not_in: '[MediaFormat]',
-  status_in: '[MediaStatus]', status_not: 'MediaStatus', status_not_in: '[MediaStatus]',
-  episodes_greater: 'Int', episodes_lesser: 'Int', genre_in: '[String]', genre_not_in: '[String]',
-  tag: 'String', tag_in: '[String]', tag_not_in: '[String]',
-  averageScore: 'Int', averageScore_not: 'Int', averageScore_greater: 'Int', averageScore_lesser: 'Int',
-  popularity: 'Int', popularity_greater: 'Int', popularity_lesser: 'Int', sort: '[MediaSort]',
+  id: 'Int',
+  idMal: 'Int',
+  startDate: 'FuzzyDateInt',
+  endDate: 'FuzzyDateInt',
+  season: 'MediaSeason',
+  seasonYear: 'Int',
+  type: 'MediaType',
+  format: 'MediaFormat',
+  status: 'MediaStatus',
+  episodes: 'Int',
+  isAdult: 'Boolean',
+  genre: 'String',
+  search: 'String',
+  countryOfOrigin: 'CountryCode',
+  id_not: 'Int',
+  id_in: '[Int]',
+  id_not_in: '[Int]',
+  idMal_in: '[Int]',
+  startDate_greater: 'FuzzyDateInt',
+  startDate_lesser: 'FuzzyDateInt',
+  startDate_like: 'String',
+  endDate_greater: 'FuzzyDateInt',
+  endDate_lesser: 'FuzzyDateInt',
+  endDate_like: 'String',
+  format_in: '[MediaFormat]',
+  format_not: 'MediaFormat',
+  format_not_in: '[MediaFormat]',
+  status_in: '[MediaStatus]',
+  status_not: 'MediaStatus',
+  status_not_in: '[MediaStatus]',
+  episodes_greater: 'Int',
+  episodes_lesser: 'Int',
+  genre_in: '[String]',
+  genre_not_in: '[String]',
+  tag: 'String',
+  tag_in: '[String]',
+  tag_not_in: '[String]',
+  averageScore: 'Int',
+  averageScore_not: 'Int',
+  averageScore_greater: 'Int',
+  averageScore_lesser: 'Int',
+  popularity: 'Int',
+  popularity_greater: 'Int',
+  popularity_lesser: 'Int',
+  sort: '[MediaSort]',
 };
 
 /** type → field → { type, args }; a field's type is written as in SDL ("[Media]", "Int!"). */
@@ -53,27 +104,56 @@ export const TYPES = {
     airingSchedules: {
       type: '[AiringSchedule]',
       args: {
-        id: 'Int', mediaId: 'Int', episode: 'Int', airingAt: 'Int', notYetAired: 'Boolean',
-        id_in: '[Int]', mediaId_in: '[Int]', mediaId_not_in: '[Int]', episode_in: '[Int]',
-        episode_greater: 'Int', episode_lesser: 'Int', airingAt_greater: 'Int', airingAt_lesser: 'Int',
+        id: 'Int',
+        mediaId: 'Int',
+        episode: 'Int',
+        airingAt: 'Int',
+        notYetAired: 'Boolean',
+        id_in: '[Int]',
+        mediaId_in: '[Int]',
+        mediaId_not_in: '[Int]',
+        episode_in: '[Int]',
+        episode_greater: 'Int',
+        episode_lesser: 'Int',
+        airingAt_greater: 'Int',
+        airingAt_lesser: 'Int',
         sort: '[AiringSort]',
       },
     },
   },
   PageInfo: {
-    total: { type: 'Int' }, perPage: { type: 'Int' }, currentPage: { type: 'Int' }, lastPage: { type: 'Int' },
+    total: { type: 'Int' },
+    perPage: { type: 'Int' },
+    currentPage: { type: 'Int' },
+    lastPage: { type: 'Int' },
     hasNextPage: { type: 'Boolean' },
   },
   Media: {
-    id: { type: 'Int!' }, idMal: { type: 'Int' }, title: { type: 'MediaTitle' }, type: { type: 'MediaType' },
-    format: { type: 'MediaFormat' }, status: { type: 'MediaStatus', args: { version: 'Int' } },
-    description: { type: 'String', args: { asHtml: 'Boolean' } }, startDate: { type: 'FuzzyDate' },
-    endDate: { type: 'FuzzyDate' }, season: { type: 'MediaSeason' }, seasonYear: { type: 'Int' },
-    episodes: { type: 'Int' }, duration: { type: 'Int' }, countryOfOrigin: { type: 'CountryCode' },
-    coverImage: { type: 'MediaCoverImage' }, bannerImage: { type: 'String' }, genres: { type: '[String]' },
-    synonyms: { type: '[String]' }, averageScore: { type: 'Int' }, meanScore: { type: 'Int' },
-    popularity: { type: 'Int' }, trending: { type: 'Int' }, favourites: { type: 'Int' },
-    isAdult: { type: 'Boolean' }, siteUrl: { type: 'String' },
+    id: { type: 'Int!' },
+    idMal: { type: 'Int' },
+    title: { type: 'MediaTitle' },
+    type: { type: 'MediaType' },
+    format: { type: 'MediaFormat' },
+    status: { type: 'MediaStatus', args: { version: 'Int' } },
+    description: { type: 'String', args: { asHtml: 'Boolean' } },
+    startDate: { type: 'FuzzyDate' },
+    endDate: { type: 'FuzzyDate' },
+    season: { type: 'MediaSeason' },
+    seasonYear: { type: 'Int' },
+    episodes: { type: 'Int' },
+    duration: { type: 'Int' },
+    countryOfOrigin: { type: 'CountryCode' },
+    coverImage: { type: 'MediaCoverImage' },
+    bannerImage: { type: 'String' },
+    genres: { type: '[String]' },
+    synonyms: { type: '[String]' },
+    averageScore: { type: 'Int' },
+    meanScore: { type: 'Int' },
+    popularity: { type: 'Int' },
+    trending: { type: 'Int' },
+    favourites: { type: 'Int' },
+    isAdult: { type: 'Boolean' },
+    siteUrl: { type: 'String' },
     nextAiringEpisode: { type: 'AiringSchedule' },
     airingSchedule: {
       type: 'AiringScheduleConnection',
@@ -92,23 +172,36 @@ export const TYPES = {
     userPreferred: { type: 'String' },
   },
   MediaCoverImage: {
-    extraLarge: { type: 'String' }, large: { type: 'String' }, medium: { type: 'String' }, color: { type: 'String' },
+    extraLarge: { type: 'String' },
+    large: { type: 'String' },
+    medium: { type: 'String' },
+    color: { type: 'String' },
   },
   FuzzyDate: { year: { type: 'Int' }, month: { type: 'Int' }, day: { type: 'Int' } },
   AiringSchedule: {
-    id: { type: 'Int!' }, airingAt: { type: 'Int!' }, timeUntilAiring: { type: 'Int!' }, episode: { type: 'Int!' },
-    mediaId: { type: 'Int!' }, media: { type: 'Media' },
+    id: { type: 'Int!' },
+    airingAt: { type: 'Int!' },
+    timeUntilAiring: { type: 'Int!' },
+    episode: { type: 'Int!' },
+    mediaId: { type: 'Int!' },
+    media: { type: 'Media' },
   },
   AiringScheduleConnection: {
-    nodes: { type: '[AiringSchedule]' }, pageInfo: { type: 'PageInfo' },
+    nodes: { type: '[AiringSchedule]' },
+    pageInfo: { type: 'PageInfo' },
   },
   MediaConnection: { edges: { type: '[MediaEdge]' }, nodes: { type: '[Media]' }, pageInfo: { type: 'PageInfo' } },
   MediaEdge: {
-    node: { type: 'Media' }, id: { type: 'Int' }, relationType: { type: 'MediaRelation', args: { version: 'Int' } },
+    node: { type: 'Media' },
+    id: { type: 'Int' },
+    relationType: { type: 'MediaRelation', args: { version: 'Int' } },
   },
   RecommendationConnection: { nodes: { type: '[Recommendation]' }, pageInfo: { type: 'PageInfo' } },
   Recommendation: {
-    id: { type: 'Int!' }, rating: { type: 'Int' }, media: { type: 'Media' }, mediaRecommendation: { type: 'Media' },
+    id: { type: 'Int!' },
+    rating: { type: 'Int' },
+    media: { type: 'Media' },
+    mediaRecommendation: { type: 'Media' },
   },
 };
 const OUTPUT_ENUMS = new Set([...Object.keys(ENUMS), 'MediaRelation']);
@@ -118,7 +211,8 @@ const OUTPUT_ENUMS = new Set([...Object.keys(ENUMS), 'MediaRelation']);
 
 function tokenize(source) {
   const tokens = [];
-  const pattern = /\s+|,|#[^\n]*|(\.\.\.|[{}()[\]:!$=@])|([_A-Za-z][_0-9A-Za-z]*)|(-?\d+(?:\.\d+)?)|("(?:[^"\\]|\\.)*")|(.)/gy;
+  const pattern =
+    /\s+|,|#[^\n]*|(\.\.\.|[{}()[\]:!$=@])|([_A-Za-z][_0-9A-Za-z]*)|(-?\d+(?:\.\d+)?)|("(?:[^"\\]|\\.)*")|(.)/gy;
   let match;
   while ((match = pattern.exec(source)) !== null && match[0] !== '') {
     const [, punctuator, name, number, string, other] = match;
@@ -136,7 +230,8 @@ function parser(tokens) {
   const peek = (kind) => tokens[index]?.kind === kind;
   const expect = (kind) => {
     const token = tokens[index];
-    if (token?.kind !== kind) throw new Error(`Syntax Error: Expected ${kind}, found ${token?.value ?? token?.kind ?? 'end'}.`);
+    if (token?.kind !== kind)
+      throw new Error(`Syntax Error: Expected ${kind}, found ${token?.value ?? token?.kind ?? 'end'}.`);
     index += 1;
     return token;
   };
@@ -172,7 +267,8 @@ function parser(tokens) {
     }
     const token = tokens[index];
     index += 1;
-    if (token?.kind === 'number') return { kind: token.value.includes('.') ? 'float' : 'int', value: Number(token.value) };
+    if (token?.kind === 'number')
+      return { kind: token.value.includes('.') ? 'float' : 'int', value: Number(token.value) };
     if (token?.kind === 'string') return { kind: 'string', value: token.value };
     if (token?.kind === 'name') {
       if (token.value === 'true' || token.value === 'false') return { kind: 'boolean', value: token.value === 'true' };
@@ -333,7 +429,9 @@ export function validateRequest(query, variables = {}, operationName = null) {
           const variableType = operation.variables.get(arg.value.name);
           if (!variableType) errors.push(`Variable "$${arg.value.name}" is not defined.`);
           else if (!variableFits(variableType, argType)) {
-            errors.push(`Variable "$${arg.value.name}" of type "${variableType}" used in position expecting type "${argType}".`);
+            errors.push(
+              `Variable "$${arg.value.name}" of type "${variableType}" used in position expecting type "${argType}".`,
+            );
           }
         } else if (!literalFits(argType, arg.value)) {
           errors.push(`Argument "${arg.name}" has invalid value.`);

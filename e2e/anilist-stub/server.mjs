@@ -48,7 +48,8 @@ function pngChunk(type, data) {
 function hue(id, shift) {
   const h = ((id * 47 + shift) % 360) / 60;
   const x = 1 - Math.abs((h % 2) - 1);
-  const [r, g, b] = h < 1 ? [1, x, 0] : h < 2 ? [x, 1, 0] : h < 3 ? [0, 1, x] : h < 4 ? [0, x, 1] : h < 5 ? [x, 0, 1] : [1, 0, x];
+  const [r, g, b] =
+    h < 1 ? [1, x, 0] : h < 2 ? [x, 1, 0] : h < 3 ? [0, 1, x] : h < 4 ? [0, x, 1] : h < 5 ? [x, 0, 1] : [1, 0, x];
   return [r, g, b].map((v) => Math.round(60 + v * 170));
 }
 
@@ -129,7 +130,9 @@ function buildCatalogue(nowMs) {
     media.status = first && first.airingAt * 1000 > nowMs ? 'NOT_YET_RELEASED' : 'RELEASING';
     media.season = current.season;
     media.seasonYear = current.year;
-    const start = new Date((first?.airingAt ?? list[0].airingAt) * 1000 - (first ? 0 : (list[0].episode - 1) * WEEK_MS));
+    const start = new Date(
+      (first?.airingAt ?? list[0].airingAt) * 1000 - (first ? 0 : (list[0].episode - 1) * WEEK_MS),
+    );
     media.startDate = { year: start.getUTCFullYear(), month: start.getUTCMonth() + 1, day: start.getUTCDate() };
   }
   for (const media of byId.values()) {
@@ -166,17 +169,40 @@ const fullDate = (media) => ({ startDate: { ...media.startDate } });
 
 function relatedMedia(media) {
   return pick(media, [
-    'id', 'idMal', 'type', 'isAdult', titleAndCover, 'bannerImage', 'averageScore', yearOnly,
-    'status', 'format', 'episodes', 'genres',
+    'id',
+    'idMal',
+    'type',
+    'isAdult',
+    titleAndCover,
+    'bannerImage',
+    'averageScore',
+    yearOnly,
+    'status',
+    'format',
+    'episodes',
+    'genres',
   ]);
 }
 
 function homeMedia(media, catalogue) {
   return pick(media, [
-    'id', 'idMal', titleAndCover, 'bannerImage', 'averageScore', fullDate, 'popularity', 'trending',
-    'genres', 'status', 'format', 'episodes',
+    'id',
+    'idMal',
+    titleAndCover,
+    'bannerImage',
+    'averageScore',
+    fullDate,
+    'popularity',
+    'trending',
+    'genres',
+    'status',
+    'format',
+    'episodes',
     (m) => ({
-      nextAiringEpisode: m.nextAiringEpisode && { episode: m.nextAiringEpisode.episode, airingAt: m.nextAiringEpisode.airingAt },
+      nextAiringEpisode: m.nextAiringEpisode && {
+        episode: m.nextAiringEpisode.episode,
+        airingAt: m.nextAiringEpisode.airingAt,
+      },
     }),
     (m) => ({
       relations: {
@@ -192,8 +218,17 @@ function homeMedia(media, catalogue) {
 
 function searchMedia(media) {
   return pick(media, [
-    'id', 'idMal', titleAndCover, 'averageScore', 'popularity', 'trending', 'format', 'episodes', fullDate,
-    'status', 'isAdult',
+    'id',
+    'idMal',
+    titleAndCover,
+    'averageScore',
+    'popularity',
+    'trending',
+    'format',
+    'episodes',
+    fullDate,
+    'status',
+    'isAdult',
   ]);
 }
 
@@ -209,10 +244,23 @@ function detailMedia(media, catalogue) {
     .slice(0, 15)
     .map((node) => ({ rating: node.rating, mediaRecommendation: relatedMedia(node.media) }));
   return pick(media, [
-    'id', 'idMal', titleAndCover, 'bannerImage', 'description', 'averageScore', 'status', 'episodes',
-    'season', 'seasonYear', 'genres', 'format',
+    'id',
+    'idMal',
+    titleAndCover,
+    'bannerImage',
+    'description',
+    'averageScore',
+    'status',
+    'episodes',
+    'season',
+    'seasonYear',
+    'genres',
+    'format',
     (m) => ({
-      nextAiringEpisode: m.nextAiringEpisode && { episode: m.nextAiringEpisode.episode, airingAt: m.nextAiringEpisode.airingAt },
+      nextAiringEpisode: m.nextAiringEpisode && {
+        episode: m.nextAiringEpisode.episode,
+        airingAt: m.nextAiringEpisode.airingAt,
+      },
     }),
     () => ({ relations: { edges }, recommendations: { nodes } }),
     'isAdult',
@@ -221,8 +269,17 @@ function detailMedia(media, catalogue) {
 
 function metadataMedia(media) {
   return pick(media, [
-    'id', 'idMal', titleAndCover, 'bannerImage', 'averageScore', yearOnly, 'status', 'format', 'episodes',
-    'genres', 'isAdult',
+    'id',
+    'idMal',
+    titleAndCover,
+    'bannerImage',
+    'averageScore',
+    yearOnly,
+    'status',
+    'format',
+    'episodes',
+    'genres',
+    'isAdult',
   ]);
 }
 
@@ -238,8 +295,17 @@ function scheduleMedia(media) {
 
 function calendarMedia(media, catalogue) {
   return pick(media, [
-    'id', 'idMal', 'type', 'isAdult', titleAndCover, 'bannerImage', 'averageScore', yearOnly, 'status',
-    'format', 'episodes',
+    'id',
+    'idMal',
+    'type',
+    'isAdult',
+    titleAndCover,
+    'bannerImage',
+    'averageScore',
+    yearOnly,
+    'status',
+    'format',
+    'episodes',
     (m) => ({
       relations: {
         edges: m.relations.edges
@@ -290,7 +356,8 @@ function matches(media, args) {
   if (args.startDate_lesser != null && !(media.startDate?.year && fuzzyDate(media.startDate) < args.startDate_lesser)) {
     return false;
   }
-  if (args.averageScore_greater != null && !((media.averageScore ?? -Infinity) > args.averageScore_greater)) return false;
+  if (args.averageScore_greater != null && !((media.averageScore ?? -Infinity) > args.averageScore_greater))
+    return false;
   return true;
 }
 
@@ -309,7 +376,8 @@ const SORT_KEYS = {
 function sortMedia(list, sort, search) {
   const words = (Array.isArray(sort) ? sort : [sort]).filter(Boolean);
   const comparators = words.map((word) => {
-    if (word === 'SEARCH_MATCH') return (a, b) => (searchRank(a, search ?? '') ?? 9) - (searchRank(b, search ?? '') ?? 9);
+    if (word === 'SEARCH_MATCH')
+      return (a, b) => (searchRank(a, search ?? '') ?? 9) - (searchRank(b, search ?? '') ?? 9);
     const descending = word.endsWith('_DESC');
     const key = SORT_KEYS[descending ? word.slice(0, -5) : word];
     if (!key) return () => 0;
@@ -352,7 +420,10 @@ const HOME_SECTIONS = {
   trending: { sort: ['TRENDING_DESC', 'POPULARITY_DESC'] },
   popular: { sort: ['POPULARITY_DESC', 'SCORE_DESC'] },
   topRated: { sort: ['SCORE_DESC', 'POPULARITY_DESC'] },
-  currentSeason: { sort: ['POPULARITY_DESC', 'SCORE_DESC'], args: (v) => ({ season: v.season, seasonYear: v.seasonYear }) },
+  currentSeason: {
+    sort: ['POPULARITY_DESC', 'SCORE_DESC'],
+    args: (v) => ({ season: v.season, seasonYear: v.seasonYear }),
+  },
   recentReleases: { sort: ['START_DATE_DESC', 'POPULARITY_DESC'], args: (v) => ({ startDate_lesser: v.currentDate }) },
   upcomingReleases: { sort: ['POPULARITY_DESC', 'SCORE_DESC'], args: () => ({ status: 'NOT_YET_RELEASED' }) },
   movies: { sort: ['POPULARITY_DESC', 'SCORE_DESC'], args: () => ({ format: 'MOVIE' }) },
@@ -369,7 +440,10 @@ const OPERATIONS = {
     const data = {};
     for (const [alias, section] of Object.entries(HOME_SECTIONS)) {
       const args = { ...ANIME, ...(section.args ? section.args(variables) : {}) };
-      const list = sortMedia(allMedia(catalogue, catalogue.mainIds).filter((m) => matches(m, args)), section.sort);
+      const list = sortMedia(
+        allMedia(catalogue, catalogue.mainIds).filter((m) => matches(m, args)),
+        section.sort,
+      );
       data[alias] = { media: list.slice(0, 20).map((m) => homeMedia(m, catalogue)) };
     }
     return { data };
@@ -377,7 +451,11 @@ const OPERATIONS = {
 
   SearchZided(variables, catalogue) {
     const args = { ...ANIME, search: variables.search };
-    const list = sortMedia(allMedia(catalogue).filter((m) => matches(m, args)), ['SEARCH_MATCH', 'POPULARITY_DESC'], variables.search);
+    const list = sortMedia(
+      allMedia(catalogue).filter((m) => matches(m, args)),
+      ['SEARCH_MATCH', 'POPULARITY_DESC'],
+      variables.search,
+    );
     const { items, pageInfo } = page(list, variables.page, variables.perPage);
     return {
       data: {
@@ -401,7 +479,11 @@ const OPERATIONS = {
       startDate_like: variables.startDateLike,
       averageScore_greater: variables.minimumScore,
     };
-    const list = sortMedia(allMedia(catalogue).filter((m) => matches(m, args)), variables.sort, variables.search);
+    const list = sortMedia(
+      allMedia(catalogue).filter((m) => matches(m, args)),
+      variables.sort,
+      variables.search,
+    );
     const { items, pageInfo } = page(list, variables.page, variables.perPage);
     return {
       data: {
@@ -418,7 +500,10 @@ const OPERATIONS = {
     if (!media || !matches(media, ANIME)) {
       return {
         status: 404,
-        body: { errors: [{ message: 'Not Found.', status: 404, locations: [{ line: 2, column: 3 }] }], data: { Media: null } },
+        body: {
+          errors: [{ message: 'Not Found.', status: 404, locations: [{ line: 2, column: 3 }] }],
+          data: { Media: null },
+        },
       };
     }
     return { data: { Media: detailMedia(media, catalogue) } };
@@ -426,13 +511,17 @@ const OPERATIONS = {
 
   ZidedMetadata(variables, catalogue) {
     const args = { ...ANIME, id_in: variables.ids ?? [] };
-    const list = allMedia(catalogue).filter((m) => matches(m, args)).slice(0, variables.perPage ?? 50);
+    const list = allMedia(catalogue)
+      .filter((m) => matches(m, args))
+      .slice(0, variables.perPage ?? 50);
     return { data: { Page: { media: list.map(metadataMedia) } } };
   },
 
   ZidedAiringSchedules(variables, catalogue) {
     const args = { ...ANIME, id_in: variables.ids ?? [] };
-    const list = allMedia(catalogue).filter((m) => matches(m, args)).slice(0, variables.perPage ?? 50);
+    const list = allMedia(catalogue)
+      .filter((m) => matches(m, args))
+      .slice(0, variables.perPage ?? 50);
     return { data: { Page: { media: list.map(scheduleMedia) } } };
   },
 
@@ -566,7 +655,12 @@ export async function startAniListStub({ port = 0, host = '127.0.0.1', now = () 
       if (failure) {
         failure.times -= 1;
         const headers = failure.status === 429 ? { 'Retry-After': '30' } : {};
-        send(response, failure.status, { errors: [{ message: failure.message, status: failure.status }], data: null }, headers);
+        send(
+          response,
+          failure.status,
+          { errors: [{ message: failure.message, status: failure.status }], data: null },
+          headers,
+        );
         return;
       }
       const catalogue = buildCatalogue(now());
@@ -575,7 +669,10 @@ export async function startAniListStub({ port = 0, host = '127.0.0.1', now = () 
       const text = JSON.stringify(answer.body ?? answer).replaceAll('{{origin}}', origin);
       send(response, status, text);
     } catch (error) {
-      send(response, 500, { errors: [{ message: `Stub failure: ${error?.message ?? error}`, status: 500 }], data: null });
+      send(response, 500, {
+        errors: [{ message: `Stub failure: ${error?.message ?? error}`, status: 500 }],
+        data: null,
+      });
     }
   });
 

@@ -25,7 +25,9 @@ function countAniListOperations(page) {
 describe('home', () => {
   it('shows the carousel and the rows from one AniList request, in dark and light', async () => {
     let counts = new Map();
-    const { page, context, errors } = await openApp(browser, { beforeLoad: (p) => (counts = countAniListOperations(p)) });
+    const { page, context, errors } = await openApp(browser, {
+      beforeLoad: (p) => (counts = countAniListOperations(p)),
+    });
     await page.getByTestId('home-featured-carousel').waitFor({ timeout: 20_000 });
     await page.getByTestId('home-trending-section').waitFor();
     await page.getByTestId('home-season-section').waitFor();
@@ -95,7 +97,11 @@ describe('explore and search', () => {
     await field.click();
     await field.pressSequentially('velmor', { delay: 40 });
     await page.getByTestId('zided-suggestion-panel').waitFor({ timeout: 10_000 });
-    await page.locator('[data-testid^="zided-suggestion-"]').filter({ visible: true }).nth(1).waitFor({ timeout: 10_000 });
+    await page
+      .locator('[data-testid^="zided-suggestion-"]')
+      .filter({ visible: true })
+      .nth(1)
+      .waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await shot(page, 'search-suggestions');
     await page.getByTestId('zided-search-submit').click();

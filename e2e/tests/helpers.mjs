@@ -50,9 +50,17 @@ export async function imagesSettled(page) {
       () => {
         const onScreen = (img) => {
           const box = img.getBoundingClientRect();
-          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            box.right > 0 &&
+            box.left < window.innerWidth
+          );
         };
-        const images = [...document.querySelectorAll('img')].filter((img) => img.src.includes('/images/') && onScreen(img));
+        const images = [...document.querySelectorAll('img')].filter(
+          (img) => img.src.includes('/images/') && onScreen(img),
+        );
         return images.length > 0 && images.every((img) => img.complete && getComputedStyle(img).opacity === '1');
       },
       null,

@@ -67,7 +67,11 @@ describe('accounts without a backend', () => {
     await page.getByTestId('sign-in-submit').click();
     await page.waitForTimeout(1500);
     await shot(page, 'sign-in-unconfigured');
-    await page.getByText('Las cuentas no están disponibles en esta instalación.').filter({ visible: true }).first().waitFor({ timeout: 5000 });
+    await page
+      .getByText('Las cuentas no están disponibles en esta instalación.')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 5000 });
     await shot(page, 'sign-in-unconfigured');
     await context.close();
   });

@@ -52,7 +52,16 @@ describe('AppComposition', () => {
     spyDisposals(composition, log);
     composition.dispose();
     composition.dispose();
-    expect(log).toEqual(['airing hub', 'preferences', 'list', 'admin', 'auth', 'settings', 'theme holder', 'catalogue']);
+    expect(log).toEqual([
+      'airing hub',
+      'preferences',
+      'list',
+      'admin',
+      'auth',
+      'settings',
+      'theme holder',
+      'catalogue',
+    ]);
   });
 
   it('starts the first loads without waiting and settles them all', async () => {

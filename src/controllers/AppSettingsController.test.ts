@@ -1,5 +1,8 @@
 import { NotificationPreferences } from '../models/NotificationPreferences';
-import { SettingsKeys, SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
+import {
+  SettingsKeys,
+  SharedPreferencesAppSettingsStore,
+} from '../services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
 import { RecordingKeyValueStore } from '../testing/RecordingKeyValueStore';
 import { AppSettingsController } from './AppSettingsController';
@@ -136,11 +139,14 @@ describe('last synchronisation and theme mode', () => {
     expect((await controller.loadLastSync('user-1'))?.getTime()).toBe(time.getTime());
   });
 
-  it.each([['not a date'], [''], ['1'], ['May 1 2026'], ['12/25/2026']])('reads an unparseable last sync %p as nothing', async (stored) => {
-    const { prefs, controller } = setup();
-    await prefs.inner.setString('settings.last_sync.u', stored);
-    expect(await controller.loadLastSync('u')).toBeNull();
-  });
+  it.each([['not a date'], [''], ['1'], ['May 1 2026'], ['12/25/2026']])(
+    'reads an unparseable last sync %p as nothing',
+    async (stored) => {
+      const { prefs, controller } = setup();
+      await prefs.inner.setString('settings.last_sync.u', stored);
+      expect(await controller.loadLastSync('u')).toBeNull();
+    },
+  );
 
   it.each([
     ['light', 'light'],

@@ -118,7 +118,11 @@ describe('applying users', () => {
       () => Promise.reject(new AuthFailure('No se pudo interpretar el perfil guardado.')),
       'No se pudo interpretar el perfil guardado.',
     ],
-    ['another failure', () => Promise.reject(new NetworkFailure('offline')), 'No se pudo cargar el perfil. Comprueba tu conexión.'],
+    [
+      'another failure',
+      () => Promise.reject(new NetworkFailure('offline')),
+      'No se pudo cargar el perfil. Comprueba tu conexión.',
+    ],
   ])('a profile load with %s keeps its sentence and no profile', async (_case, load, sentence) => {
     const repository = new FakeAuthRepository();
     repository.sessionUser = testUser('u1');
@@ -231,32 +235,42 @@ describe('operations', () => {
   it.each<[string, string, string, string[]]>([
     ['keeps the nick in another case', 'Kirito', ' KIRITO ', ['updateProfile(" KIRITO ")']],
     ['changes a letter', 'Kirito', ' Kirita ', ['isNickAvailable(" Kirita ")', 'updateProfile(" Kirita ")']],
-  ])('a profile update that %s asks for availability only when the nick changed', async (_case, current, wanted, calls) => {
-    const repository = new FakeAuthRepository();
-    repository.sessionUser = testUser('u1');
-    repository.handlers.fetchCurrentProfile = async () => testProfile(current);
-    const controller = new AuthController(repository);
-    await controller.initialize();
-    repository.calls.length = 0;
+  ])(
+    'a profile update that %s asks for availability only when the nick changed',
+    async (_case, current, wanted, calls) => {
+      const repository = new FakeAuthRepository();
+      repository.sessionUser = testUser('u1');
+      repository.handlers.fetchCurrentProfile = async () => testProfile(current);
+      const controller = new AuthController(repository);
+      await controller.initialize();
+      repository.calls.length = 0;
 
-    await controller.updateProfile({
-      nick: wanted,
-      displayedBadgeCode: null,
-      avatar: null,
-      banner: null,
-      removeAvatar: false,
-      removeBanner: false,
-    });
-    expect(repository.calls).toEqual(calls);
-    expect(controller.profile?.nick).toBe(wanted.trim());
-  });
+      await controller.updateProfile({
+        nick: wanted,
+        displayedBadgeCode: null,
+        avatar: null,
+        banner: null,
+        removeAvatar: false,
+        removeBanner: false,
+      });
+      expect(repository.calls).toEqual(calls);
+      expect(controller.profile?.nick).toBe(wanted.trim());
+    },
+  );
 
   it('a taken nick refuses the profile update with its own sentence', async () => {
     const repository = new FakeAuthRepository();
     repository.handlers.isNickAvailable = async () => false;
     const controller = new AuthController(repository);
     await expect(
-      controller.updateProfile({ nick: 'Otro', displayedBadgeCode: null, avatar: null, banner: null, removeAvatar: false, removeBanner: false }),
+      controller.updateProfile({
+        nick: 'Otro',
+        displayedBadgeCode: null,
+        avatar: null,
+        banner: null,
+        removeAvatar: false,
+        removeBanner: false,
+      }),
     ).rejects.toThrow(new AuthFailure('Ese nombre de usuario ya está en uso.'));
     expect(controller.isProfileBusy).toBe(false);
   });

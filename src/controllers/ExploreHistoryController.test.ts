@@ -31,7 +31,10 @@ describe('ExploreHistoryController loading', () => {
     const preferences = new RecordingKeyValueStore();
     const store = new SharedPreferencesExploreHistoryStore(null, preferences);
     await store.saveZidedHistory(Array.from({ length: 25 }, (_, i) => zidedFixture(i + 1)));
-    await preferences.setStringList(EXPLORE_RECENT_SEARCHES_KEY, Array.from({ length: 30 }, (_, i) => `s${i}`));
+    await preferences.setStringList(
+      EXPLORE_RECENT_SEARCHES_KEY,
+      Array.from({ length: 30 }, (_, i) => `s${i}`),
+    );
     await preferences.setString(EXPLORE_RESULTS_VIEW_KEY, 'list');
     const read = jest.spyOn(store, 'loadZidedHistory');
     const controller = new ExploreHistoryController(store);

@@ -88,10 +88,10 @@ export class ExploreHistoryController extends ChangeNotifier {
     const trimmed = text.trim();
     if (trimmed === '') return;
     const lowered = trimmed.toLowerCase();
-    this._recentSearches = [
-      trimmed,
-      ...this._recentSearches.filter((entry) => entry.toLowerCase() !== lowered),
-    ].slice(0, MAX_RECENT_SEARCHES);
+    this._recentSearches = [trimmed, ...this._recentSearches.filter((entry) => entry.toLowerCase() !== lowered)].slice(
+      0,
+      MAX_RECENT_SEARCHES,
+    );
     await this._writeSearches();
   }
 

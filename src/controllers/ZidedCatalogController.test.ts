@@ -57,9 +57,21 @@ describe('ZidedCatalogController', () => {
   });
 
   it.each([
-    ['a rate-limited answer', new ZidedServiceException('429', 'rateLimited'), 'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.'],
-    ['a failed answer', new ZidedServiceException('500', 'service'), 'No se pudieron cargar más animes. Inténtalo de nuevo.'],
-    ['a failure that is not the catalogue\'s own', new NetworkFailure('x'), 'No se pudieron cargar más animes. Inténtalo de nuevo.'],
+    [
+      'a rate-limited answer',
+      new ZidedServiceException('429', 'rateLimited'),
+      'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.',
+    ],
+    [
+      'a failed answer',
+      new ZidedServiceException('500', 'service'),
+      'No se pudieron cargar más animes. Inténtalo de nuevo.',
+    ],
+    [
+      "a failure that is not the catalogue's own",
+      new NetworkFailure('x'),
+      'No se pudieron cargar más animes. Inténtalo de nuevo.',
+    ],
   ])('keeps what was loaded after %s on a further page, and retries that page', async (_name, failure, sentence) => {
     const { catalog, controller } = await firstPageLoaded();
     const next = controller.loadNextPage();

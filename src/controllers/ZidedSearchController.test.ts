@@ -20,7 +20,13 @@ describe('ZidedSearchController', () => {
   it('loads the first page once per text, each id once, and again when forced', async () => {
     const { catalog, controller } = await searched();
     expect(ids(controller)).toEqual([1, 2, 3]);
-    expect(controller).toMatchObject({ query: 'naruto', page: 1, hasNextPage: true, hasSearched: true, isLoading: false });
+    expect(controller).toMatchObject({
+      query: 'naruto',
+      page: 1,
+      hasNextPage: true,
+      hasSearched: true,
+      isLoading: false,
+    });
 
     await controller.search(' naruto ');
     expect(catalog.calls).toHaveLength(1);
@@ -29,7 +35,10 @@ describe('ZidedSearchController', () => {
     expect(controller.results).toEqual([]);
     catalog.last.answer.resolve(searchPage(items(9)));
     await forced;
-    expect(catalog.calls.map((call) => [call.query, call.page])).toEqual([['naruto', 1], ['naruto', 1]]);
+    expect(catalog.calls.map((call) => [call.query, call.page])).toEqual([
+      ['naruto', 1],
+      ['naruto', 1],
+    ]);
     expect(ids(controller)).toEqual([9]);
   });
 
@@ -37,7 +46,13 @@ describe('ZidedSearchController', () => {
     const { catalog, controller } = await searched();
     await controller.search('  ');
     expect(catalog.calls).toHaveLength(1);
-    expect(controller).toMatchObject({ query: '', page: 0, hasSearched: false, hasNextPage: false, errorMessage: null });
+    expect(controller).toMatchObject({
+      query: '',
+      page: 0,
+      hasSearched: false,
+      hasNextPage: false,
+      errorMessage: null,
+    });
     expect(controller.results).toEqual([]);
   });
 
@@ -79,7 +94,7 @@ describe('ZidedSearchController', () => {
     expect(controller.query).toBe('bleach');
   });
 
-  it('shows the search sentence for a failure that is not the catalogue\'s own, and lets faults through', async () => {
+  it("shows the search sentence for a failure that is not the catalogue's own, and lets faults through", async () => {
     const catalog = new FakeZidedCatalog();
     const controller = new ZidedSearchController(catalog);
     catalog.autoAnswer = () => new ZidedServiceException('offline', 'noInternet');

@@ -13,7 +13,8 @@ function setUp() {
   return { catalog, controller };
 }
 
-const naruto = (id: number, score: number | null = 80) => zidedFixture(id, { title: `Naruto ${id}`, averageScore: score });
+const naruto = (id: number, score: number | null = 80) =>
+  zidedFixture(id, { title: `Naruto ${id}`, averageScore: score });
 
 describe('ZidedSuggestionController', () => {
   it('sends one request, for the settled text, 400 ms after the last key', () => {
@@ -64,7 +65,9 @@ describe('ZidedSuggestionController', () => {
     const { catalog, controller } = setUp();
     controller.updateQuery('naruto');
     jest.advanceTimersByTime(400);
-    catalog.last.answer.resolve(searchPage([naruto(1, 59), ...[2, 3, 4, 5, 6, 7, 8].map((id) => naruto(id)), naruto(2)]));
+    catalog.last.answer.resolve(
+      searchPage([naruto(1, 59), ...[2, 3, 4, 5, 6, 7, 8].map((id) => naruto(id)), naruto(2)]),
+    );
     await flushPromises();
 
     expect(controller.suggestions.map((zided) => zided.id)).toEqual([2, 3, 4, 5, 6, 7]);
@@ -73,8 +76,16 @@ describe('ZidedSuggestionController', () => {
   });
 
   it.each([
-    ['a rate-limited catalogue', new ZidedServiceException('429', 'rateLimited'), 'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.'],
-    ['a service failure', new ZidedServiceException('500', 'service'), 'No se pudieron cargar las sugerencias. Inténtalo de nuevo.'],
+    [
+      'a rate-limited catalogue',
+      new ZidedServiceException('429', 'rateLimited'),
+      'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.',
+    ],
+    [
+      'a service failure',
+      new ZidedServiceException('500', 'service'),
+      'No se pudieron cargar las sugerencias. Inténtalo de nuevo.',
+    ],
   ])('turns %s into its sentence, cleared by the next keystroke', async (_name, failure, sentence) => {
     const { catalog, controller } = setUp();
     controller.updateQuery('nar');

@@ -101,7 +101,8 @@ export class UserBadge {
     const iconKey = requiredText(row, 'icon_key').toLowerCase();
     const primaryColor = requiredText(row, 'primary_color');
     const accentColor = requiredText(row, 'accent_color');
-    const sortOrder = typeof row.sort_order === 'number' && Number.isFinite(row.sort_order) ? Math.trunc(row.sort_order) : 0;
+    const sortOrder =
+      typeof row.sort_order === 'number' && Number.isFinite(row.sort_order) ? Math.trunc(row.sort_order) : 0;
     return new UserBadge(
       Math.trunc(id),
       code,

@@ -88,8 +88,16 @@ describe('UserProfile.fromJson', () => {
     ['a numeric nick', { ...base, nick: 42 }, 'El perfil recibido no es válido.'],
     ['missing creation time', { id: 'u1', nick: 'Kirito' }, 'El perfil recibido no es válido.'],
     ['an unreadable creation time', { ...base, created_at: 'ayer' }, 'El perfil recibido no es válido.'],
-    ['a badge row without icon', { ...base, user_badges: [{ badge: badgeRow(1, 'vip', { icon_key: ' ' }) }] }, 'La insignia recibida no es válida.'],
-    ['a badge row with a text id', { ...base, user_badges: [{ badge: badgeRow(1, 'vip', { id: '1' }) }] }, 'La insignia recibida no es válida.'],
+    [
+      'a badge row without icon',
+      { ...base, user_badges: [{ badge: badgeRow(1, 'vip', { icon_key: ' ' }) }] },
+      'La insignia recibida no es válida.',
+    ],
+    [
+      'a badge row with a text id',
+      { ...base, user_badges: [{ badge: badgeRow(1, 'vip', { id: '1' }) }] },
+      'La insignia recibida no es válida.',
+    ],
   ])('refuses a row with %s', (_case, row, message) => {
     expect(() => UserProfile.fromJson(row)).toThrow(new FormatFailure(message));
   });

@@ -16,7 +16,12 @@ describe('ZidedCatalogFilter', () => {
   it('copyWith moves a preset status into the statuses and keeps the count', () => {
     const preset = ZidedCatalogFilter.create({ ...base, status: 'NOT_YET_RELEASED', seasonYear: 2026 });
     const copy = ZidedCatalogFilter.copyWith(preset);
-    expect(copy).toMatchObject({ status: null, statuses: ['NOT_YET_RELEASED'], seasonYear: 2026, title: 'Temporada actual' });
+    expect(copy).toMatchObject({
+      status: null,
+      statuses: ['NOT_YET_RELEASED'],
+      seasonYear: 2026,
+      title: 'Temporada actual',
+    });
     expect(ZidedCatalogFilter.activeFilterCount(copy)).toBe(ZidedCatalogFilter.activeFilterCount(preset));
   });
 
@@ -29,7 +34,11 @@ describe('ZidedCatalogFilter', () => {
       { clearSeason: true, clearYear: true, clearMinimumScore: true },
       { season: null, seasonYear: null, minimumScore: null },
     ],
-    ['replacements of the lists', { genres: [], formats: ['MOVIE'], sort: ['SCORE_DESC'] }, { genres: [], formats: ['MOVIE'], sort: ['SCORE_DESC'] }],
+    [
+      'replacements of the lists',
+      { genres: [], formats: ['MOVIE'], sort: ['SCORE_DESC'] },
+      { genres: [], formats: ['MOVIE'], sort: ['SCORE_DESC'] },
+    ],
   ])('copyWith: %s', (_label, changes, expected) => {
     const filter = ZidedCatalogFilter.create({
       ...base,

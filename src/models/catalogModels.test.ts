@@ -38,7 +38,11 @@ describe('catalogue models', () => {
 
   it('withIdentity replaces the id and keeps the external ids', () => {
     const zided = Zided.create({ id: 5, externalIds: ZidedExternalIds.create(5, 50), titles: ['A'] });
-    expect(Zided.withIdentity(zided, 1005)).toMatchObject({ id: 1005, externalIds: { anilistId: 5, malId: 50 }, titles: ['A'] });
+    expect(Zided.withIdentity(zided, 1005)).toMatchObject({
+      id: 1005,
+      externalIds: { anilistId: 5, malId: 50 },
+      titles: ['A'],
+    });
     expect(zided.id).toBe(5);
   });
 

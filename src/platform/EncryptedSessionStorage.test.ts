@@ -37,7 +37,14 @@ describe('EncryptedSessionStorage', () => {
 
   it.each([
     ['a lost key', (b: MemoryRawKeyValueBackend, s: Map<string, string>) => s.clear()],
-    ['a tampered value', (b: MemoryRawKeyValueBackend) => b.values.set('k', (b.values.get('k') ?? '').replace(/.$/, (c) => (c === '0' ? '1' : '0')))],
+    [
+      'a tampered value',
+      (b: MemoryRawKeyValueBackend) =>
+        b.values.set(
+          'k',
+          (b.values.get('k') ?? '').replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+        ),
+    ],
     ['a plain legacy value', (b: MemoryRawKeyValueBackend) => b.values.set('k', SESSION)],
   ])('reads %s as no session', async (_label, spoil) => {
     const backend = new MemoryRawKeyValueBackend();

@@ -83,7 +83,9 @@ export class FakeAuthRepository implements AuthRepository {
   }
   async setDisplayedBadge(badgeCode: string | null): Promise<UserProfile> {
     this._record('setDisplayedBadge', badgeCode);
-    return this.handlers.setDisplayedBadge ? this.handlers.setDisplayedBadge(badgeCode) : testProfile('perfil', badgeCode);
+    return this.handlers.setDisplayedBadge
+      ? this.handlers.setDisplayedBadge(badgeCode)
+      : testProfile('perfil', badgeCode);
   }
   async fetchAccountDeletionStatus(): Promise<AccountDeletionStatus | null> {
     this._record('fetchAccountDeletionStatus');

@@ -138,7 +138,9 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
                             component={ZidedDetailScreen}
                             initialParams={{ zidedId: options.zidedId ?? 7, title: options.title ?? 'Mushishi' }}
                           />
-                          <Stack.Screen name="SignIn">{() => <Text testID="sign-in-page">Iniciar sesión</Text>}</Stack.Screen>
+                          <Stack.Screen name="SignIn">
+                            {() => <Text testID="sign-in-page">Iniciar sesión</Text>}
+                          </Stack.Screen>
                         </Stack.Navigator>
                       </NavigationContainer>
                     </UserZidedPreferencesScope.Provider>

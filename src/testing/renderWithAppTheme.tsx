@@ -12,7 +12,11 @@ export interface AppThemeWrapperOptions {
 }
 
 /** The app theme and the reduced-animation flag around a component under test. */
-export function AppThemeWrapper({ children, theme, reduceMotion = false }: AppThemeWrapperOptions & { children: ReactNode }) {
+export function AppThemeWrapper({
+  children,
+  theme,
+  reduceMotion = false,
+}: AppThemeWrapperOptions & { children: ReactNode }) {
   return (
     <PaperProvider theme={theme ?? AppTheme.dark}>
       <ReducedMotionProvider reduceMotion={reduceMotion}>{children}</ReducedMotionProvider>

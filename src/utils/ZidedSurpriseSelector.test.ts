@@ -4,7 +4,15 @@ import { ZidedSurpriseSelector } from './ZidedSurpriseSelector';
 
 const NOW = new Date(2026, 4, 20);
 const anime = (id: number, extra: Partial<ZidedInit> = {}) =>
-  Zided.create({ id, coverUrl: `https://c/${id}.png`, startYear: 2024, averageScore: 80, format: 'TV', popularity: 1000 - id, ...extra });
+  Zided.create({
+    id,
+    coverUrl: `https://c/${id}.png`,
+    startYear: 2024,
+    averageScore: 80,
+    format: 'TV',
+    popularity: 1000 - id,
+    ...extra,
+  });
 
 /** Every id that some random draw could return. */
 function possible(sections: HomeZidedSections, avoid: number[] = []): number[] {
@@ -39,7 +47,9 @@ describe('ZidedSurpriseSelector.select', () => {
 
   it('answers nothing for home lists of sequels only', () => {
     const sequels = [anime(1, { hasZidedPrequel: true }), anime(2, { hasZidedPrequel: true })];
-    expect(ZidedSurpriseSelector.select(new Set(), HomeZidedSections.create({ popular: sequels }), { now: NOW })).toBeNull();
+    expect(
+      ZidedSurpriseSelector.select(new Set(), HomeZidedSections.create({ popular: sequels }), { now: NOW }),
+    ).toBeNull();
   });
 
   it('prefers recent anime over classics and never empties the candidates by exclusion', () => {
@@ -54,10 +64,16 @@ describe('ZidedSurpriseSelector.select', () => {
 
   it('counts an anime listed twice once, picks from the 12 best by popularity, trending, score', () => {
     const many = Array.from({ length: 15 }, (_, index) => anime(index + 1, { popularity: 500, trending: 100 - index }));
-    const sections = HomeZidedSections.create({ trending: many, popular: [anime(1, { popularity: 500, trending: 100 })] });
+    const sections = HomeZidedSections.create({
+      trending: many,
+      popular: [anime(1, { popularity: 500, trending: 100 })],
+    });
     expect(possible(sections)).toEqual(Array.from({ length: 12 }, (_, index) => index + 1));
     const tie = HomeZidedSections.create({
-      currentSeason: [anime(1, { popularity: 5, trending: 5, averageScore: 70 }), anime(2, { popularity: 5, trending: 5, averageScore: 90 })],
+      currentSeason: [
+        anime(1, { popularity: 5, trending: 5, averageScore: 70 }),
+        anime(2, { popularity: 5, trending: 5, averageScore: 90 }),
+      ],
     });
     expect(ZidedSurpriseSelector.select(new Set(), tie, { now: NOW, random: () => 0 })?.id).toBe(2);
   });

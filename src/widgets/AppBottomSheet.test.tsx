@@ -18,7 +18,8 @@ function renderSheet() {
       <Text>Contenido</Text>
     </AppBottomSheet>,
   );
-  const height = () => screen.getByTestId('sheet').props.style.find((part: { height?: number }) => part?.height != null).height;
+  const height = () =>
+    screen.getByTestId('sheet').props.style.find((part: { height?: number }) => part?.height != null).height;
   return { onDismiss, height };
 }
 

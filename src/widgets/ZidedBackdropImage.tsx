@@ -33,7 +33,13 @@ function nextBackdropCandidate(
  * A wide background picture that tries its URLs one at a time, the next only after the
  * previous failed, and ends at a placeholder glyph.
  */
-export function ZidedBackdropImage({ imageUrls, fit = 'cover', iconSize = 42, style, testID }: ZidedBackdropImageProps) {
+export function ZidedBackdropImage({
+  imageUrls,
+  fit = 'cover',
+  iconSize = 42,
+  style,
+  testID,
+}: ZidedBackdropImageProps) {
   const { colors } = useAppTheme();
   const listKey = imageUrls.join('\n');
   const [attempt, setAttempt] = useState({ listKey, index: 0 });

@@ -90,11 +90,7 @@ export function ZidedPosterCard({
               accessibilityLabel={isFavorite ? 'Favorito' : 'No favorito'}
               testID="zided-poster-favorite"
             >
-              <Heart
-                size={15}
-                color={isFavorite ? ACCENT : '#FFFFFF'}
-                fill={isFavorite ? ACCENT : 'transparent'}
-              />
+              <Heart size={15} color={isFavorite ? ACCENT : '#FFFFFF'} fill={isFavorite ? ACCENT : 'transparent'} />
             </View>
           ) : null}
           {zided.averageScore != null ? (
@@ -128,7 +124,9 @@ export function ZidedPosterCard({
           {zided.title}
         </Text>
         {showYear && zided.startYear != null ? (
-          <Text style={[theme.textStyles.bodySmall, { marginLeft: inset, marginTop: 2 }]}>{String(zided.startYear)}</Text>
+          <Text style={[theme.textStyles.bodySmall, { marginLeft: inset, marginTop: 2 }]}>
+            {String(zided.startYear)}
+          </Text>
         ) : null}
       </View>
     </PressableScale>

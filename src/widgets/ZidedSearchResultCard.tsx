@@ -28,7 +28,13 @@ export function ZidedSearchResultCard({ zided, onTap, trailing, scoreOutOfTen, t
   const theme = useAppTheme();
   const metadata = zidedSearchResultText.metadata(zided);
   return (
-    <PressableScale onPress={onTap} pressedScale={0.975} borderRadius={14} accessibilityLabel={zided.title} testID={testID}>
+    <PressableScale
+      onPress={onTap}
+      pressedScale={0.975}
+      borderRadius={14}
+      accessibilityLabel={zided.title}
+      testID={testID}
+    >
       <View style={styles.row}>
         <ZidedCoverImage imageUrl={zided.coverUrl} iconSize={30} style={styles.cover} />
         <View style={styles.body}>

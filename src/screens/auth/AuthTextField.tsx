@@ -60,7 +60,10 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
         autoCapitalize={native.autoCapitalize ?? 'none'}
         outlineColor={input.borderColor}
         activeOutlineColor={input.focusedBorderColor}
-        outlineStyle={{ borderRadius: input.borderRadius, borderWidth: focused ? input.focusedBorderWidth : input.borderWidth }}
+        outlineStyle={{
+          borderRadius: input.borderRadius,
+          borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
+        }}
         style={{ backgroundColor: input.fillColor }}
         left={<TextInput.Icon icon={() => <Icon size={20} color={iconColor} />} disabled forceTextInputFocus={false} />}
         right={
@@ -85,7 +88,9 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
             {hasError ? error : (helper ?? '')}
           </HelperText>
           {showCounter ? (
-            <Text style={[theme.textStyles.bodySmall, { color: input.hintColor }]}>{`${value.length}/${maxLength}`}</Text>
+            <Text
+              style={[theme.textStyles.bodySmall, { color: input.hintColor }]}
+            >{`${value.length}/${maxLength}`}</Text>
           ) : null}
         </View>
       ) : null}

@@ -44,7 +44,12 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
         <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
           Inicia sesión para consultar tu cuenta
         </Text>
-        <AppButton label="Iniciar sesión" onPress={() => open(AccountRoutes.signIn)} fullWidth testID="profile-sign-in" />
+        <AppButton
+          label="Iniciar sesión"
+          onPress={() => open(AccountRoutes.signIn)}
+          fullWidth
+          testID="profile-sign-in"
+        />
         <AppButton
           label="Crear cuenta"
           mode="outlined"

@@ -33,7 +33,9 @@ describe('SessionActions.confirmSignOut', () => {
   });
 
   it('a refused sign-out shows its sentence and answers false', async () => {
-    const { auth, messages, screen } = await setUp(true, () => Promise.reject(new AuthFailure('No se pudo conectar. Comprueba tu conexión.')));
+    const { auth, messages, screen } = await setUp(true, () =>
+      Promise.reject(new AuthFailure('No se pudo conectar. Comprueba tu conexión.')),
+    );
     await expect(SessionActions.confirmSignOut(screen, auth)).resolves.toBe(false);
     expect(messages).toEqual(['No se pudo conectar. Comprueba tu conexión.']);
   });

@@ -83,6 +83,8 @@ describe('SignInScreen', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-email'), 'kirito@zided.test');
     fireEvent.changeText(screen.getByTestId('sign-in-password'), 'contraseña');
     await press('sign-in-submit');
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Las cuentas no están disponibles en esta instalación.');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Las cuentas no están disponibles en esta instalación.',
+    );
   });
 });

@@ -71,7 +71,8 @@ describe('SuspendedAccountGate', () => {
 
   it('shows the default sentence without a message, and a failed sign-out in the message bar', async () => {
     const { authRepository, admin } = await setUp(new AccountAccessState(true, null, null));
-    authRepository.handlers.signOut = () => Promise.reject(new AuthFailure('No se pudo conectar. Comprueba tu conexión.'));
+    authRepository.handlers.signOut = () =>
+      Promise.reject(new AuthFailure('No se pudo conectar. Comprueba tu conexión.'));
     await act(() => admin.initialize());
     expect(screen.getByText('Tu cuenta esta suspendida. Contacta con el soporte de Zided Velmor.')).toBeTruthy();
 

@@ -45,7 +45,12 @@ export function SuspendedAccountScreen({ adminController, authController }: Susp
       <ScrollView
         contentContainerStyle={[
           styles.scroll,
-          { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right },
+          {
+            paddingTop: 24 + insets.top,
+            paddingBottom: 24 + insets.bottom,
+            paddingLeft: 24 + insets.left,
+            paddingRight: 24 + insets.right,
+          },
         ]}
         testID="suspended-account-screen"
       >

@@ -18,7 +18,12 @@ export function ActiveFilterChips({ filter, onReplaceFilter, onClearAll }: Activ
   const chip = theme.components.chip;
   const chips = catalogFilterChips(filter);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="catalog-filter-chips">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="catalog-filter-chips"
+    >
       {chips.map((entry) => (
         <Pressable
           key={entry.key}

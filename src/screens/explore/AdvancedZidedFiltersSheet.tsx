@@ -183,7 +183,12 @@ function YearSelector({
   const canGoForward = AdvancedZidedFilters.canStepYearForward(state, currentYear);
   return (
     <View style={styles.yearRow}>
-      <FilterChoiceChip label="Cualquier año" selected={state.seasonYear == null} onPress={onClear} testID="filter-year-any" />
+      <FilterChoiceChip
+        label="Cualquier año"
+        selected={state.seasonYear == null}
+        onPress={onClear}
+        testID="filter-year-any"
+      />
       <IconButton
         icon={({ color }) => <Minus size={20} color={color} />}
         iconColor={theme.colors.onSurface}

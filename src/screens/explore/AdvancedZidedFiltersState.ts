@@ -28,7 +28,15 @@ function uniqueInOrder(values: readonly string[]): readonly string[] {
 export const AdvancedZidedFilters = {
   initial(filter: ZidedCatalogFilter | null): AdvancedZidedFiltersState {
     if (filter == null) {
-      return { genres: [], formats: [], statuses: [], sort: DEFAULT_FILTER_SORT, seasonYear: null, season: null, minimumScore: null };
+      return {
+        genres: [],
+        formats: [],
+        statuses: [],
+        sort: DEFAULT_FILTER_SORT,
+        seasonYear: null,
+        season: null,
+        minimumScore: null,
+      };
     }
     return {
       genres: uniqueInOrder(ZidedCatalogFilter.effectiveGenres(filter)),
@@ -68,7 +76,10 @@ export const AdvancedZidedFilters = {
     minimumScore: state.minimumScore === score ? null : score,
   }),
   /** Any sort chip, also the selected one, makes the sort that single word. */
-  chooseSort: (state: AdvancedZidedFiltersState, sort: string): AdvancedZidedFiltersState => ({ ...state, sort: [sort] }),
+  chooseSort: (state: AdvancedZidedFiltersState, sort: string): AdvancedZidedFiltersState => ({
+    ...state,
+    sort: [sort],
+  }),
   isSortSelected: (state: AdvancedZidedFiltersState, sort: string): boolean => state.sort[0] === sort,
 
   clearYear: (state: AdvancedZidedFiltersState): AdvancedZidedFiltersState => ({ ...state, seasonYear: null }),

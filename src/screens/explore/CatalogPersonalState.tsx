@@ -5,7 +5,13 @@ import { cssWithAlpha } from '../../theme/argb';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 /** The end of a results row: the favourite mark and, under it, the list-state pill. */
-export function CatalogPersonalState({ isFavorite, statusLabel }: { isFavorite: boolean | null; statusLabel?: string }) {
+export function CatalogPersonalState({
+  isFavorite,
+  statusLabel,
+}: {
+  isFavorite: boolean | null;
+  statusLabel?: string;
+}) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   return (

@@ -140,7 +140,11 @@ export function ZidedCatalogPage({
   return (
     <VelmorAmbientBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <CatalogAppBar title={filter.title} activeCount={activeCount} onEditFilters={() => runDetached(editFilters(), 'filtros')} />
+        <CatalogAppBar
+          title={filter.title}
+          activeCount={activeCount}
+          onEditFilters={() => runDetached(editFilters(), 'filtros')}
+        />
         <View style={styles.fill} onLayout={onLayout}>
           <CatalogBody
             controller={controller}
@@ -189,7 +193,11 @@ function CatalogAppBar({
   return (
     <View style={styles.appBar}>
       <AppBackButton />
-      <Text style={[theme.components.appBar.titleStyle, styles.appBarTitle]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[theme.components.appBar.titleStyle, styles.appBarTitle]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View>

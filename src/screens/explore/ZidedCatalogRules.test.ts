@@ -34,26 +34,63 @@ describe('ZidedCatalogRules', () => {
   });
 
   it.each([
-    ['a query', { query: ' mob ' }, 'No encontramos ningún anime con “mob”', 'Revisa el nombre o prueba eliminando algún filtro.', false],
-    ['a query and a filter', { query: 'mob', formats: ['TV'] }, 'No encontramos ningún anime con “mob”', 'Revisa el nombre o prueba eliminando algún filtro.', true],
-    ['a blank query and a filter', { query: '  ', minimumScore: 80 }, 'No hay resultados con estos filtros', 'Prueba una combinación más amplia.', true],
+    [
+      'a query',
+      { query: ' mob ' },
+      'No encontramos ningún anime con “mob”',
+      'Revisa el nombre o prueba eliminando algún filtro.',
+      false,
+    ],
+    [
+      'a query and a filter',
+      { query: 'mob', formats: ['TV'] },
+      'No encontramos ningún anime con “mob”',
+      'Revisa el nombre o prueba eliminando algún filtro.',
+      true,
+    ],
+    [
+      'a blank query and a filter',
+      { query: '  ', minimumScore: 80 },
+      'No hay resultados con estos filtros',
+      'Prueba una combinación más amplia.',
+      true,
+    ],
     ['nothing', {}, 'No hay animes disponibles', 'Vuelve más tarde o prueba otra categoría.', false],
   ])('explains an empty result with %s', (_name, init, title, message, canClear) => {
     expect(ZidedCatalogRules.emptyState(filterWith(init))).toEqual({ title, message, canClearFilters: canClear });
   });
 
   describe('searching inside the results', () => {
-    it.each([
-      ['the unchanged text', { query: 'mob' }, ' mob '],
-    ])('does nothing for %s', (_name, init, text) => {
+    it.each([['the unchanged text', { query: 'mob' }, ' mob ']])('does nothing for %s', (_name, init, text) => {
       expect(ZidedCatalogRules.filterForSearch(filterWith(init), text)).toBeNull();
     });
 
     it.each([
       ['an empty text after a search', { query: 'mob' }, '', 'Resultados', null, ['POPULARITY_DESC']],
-      ['an empty text with another sort', { query: 'mob', sort: ['SCORE_DESC', 'SEARCH_MATCH'] }, ' ', 'Resultados', null, ['SCORE_DESC', 'SEARCH_MATCH']],
-      ['an empty field without any query', { query: null, sort: ['POPULARITY_DESC'] }, '', 'Resultados', null, ['POPULARITY_DESC']],
-      ['a new text', { query: 'mob', sort: ['SCORE_DESC'] }, '  bleach ', 'Resultados para “bleach”', 'bleach', ['SCORE_DESC']],
+      [
+        'an empty text with another sort',
+        { query: 'mob', sort: ['SCORE_DESC', 'SEARCH_MATCH'] },
+        ' ',
+        'Resultados',
+        null,
+        ['SCORE_DESC', 'SEARCH_MATCH'],
+      ],
+      [
+        'an empty field without any query',
+        { query: null, sort: ['POPULARITY_DESC'] },
+        '',
+        'Resultados',
+        null,
+        ['POPULARITY_DESC'],
+      ],
+      [
+        'a new text',
+        { query: 'mob', sort: ['SCORE_DESC'] },
+        '  bleach ',
+        'Resultados para “bleach”',
+        'bleach',
+        ['SCORE_DESC'],
+      ],
     ])('for %s', (_name, init, text, title, query, sort) => {
       const next = ZidedCatalogRules.filterForSearch(filterWith({ genres: ['Action'], ...init }), text);
       expect(next).toMatchObject({ title, query, sort, genres: ['Action'] });
@@ -61,11 +98,24 @@ describe('ZidedCatalogRules', () => {
   });
 
   it.each([
-    ['with a query', { query: ' mob ' }, { title: 'Resultados para “mob”', query: 'mob', sort: ['SEARCH_MATCH', 'POPULARITY_DESC'] }],
+    [
+      'with a query',
+      { query: ' mob ' },
+      { title: 'Resultados para “mob”', query: 'mob', sort: ['SEARCH_MATCH', 'POPULARITY_DESC'] },
+    ],
     ['without one', { query: '   ' }, { title: 'Explorar anime', query: null, sort: ['POPULARITY_DESC'] }],
   ])('clears every filter but the query %s', (_name, init, expected) => {
     const cleared = ZidedCatalogRules.clearedFilter(
-      filterWith({ ...init, genres: ['Action'], formats: ['TV'], statuses: ['FINISHED'], status: 'HIATUS', season: 'FALL', seasonYear: 2020, minimumScore: 70 }),
+      filterWith({
+        ...init,
+        genres: ['Action'],
+        formats: ['TV'],
+        statuses: ['FINISHED'],
+        status: 'HIATUS',
+        season: 'FALL',
+        seasonYear: 2020,
+        minimumScore: 70,
+      }),
     );
     expect(cleared).toMatchObject(expected);
     expect(ZidedCatalogFilter.activeFilterCount(cleared)).toBe(0);

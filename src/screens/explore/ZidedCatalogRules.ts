@@ -60,7 +60,11 @@ export const ZidedCatalogRules = {
         canClearFilters: true,
       };
     }
-    return { title: 'No hay animes disponibles', message: 'Vuelve más tarde o prueba otra categoría.', canClearFilters: false };
+    return {
+      title: 'No hay animes disponibles',
+      message: 'Vuelve más tarde o prueba otra categoría.',
+      canClearFilters: false,
+    };
   },
 
   /** The filter after a search inside the results, or null when the text changes nothing. */

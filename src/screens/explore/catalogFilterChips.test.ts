@@ -51,8 +51,21 @@ describe('catalogFilterChips', () => {
 
   it('lists genres, year, season, formats, statuses and minimum score in that order', () => {
     expect(catalogFilterChips(full).map((chip) => chip.label)).toEqual([
-      'Acción', 'Chicas mágicas', 'Cyberpunk', '2024', 'Otoño', 'Película', 'TV corto', 'Especial', 'ONA',
-      'En emisión', 'Próximamente', 'En pausa', 'Finalizado', 'CANCELLED', '7+',
+      'Acción',
+      'Chicas mágicas',
+      'Cyberpunk',
+      '2024',
+      'Otoño',
+      'Película',
+      'TV corto',
+      'Especial',
+      'ONA',
+      'En emisión',
+      'Próximamente',
+      'En pausa',
+      'Finalizado',
+      'CANCELLED',
+      '7+',
     ]);
   });
 

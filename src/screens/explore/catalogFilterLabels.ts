@@ -5,7 +5,7 @@ export interface FilterOption<T> {
   readonly value: T;
 }
 
-const option = <T,>(label: string, value: T): FilterOption<T> => Object.freeze({ label, value });
+const option = <T>(label: string, value: T): FilterOption<T> => Object.freeze({ label, value });
 
 export const SEASON_OPTIONS: readonly FilterOption<string>[] = [
   option('Invierno', 'WINTER'),

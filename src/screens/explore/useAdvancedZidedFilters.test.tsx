@@ -17,11 +17,13 @@ function Host({ onReady }: { onReady: (filters: AdvancedZidedFilters) => void })
 
 async function openSheet() {
   let filters: AdvancedZidedFilters | null = null;
-  const view = renderWithAppTheme(<Host
+  const view = renderWithAppTheme(
+    <Host
       onReady={(ready) => {
         filters = ready;
       }}
-    />);
+    />,
+  );
   let answer: Promise<ZidedCatalogFilter | null> = Promise.resolve(null);
   await act(async () => {
     answer = filters!.showAdvancedZidedFilters({ initialFilter });
@@ -50,7 +52,11 @@ describe('useAdvancedZidedFilters', () => {
     expect(screen.getByTestId('filter-year-value')).toHaveTextContent(String(year + 5));
     expect(screen.getByTestId('filter-year-next').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('advanced-filters-apply'));
-    await expect(answer).resolves.toMatchObject({ seasonYear: year + 5, genres: ['Action'], title: 'Resultados filtrados' });
+    await expect(answer).resolves.toMatchObject({
+      seasonYear: year + 5,
+      genres: ['Action'],
+      title: 'Resultados filtrados',
+    });
   });
 
   it('answers a caller left waiting when the screen goes away', async () => {

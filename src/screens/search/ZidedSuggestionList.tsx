@@ -85,7 +85,12 @@ export function ZidedSuggestionList({ controller, onSelected, onShowAll }: Zided
       <View style={styles.empty}>
         <Text style={[theme.textStyles.bodyMedium, styles.messageText]}>No encontramos coincidencias relevantes.</Text>
         {onShowAll != null ? (
-          <AppButton mode="text" label="Buscar todos los resultados" onPress={onShowAll} testID="zided-suggestions-show-all" />
+          <AppButton
+            mode="text"
+            label="Buscar todos los resultados"
+            onPress={onShowAll}
+            testID="zided-suggestions-show-all"
+          />
         ) : null}
       </View>
     );
@@ -119,7 +124,10 @@ function SuggestionTile({ zided, onPress }: { zided: Zided; onPress: () => void 
       <View style={styles.tile}>
         <ZidedCoverImage imageUrl={zided.coverUrl} iconSize={20} style={styles.cover} />
         <View style={styles.tileBody}>
-          <Text style={[theme.textStyles.bodyMedium, styles.tileTitle, { color: theme.colors.onSurface }]} numberOfLines={2}>
+          <Text
+            style={[theme.textStyles.bodyMedium, styles.tileTitle, { color: theme.colors.onSurface }]}
+            numberOfLines={2}
+          >
             {zided.title}
           </Text>
           {details.length > 0 ? (

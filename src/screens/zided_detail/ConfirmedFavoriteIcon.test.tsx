@@ -24,17 +24,65 @@ function pulsesThrough(looks: readonly Look[], reduceMotion = false): number {
 describe('ConfirmedFavoriteIcon', () => {
   it.each<[string, readonly Look[], number]>([
     ['the first display of a favourite', [[true, false]], 0],
-    ['a saved favourite', [[false, false], [false, true], [true, false]], 1],
-    ['a saved removal', [[true, false], [true, true], [false, false]], 1],
-    ['a failed or refused change (the flag stays)', [[false, false], [false, true], [false, false]], 0],
-    ['a score change of a favourite', [[true, false], [true, true], [true, false]], 0],
-    ['a flag that changed without a change in flight (a reload)', [[false, false], [true, false]], 0],
+    [
+      'a saved favourite',
+      [
+        [false, false],
+        [false, true],
+        [true, false],
+      ],
+      1,
+    ],
+    [
+      'a saved removal',
+      [
+        [true, false],
+        [true, true],
+        [false, false],
+      ],
+      1,
+    ],
+    [
+      'a failed or refused change (the flag stays)',
+      [
+        [false, false],
+        [false, true],
+        [false, false],
+      ],
+      0,
+    ],
+    [
+      'a score change of a favourite',
+      [
+        [true, false],
+        [true, true],
+        [true, false],
+      ],
+      0,
+    ],
+    [
+      'a flag that changed without a change in flight (a reload)',
+      [
+        [false, false],
+        [true, false],
+      ],
+      0,
+    ],
   ])('counts the pulses for %s', (_name, looks, expected) => {
     expect(pulsesThrough(looks)).toBe(expected);
   });
 
   it('pulses even with reduced animations, and shows the spinner while busy', () => {
-    expect(pulsesThrough([[false, false], [false, true], [true, false]], true)).toBe(1);
+    expect(
+      pulsesThrough(
+        [
+          [false, false],
+          [false, true],
+          [true, false],
+        ],
+        true,
+      ),
+    ).toBe(1);
     renderWithAppTheme(<ConfirmedFavoriteIcon isFavorite isBusy color="#FFFFFF" />);
     expect(screen.getByTestId('favorite-icon-busy')).toBeTruthy();
     expect(screen.queryByTestId('favorite-icon-on')).toBeNull();

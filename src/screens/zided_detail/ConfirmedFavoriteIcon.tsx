@@ -65,10 +65,7 @@ export function ConfirmedFavoriteIcon({ isFavorite, isBusy, color }: ConfirmedFa
   }, [content, swap]);
 
   return (
-    <Animated.View
-      style={[styles.box, { transform: [{ scale: pulse }] }]}
-      testID="favorite-icon"
-    >
+    <Animated.View style={[styles.box, { transform: [{ scale: pulse }] }]} testID="favorite-icon">
       <Animated.View style={{ opacity: swap, transform: [{ scale: swap }] }}>
         {isBusy ? (
           <ActivityIndicator size={18} color={color} testID="favorite-icon-busy" />

@@ -95,7 +95,11 @@ export function CopyTextButton({ text, tooltip, confirmation, testID }: CopyText
       testID={testID}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Icon size={17} color={copied ? ACCENT : theme.colors.onSurfaceVariant} testID={copied ? 'copy-done' : 'copy-idle'} />
+        <Icon
+          size={17}
+          color={copied ? ACCENT : theme.colors.onSurfaceVariant}
+          testID={copied ? 'copy-done' : 'copy-idle'}
+        />
       </Animated.View>
     </Pressable>
   );

@@ -23,7 +23,15 @@ export function detailHeaderTop(statusBarInset: number): number {
 }
 
 /** The top of the page: a darkening gradient and the header at `headerTop`. */
-export function DetailHero({ detail, headerTop, heroTag }: { detail: ZidedDetail; headerTop: number; heroTag?: string }) {
+export function DetailHero({
+  detail,
+  headerTop,
+  heroTag,
+}: {
+  detail: ZidedDetail;
+  headerTop: number;
+  heroTag?: string;
+}) {
   return (
     <View style={[styles.hero, { paddingTop: headerTop }]}>
       <VerticalGradient

@@ -38,7 +38,9 @@ export function DetailMetadata({ detail }: { detail: ZidedDetail }) {
         Géneros
       </Text>
       {detail.genres.length === 0 ? (
-        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>Sin géneros disponibles</Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+          Sin géneros disponibles
+        </Text>
       ) : (
         <View style={styles.pills}>
           {detail.genres.map((genre) => (

@@ -18,7 +18,10 @@ export function DetailPageBackground({ bannerUrl, children }: { bannerUrl: strin
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="zided-detail-banner-background">
       <ZidedBackdropImage imageUrls={[bannerUrl]} fit="cover" iconSize={42} style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity: theme.dark ? 0.5 : 0.55 }]} pointerEvents="none" />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity: theme.dark ? 0.5 : 0.55 }]}
+        pointerEvents="none"
+      />
       <VerticalGradient
         stops={[
           { offset: 0, color: theme.colors.background, opacity: 0.1 },

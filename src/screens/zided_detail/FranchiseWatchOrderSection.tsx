@@ -21,7 +21,10 @@ export interface FranchiseWatchOrderSectionProps {
  */
 export function FranchiseWatchOrderSection({ zidedId, listStates, onOpenZided }: FranchiseWatchOrderSectionProps) {
   const repository = FranchiseWatchOrderScope.useOf();
-  const controller = useMemo(() => new FranchiseWatchOrderSectionController(repository, zidedId), [repository, zidedId]);
+  const controller = useMemo(
+    () => new FranchiseWatchOrderSectionController(repository, zidedId),
+    [repository, zidedId],
+  );
   useListenable(controller);
 
   useEffect(() => {

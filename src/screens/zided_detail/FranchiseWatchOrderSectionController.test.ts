@@ -13,7 +13,9 @@ const order = (id: number, type: FranchiseWatchOrderType, ids: number[]) =>
     type,
     revision: 1,
     description: null,
-    items: ids.map((zidedId, index) => FranchiseWatchOrderItem.create({ zidedId, position: index + 1, isOptional: false, note: null })),
+    items: ids.map((zidedId, index) =>
+      FranchiseWatchOrderItem.create({ zidedId, position: index + 1, isOptional: false, note: null }),
+    ),
   });
 
 function harness() {
@@ -37,7 +39,11 @@ describe('FranchiseWatchOrderSectionController', () => {
     const { controller, requests } = harness();
     controller.load();
     expect(controller.state.kind).toBe('loading');
-    requests[0].answer.resolve([order(9, 'release', [5]), order(4, 'chronological', [6, 5]), order(3, 'recommended', [5, 6])]);
+    requests[0].answer.resolve([
+      order(9, 'release', [5]),
+      order(4, 'chronological', [6, 5]),
+      order(3, 'recommended', [5, 6]),
+    ]);
     await flushPromises();
     expect(controller.state).toMatchObject({ kind: 'loaded' });
     expect(controller.selectedOrder?.id).toBe(3);

@@ -15,7 +15,10 @@ export function NextEpisodePanel({ detail }: { detail: ZidedDetail }) {
   const next = ZidedDetailFacts.nextEpisode(detail);
   return (
     <View
-      style={[styles.panel, { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant }]}
+      style={[
+        styles.panel,
+        { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant },
+      ]}
       accessible
       accessibilityLabel={next.accessibilityLabel}
       testID="zided-detail-next-episode"
@@ -35,7 +38,15 @@ export function NextEpisodePanel({ detail }: { detail: ZidedDetail }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 18, borderWidth: 1, padding: 16, marginTop: 18 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 16,
+    marginTop: 18,
+  },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
 });

@@ -13,7 +13,10 @@ const SIGN_IN = 'Necesitas iniciar sesión para guardar favoritos o puntuaciones
 
 function catalogWithMushishi(): FakeDetailCatalog {
   const catalog = new FakeDetailCatalog();
-  catalog.details.set(7, ZidedDetail.create({ id: 7, title: 'Mushishi', synopsisLanguage: 'spanish', synopsis: 'Ginko.' }));
+  catalog.details.set(
+    7,
+    ZidedDetail.create({ id: 7, title: 'Mushishi', synopsisLanguage: 'spanish', synopsis: 'Ginko.' }),
+  );
   return catalog;
 }
 
@@ -64,7 +67,9 @@ describe('favourite and score actions', () => {
   });
 
   it('asks before removing a favourite and changes nothing when cancelled', async () => {
-    const { preferencesRepository } = renderDetailPage(catalogWithMushishi(), { storedPreferences: [storedFavorite()] });
+    const { preferencesRepository } = renderDetailPage(catalogWithMushishi(), {
+      storedPreferences: [storedFavorite()],
+    });
     await waitFor(() => expect(within(favoriteButton()).getByText('Favorito')).toBeTruthy());
 
     fireEvent.press(favoriteButton());
@@ -81,9 +86,9 @@ describe('favourite and score actions', () => {
     fireEvent.press(confirm.getByRole('button', { name: 'Quitar de Favoritos' }));
     await waitFor(() => expect(within(favoriteButton()).getByText('Añadir a favoritos')).toBeTruthy());
     // The score stays, so the preference is saved without the flag rather than removed.
-    expect(preferencesRepository.saves.map((save) => [save.preference.favorite, save.preference.personalScore])).toEqual([
-      [false, 8.5],
-    ]);
+    expect(
+      preferencesRepository.saves.map((save) => [save.preference.favorite, save.preference.personalScore]),
+    ).toEqual([[false, 8.5]]);
   });
 
   it('removes a favourite without asking when the confirmation is switched off', async () => {

@@ -22,7 +22,9 @@ export function SimilarZidedSection({
         horizontal
         data={recommendations}
         keyExtractor={(zided, index) => `${zided.id}-${index}`}
-        renderItem={({ item }) => <ZidedPosterCard zided={item} width={126} showYear={false} onTap={() => onOpenZided(item)} />}
+        renderItem={({ item }) => (
+          <ZidedPosterCard zided={item} width={126} showYear={false} onTap={() => onOpenZided(item)} />
+        )}
         ItemSeparatorComponent={Separator}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}

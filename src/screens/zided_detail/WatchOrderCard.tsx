@@ -56,7 +56,10 @@ export function WatchOrderCard({
   const entries = WatchOrderTimeline.entries(selected, zidedId, listStatusOf);
 
   const explain = () => {
-    runDetached(dialogs.confirm({ title: 'Orden de visionado', message: EXPLANATION, confirmLabel: 'Entendido' }), 'dialog');
+    runDetached(
+      dialogs.confirm({ title: 'Orden de visionado', message: EXPLANATION, confirmLabel: 'Entendido' }),
+      'dialog',
+    );
   };
 
   return (
@@ -86,7 +89,11 @@ export function WatchOrderCard({
       ) : null}
       <FadingTimeline key={selected.id}>
         {entries.map((entry) => (
-          <WatchOrderTimelineItem key={`${entry.item.position}-${entry.item.zidedId}`} entry={entry} onOpenZided={onOpenZided} />
+          <WatchOrderTimelineItem
+            key={`${entry.item.position}-${entry.item.zidedId}`}
+            entry={entry}
+            onOpenZided={onOpenZided}
+          />
         ))}
       </FadingTimeline>
     </View>

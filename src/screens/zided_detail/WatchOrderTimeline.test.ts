@@ -22,7 +22,9 @@ describe('WatchOrderTimeline', () => {
   it('never offers release orders and keeps one of two identical sequences', () => {
     const visible = (orders: FranchiseWatchOrder[]) => WatchOrderTimeline.visibleOrders(orders).map((o) => o.id);
     expect(visible([order(1, 'release', [1, 2])])).toEqual([]);
-    expect(visible([order(3, 'chronological', [2, 1]), order(2, 'recommended', [1, 2]), order(1, 'release', [1])])).toEqual([2, 3]);
+    expect(
+      visible([order(3, 'chronological', [2, 1]), order(2, 'recommended', [1, 2]), order(1, 'release', [1])]),
+    ).toEqual([2, 3]);
     expect(visible([order(3, 'chronological', [1, 2]), order(2, 'recommended', [1, 2])])).toEqual([2]);
     expect(visible([order(2, 'recommended', [])])).toEqual([]);
   });
@@ -30,7 +32,11 @@ describe('WatchOrderTimeline', () => {
   it('names a single order and clamps the chosen index', () => {
     expect(WatchOrderTimeline.singleOrderLine(order(1, 'recommended', [1]))).toBe('Orden recomendado');
     expect(WatchOrderTimeline.singleOrderLine(order(1, 'chronological', [1]))).toBe('Orden cronológico');
-    expect([WatchOrderTimeline.clampIndex(1, 1), WatchOrderTimeline.clampIndex(-2, 2), WatchOrderTimeline.clampIndex(3, 0)]).toEqual([0, 0, 0]);
+    expect([
+      WatchOrderTimeline.clampIndex(1, 1),
+      WatchOrderTimeline.clampIndex(-2, 2),
+      WatchOrderTimeline.clampIndex(3, 0),
+    ]).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -56,7 +62,10 @@ describe('WatchOrderTimeline', () => {
   });
 
   it('marks the current entry, the last one, and what can be opened', () => {
-    const withMissing = FranchiseWatchOrder.create({ ...order(1, 'recommended', [1, 2]), items: [item(1), item(2), item(3, null)] });
+    const withMissing = FranchiseWatchOrder.create({
+      ...order(1, 'recommended', [1, 2]),
+      items: [item(1), item(2), item(3, null)],
+    });
     const entries = WatchOrderTimeline.entries(withMissing, 2, (id) => (id === 3 ? 'completed' : null));
     expect(entries.map((e) => [e.isCurrent, e.isLast, e.isTappable, e.title, e.listStatus])).toEqual([
       [false, false, true, 'Anime 1', null],

@@ -20,7 +20,10 @@ const detailOf = (synopsisLanguage: ZidedSynopsisLanguage, id = 7) =>
 /** A catalogue and a synopsis repository whose answers each test settles by hand. */
 function harness(zidedId = 7) {
   const detailRequests: Deferred<ZidedDetail>[] = [];
-  const synopsisRequests: { args: [number, number | null | undefined]; answer: Deferred<SpanishZidedSynopsis | null> }[] = [];
+  const synopsisRequests: {
+    args: [number, number | null | undefined];
+    answer: Deferred<SpanishZidedSynopsis | null>;
+  }[] = [];
   const controller = new ZidedDetailController(
     {
       catalog: {
@@ -144,7 +147,10 @@ describe('ZidedDetailController synopsis', () => {
 
 describe('ZidedDetailController failures', () => {
   it.each([
-    [new ZidedServiceException('offline', 'noInternet'), 'Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.'],
+    [
+      new ZidedServiceException('offline', 'noInternet'),
+      'Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.',
+    ],
     [new ZidedServiceException('bad map', 'invalidResponse'), 'No se pudo cargar este anime. Inténtalo de nuevo.'],
     [new TypeError('boom'), 'No se pudo cargar este anime. Inténtalo de nuevo.'],
   ])('shows %p as %p, and a retry goes back to loading', async (error, message) => {

@@ -52,7 +52,12 @@ describe('ZidedDetailFacts', () => {
 
   it('announces the next episode only with both its number and time', () => {
     const now = new Date(2025, 4, 9, 12, 0);
-    const airing = ZidedDetail.create({ id: 1, status: 'RELEASING', nextAiringEpisode: 8, nextAiringAt: new Date(2025, 4, 10, 17, 30) });
+    const airing = ZidedDetail.create({
+      id: 1,
+      status: 'RELEASING',
+      nextAiringEpisode: 8,
+      nextAiringAt: new Date(2025, 4, 10, 17, 30),
+    });
     expect(ZidedDetailFacts.nextEpisode(airing, now)).toEqual({
       announced: true,
       title: 'Próximo episodio: Ep. 8',

@@ -27,7 +27,13 @@ const lookup = (table: Readonly<Record<string, string>>, word: string | null): s
   word != null && Object.prototype.hasOwnProperty.call(table, word) ? table[word] : null;
 
 export type NextEpisodeText =
-  | { readonly announced: true; readonly title: string; readonly schedule: string; readonly relative: string; readonly accessibilityLabel: string }
+  | {
+      readonly announced: true;
+      readonly title: string;
+      readonly schedule: string;
+      readonly relative: string;
+      readonly accessibilityLabel: string;
+    }
   | { readonly announced: false; readonly title: string; readonly accessibilityLabel: string };
 
 const NOT_ANNOUNCED = 'Próximo episodio aún no anunciado';

@@ -79,7 +79,8 @@ describe('ZidedDetailScreen', () => {
     const header = await screen.findByTestId('zided-detail-header');
     expect(within(header).getByText('Mushishi')).toBeTruthy();
     expect(within(header).getByLabelText('82 / 100')).toBeTruthy();
-    for (const fact of ['Finalizado', '26 episodios', 'Otoño 2005', 'TV']) expect(screen.getByLabelText(fact)).toBeTruthy();
+    for (const fact of ['Finalizado', '26 episodios', 'Otoño 2005', 'TV'])
+      expect(screen.getByLabelText(fact)).toBeTruthy();
     expect(screen.getByText('Misterio')).toBeTruthy();
 
     const section = screen.getByTestId('zided-detail-synopsis');
@@ -121,7 +122,13 @@ describe('ZidedDetailScreen', () => {
     ],
     [
       'no genres, relations or recommendations leave their texts and sections out',
-      { genres: [], relations: [], recommendations: [], synopsis: 'Sinopsis no disponible.', synopsisLanguage: 'unavailable' },
+      {
+        genres: [],
+        relations: [],
+        recommendations: [],
+        synopsis: 'Sinopsis no disponible.',
+        synopsisLanguage: 'unavailable',
+      },
       (header) => {
         expect(within(header).getByTestId('zided-detail-copy-title')).toBeTruthy();
         expect(screen.queryByTestId('zided-detail-banner-background')).toBeNull();
@@ -144,7 +151,9 @@ describe('ZidedDetailScreen', () => {
   it('keeps the English synopsis with its notice when the Spanish search fails', async () => {
     const catalog = new FakeDetailCatalog();
     catalog.details.set(7, mushishi({ relations: [], recommendations: [] }));
-    renderDetailPage(catalog, { synopsis: { resolveSpanishSynopsis: () => Promise.reject(ZidedSynopsisFailure.query) } });
+    renderDetailPage(catalog, {
+      synopsis: { resolveSpanishSynopsis: () => Promise.reject(ZidedSynopsisFailure.query) },
+    });
     expect(await screen.findByText('Aún no disponible en español.')).toBeTruthy();
     expect(screen.getByText('Ginko wanders the land.')).toBeTruthy();
     expect(screen.queryByTestId('zided-detail-relations')).toBeNull();
@@ -171,7 +180,9 @@ describe('ZidedDetailScreen', () => {
 
     catalog.details.set(7, new ZidedServiceException('offline', 'noInternet'));
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.')).toBeTruthy();
+    expect(
+      await screen.findByText('Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.'),
+    ).toBeTruthy();
 
     catalog.details.set(7, mushishi());
     fireEvent.press(screen.getByText('Reintentar'));

@@ -19,7 +19,6 @@ const NO_CATALOG: Pick<ZidedService, 'fetchZidedDetail'> = {
     Promise.reject(new ZidedServiceException('No hay catálogo en el grafo de la app.', 'unavailable')),
 };
 
-
 export type ZidedDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'ZidedDetail'>;
 
 /**

@@ -23,8 +23,14 @@ describe('ZidedRelationOrder', () => {
   });
 
   it.each([
-    [[relation('SEQUEL', 1), relation('SEQUEL', 2)], ['current', 1, 2]],
-    [[relation('PREQUEL', 1), relation('PREQUEL', 2)], [1, 2, 'current']],
+    [
+      [relation('SEQUEL', 1), relation('SEQUEL', 2)],
+      ['current', 1, 2],
+    ],
+    [
+      [relation('PREQUEL', 1), relation('PREQUEL', 2)],
+      [1, 2, 'current'],
+    ],
   ])('places the current anime by the relations it has', (relations, expected) => {
     expect(order(relations)).toEqual(expected);
   });

@@ -13,7 +13,13 @@ const ACCENT = cssColor(ACCENT_RED);
 const CARD_WIDTH = 104;
 
 /** The franchise's official connections around this anime, in watching order. */
-export function ZidedRelationsSection({ detail, onOpenZided }: { detail: ZidedDetail; onOpenZided: (zided: Zided) => void }) {
+export function ZidedRelationsSection({
+  detail,
+  onOpenZided,
+}: {
+  detail: ZidedDetail;
+  onOpenZided: (zided: Zided) => void;
+}) {
   const theme = useAppTheme();
   const cards = ZidedRelationOrder.cards(detail.relations);
   return (

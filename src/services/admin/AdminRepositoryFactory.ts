@@ -16,6 +16,8 @@ export const AdminRepositoryFactory = {
    * A backend client that failed to start counts as no backend rather than a crash.
    */
   create(client: SupabaseClient | null = sharedClient()): AdminRepository {
-    return SupabaseConfig.isConfigured() && client != null ? new SupabaseAdminRepository(client) : UnconfiguredAdminRepository;
+    return SupabaseConfig.isConfigured() && client != null
+      ? new SupabaseAdminRepository(client)
+      : UnconfiguredAdminRepository;
   },
 };

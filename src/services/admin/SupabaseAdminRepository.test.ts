@@ -46,9 +46,11 @@ describe('SupabaseAdminRepository access reads', () => {
     const { backend, repository } = await setUp(true);
     backend.on(ACCOUNT_RPC, json(200, answer));
     const state = await repository.fetchAccountAccessState();
-    expect({ suspended: state.suspended, message: state.message, at: state.suspendedAt?.toISOString() ?? null }).toEqual(
-      expected,
-    );
+    expect({
+      suspended: state.suspended,
+      message: state.message,
+      at: state.suspendedAt?.toISOString() ?? null,
+    }).toEqual(expected);
     expect(backend.last(ACCOUNT_RPC).body).toEqual({});
   });
 
@@ -60,7 +62,11 @@ describe('SupabaseAdminRepository access reads', () => {
       json(400, { code: 'P0001', message: 'error: admin_mfa_required (aal2)' }),
       ['Verifica el codigo del autenticador para continuar.', 'admin_mfa_required'],
     ],
-    ['a refusal naming no code', json(403, { code: '42501', message: 'permission denied' }), ['Supabase rechazo la operacion.', '42501']],
+    [
+      'a refusal naming no code',
+      json(403, { code: '42501', message: 'permission denied' }),
+      ['Supabase rechazo la operacion.', '42501'],
+    ],
   ])('fails on %s with the area sentence', async (_case, reply, expected) => {
     const { backend, repository } = await setUp(true);
     backend.on(ACCOUNT_RPC, reply);
@@ -72,7 +78,11 @@ describe('the admin guard', () => {
   it.each<[string, unknown, [string, string | null]]>([
     [
       'a cooldown marker followed by more words',
-      new BackendError({ source: 'database', code: 'P0001', message: 'profile_cooldown|nick|2026-03-05T23:30:00Z y más' }),
+      new BackendError({
+        source: 'database',
+        code: 'P0001',
+        message: 'profile_cooldown|nick|2026-03-05T23:30:00Z y más',
+      }),
       ['Podras volver a cambiar el nick el 06/03/2026.', 'profile_cooldown|nick|2026-03-05T23:30:00Z'],
     ],
     [
@@ -85,8 +95,16 @@ describe('the admin guard', () => {
       new BackendError({ source: 'auth', code: 'mfa_verification_failed', message: 'Invalid TOTP code entered' }),
       ['El codigo de seguridad no es correcto.', 'mfa_verification_failed'],
     ],
-    ['a storage error', new BackendError({ source: 'storage', message: 'not found' }), ['No se pudo acceder a la imagen del perfil.', null]],
-    ['no connection', new BackendError({ source: 'network', message: 'fetch failed' }), ['No se pudo conectar con el panel administrativo.', null]],
+    [
+      'a storage error',
+      new BackendError({ source: 'storage', message: 'not found' }),
+      ['No se pudo acceder a la imagen del perfil.', null],
+    ],
+    [
+      'no connection',
+      new BackendError({ source: 'network', message: 'fetch failed' }),
+      ['No se pudo conectar con el panel administrativo.', null],
+    ],
   ])('%s', (_case, error, [message, code]) => {
     const failure = adminFailureFor(error);
     expect([failure.message, failure.code]).toEqual([message, code]);

@@ -16,6 +16,8 @@ export const AuthRepositoryFactory = {
    * A backend client that failed to start counts as no backend rather than a crash.
    */
   create(client: SupabaseClient | null = sharedClient()): AuthRepository {
-    return SupabaseConfig.isConfigured() && client != null ? new SupabaseAuthRepository(client) : UnconfiguredAuthRepository;
+    return SupabaseConfig.isConfigured() && client != null
+      ? new SupabaseAuthRepository(client)
+      : UnconfiguredAuthRepository;
   },
 };

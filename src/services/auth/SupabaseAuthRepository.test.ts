@@ -1,10 +1,4 @@
-import {
-  FakeSupabaseBackend,
-  backendUser,
-  json,
-  sessionBody,
-  type FakeReply,
-} from '../../testing/FakeSupabaseBackend';
+import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '../../testing/FakeSupabaseBackend';
 import type { ProfileUpdateRequest } from '../../models/ProfileUpdateRequest';
 import { authBackendContract } from './authBackendContract';
 import { AuthFailure } from './AuthFailure';
@@ -130,7 +124,11 @@ describe('accounts', () => {
       json(400, { code: 'invalid_credentials', msg: 'Invalid login credentials' }),
       'Email o contraseña incorrectos.',
     ],
-    ['a banned user', json(400, { error_code: 'user_banned', msg: 'User is banned' }), 'Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor.'],
+    [
+      'a banned user',
+      json(400, { error_code: 'user_banned', msg: 'User is banned' }),
+      'Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor.',
+    ],
     ['an unreachable backend', 'offline', 'No se pudo conectar. Comprueba tu conexión.'],
   ])('a refused sign-in (%s) gives its sentence', async (_case, reply, sentence) => {
     const backend = new FakeSupabaseBackend();
@@ -210,7 +208,9 @@ describe('profiles', () => {
   it('reports an unreadable row', async () => {
     const { backend, repository } = await signedIn();
     backend.on(routes.profiles, json(200, [profileRow({ nick: null })]));
-    await expect(failureOf(repository.fetchCurrentProfile())).resolves.toBe('No se pudo interpretar el perfil guardado.');
+    await expect(failureOf(repository.fetchCurrentProfile())).resolves.toBe(
+      'No se pudo interpretar el perfil guardado.',
+    );
   });
 
   it.each<[unknown, boolean | string]>([
@@ -318,8 +318,14 @@ describe('profile update', () => {
     backend.on(rpc('commit_my_profile_update'), { status: 204 });
     backend.on(rpc('cancel_my_profile_media_upload'), { status: 204 });
     backend.on(routes.remove, json(200, []));
-    backend.on(routes.sign('u/avatar/new.jpg'), json(200, { signedURL: '/object/sign/avatars/u/avatar/new.jpg?token=a' }));
-    backend.on(routes.sign('u/banner/new.jpg'), json(200, { signedURL: '/object/sign/avatars/u/banner/new.jpg?token=b' }));
+    backend.on(
+      routes.sign('u/avatar/new.jpg'),
+      json(200, { signedURL: '/object/sign/avatars/u/avatar/new.jpg?token=a' }),
+    );
+    backend.on(
+      routes.sign('u/banner/new.jpg'),
+      json(200, { signedURL: '/object/sign/avatars/u/banner/new.jpg?token=b' }),
+    );
     return context;
   }
 
@@ -403,7 +409,11 @@ describe('profile update', () => {
     [
       'the avatar upload',
       routes.upload('u/avatar/new.jpg'),
-      json(413, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }),
+      json(413, {
+        statusCode: '413',
+        error: 'Payload too large',
+        message: 'The object exceeded the maximum allowed size',
+      }),
       [`${rpc('cancel_my_profile_media_upload')} {"p_upload_token":"tok-avatar"}`],
       'No se pudo guardar la imagen del perfil. Inténtalo de nuevo.',
     ],
@@ -425,17 +435,21 @@ describe('profile update', () => {
       cleanUpBoth,
       'Aún no puedes volver a cambiar el avatar.',
     ],
-  ])('a failure of %s removes the uploads, then cancels the reservations, in order', async (_step, route, reply, cleanUp, sentence) => {
-    const { backend, repository } = await withBothImagesReserved();
-    backend.on(route, reply);
+  ])(
+    'a failure of %s removes the uploads, then cancels the reservations, in order',
+    async (_step, route, reply, cleanUp, sentence) => {
+      const { backend, repository } = await withBothImagesReserved();
+      backend.on(route, reply);
 
-    await expect(failureOf(repository.updateProfile(request({ avatar: jpeg(1), banner: jpeg(2) })))).resolves.toBe(
-      sentence,
-    );
-    const failedAt = trace(backend).findIndex((line) => line.startsWith(route));
-    expect(trace(backend).slice(failedAt + 1)).toEqual(cleanUp);
-    if (route !== rpc('commit_my_profile_update')) expect(backend.routes()).not.toContain(rpc('commit_my_profile_update'));
-  });
+      await expect(failureOf(repository.updateProfile(request({ avatar: jpeg(1), banner: jpeg(2) })))).resolves.toBe(
+        sentence,
+      );
+      const failedAt = trace(backend).findIndex((line) => line.startsWith(route));
+      expect(trace(backend).slice(failedAt + 1)).toEqual(cleanUp);
+      if (route !== rpc('commit_my_profile_update'))
+        expect(backend.routes()).not.toContain(rpc('commit_my_profile_update'));
+    },
+  );
 
   it('a clean-up that itself fails quietly goes on with the next step', async () => {
     const { backend, repository } = await withBothImagesReserved();

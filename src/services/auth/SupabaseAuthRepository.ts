@@ -142,9 +142,7 @@ export class SupabaseAuthRepository implements AuthRepository {
 
   isNickAvailable(candidateNick: string): Promise<boolean> {
     return authGuard(async () => {
-      const answer = await backendData(
-        this._client.rpc(rpc.isNickAvailable.name, { candidate_nick: candidateNick }),
-      );
+      const answer = await backendData(this._client.rpc(rpc.isNickAvailable.name, { candidate_nick: candidateNick }));
       if (typeof answer !== 'boolean') throw new AuthFailure(AuthMessages.nickCheckFailed);
       return answer;
     });
@@ -224,9 +222,7 @@ export class SupabaseAuthRepository implements AuthRepository {
   requestAccountDeletion(): Promise<AccountDeletionStatus> {
     return authGuard(async () => {
       await this._requireUser();
-      const status = accountDeletionStatus(
-        await backendData(this._client.rpc(rpc.requestMyAccountDeletion.name)),
-      );
+      const status = accountDeletionStatus(await backendData(this._client.rpc(rpc.requestMyAccountDeletion.name)));
       // The backend always answers with the status row; an empty answer is unreadable.
       if (status == null) throw new FormatFailure(AuthMessages.invalidDeletionStatus);
       return status;

@@ -4,7 +4,14 @@ import { UnconfiguredAuthRepository } from './UnconfiguredAuthRepository';
 
 const repository: AuthRepository = UnconfiguredAuthRepository;
 const UNAVAILABLE = 'Las cuentas no están disponibles en esta instalación.';
-const request = { nick: 'Kirito', displayedBadgeCode: null, avatar: null, banner: null, removeAvatar: false, removeBanner: false };
+const request = {
+  nick: 'Kirito',
+  displayedBadgeCode: null,
+  avatar: null,
+  banner: null,
+  removeAvatar: false,
+  removeBanner: false,
+};
 
 describe('accounts without a backend', () => {
   it.each<[string, () => Promise<unknown>]>([

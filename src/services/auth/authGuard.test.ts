@@ -24,10 +24,20 @@ describe('auth-service messages, first match wins', () => {
     ['"password" before "invalid email"', '', 'Invalid email and password', WEAK],
     ['email_address_invalid', 'email_address_invalid', '', 'Introduce un email válido.'],
     ['invalid email', '', 'Unable to validate: invalid email', 'Introduce un email válido.'],
-    ['over_email_send_rate_limit', 'over_email_send_rate_limit', '', 'Has realizado demasiados intentos. Espera unos minutos.'],
+    [
+      'over_email_send_rate_limit',
+      'over_email_send_rate_limit',
+      '',
+      'Has realizado demasiados intentos. Espera unos minutos.',
+    ],
     ['rate limit', '', 'Email rate limit exceeded', 'Has realizado demasiados intentos. Espera unos minutos.'],
     ['signup_disabled', 'signup_disabled', '', 'El registro está desactivado temporalmente.'],
-    ['nothing known', 'unexpected_failure', 'Something broke', 'No se pudo completar la autenticación. Inténtalo de nuevo.'],
+    [
+      'nothing known',
+      'unexpected_failure',
+      'Something broke',
+      'No se pudo completar la autenticación. Inténtalo de nuevo.',
+    ],
     ['no code at all', null, null, 'No se pudo completar la autenticación. Inténtalo de nuevo.'],
   ])('%s', (_case, code, message, sentence) => {
     expect(friendlyAuthMessage(code, message)).toBe(sentence);
@@ -41,24 +51,64 @@ function database(code: string, message: string): BackendError {
 describe('the guard maps each kind of failure to its sentence', () => {
   it.each<[string, unknown, string]>([
     ['an auth error', new BackendError({ source: 'auth', code: 'user_banned', message: 'x' }), SUSPENDED],
-    ['a raw auth-service error', new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), 'Email o contraseña incorrectos.'],
-    ['a storage error', new BackendError({ source: 'storage', message: 'Payload too large' }), 'No se pudo guardar la imagen del perfil. Inténtalo de nuevo.'],
+    [
+      'a raw auth-service error',
+      new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
+      'Email o contraseña incorrectos.',
+    ],
+    [
+      'a storage error',
+      new BackendError({ source: 'storage', message: 'Payload too large' }),
+      'No se pudo guardar la imagen del perfil. Inténtalo de nuevo.',
+    ],
     [
       // 23:30 UTC is already the next day in Madrid: the sentence uses the local date.
       'a cooldown with field and date',
       database('P0001', 'profile_cooldown|banner|2026-03-05T23:30:00Z'),
       'Podrás volver a cambiar el banner el 06/03/2026.',
     ],
-    ['a cooldown for the nick', database('P0001', 'profile_cooldown|nick|2026-04-01T10:00:00.123456+00:00'), 'Podrás volver a cambiar el nick el 01/04/2026.'],
-    ['a cooldown without date', database('P0001', 'profile_cooldown|avatar'), 'Aún no puedes volver a cambiar el avatar.'],
-    ['a cooldown for another field with a bad date', database('P0001', 'profile_cooldown|bio|mañana'), 'Aún no puedes volver a cambiar este dato.'],
-    ['a cooldown marker wins over 23505', database('23505', 'profile_cooldown|nick'), 'Aún no puedes volver a cambiar el nick.'],
-    ['a unique violation', database('23505', 'duplicate key value violates unique constraint'), 'Ese nick ya está en uso.'],
+    [
+      'a cooldown for the nick',
+      database('P0001', 'profile_cooldown|nick|2026-04-01T10:00:00.123456+00:00'),
+      'Podrás volver a cambiar el nick el 01/04/2026.',
+    ],
+    [
+      'a cooldown without date',
+      database('P0001', 'profile_cooldown|avatar'),
+      'Aún no puedes volver a cambiar el avatar.',
+    ],
+    [
+      'a cooldown for another field with a bad date',
+      database('P0001', 'profile_cooldown|bio|mañana'),
+      'Aún no puedes volver a cambiar este dato.',
+    ],
+    [
+      'a cooldown marker wins over 23505',
+      database('23505', 'profile_cooldown|nick'),
+      'Aún no puedes volver a cambiar el nick.',
+    ],
+    [
+      'a unique violation',
+      database('23505', 'duplicate key value violates unique constraint'),
+      'Ese nick ya está en uso.',
+    ],
     ['the nick_taken marker in any case', database('P0001', 'NICK_TAKEN'), 'Ese nick ya está en uso.'],
-    ['another database error', database('42501', 'permission denied for table profiles'), 'No se pudo actualizar el perfil. Inténtalo de nuevo.'],
-    ['a malformed row', new FormatFailure('El perfil recibido no es válido.'), 'No se pudo interpretar el perfil guardado.'],
+    [
+      'another database error',
+      database('42501', 'permission denied for table profiles'),
+      'No se pudo actualizar el perfil. Inténtalo de nuevo.',
+    ],
+    [
+      'a malformed row',
+      new FormatFailure('El perfil recibido no es válido.'),
+      'No se pudo interpretar el perfil guardado.',
+    ],
     ['a network failure', new NetworkFailure('offline'), 'No se pudo conectar. Comprueba tu conexión.'],
-    ['an unreachable backend', new BackendError({ source: 'network', message: 'fetch failed' }), 'No se pudo conectar. Comprueba tu conexión.'],
+    [
+      'an unreachable backend',
+      new BackendError({ source: 'network', message: 'fetch failed' }),
+      'No se pudo conectar. Comprueba tu conexión.',
+    ],
   ])('%s', (_case, error, sentence) => {
     const failure = authFailureFor(error);
     expect(failure).toBeInstanceOf(AuthFailure);

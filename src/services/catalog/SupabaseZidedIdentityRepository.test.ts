@@ -116,7 +116,10 @@ describe('SupabaseZidedIdentityRepository.velmorIdsForAniList', () => {
   });
 
   it('fails an answer that omits an asked id but keeps the pairs it gave', async () => {
-    const { backend, repository } = setUp([], resolver((id) => (id === 8 ? null : id + 1000)));
+    const { backend, repository } = setUp(
+      [],
+      resolver((id) => (id === 8 ? null : id + 1000)),
+    );
     await expect(repository.velmorIdsForAniList([8, 9])).rejects.toEqual(
       expect.objectContaining({ message: IDENTITY_UNRESOLVED_MESSAGE }),
     );

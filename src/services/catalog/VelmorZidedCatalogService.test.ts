@@ -33,7 +33,11 @@ function backendWith(rows: { own: number; anilist: number; status?: string }[], 
         200,
         rows
           .filter((row) => (external ? external.includes(String(row.anilist)) : own!.includes(String(row.own))))
-          .map((row) => ({ zided_id: row.own, external_id: String(row.anilist), mapping_status: row.status ?? 'pending' })),
+          .map((row) => ({
+            zided_id: row.own,
+            external_id: String(row.anilist),
+            mapping_status: row.status ?? 'pending',
+          })),
       );
     })
     .on(RESOLVE, (request) =>
@@ -170,7 +174,12 @@ describe('VelmorZidedCatalogService re-keying', () => {
   it('refuses an answer the identity map does not cover', async () => {
     const service = new VelmorZidedCatalogService(
       providerAnswering({
-        searchZided: async () => ({ items: [Zided.create({ id: 3, externalIds: ZidedExternalIds.create(3) })], page: 1, hasNextPage: false, total: 1 }),
+        searchZided: async () => ({
+          items: [Zided.create({ id: 3, externalIds: ZidedExternalIds.create(3) })],
+          page: 1,
+          hasNextPage: false,
+          total: 1,
+        }),
       }),
       { velmorIdsForAniList: async () => new Map(), anilistIdsForVelmor: jest.fn() },
     );
@@ -194,8 +203,18 @@ describe('VelmorZidedCatalogService re-keying', () => {
   });
 
   it('re-keys the weekly calendar: anime, schedule and entry id', async () => {
-    const node = { mediaId: 5, episode: 2, airingAt: 1779300000, media: media(5, { type: 'ANIME', relations: { edges: [{ relationType: 'PREQUEL', node: { id: 4, type: 'ANIME' } }] } }) };
-    const { service } = serviceOver(backendWith([]), () => data({ Page: { pageInfo: { hasNextPage: false }, airingSchedules: [node] } }));
+    const node = {
+      mediaId: 5,
+      episode: 2,
+      airingAt: 1779300000,
+      media: media(5, {
+        type: 'ANIME',
+        relations: { edges: [{ relationType: 'PREQUEL', node: { id: 4, type: 'ANIME' } }] },
+      }),
+    };
+    const { service } = serviceOver(backendWith([]), () =>
+      data({ Page: { pageInfo: { hasNextPage: false }, airingSchedules: [node] } }),
+    );
     const [entry] = await service.fetchWeeklySchedule(new Date(2026, 4, 20));
     expect(entry.zided.id).toBe(1005);
     expect(entry.schedule).toEqual({ zidedId: 1005, episode: 2, airingAt: new Date(1779300000 * 1000) });

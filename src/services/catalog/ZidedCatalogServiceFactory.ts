@@ -2,10 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { SupabaseConfig } from '../../config/SupabaseConfig';
 import { supabaseClient } from '../supabase/SupabaseClientProvider';
-import {
-  AniListCatalogProvider,
-  type AniListCatalogProviderOptions,
-} from './providers/anilist/AniListCatalogProvider';
+import { AniListCatalogProvider, type AniListCatalogProviderOptions } from './providers/anilist/AniListCatalogProvider';
 import { SupabaseZidedIdentityRepository } from './SupabaseZidedIdentityRepository';
 import { UnconfiguredZidedIdentityRepository } from './UnconfiguredZidedIdentityRepository';
 import { VelmorZidedCatalogService } from './VelmorZidedCatalogService';

@@ -1,13 +1,6 @@
 /** The screen operation that failed; picks the sentence of `ZidedServiceUserMessages`. */
 export type ZidedDataOperation =
-  | 'search'
-  | 'searchPagination'
-  | 'suggestions'
-  | 'home'
-  | 'catalog'
-  | 'catalogPagination'
-  | 'detail'
-  | 'calendar';
+  'search' | 'searchPagination' | 'suggestions' | 'home' | 'catalog' | 'catalogPagination' | 'detail' | 'calendar';
 
 export const ZidedDataOperation = {
   search: 'search',

@@ -1,11 +1,6 @@
 /** Why a catalogue request failed; screens turn it into a sentence, never show the message. */
 export type ZidedServiceFailureKind =
-  | 'noInternet'
-  | 'timeout'
-  | 'rateLimited'
-  | 'unavailable'
-  | 'invalidResponse'
-  | 'service';
+  'noInternet' | 'timeout' | 'rateLimited' | 'unavailable' | 'invalidResponse' | 'service';
 
 export const ZidedServiceFailureKind = {
   noInternet: 'noInternet',

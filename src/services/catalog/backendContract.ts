@@ -56,7 +56,15 @@ export const catalogBackendNames = {
   tables: {
     zided_external_ids: ['zided_id', 'provider', 'external_id', 'mapping_status'],
     zided_synopses: ['velmor_zided_id', 'synopsis', 'source_kind'],
-    franchise_watch_orders: ['id', 'franchise_key', 'franchise_name', 'order_type', 'description', 'revision', 'published'],
+    franchise_watch_orders: [
+      'id',
+      'franchise_key',
+      'franchise_name',
+      'order_type',
+      'description',
+      'revision',
+      'published',
+    ],
     franchise_watch_order_items: ['watch_order_id', 'zided_id', 'velmor_zided_id', 'position', 'is_optional', 'note'],
   },
   /** franchise_watch_orders embeds its items: the items' foreign key to the orders is needed. */

@@ -123,8 +123,23 @@ describe('SharedPreferencesExploreHistoryStore reading the anime history', () =>
     await store.saveZidedHistory(saved);
     const [first] = await storedEntries(preferences);
     expect(Object.keys(first)).toEqual([
-      'identity_version', 'id', 'anilist_id', 'title', 'cover', 'banner', 'score', 'year', 'month', 'day',
-      'status', 'popularity', 'trending', 'format', 'episodes', 'genres', 'titles',
+      'identity_version',
+      'id',
+      'anilist_id',
+      'title',
+      'cover',
+      'banner',
+      'score',
+      'year',
+      'month',
+      'day',
+      'status',
+      'popularity',
+      'trending',
+      'format',
+      'episodes',
+      'genres',
+      'titles',
     ]);
     expect(await store.loadZidedHistory()).toEqual(saved);
   });

@@ -47,14 +47,16 @@ function optionalInteger(entry: JsonObject, member: string): number | null {
 function optionalString(entry: JsonObject, member: string): string | null {
   const value = entry[member];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new FormatFailure(`La entrada del historial tiene un ${member} que no es texto.`);
+  if (typeof value !== 'string')
+    throw new FormatFailure(`La entrada del historial tiene un ${member} que no es texto.`);
   return value;
 }
 
 function stringItems(entry: JsonObject, member: string): string[] {
   const value = entry[member];
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new FormatFailure(`La entrada del historial tiene un ${member} que no es una lista.`);
+  if (!Array.isArray(value))
+    throw new FormatFailure(`La entrada del historial tiene un ${member} que no es una lista.`);
   return value.filter((item): item is string => typeof item === 'string');
 }
 

@@ -56,13 +56,17 @@ export class SharedPreferencesAppSettingsStore implements AppSettingsStore {
   }
 
   async saveNotificationPreferences(value: NotificationPreferences): Promise<void> {
-    await Promise.all(NOTIFICATION_FIELDS.map((field) => this._prefs.setBool(SettingsKeys.notifications[field], value[field])));
+    await Promise.all(
+      NOTIFICATION_FIELDS.map((field) => this._prefs.setBool(SettingsKeys.notifications[field], value[field])),
+    );
   }
 
   async loadBehaviorPreferences(): Promise<AppBehaviorPreferences> {
     const prefs = this._prefs;
     const startSection = AppStartSection.fromStorage(await prefs.getString(SettingsKeys.startSection));
-    const completionBehavior = ZidedCompletionBehavior.fromStorage(await prefs.getString(SettingsKeys.completionBehavior));
+    const completionBehavior = ZidedCompletionBehavior.fromStorage(
+      await prefs.getString(SettingsKeys.completionBehavior),
+    );
     const confirmListRemoval = (await prefs.getBool(SettingsKeys.confirmListRemoval)) ?? true;
     const confirmMoveToDropped = (await prefs.getBool(SettingsKeys.confirmMoveToDropped)) ?? true;
     const confirmFavoriteRemoval = (await prefs.getBool(SettingsKeys.confirmFavoriteRemoval)) ?? true;

@@ -34,8 +34,12 @@ async function setUp(signedIn: boolean, configure: (backend: FakeSupabaseBackend
 
 describe('SupabaseZidedSynopsisRepository', () => {
   it('reads the stored row with the exact request and needs no session for it', async () => {
-    const { backend, repository } = await setUp(false, (b) => b.on(TABLE, stored('<p>Una mensajera</p> cruza &amp; vuelve.')));
-    await expect(repository.resolveSpanishSynopsis(6101, 5101)).resolves.toEqual({ text: 'Una mensajera\n cruza & vuelve.' });
+    const { backend, repository } = await setUp(false, (b) =>
+      b.on(TABLE, stored('<p>Una mensajera</p> cruza &amp; vuelve.')),
+    );
+    await expect(repository.resolveSpanishSynopsis(6101, 5101)).resolves.toEqual({
+      text: 'Una mensajera\n cruza & vuelve.',
+    });
     const read = backend.last(TABLE);
     expect(read.query.get('select')).toBe('synopsis,source_kind');
     expect(read.query.get('velmor_zided_id')).toBe('eq.6101');
@@ -74,7 +78,9 @@ describe('SupabaseZidedSynopsisRepository', () => {
   });
 
   it('sends only the own id when the AniList id is unknown', async () => {
-    const { backend, repository } = await setUp(true, (b) => b.on(TABLE, noRow).on(TRANSLATE, json(500, { error: 'boom' })));
+    const { backend, repository } = await setUp(true, (b) =>
+      b.on(TABLE, noRow).on(TRANSLATE, json(500, { error: 'boom' })),
+    );
     await expect(repository.resolveSpanishSynopsis(6101)).resolves.toBeNull();
     expect(backend.last(TRANSLATE).body).toEqual({ velmor_zided_id: 6101 });
   });
@@ -87,7 +93,9 @@ describe('SupabaseZidedSynopsisRepository', () => {
       ['the row written meanwhile', stored('Ya traducida.'), { text: 'Ya traducida.' }],
       ['still no row', noRow, null],
     ])('reads the table once more after 2 s and gives %s', async (_label, reread, expected) => {
-      const { backend, repository } = await setUp(true, (b) => b.on(TABLE, noRow, reread).on(TRANSLATE, json(202, { status: 'queued' })));
+      const { backend, repository } = await setUp(true, (b) =>
+        b.on(TABLE, noRow, reread).on(TRANSLATE, json(202, { status: 'queued' })),
+      );
       let outcome: unknown = 'pending';
       void repository.resolveSpanishSynopsis(6101, 5101).then((value) => (outcome = value));
       await jest.advanceTimersByTimeAsync(1999);
@@ -117,7 +125,11 @@ describe('SupabaseZidedSynopsisRepository', () => {
   });
 
   it.each([
-    ['a REST error', json(400, { code: '42703', message: 'column "synopsis" does not exist' }), ZidedSynopsisFailure.query],
+    [
+      'a REST error',
+      json(400, { code: '42703', message: 'column "synopsis" does not exist' }),
+      ZidedSynopsisFailure.query,
+    ],
     ['no connection', new TypeError('fetch failed'), ZidedSynopsisFailure.connection],
   ])('fails the first read on %s, for every waiting caller, and forgets it', async (_label, reply, expected) => {
     const { backend, repository } = await setUp(true, (b) =>
@@ -156,7 +168,10 @@ describe('ZidedSynopsisRepositoryFactory', () => {
 
   it('builds the backend repository over the shared client when configured', () => {
     const backend = new FakeSupabaseBackend();
-    const repository = ZidedSynopsisRepositoryFactory.create({ isConfigured: () => true, client: () => backend.client() });
+    const repository = ZidedSynopsisRepositoryFactory.create({
+      isConfigured: () => true,
+      client: () => backend.client(),
+    });
     expect(repository).toBeInstanceOf(SupabaseZidedSynopsisRepository);
   });
 });

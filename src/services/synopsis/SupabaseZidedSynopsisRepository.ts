@@ -1,10 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { AppFailure } from '../../core/AppFailure';
-import {
-  SPANISH_SYNOPSIS_MAX_LENGTH,
-  SpanishZidedSynopsis,
-} from '../../models/SpanishZidedSynopsis';
+import { SPANISH_SYNOPSIS_MAX_LENGTH, SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
 import { catalogBackendContract } from '../catalog/backendContract';
 import { BackendError } from '../supabase/BackendError';
 import { callEdgeFunction } from '../supabase/EdgeFunctionCaller';

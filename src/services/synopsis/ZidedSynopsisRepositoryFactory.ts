@@ -7,9 +7,7 @@ import { UnconfiguredZidedSynopsisRepository } from './UnconfiguredZidedSynopsis
 import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
 
 export const ZidedSynopsisRepositoryFactory = {
-  create(
-    options: { isConfigured?: () => boolean; client?: () => SupabaseClient } = {},
-  ): ZidedSynopsisRepository {
+  create(options: { isConfigured?: () => boolean; client?: () => SupabaseClient } = {}): ZidedSynopsisRepository {
     const isConfigured = options.isConfigured ?? (() => SupabaseConfig.isConfigured());
     if (!isConfigured()) return UnconfiguredZidedSynopsisRepository.instance;
     return new SupabaseZidedSynopsisRepository((options.client ?? supabaseClient)());

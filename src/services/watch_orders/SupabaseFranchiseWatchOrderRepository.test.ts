@@ -5,7 +5,10 @@ import { Deferred } from '../../testing/Deferred';
 import { ZidedServiceException } from '../catalog/ZidedServiceException';
 import { FranchiseWatchOrderFailure } from './FranchiseWatchOrderFailure';
 import { FranchiseWatchOrderRepositoryFactory } from './FranchiseWatchOrderRepositoryFactory';
-import { SupabaseFranchiseWatchOrderRepository, WATCH_ORDERS_LOGGER_NAME } from './SupabaseFranchiseWatchOrderRepository';
+import {
+  SupabaseFranchiseWatchOrderRepository,
+  WATCH_ORDERS_LOGGER_NAME,
+} from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';
 
 const ITEMS = 'GET /rest/v1/franchise_watch_order_items';
@@ -46,7 +49,9 @@ function setUp(orders: unknown[], options: { itemRows?: unknown[]; missing?: num
     .on(ORDERS, json(200, orders));
   const catalog = {
     fetchZidedMetadata: jest.fn(async (ids: Iterable<number>) =>
-      [...ids].filter((id) => !(options.missing ?? []).includes(id)).map((id) => Zided.create({ id, title: `Anime ${id}` })),
+      [...ids]
+        .filter((id) => !(options.missing ?? []).includes(id))
+        .map((id) => Zided.create({ id, title: `Anime ${id}` })),
     ),
   };
   const repository = new SupabaseFranchiseWatchOrderRepository(backend.client(), catalog, () => new Date(now));
@@ -80,7 +85,12 @@ describe('SupabaseFranchiseWatchOrderRepository.fetchForZided', () => {
       [1, 'recommended'],
       [2, 'chronological'],
     ]);
-    expect(orders[0]).toMatchObject({ franchiseKey: 'hoshikage', franchiseName: 'Hoshikage', revision: 3, description: null });
+    expect(orders[0]).toMatchObject({
+      franchiseKey: 'hoshikage',
+      franchiseName: 'Hoshikage',
+      revision: 3,
+      description: null,
+    });
     expect(orders[0].items).toEqual([
       { zidedId: 10, position: 1, isOptional: true, note: 'Opcional', zided: expect.objectContaining({ id: 10 }) },
       { zidedId: 11, position: 2, isOptional: false, note: null, zided: expect.objectContaining({ id: 11 }) },
@@ -110,12 +120,18 @@ describe('SupabaseFranchiseWatchOrderRepository.fetchForZided', () => {
   });
 
   it('keeps only orders that list the asked anime and drops empty ones', async () => {
-    const { repository } = setUp([orderRow(1, 'recommended', [item(20, 1)]), orderRow(2, 'recommended', []), ...twoOrders]);
+    const { repository } = setUp([
+      orderRow(1, 'recommended', [item(20, 1)]),
+      orderRow(2, 'recommended', []),
+      ...twoOrders,
+    ]);
     expect((await repository.fetchForZided(10)).map((order) => order.id)).toEqual([1, 2]);
   });
 
   it('caches an empty answer without asking for orders', async () => {
-    const { backend, catalog, repository } = setUp([], { itemRows: [{ watch_order_id: '1' }, { watch_order_id: null }] });
+    const { backend, catalog, repository } = setUp([], {
+      itemRows: [{ watch_order_id: '1' }, { watch_order_id: null }],
+    });
     await expect(repository.fetchForZided(10)).resolves.toEqual([]);
     await repository.fetchForZided(10);
     expect(backend.routes()).toEqual([ITEMS]);
@@ -165,10 +181,22 @@ describe('SupabaseFranchiseWatchOrderRepository.fetchForZided', () => {
   });
 
   it.each<[string, unknown[], string]>([
-    ['an order type with a capital letter', [orderRow(1, 'Recommended', [item(10, 1)])], 'Respuesta inválida al leer el orden curado.'],
-    ['embedded items that are not a list', [orderRow(1, 'recommended', null)], 'Respuesta inválida al leer el orden curado.'],
+    [
+      'an order type with a capital letter',
+      [orderRow(1, 'Recommended', [item(10, 1)])],
+      'Respuesta inválida al leer el orden curado.',
+    ],
+    [
+      'embedded items that are not a list',
+      [orderRow(1, 'recommended', null)],
+      'Respuesta inválida al leer el orden curado.',
+    ],
     ['a text position', [orderRow(1, 'recommended', [item(10, '1')])], 'Respuesta inválida al leer el orden curado.'],
-    ['a blank franchise name', [orderRow(1, 'recommended', [item(10, 1)], { franchise_name: ' ' })], 'Respuesta inválida al leer el orden curado.'],
+    [
+      'a blank franchise name',
+      [orderRow(1, 'recommended', [item(10, 1)], { franchise_name: ' ' })],
+      'Respuesta inválida al leer el orden curado.',
+    ],
   ])('fails on %s, logs it and caches nothing', async (_label, orders, message) => {
     const { backend, repository } = setUp(orders);
     await expect(repository.fetchForZided(10)).rejects.toBe(FranchiseWatchOrderFailure.instance);
@@ -180,7 +208,12 @@ describe('SupabaseFranchiseWatchOrderRepository.fetchForZided', () => {
   it('logs a REST error with its code and message', async () => {
     const backend = new FakeSupabaseBackend().on(
       ITEMS,
-      json(404, { code: '42P01', message: 'relation "franchise_watch_order_items" does not exist', details: null, hint: null }),
+      json(404, {
+        code: '42P01',
+        message: 'relation "franchise_watch_order_items" does not exist',
+        details: null,
+        hint: null,
+      }),
     );
     const repository = new SupabaseFranchiseWatchOrderRepository(backend.client(), { fetchZidedMetadata: jest.fn() });
     await expect(repository.fetchForZided(10)).rejects.toBe(FranchiseWatchOrderFailure.instance);

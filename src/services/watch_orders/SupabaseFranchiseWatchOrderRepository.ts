@@ -73,10 +73,7 @@ export class SupabaseFranchiseWatchOrderRepository implements FranchiseWatchOrde
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
-  fetchForZided(
-    zidedId: number,
-    options: { forceRefresh?: boolean } = {},
-  ): Promise<readonly FranchiseWatchOrder[]> {
+  fetchForZided(zidedId: number, options: { forceRefresh?: boolean } = {}): Promise<readonly FranchiseWatchOrder[]> {
     if (!Number.isInteger(zidedId) || zidedId < 1) return Promise.reject(FranchiseWatchOrderFailure.instance);
     if (options.forceRefresh) {
       this._cache.delete(zidedId);

@@ -9,10 +9,7 @@ import { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
 export function visibleFranchiseWatchOrders(orders: Iterable<FranchiseWatchOrder>): readonly FranchiseWatchOrder[] {
   const sorted = [...orders]
     .filter((order) => order.items.length > 0)
-    .sort(
-      (a, b) =>
-        FranchiseWatchOrderType.rank(a.type) - FranchiseWatchOrderType.rank(b.type) || a.id - b.id,
-    );
+    .sort((a, b) => FranchiseWatchOrderType.rank(a.type) - FranchiseWatchOrderType.rank(b.type) || a.id - b.id);
   const seen = new Set<string>();
   const kept: FranchiseWatchOrder[] = [];
   for (const order of sorted) {

@@ -8,5 +8,7 @@ export interface AccountDeletionPageParams {
 
 /** "Eliminar cuenta" as a page of the root stack. */
 export function AccountDeletionPage({ route }: { route: { params?: AccountDeletionPageParams } }) {
-  return <AccountDeletionScreen authController={useAuthController()} supportMode={route.params?.supportMode ?? false} />;
+  return (
+    <AccountDeletionScreen authController={useAuthController()} supportMode={route.params?.supportMode ?? false} />
+  );
 }

@@ -11,7 +11,9 @@ import { AccountDeletionScreen } from './AccountDeletionScreen';
 const scheduled = new AccountDeletionStatus(new Date('2026-03-31T09:07:00Z'));
 
 async function show(repository: FakeAuthRepository, supportMode = false) {
-  renderAccountScreen(<AccountDeletionScreen authController={new AuthController(repository)} supportMode={supportMode} />);
+  renderAccountScreen(
+    <AccountDeletionScreen authController={new AuthController(repository)} supportMode={supportMode} />,
+  );
   await act(async () => undefined);
 }
 
@@ -55,7 +57,9 @@ describe('AccountDeletionScreen', () => {
 
     await press(screen.getByTestId('final-deletion-confirm'));
     expect(repository.calls).toContain('requestAccountDeletion');
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Eliminación programada. Puedes cancelarla durante 30 días.');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Eliminación programada. Puedes cancelarla durante 30 días.',
+    );
     expect(screen.getByText('Se eliminará definitivamente el 31/03/2026 a las 11:07.')).toBeTruthy();
   });
 

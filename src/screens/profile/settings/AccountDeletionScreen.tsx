@@ -139,7 +139,9 @@ export function AccountDeletionScreen({ authController, supportMode = false }: A
               <TriangleAlert size={22} color={WARNING_ORANGE} />
               <Text style={[theme.textStyles.bodyLarge, styles.warningTitle]}>Cuenta pendiente de eliminación</Text>
             </View>
-            <Text style={bodyText}>{`Se eliminará definitivamente el ${formatDeletionDate(status.scheduledFor)}.`}</Text>
+            <Text
+              style={bodyText}
+            >{`Se eliminará definitivamente el ${formatDeletionDate(status.scheduledFor)}.`}</Text>
             <Text style={bodyText}>Hasta esa fecha tu cuenta sigue recuperable y puedes cancelar esta solicitud.</Text>
           </View>
         </SettingsCard>

@@ -56,7 +56,9 @@ describe('AccountSecurityScreen', () => {
       Promise.reject(new AuthFailure('La contraseña no cumple los requisitos de seguridad.'));
     await show(repository);
     await changePassword('12345678', '12345678');
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('No se pudo actualizar la contraseña. Inténtalo de nuevo.');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'No se pudo actualizar la contraseña. Inténtalo de nuevo.',
+    );
   });
 
   it('closes the other sessions at once', async () => {

@@ -83,7 +83,9 @@ export function AccountSecurityScreen({ authController }: { authController: Auth
         <SettingsRow
           icon={Mail}
           title="Correo actual"
-          subtitle={user == null ? 'Inicia sesión para consultar tu cuenta' : user.email === '' ? 'No disponible' : user.email}
+          subtitle={
+            user == null ? 'Inicia sesión para consultar tu cuenta' : user.email === '' ? 'No disponible' : user.email
+          }
         />
       </SettingsCard>
       {user == null ? null : (

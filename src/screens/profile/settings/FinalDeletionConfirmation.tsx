@@ -26,7 +26,10 @@ export function FinalDeletionConfirmation({ visible, onAnswer }: FinalDeletionCo
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
-        style={{ backgroundColor: theme.components.dialog.backgroundColor, borderRadius: theme.components.dialog.borderRadius }}
+        style={{
+          backgroundColor: theme.components.dialog.backgroundColor,
+          borderRadius: theme.components.dialog.borderRadius,
+        }}
         testID="final-deletion-confirmation"
       >
         <Dialog.Title style={theme.textStyles.titleLarge}>Confirmación final</Dialog.Title>

@@ -17,7 +17,15 @@ export interface SettingsRowProps {
 }
 
 /** One line of a settings card: icon, title, optional text under it and an end element. */
-export function SettingsRow({ icon: Icon, title, subtitle, trailing, onPress, disabled = false, testID }: SettingsRowProps) {
+export function SettingsRow({
+  icon: Icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  disabled = false,
+  testID,
+}: SettingsRowProps) {
   const theme = useAppTheme();
   const content = (
     <>

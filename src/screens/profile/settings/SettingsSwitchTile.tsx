@@ -19,7 +19,14 @@ export interface SettingsSwitchTileProps {
  * not lead to a new value keeps showing the old one. A tap anywhere on the row, the switch
  * included, reports the new value once.
  */
-export function SettingsSwitchTile({ title, subtitle, icon: Icon, value, onValueChange, testID }: SettingsSwitchTileProps) {
+export function SettingsSwitchTile({
+  title,
+  subtitle,
+  icon: Icon,
+  value,
+  onValueChange,
+  testID,
+}: SettingsSwitchTileProps) {
   const theme = useAppTheme();
   return (
     <Pressable

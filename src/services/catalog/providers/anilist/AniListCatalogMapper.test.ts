@@ -168,7 +168,11 @@ describe('AniListCatalogMapper airings', () => {
   });
 
   it.each([
-    ['no media object', { mediaId: 7, episode: 1, airingAt: 1700000000, media: null }, 'Zided del calendario no válido.'],
+    [
+      'no media object',
+      { mediaId: 7, episode: 1, airingAt: 1700000000, media: null },
+      'Zided del calendario no válido.',
+    ],
     ['another anime', { mediaId: 8, episode: 1, airingAt: 1700000000, media }, 'Horario asociado a otro anime.'],
   ])('refuses a calendar node with %s', (_label, node, message) => {
     expect(formatMessage(() => AniListCatalogMapper.calendarEntry(node))).toBe(message);

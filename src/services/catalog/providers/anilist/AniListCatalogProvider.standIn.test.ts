@@ -34,7 +34,8 @@ afterAll(() => {
   restoreLog();
 });
 
-const served = async () => ((await (await fetch(new URL('/health', endpoint))).json()) as { requests: number }).requests;
+const served = async () =>
+  ((await (await fetch(new URL('/health', endpoint))).json()) as { requests: number }).requests;
 const provider = () => new AniListCatalogProvider({ endpoint });
 const base = { title: 'Resultados', sort: ['POPULARITY_DESC'] };
 
@@ -81,7 +82,9 @@ describe('AniList stand-in', () => {
     expect(detail.synopsisLanguage).toBe('english');
     expect(detail.synopsis).not.toMatch(/<|Source/);
     expect(detail.nextAiringAt!.getTime()).toBeGreaterThan(Date.now());
-    const failure = await provider().fetchZidedDetail(999).catch((error: unknown) => error);
+    const failure = await provider()
+      .fetchZidedDetail(999)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ZidedServiceException);
     expect((failure as ZidedServiceException).message).toBe('AniList respondió con el estado 404.');
   });
@@ -110,8 +113,18 @@ describe('AniList stand-in', () => {
   // The stand-in checks documents against AniList's schema as AniList does; these prove it
   // refuses what the real API would answer 400 to, so the passing checks above mean something.
   it.each([
-    ['an unknown media type', 'query ZidedDetail($id: Int!) { Media(id: $id, type: ZIDED) { id } }', { id: 1 }, 'Argument "type" has invalid value.'],
-    ['an unknown field', 'query ZidedDetail($id: Int!) { Media(id: $id, type: ANIME) { id malId } }', { id: 1 }, 'Cannot query field "malId" on type "Media".'],
+    [
+      'an unknown media type',
+      'query ZidedDetail($id: Int!) { Media(id: $id, type: ZIDED) { id } }',
+      { id: 1 },
+      'Argument "type" has invalid value.',
+    ],
+    [
+      'an unknown field',
+      'query ZidedDetail($id: Int!) { Media(id: $id, type: ANIME) { id malId } }',
+      { id: 1 },
+      'Cannot query field "malId" on type "Media".',
+    ],
     [
       'an unknown argument',
       'query WeeklyAiringCalendar($start: Int!) { Page(page: 1, perPage: 5) { airingSchedules(airingAtGreater: $start) { mediaId } } }',
@@ -137,7 +150,9 @@ describe('AniList stand-in', () => {
       body: JSON.stringify({ query, variables }),
     });
     expect(response.status).toBe(400);
-    expect(((await response.json()) as { errors: { message: string }[] }).errors.map((error) => error.message)).toContain(message);
+    expect(
+      ((await response.json()) as { errors: { message: string }[] }).errors.map((error) => error.message),
+    ).toContain(message);
   });
 
   it('accepts every catalogue filter the screens can send', async () => {

@@ -59,42 +59,135 @@ describe('request', () => {
     for (const list of mediaLists) expect(list).toMatch(/type: ANIME, isAdult: false/);
   });
 
-  it.each(Object.entries(AniListQueries))('%s is balanced and uses exactly the variables it declares', (_name, document) => {
-    for (const [open, close] of ['{}', '()', '[]']) {
-      expect(document.split(open).length).toBe(document.split(close).length);
-    }
-    const header = /^query \w+\(([^)]*)\)/.exec(document)?.[1] ?? '';
-    const declared = [...header.matchAll(/\$(\w+):/g)].map((match) => match[1]).sort();
-    const body = document.slice(document.indexOf('{'));
-    const used = [...new Set([...body.matchAll(/\$(\w+)/g)].map((match) => match[1]))].sort();
-    expect(used).toEqual(declared);
-    const fragments = [...document.matchAll(/\.\.\.(\w+)/g)].map((match) => match[1]);
-    for (const fragment of fragments) expect(document).toContain(`fragment ${fragment} on Media`);
-  });
+  it.each(Object.entries(AniListQueries))(
+    '%s is balanced and uses exactly the variables it declares',
+    (_name, document) => {
+      for (const [open, close] of ['{}', '()', '[]']) {
+        expect(document.split(open).length).toBe(document.split(close).length);
+      }
+      const header = /^query \w+\(([^)]*)\)/.exec(document)?.[1] ?? '';
+      const declared = [...header.matchAll(/\$(\w+):/g)].map((match) => match[1]).sort();
+      const body = document.slice(document.indexOf('{'));
+      const used = [...new Set([...body.matchAll(/\$(\w+)/g)].map((match) => match[1]))].sort();
+      expect(used).toEqual(declared);
+      const fragments = [...document.matchAll(/\.\.\.(\w+)/g)].map((match) => match[1]);
+      for (const fragment of fragments) expect(document).toContain(`fragment ${fragment} on Media`);
+    },
+  );
 });
 
 describe('failure classification', () => {
   const page = searchPage([media(1)]);
   it.each<[string, AniListReply, string, string, number | null]>([
-    ['429 with Retry-After 30', { status: 429, headers: { 'retry-after': ' 30 ' } }, 'rateLimited', 'The catalog service is temporarily rate limited.', 30000],
-    ['429 with an HTTP date', { status: 429, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } }, 'rateLimited', 'The catalog service is temporarily rate limited.', null],
-    ['429 with a negative wait', { status: 429, headers: { 'retry-after': '-5' } }, 'rateLimited', 'The catalog service is temporarily rate limited.', null],
+    [
+      '429 with Retry-After 30',
+      { status: 429, headers: { 'retry-after': ' 30 ' } },
+      'rateLimited',
+      'The catalog service is temporarily rate limited.',
+      30000,
+    ],
+    [
+      '429 with an HTTP date',
+      { status: 429, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } },
+      'rateLimited',
+      'The catalog service is temporarily rate limited.',
+      null,
+    ],
+    [
+      '429 with a negative wait',
+      { status: 429, headers: { 'retry-after': '-5' } },
+      'rateLimited',
+      'The catalog service is temporarily rate limited.',
+      null,
+    ],
     ['408', { status: 408 }, 'timeout', 'The catalog request timed out.', null],
     ['504', { status: 504, body: 'Gateway Timeout' }, 'timeout', 'The catalog request timed out.', null],
-    ['503', { status: 503, body: 'Service Unavailable' }, 'unavailable', 'The catalog service is temporarily unavailable.', null],
+    [
+      '503',
+      { status: 503, body: 'Service Unavailable' },
+      'unavailable',
+      'The catalog service is temporarily unavailable.',
+      null,
+    ],
     ['500', { status: 500 }, 'unavailable', 'The catalog service is temporarily unavailable.', null],
-    ['403 "TEMPORARILY DISABLED"', { status: 403, body: 'The API is TEMPORARILY DISABLED' }, 'unavailable', 'The catalog service is temporarily unavailable.', null],
-    ['403 "stability issues"', { status: 403, body: { errors: [{ message: 'Due to stability issues…' }] } }, 'unavailable', 'The catalog service is temporarily unavailable.', null],
-    ['403 without markers', { status: 403, body: 'Forbidden' }, 'service', 'AniList respondió con el estado 403.', null],
-    ['400 with GraphQL errors', { status: 400, body: { errors: [{ message: 'Validation error' }], data: null } }, 'service', 'AniList respondió con el estado 400.', null],
-    ['200 that is not JSON', { body: '<html>oops</html>' }, 'invalidResponse', 'The catalog returned an invalid response.', null],
+    [
+      '403 "TEMPORARILY DISABLED"',
+      { status: 403, body: 'The API is TEMPORARILY DISABLED' },
+      'unavailable',
+      'The catalog service is temporarily unavailable.',
+      null,
+    ],
+    [
+      '403 "stability issues"',
+      { status: 403, body: { errors: [{ message: 'Due to stability issues…' }] } },
+      'unavailable',
+      'The catalog service is temporarily unavailable.',
+      null,
+    ],
+    [
+      '403 without markers',
+      { status: 403, body: 'Forbidden' },
+      'service',
+      'AniList respondió con el estado 403.',
+      null,
+    ],
+    [
+      '400 with GraphQL errors',
+      { status: 400, body: { errors: [{ message: 'Validation error' }], data: null } },
+      'service',
+      'AniList respondió con el estado 400.',
+      null,
+    ],
+    [
+      '200 that is not JSON',
+      { body: '<html>oops</html>' },
+      'invalidResponse',
+      'The catalog returned an invalid response.',
+      null,
+    ],
     ['200 with a JSON list', { body: [] }, 'invalidResponse', 'The catalog returned an invalid response.', null],
-    ['200 without data', { body: { data: null } }, 'invalidResponse', 'The catalog returned an invalid response.', null],
-    ['200 with data of a wrong type', { body: { data: [1, 2] } }, 'invalidResponse', 'The catalog returned an invalid response.', null],
-    ['200 with rate-limit errors', { body: { errors: [{ message: 'Too Many Requests.' }], data: null } }, 'rateLimited', 'The catalog service is temporarily rate limited.', null],
-    ['200 with "rate limit" errors', { body: { errors: [{ message: 'Rate limit exceeded' }] } }, 'rateLimited', 'The catalog service is temporarily rate limited.', null],
-    ['200 with unavailability errors', { body: { errors: [{ message: 'Temporarily unavailable' }] } }, 'unavailable', 'The catalog service is temporarily unavailable.', null],
-    ['200 with other errors and data', { body: { errors: [{ message: 'Bad sort' }], data: page.body } }, 'service', 'AniList no pudo completar la consulta.', null],
+    [
+      '200 without data',
+      { body: { data: null } },
+      'invalidResponse',
+      'The catalog returned an invalid response.',
+      null,
+    ],
+    [
+      '200 with data of a wrong type',
+      { body: { data: [1, 2] } },
+      'invalidResponse',
+      'The catalog returned an invalid response.',
+      null,
+    ],
+    [
+      '200 with rate-limit errors',
+      { body: { errors: [{ message: 'Too Many Requests.' }], data: null } },
+      'rateLimited',
+      'The catalog service is temporarily rate limited.',
+      null,
+    ],
+    [
+      '200 with "rate limit" errors',
+      { body: { errors: [{ message: 'Rate limit exceeded' }] } },
+      'rateLimited',
+      'The catalog service is temporarily rate limited.',
+      null,
+    ],
+    [
+      '200 with unavailability errors',
+      { body: { errors: [{ message: 'Temporarily unavailable' }] } },
+      'unavailable',
+      'The catalog service is temporarily unavailable.',
+      null,
+    ],
+    [
+      '200 with other errors and data',
+      { body: { errors: [{ message: 'Bad sort' }], data: page.body } },
+      'service',
+      'AniList no pudo completar la consulta.',
+      null,
+    ],
   ])('%s', async (_label, reply, kind, message, retryAfter) => {
     const { provider } = setUp(() => reply);
     const failure = await failureOf(provider.searchZided('kaze', 1));
@@ -105,7 +198,9 @@ describe('failure classification', () => {
   });
 
   it('accepts an empty errors list with valid data', async () => {
-    const { provider } = setUp(() => ({ body: { errors: [], data: (searchPage([media(1)]).body as { data: unknown }).data } }));
+    const { provider } = setUp(() => ({
+      body: { errors: [], data: (searchPage([media(1)]).body as { data: unknown }).data },
+    }));
     await expect(provider.searchZided('kaze', 1)).resolves.toMatchObject({ items: [{ id: 1 }] });
     expect(logs).toHaveLength(0);
   });
@@ -121,7 +216,13 @@ describe('failure classification', () => {
 
   it.each<[string, unknown, string]>([
     ['a failed host lookup', new Error("Failed host lookup: 'graphql.anilist.co'"), 'noInternet'],
-    ['Node’s unknown host', Object.assign(new TypeError('fetch failed'), { cause: { code: 'ENOTFOUND', message: 'getaddrinfo ENOTFOUND graphql.anilist.co' } }), 'noInternet'],
+    [
+      'Node’s unknown host',
+      Object.assign(new TypeError('fetch failed'), {
+        cause: { code: 'ENOTFOUND', message: 'getaddrinfo ENOTFOUND graphql.anilist.co' },
+      }),
+      'noInternet',
+    ],
     ['an unreachable network', new TypeError('connect ENETUNREACH 104.18.0.1:443'), 'noInternet'],
     ['no route to host', new Error('No route to host'), 'noInternet'],
     ['any other connection error', new TypeError('Network request failed'), 'unavailable'],
@@ -131,7 +232,9 @@ describe('failure classification', () => {
     const failure = await failureOf(provider.searchZided('kaze', 1));
     expect(failure.kind).toBe(kind);
     expect(failure.message).toBe(
-      kind === 'noInternet' ? 'No se pudo establecer una conexión de red.' : 'The catalog service is temporarily unavailable.',
+      kind === 'noInternet'
+        ? 'No se pudo establecer una conexión de red.'
+        : 'The catalog service is temporarily unavailable.',
     );
   });
 
@@ -157,7 +260,11 @@ describe('failure classification', () => {
 
     it('also counts the body: a status without a body in time is a time-out', async () => {
       const fetch: FetchFunction = async () =>
-        ({ status: 200, headers: new Headers(), text: () => new Promise<string>(() => undefined) }) as unknown as Response;
+        ({
+          status: 200,
+          headers: new Headers(),
+          text: () => new Promise<string>(() => undefined),
+        }) as unknown as Response;
       const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch });
       const outcome = failureOf(provider.searchZided('kaze', 1));
       await jest.advanceTimersByTimeAsync(15000);
@@ -200,7 +307,10 @@ describe('fetchZidedDetail cache', () => {
     let now = START;
     const base = detailAnswer.data.Media;
     const reply = data({
-      Media: { ...base, nextAiringEpisode: nextAiringAt == null ? null : { episode: 9, airingAt: nextAiringAt / 1000 } },
+      Media: {
+        ...base,
+        nextAiringEpisode: nextAiringAt == null ? null : { episode: 9, airingAt: nextAiringAt / 1000 },
+      },
     });
     const { provider, requests } = setUp(
       () => replies?.shift() ?? reply,
@@ -237,8 +347,16 @@ describe('fetchZidedDetail cache', () => {
   it.each<[string, AniListReply, string]>([
     ['a missing anime', data({ Media: null }), 'No se encontró información para este anime.'],
     ['an adult anime', data({ Media: media(7, { isAdult: true }) }), 'No se encontró información para este anime.'],
-    ['an unreadable anime', data({ Media: { ...media(7), id: '7' } }), 'No se pudieron interpretar los detalles de AniList.'],
-    ['an unknown id (AniList answers 404)', { status: 404, body: { errors: [{ message: 'Not Found.', status: 404 }], data: { Media: null } } }, 'AniList respondió con el estado 404.'],
+    [
+      'an unreadable anime',
+      data({ Media: { ...media(7), id: '7' } }),
+      'No se pudieron interpretar los detalles de AniList.',
+    ],
+    [
+      'an unknown id (AniList answers 404)',
+      { status: 404, body: { errors: [{ message: 'Not Found.', status: 404 }], data: { Media: null } } },
+      'AniList respondió con el estado 404.',
+    ],
   ])('fails on %s', async (_label, reply, message) => {
     const { provider } = setUp(() => reply);
     const failure = await failureOf(provider.fetchZidedDetail(7));
@@ -256,16 +374,48 @@ describe('fetchZidedCatalog variables', () => {
   const base = { title: 'Resultados', sort: ['POPULARITY_DESC'] };
   it.each<[string, Partial<ZidedCatalogFilter>, Record<string, unknown>]>([
     ['only the sort', {}, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'] }],
-    ['season and year', { season: 'FALL', seasonYear: 2019 }, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], season: 'FALL', seasonYear: 2019 }],
+    [
+      'season and year',
+      { season: 'FALL', seasonYear: 2019 },
+      { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], season: 'FALL', seasonYear: 2019 },
+    ],
     ['a year alone', { seasonYear: 2019 }, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], startDateLike: '2019%' }],
     ['a season alone', { season: 'WINTER' }, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], season: 'WINTER' }],
-    ['a minimum score of 70', { minimumScore: 70 }, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], minimumScore: 69 }],
+    [
+      'a minimum score of 70',
+      { minimumScore: 70 },
+      { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], minimumScore: 69 },
+    ],
     ['a blank query', { query: '   ' }, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'] }],
-    ['a preset status', { status: 'NOT_YET_RELEASED' }, { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], statuses: ['NOT_YET_RELEASED'] }],
+    [
+      'a preset status',
+      { status: 'NOT_YET_RELEASED' },
+      { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], statuses: ['NOT_YET_RELEASED'] },
+    ],
     [
       'everything, in order',
-      { query: ' mecha ', genres: ['Mecha'], statuses: ['FINISHED'], status: 'RELEASING', formats: ['TV', 'ONA'], season: 'SPRING', seasonYear: 2024, minimumScore: 0 },
-      { page: 1, perPage: 20, sort: ['POPULARITY_DESC'], search: 'mecha', genres: ['Mecha'], statuses: ['FINISHED'], formats: ['TV', 'ONA'], season: 'SPRING', seasonYear: 2024, minimumScore: -1 },
+      {
+        query: ' mecha ',
+        genres: ['Mecha'],
+        statuses: ['FINISHED'],
+        status: 'RELEASING',
+        formats: ['TV', 'ONA'],
+        season: 'SPRING',
+        seasonYear: 2024,
+        minimumScore: 0,
+      },
+      {
+        page: 1,
+        perPage: 20,
+        sort: ['POPULARITY_DESC'],
+        search: 'mecha',
+        genres: ['Mecha'],
+        statuses: ['FINISHED'],
+        formats: ['TV', 'ONA'],
+        season: 'SPRING',
+        seasonYear: 2024,
+        minimumScore: -1,
+      },
     ],
   ])('%s', async (_label, fields, expected) => {
     const { provider, requests } = setUp(() => searchPage([]));
@@ -319,8 +469,12 @@ describe('searchZided', () => {
   });
 
   it('refuses page 0 of a real query, and reads the page info', async () => {
-    const { provider, requests } = setUp(() => searchPage([media(4)], { currentPage: 2, hasNextPage: true, total: 41 }));
-    expect((await failureOf(provider.searchZided('kaze', 0))).message).toBe('La página de búsqueda solicitada no es válida.');
+    const { provider, requests } = setUp(() =>
+      searchPage([media(4)], { currentPage: 2, hasNextPage: true, total: 41 }),
+    );
+    expect((await failureOf(provider.searchZided('kaze', 0))).message).toBe(
+      'La página de búsqueda solicitada no es válida.',
+    );
     expect(requests).toHaveLength(0);
     await expect(provider.searchZided('kaze', 2)).resolves.toMatchObject({ page: 2, hasNextPage: true, total: 41 });
     const missing = setUp(() => data({}));
@@ -406,7 +560,11 @@ describe('fetchZidedMetadata', () => {
 
   it.each<[string, AniListReply, string]>([
     ['no media list', data({ Page: { media: null } }), 'No se pudieron cargar los datos del perfil.'],
-    ['an unreadable anime', data({ Page: { media: [{ id: null }] } }), 'No se pudieron interpretar los datos del perfil.'],
+    [
+      'an unreadable anime',
+      data({ Page: { media: [{ id: null }] } }),
+      'No se pudieron interpretar los datos del perfil.',
+    ],
   ])('fails on %s', async (_label, reply, message) => {
     const { provider } = setUp(() => reply);
     expect((await failureOf(provider.fetchZidedMetadata([1]))).message).toBe(message);
@@ -498,8 +656,14 @@ describe('fetchWeeklySchedule', () => {
 
   it('keeps anime only, drops adult and repeated airings, sorts by time', async () => {
     const pages = [
-      { pageInfo: { hasNextPage: true }, airingSchedules: [node(1, 2, 300), node(2, 1, 100), node(3, 1, 50, { type: 'MANGA' })] },
-      { pageInfo: { hasNextPage: false }, airingSchedules: [node(1, 2, 300), node(4, 5, 200, { isAdult: true }), { media: null }] },
+      {
+        pageInfo: { hasNextPage: true },
+        airingSchedules: [node(1, 2, 300), node(2, 1, 100), node(3, 1, 50, { type: 'MANGA' })],
+      },
+      {
+        pageInfo: { hasNextPage: false },
+        airingSchedules: [node(1, 2, 300), node(4, 5, 200, { isAdult: true }), { media: null }],
+      },
     ];
     const { provider, requests } = setUp(() => data({ Page: pages.shift() }));
     const entries = await provider.fetchWeeklySchedule(new Date(2026, 4, 20));
@@ -510,7 +674,11 @@ describe('fetchWeeklySchedule', () => {
   it.each<[string, AniListReply, string]>([
     ['no Page', data({ Page: 4 }), 'No se recibió un calendario válido.'],
     ['no airing list', data({ Page: { airingSchedules: {} } }), 'No se recibieron horarios válidos.'],
-    ['an airing of another anime', data({ Page: { airingSchedules: [{ ...node(1, 1, 100), mediaId: 2 }] } }), 'No se pudieron interpretar los horarios del calendario.'],
+    [
+      'an airing of another anime',
+      data({ Page: { airingSchedules: [{ ...node(1, 1, 100), mediaId: 2 }] } }),
+      'No se pudieron interpretar los horarios del calendario.',
+    ],
   ])('fails on %s', async (_label, reply, message) => {
     const { provider } = setUp(() => reply);
     const failure = await failureOf(provider.fetchWeeklySchedule(new Date(2026, 4, 20)));

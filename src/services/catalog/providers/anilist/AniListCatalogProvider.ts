@@ -210,9 +210,13 @@ export class AniListCatalogProvider implements ZidedService {
     for (const chunk of chunks(missing, CHUNK_SIZE)) {
       const data = await this._executeQuery(AniListQueries.zidedMetadata, { ids: chunk, perPage: chunk.length });
       const media = asJsonObject(data.Page)?.media;
-      if (!Array.isArray(media)) throw new ZidedServiceException('No se pudieron cargar los datos del perfil.', 'service');
+      if (!Array.isArray(media))
+        throw new ZidedServiceException('No se pudieron cargar los datos del perfil.', 'service');
       const mapped = this._mapped(
-        () => objectsOf(media).filter((item) => item.isAdult !== true).map(AniListCatalogMapper.zided),
+        () =>
+          objectsOf(media)
+            .filter((item) => item.isAdult !== true)
+            .map(AniListCatalogMapper.zided),
         'No se pudieron interpretar los datos del perfil.',
       );
       for (const zided of mapped) this._metadataCache.set(zided.id, zided);
@@ -305,7 +309,10 @@ export class AniListCatalogProvider implements ZidedService {
     if (media == null || media.isAdult === true) {
       throw new ZidedServiceException('No se encontró información para este anime.', 'service');
     }
-    return this._mapped(() => AniListCatalogMapper.zidedDetail(media), 'No se pudieron interpretar los detalles de AniList.');
+    return this._mapped(
+      () => AniListCatalogMapper.zidedDetail(media),
+      'No se pudieron interpretar los detalles de AniList.',
+    );
   }
 
   /** Turns a mapper format failure into the operation's catalogue failure. */
