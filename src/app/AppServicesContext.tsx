@@ -4,7 +4,6 @@ import type { AdminController } from '../controllers/AdminController';
 import type { AppSettingsController } from '../controllers/AppSettingsController';
 import type { AuthController } from '../controllers/AuthController';
 import type { MyListController } from '../controllers/MyListController';
-import type { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
 import type { ValueHolder } from '../core/ValueHolder';
 import type { ThemeMode } from '../models/ThemeMode';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
@@ -15,8 +14,8 @@ import type { FranchiseWatchOrderRepository } from '../services/watch_orders/Fra
 
 /**
  * The app's object graph as screens reach it, so route params stay plain data. Support
- * mode provides a second one around its own shell. Objects whose part of the app has not
- * arrived yet are optional; each arrives as a field here.
+ * mode provides a second one around its own shell. The list controller is optional: pages
+ * shown without one (tests of a single page) simply leave their list parts out.
  */
 export interface AppServices {
   readonly appSettingsController: AppSettingsController;
@@ -25,13 +24,12 @@ export interface AppServices {
   readonly changeTheme: (mode: ThemeMode) => void;
   readonly feedbackService: FeedbackService;
   readonly externalLinkService: ExternalLinkService;
-  readonly zidedService?: ZidedCatalogService;
-  readonly synopsisRepository?: ZidedSynopsisRepository;
-  readonly franchiseWatchOrderRepository?: FranchiseWatchOrderRepository;
-  readonly authController?: AuthController;
-  readonly adminController?: AdminController;
+  readonly zidedService: ZidedCatalogService;
+  readonly synopsisRepository: ZidedSynopsisRepository;
+  readonly franchiseWatchOrderRepository: FranchiseWatchOrderRepository;
+  readonly authController: AuthController;
+  readonly adminController: AdminController;
   readonly myListController?: MyListController;
-  readonly userZidedPreferencesController?: UserZidedPreferencesController;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -88,7 +88,6 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
       authController: graph.authController,
       adminController: graph.adminController,
       myListController: graph.myListController,
-      userZidedPreferencesController: graph.userZidedPreferencesController,
     }),
     [composition, graph],
   );

@@ -6,6 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '../app/AppServicesContext';
+import { AdminController } from '../controllers/AdminController';
+import { AuthController } from '../controllers/AuthController';
+import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
+import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
 import { AppServicesProvider } from '../app/AppServicesContext';
 import { AppSettingsScope } from '../app/AppSettingsScope';
 import { FranchiseWatchOrderScope } from '../app/FranchiseWatchOrderScope';
@@ -110,6 +114,8 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
       return options.watchOrders?.(zidedId, forceRefresh) ?? Promise.resolve([]);
     },
   };
+  // The page itself reads no account state; the graph still carries the controllers.
+  const authController = new AuthController(UnconfiguredAuthRepository);
   const services: AppServices = {
     appSettingsController: settings,
     themeModeHolder: new ValueHolder<ThemeMode>('dark'),
@@ -119,6 +125,8 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
     zidedService: catalog,
     synopsisRepository: options.synopsis ?? { resolveSpanishSynopsis: async () => null },
     franchiseWatchOrderRepository: watchOrders,
+    authController,
+    adminController: new AdminController(UnconfiguredAdminRepository, authController),
   };
 
   const view = render(

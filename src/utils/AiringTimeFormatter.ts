@@ -1,3 +1,5 @@
+import { clockTime } from './spanishDateFormatter';
+
 const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 const SHORT_WEEKDAYS = ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'] as const;
 const MS_PER_DAY = 86_400_000;
@@ -38,11 +40,9 @@ function relative(moment: Date, now: Date = new Date()): string {
   return `Hace ${-days} días`;
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
 /** Local 24-hour time, "07:05". */
 function time(moment: Date): string {
-  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  return clockTime(moment);
 }
 
 /** The weekday name of a local value. */

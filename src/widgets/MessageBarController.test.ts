@@ -26,6 +26,14 @@ describe('MessageBarController', () => {
     expect(bar.current).toBeNull();
   });
 
+  it('keeps a message without a duration until it is hidden', () => {
+    bar.show('Inicia sesión', { duration: null });
+    jest.advanceTimersByTime(24 * 60 * 60 * 1000);
+    expect(bar.current?.text).toBe('Inicia sesión');
+    bar.hideCurrent();
+    expect(bar.current).toBeNull();
+  });
+
   it('replaces the current message when it is hidden first', () => {
     bar.show('Primero');
     jest.advanceTimersByTime(3000);

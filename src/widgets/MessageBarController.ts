@@ -10,8 +10,8 @@ export interface MessageBarAction {
 }
 
 export interface MessageBarOptions {
-  /** Milliseconds; 4 s when absent. */
-  readonly duration?: number;
+  /** Milliseconds; 4 s when absent. Null keeps the message until it is hidden or used. */
+  readonly duration?: number | null;
   readonly action?: MessageBarAction;
   /** Drawn in place of the plain text (the text stays for accessibility). */
   readonly content?: ReactNode;
@@ -20,7 +20,7 @@ export interface MessageBarOptions {
 export interface MessageBarEntry {
   readonly id: number;
   readonly text: string;
-  readonly duration: number;
+  readonly duration: number | null;
   readonly action?: MessageBarAction;
   readonly content?: ReactNode;
 }
@@ -59,11 +59,11 @@ export class MessageBarController extends ChangeNotifier implements MessageBar {
 
   show(text: string, options: MessageBarOptions = {}): void {
     if (this.isDisposed) return;
-    const duration = options.duration ?? DEFAULT_MESSAGE_DURATION_MS;
+    const duration = options.duration === undefined ? DEFAULT_MESSAGE_DURATION_MS : options.duration;
     this._queue.push({
       id: this._nextId++,
       text,
-      duration: Math.max(0, duration),
+      duration: duration == null ? null : Math.max(0, duration),
       action: options.action,
       content: options.content,
     });
@@ -99,7 +99,7 @@ export class MessageBarController extends ChangeNotifier implements MessageBar {
   private _presentNext(): void {
     const next = this._queue.shift() ?? null;
     this._current = next;
-    if (next != null) {
+    if (next != null && next.duration != null) {
       this._timer = setTimeout(() => {
         this._timer = null;
         if (this._current === next) this.hideCurrent();

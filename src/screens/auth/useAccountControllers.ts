@@ -3,7 +3,5 @@ import type { AuthController } from '../../controllers/AuthController';
 
 /** The app's auth controller from the object graph; the root always provides it. */
 export function useAuthController(): AuthController {
-  const { authController } = useAppServices();
-  if (authController == null) throw new Error('The app services carry no AuthController.');
-  return authController;
+  return useAppServices().authController;
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../core/useMountedRef';
 
 /**
  * Shows a sentence in the app's message bar (the current one hidden first), and nothing

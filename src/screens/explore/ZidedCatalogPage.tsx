@@ -38,6 +38,7 @@ import { CatalogToolbar } from './CatalogToolbar';
 import { useAdvancedZidedFilters } from './useAdvancedZidedFilters';
 import { useRebuildOn } from './useRebuildOn';
 import { ZidedCatalogRules } from './ZidedCatalogRules';
+import { useMountedRef } from '../../core/useMountedRef';
 
 export interface ZidedCatalogPageProps {
   readonly catalogService: Pick<ZidedService, 'fetchZidedCatalog'>;
@@ -69,19 +70,12 @@ export function ZidedCatalogPage({
   const [contentWidth, setContentWidth] = useState<number | null>(null);
   const listRef = useRef<FlashListRef<CatalogRow>>(null);
   const inputRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const { showAdvancedZidedFilters, sheet } = useAdvancedZidedFilters();
 
   useRebuildOn(history);
   useRebuildOn(listStates);
   useRebuildOn(favorites);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // One controller per filter; replacing the filter disposes the old one, dropping its load.
   const controller = useMemo(() => new ZidedCatalogController(catalogService, filter), [catalogService, filter]);

@@ -1,5 +1,5 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,6 +34,7 @@ import { markHomeRowsVisible } from './markHomeRowsVisible';
 import { type DiscoveryNavigation, useDiscoveryNavigation } from './useDiscoveryNavigation';
 import { useObservedSource } from './useObservedSource';
 import { zidedListStateLabel } from './zidedListStateLabel';
+import { useMountedRef } from '../../core/useMountedRef';
 
 const ACCENT = cssColor(ACCENT_RED);
 const log = new Logger('zided_velmor.home');
@@ -66,14 +67,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const navigation = useDiscoveryNavigation(props.navigation);
   const messageBar = useMessageBar();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const sections = homeController.sections;
   useEffect(() => {

@@ -12,6 +12,7 @@ import { cssColor } from '../../theme/argb';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { useMessageBar } from '../../widgets/MessageBarProvider';
 import { motionDuration, useReducedMotion } from '../../widgets/ReducedMotion';
+import { useMountedRef } from '../../core/useMountedRef';
 
 export interface CopyTextButtonProps {
   readonly text: string;
@@ -36,13 +37,11 @@ export function CopyTextButton({ text, tooltip, confirmation, testID }: CopyText
   const reduceMotion = useReducedMotion();
   const [copied, setCopied] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current != null) clearTimeout(timer.current);
       timer.current = null;
     };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Star from 'lucide-react-native/icons/star'; // U+E176
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -20,10 +20,9 @@ import { ConfirmedFavoriteIcon } from './ConfirmedFavoriteIcon';
 import { usePersonalScoreSheet } from './PersonalScoreSheet';
 import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
 import { useOptionalListenable } from './useOptionalListenable';
+import { useMountedRef } from '../../core/useMountedRef';
 
 export const SIGN_IN_REQUIRED_MESSAGE = 'Necesitas iniciar sesión para guardar favoritos o puntuaciones.';
-// The sign-in request stays until it is dismissed or used.
-const UNTIL_DISMISSED_MS = 2 ** 31 - 1;
 const SAVING_DELAY_MS = 550;
 
 /** The favourite and personal score buttons of the detail page, with the saving pill. */
@@ -41,13 +40,7 @@ export function PersonalZidedActions({
   const dialogs = useAppDialog();
   const settings = AppSettingsScope.useRead();
   const scoreSheet = usePersonalScoreSheet();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const isFavorite = preferences.isFavorite(detail.id);
   const score = preferences.scoreFor(detail.id);
@@ -57,7 +50,8 @@ export function PersonalZidedActions({
     if (preferences.isSignedIn) return true;
     messageBar.hideCurrent();
     messageBar.show(SIGN_IN_REQUIRED_MESSAGE, {
-      duration: UNTIL_DISMISSED_MS,
+      // The sign-in request stays until it is dismissed or used.
+      duration: null,
       action: { label: 'Iniciar sesión', onPress: () => navigation.navigate('SignIn') },
     });
     return false;

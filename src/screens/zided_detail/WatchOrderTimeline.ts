@@ -4,6 +4,7 @@ import { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
 import type { Zided } from '../../models/Zided';
 import type { ZidedListStatus } from '../../models/ZidedListStatus';
 import { visibleFranchiseWatchOrders } from '../../services/watch_orders/visibleFranchiseWatchOrders';
+import { twoDigits } from '../../utils/spanishDateFormatter';
 
 /** What one timeline entry shows and does. */
 export interface WatchOrderEntry {
@@ -24,8 +25,6 @@ const FORMAT_BADGES: Readonly<Record<string, string>> = {
   TV_SHORT: 'TV CORTO',
   MUSIC: 'MUSICAL',
 };
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The watch-order section's choices and texts, apart from any drawing. */
 export const WatchOrderTimeline = {

@@ -5,19 +5,10 @@ import { useAppServices } from '../../app/AppServicesContext';
 import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
 import { useListenable } from '../../core/useListenable';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import type { ZidedService } from '../../services/catalog/ZidedService';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { UnconfiguredZidedSynopsisRepository } from '../../services/synopsis/UnconfiguredZidedSynopsisRepository';
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
 import { DetailLoading } from './DetailLoading';
 import { ZidedDetailController } from './ZidedDetailController';
-
-// Until the catalogue is part of the app graph, the page says the catalogue is unavailable.
-const NO_CATALOG: Pick<ZidedService, 'fetchZidedDetail'> = {
-  fetchZidedDetail: () =>
-    Promise.reject(new ZidedServiceException('No hay catálogo en el grafo de la app.', 'unavailable')),
-};
 
 export type ZidedDetailScreenProps = NativeStackScreenProps<RootStackParamList, 'ZidedDetail'>;
 
@@ -34,8 +25,8 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
   const heroTag = typeof params?.heroTag === 'string' ? params.heroTag : undefined;
 
   const services = useAppServices();
-  const catalog = services.zidedService ?? NO_CATALOG;
-  const synopsis = services.synopsisRepository ?? UnconfiguredZidedSynopsisRepository.instance;
+  const catalog = services.zidedService;
+  const synopsis = services.synopsisRepository;
   const preferences = UserZidedPreferencesScope.useOf();
 
   // A new anime, catalogue or synopsis repository starts a new load.

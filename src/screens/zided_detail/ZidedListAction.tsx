@@ -19,7 +19,7 @@ import { useAppDialog } from '../../widgets/AppDialogProvider';
 import { DelayedOperationFeedback } from '../../widgets/DelayedOperationFeedback';
 import { useMessageBar } from '../../widgets/MessageBarProvider';
 import { statusChangeText, ZidedStatusChangeFeedback } from '../../widgets/ZidedStatusChangeFeedback';
-import { useMountedRef } from '../auth/useMountedRef';
+import { useMountedRef } from '../../core/useMountedRef';
 import { useZidedListSheet } from './ZidedListSheet';
 import { detailTotal, planForSelection, reachesCompletion } from './zidedListSelection';
 

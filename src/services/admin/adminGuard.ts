@@ -4,6 +4,7 @@ import { AppFailure, FormatFailure } from '../../core/AppFailure';
 import { parseIsoTime } from '../../utils/parseIsoTime';
 import { BackendError } from '../supabase/BackendError';
 import { AdminFailure } from './AdminFailure';
+import { numericDate } from '../../utils/spanishDateFormatter';
 
 export const AdminMessages = {
   rejected: 'Supabase rechazo la operacion.',
@@ -40,10 +41,6 @@ export function adminBackendCode(message: string): string | null {
   return ADMIN_CODE_SENTENCES.find(([code]) => message.includes(code))?.[0] ?? null;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function cooldownSentence(code: string): string {
   const segments = code.split('|');
   const field = segments[1] ?? '';
@@ -51,7 +48,7 @@ function cooldownSentence(code: string): string {
     field === 'nick' ? 'el nick' : field === 'avatar' ? 'el avatar' : field === 'banner' ? 'el banner' : 'este dato';
   const date = segments.length > 2 ? parseIsoTime(segments[2]) : null;
   if (date == null) return `Aun no puedes volver a cambiar ${words}.`;
-  return `Podras volver a cambiar ${words} el ${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}.`;
+  return `Podras volver a cambiar ${words} el ${numericDate(date)}.`;
 }
 
 /** The sentence of a backend code, or null when the code has none. */

@@ -4,6 +4,7 @@ import { AppFailure, FormatFailure } from '../../core/AppFailure';
 import { parseIsoTime } from '../../utils/parseIsoTime';
 import { BackendError } from '../supabase/BackendError';
 import { AuthFailure, AuthMessages } from './AuthFailure';
+import { numericDate } from '../../utils/spanishDateFormatter';
 
 const SUSPENDED = 'Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor.';
 const WRONG_CREDENTIALS = 'Email o contraseña incorrectos.';
@@ -59,10 +60,6 @@ const COOLDOWN_FIELDS: Readonly<Record<string, string>> = {
   banner: 'el banner',
 };
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /**
  * The sentence of a change refused during the waiting time between profile changes. The
  * backend reports it as "profile_cooldown|<field>|<ISO time>" inside its error message.
@@ -74,8 +71,7 @@ export function profileCooldownMessage(message: string): string {
     : 'este dato';
   const date = segments.length > 2 ? parseIsoTime(segments[2]) : null;
   if (date == null) return `Aún no puedes volver a cambiar ${field}.`;
-  const written = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `Podrás volver a cambiar ${field} el ${written}.`;
+  return `Podrás volver a cambiar ${field} el ${numericDate(date)}.`;
 }
 
 function databaseMessage(code: string, message: string): string {
