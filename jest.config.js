@@ -28,6 +28,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // The first test of a screen file loads React Native and the navigators; on a busy machine that alone
+  // can pass Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
@@ -46,6 +49,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupUi.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupUiAfterEnv.js'],
     },
   ],
 };

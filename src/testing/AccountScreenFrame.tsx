@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/AppTheme';
 import { AppDialogProvider } from '../widgets/AppDialogProvider';
-import { MessageBarProvider } from '../widgets/MessageBarProvider';
+import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 import { ReducedMotionProvider } from '../widgets/ReducedMotion';
 
 /** What an account page stands on in the app: theme, dialogs, message bar and a navigator. */
@@ -16,9 +16,9 @@ export function AccountScreenFrame({ children }: { children: ReactNode }) {
       <ReducedMotionProvider reduceMotion>
         <PaperProvider theme={AppTheme.dark}>
           <AppDialogProvider>
-            <MessageBarProvider>
+            <HeldMessageBarProvider>
               <NavigationContainer>{children}</NavigationContainer>
-            </MessageBarProvider>
+            </HeldMessageBarProvider>
           </AppDialogProvider>
         </PaperProvider>
       </ReducedMotionProvider>

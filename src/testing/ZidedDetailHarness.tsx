@@ -33,7 +33,7 @@ import type { FranchiseWatchOrderRepository } from '../services/watch_orders/Fra
 import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
 import { AppTheme } from '../theme/AppTheme';
 import { AppDialogProvider } from '../widgets/AppDialogProvider';
-import { MessageBarProvider } from '../widgets/MessageBarProvider';
+import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 import { ReducedMotionProvider } from '../widgets/ReducedMotion';
 import { Deferred } from './Deferred';
 import { FakeSignedInUser } from './FakeSignedInUser';
@@ -134,7 +134,7 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
       <ReducedMotionProvider reduceMotion>
         <PaperProvider theme={AppTheme.dark}>
           <AppDialogProvider>
-            <MessageBarProvider>
+            <HeldMessageBarProvider>
               <AppServicesProvider services={services}>
                 <AppSettingsScope.Provider controller={settings}>
                   <FranchiseWatchOrderScope.Provider repository={watchOrders}>
@@ -155,7 +155,7 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
                   </FranchiseWatchOrderScope.Provider>
                 </AppSettingsScope.Provider>
               </AppServicesProvider>
-            </MessageBarProvider>
+            </HeldMessageBarProvider>
           </AppDialogProvider>
         </PaperProvider>
       </ReducedMotionProvider>

@@ -79,7 +79,7 @@ describe('SuspendedAccountGate', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('suspended-sign-out'));
     });
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('No se pudo conectar. Comprueba tu conexión.');
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('No se pudo conectar. Comprueba tu conexión.');
     expect(screen.getByText('Cuenta suspendida')).toBeTruthy();
   });
 });

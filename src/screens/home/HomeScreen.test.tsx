@@ -13,7 +13,7 @@ import { FakeDiscoveryList } from '../../testing/FakeDiscoveryList';
 import { FakeHomeSource } from '../../testing/FakeHomeSource';
 import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
 import { zidedFixture } from '../../testing/zidedFixture';
-import { MessageBarProvider } from '../../widgets/MessageBarProvider';
+import { HeldMessageBarProvider } from '../../testing/HeldMessageBarProvider';
 import type { HomeAiringHub, HomeReleaseAlerts } from './discoveryPorts';
 import type { HomeReleaseSubscription } from './homeSummaryEvents';
 import { NO_SURPRISE_MESSAGE } from './discoverySurprise';
@@ -81,7 +81,7 @@ function renderHome(options: { signedIn?: boolean } = {}) {
   };
   void homeController.load();
   renderWithAppTheme(
-    <MessageBarProvider>
+    <HeldMessageBarProvider>
       <HomeScreen
         homeController={homeController}
         myList={myList}
@@ -91,7 +91,7 @@ function renderHome(options: { signedIn?: boolean } = {}) {
         navigation={navigation}
         clock={() => NOW}
       />
-    </MessageBarProvider>,
+    </HeldMessageBarProvider>,
     // Still cards: the press animations would otherwise run on after each test step.
     { reduceMotion: true },
   );

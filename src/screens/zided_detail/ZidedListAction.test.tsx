@@ -19,7 +19,7 @@ import { FakeSignedInUser } from '../../testing/FakeSignedInUser';
 import { detailFixture, listItem } from '../../testing/myListFixtures';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppDialogProvider } from '../../widgets/AppDialogProvider';
-import { MessageBarProvider } from '../../widgets/MessageBarProvider';
+import { HeldMessageBarProvider } from '../../testing/HeldMessageBarProvider';
 import { ReducedMotionProvider } from '../../widgets/ReducedMotion';
 import { ZidedListAction } from './ZidedListAction';
 
@@ -46,7 +46,7 @@ async function renderAction(detail: ZidedDetail, options: Options = {}) {
       <ReducedMotionProvider reduceMotion>
         <PaperProvider theme={AppTheme.dark}>
           <AppDialogProvider>
-            <MessageBarProvider>
+            <HeldMessageBarProvider>
               <AppSettingsScope.Provider controller={settings}>
                 <NavigationContainer>
                   <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -57,7 +57,7 @@ async function renderAction(detail: ZidedDetail, options: Options = {}) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </AppSettingsScope.Provider>
-            </MessageBarProvider>
+            </HeldMessageBarProvider>
           </AppDialogProvider>
         </PaperProvider>
       </ReducedMotionProvider>

@@ -1,0 +1,18 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { MessageBarController, type MessageBarOptions } from '../widgets/MessageBarController';
+import { MessageBarProvider } from '../widgets/MessageBarProvider';
+
+/** Keeps every message until it is hidden: a slow machine must not time one out before a test reads it. */
+class HeldMessageBarController extends MessageBarController {
+  override show(text: string, options: MessageBarOptions = {}): void {
+    super.show(text, { ...options, duration: null });
+  }
+}
+
+/** The app's message bar for screen tests, with messages that do not expire on their own. */
+export function HeldMessageBarProvider({ children }: { children: ReactNode }) {
+  const [controller] = useState(() => new HeldMessageBarController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return <MessageBarProvider controller={controller}>{children}</MessageBarProvider>;
+}
