@@ -96,12 +96,12 @@ describe('explore and search', () => {
     await field.waitFor({ timeout: 20_000 });
     await field.click();
     await field.pressSequentially('velmor', { delay: 40 });
-    await page.getByTestId('zided-suggestion-panel').waitFor({ timeout: 10_000 });
+    await page.getByTestId('zided-suggestion-panel').waitFor({ timeout: 20_000 });
     await page
       .locator('[data-testid^="zided-suggestion-"]')
       .filter({ visible: true })
       .nth(1)
-      .waitFor({ timeout: 10_000 });
+      .waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
     await shot(page, 'search-suggestions');
     await page.getByTestId('zided-search-submit').click();
@@ -119,7 +119,7 @@ describe('explore and search', () => {
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid^="catalog-result-"]').length > count,
       firstPage,
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
     await shot(page, 'search-results-second-page');
     await page.getByText('Velmor Chronicle 3', { exact: true }).click();

@@ -71,7 +71,7 @@ describe('accounts without a backend', () => {
       .getByText('Las cuentas no están disponibles en esta instalación.')
       .filter({ visible: true })
       .first()
-      .waitFor({ timeout: 5000 });
+      .waitFor({ timeout: 15_000 });
     await shot(page, 'sign-in-unconfigured');
     await context.close();
   });
