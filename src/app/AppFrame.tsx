@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppThemeData } from '../theme/AppThemeData';
+import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 import { AppDialogProvider } from '../widgets/AppDialogProvider';
 import { paperIconGlyphs } from '../widgets/icons';
 import { MessageBarProvider } from '../widgets/MessageBarProvider';
@@ -27,10 +28,12 @@ export interface AppFrameProps {
 
 /** Everything every screen stands on: theme, safe areas, gestures, message bar, dialogs, motion. */
 export function AppFrame({ theme, reduceMotion, children }: AppFrameProps) {
+  // A theme change blends in; Paper, the navigator and every screen read the blended one.
+  const shownTheme = useAnimatedTheme(theme, reduceMotion);
   // Paper scales its own animations by this; reduced motion stops them.
   const paperTheme = useMemo<AppThemeData>(
-    () => (reduceMotion ? { ...theme, animation: { ...theme.animation, scale: 0 } } : theme),
-    [theme, reduceMotion],
+    () => (reduceMotion ? { ...shownTheme, animation: { ...shownTheme.animation, scale: 0 } } : shownTheme),
+    [shownTheme, reduceMotion],
   );
   return (
     <GestureHandlerRootView style={styles.fill}>

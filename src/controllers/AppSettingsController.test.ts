@@ -115,6 +115,31 @@ describe('AppSettingsController setters', () => {
     expect(controller.behaviorPreferences.confirmListRemoval).toBe(true);
   });
 
+  it('rolls back only after every write of the failed save has settled', async () => {
+    const { prefs, controller } = setup();
+    let releaseSlowWrite = () => undefined as void;
+    const slowWrite = new Promise<void>((resolve) => {
+      releaseSlowWrite = resolve;
+    });
+    const setBool = prefs.setBool.bind(prefs);
+    prefs.setBool = async (key, value) => {
+      if (key === SettingsKeys.confirmFavoriteRemoval) await slowWrite;
+      return setBool(key, value);
+    };
+    prefs.failOn = (operation, key) => operation === 'setString' && key === SettingsKeys.startSection;
+    let settled = false;
+    const save = controller.setConfirmFavoriteRemoval(false).finally(() => {
+      settled = true;
+    });
+    const rejected = expect(save).rejects.toThrow('failed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    expect(controller.behaviorPreferences.confirmFavoriteRemoval).toBe(false);
+    releaseSlowWrite();
+    await rejected;
+    expect(controller.behaviorPreferences.confirmFavoriteRemoval).toBe(true);
+  });
+
   it('writes notification switches even when unchanged', async () => {
     const { prefs, controller } = setup();
     await controller.setNotificationPreferences(controller.notificationPreferences);

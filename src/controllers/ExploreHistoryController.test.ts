@@ -1,3 +1,4 @@
+import { setLogSink } from '../core/Logger';
 import { ExploreResultsView } from '../models/ExploreResultsView';
 import {
   EXPLORE_RECENT_SEARCHES_KEY,
@@ -175,6 +176,25 @@ describe('ExploreHistoryController changes', () => {
 
     await expect(controller.recordZided(zidedFixture(1))).resolves.toBeUndefined();
     expect(controller.recentZided.map((zided) => zided.id)).toEqual([1]);
+  });
+
+  it('stays usable when the store fails with something other than a storage failure', async () => {
+    const restore = setLogSink(() => undefined);
+    try {
+      const store = new SharedPreferencesExploreHistoryStore(null, new RecordingKeyValueStore());
+      jest.spyOn(store, 'loadZidedHistory').mockRejectedValue(new TypeError('lookup broke'));
+      jest.spyOn(store, 'saveZidedHistory').mockImplementation(() => {
+        throw new TypeError('write broke');
+      });
+      const controller = new ExploreHistoryController(store);
+
+      await expect(controller.load()).resolves.toBeUndefined();
+      expect(controller.isLoaded).toBe(true);
+      await expect(controller.recordZided(zidedFixture(3))).resolves.toBeUndefined();
+      expect(controller.recentZided.map((zided) => zided.id)).toEqual([3]);
+    } finally {
+      restore();
+    }
   });
 
   it('stores a new results view, ignores the current one, and finds it again after a restart', async () => {

@@ -1,11 +1,19 @@
 import { AppFailure } from '../core/AppFailure';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { Logger } from '../core/Logger';
 import { ExploreResultsView } from '../models/ExploreResultsView';
 import type { Zided } from '../models/Zided';
 import type { ExploreHistoryStore } from '../services/explore/ExploreHistoryStore';
 
 const MAX_RECENT_ZIDED = 20;
 const MAX_RECENT_SEARCHES = 10;
+
+const log = new Logger('zided_velmor.explore_history');
+
+/** History failures are silent for the user; only faults of our own code are logged. */
+function swallow(error: unknown, message: string): void {
+  if (!(error instanceof AppFailure)) log.severe(message, error);
+}
 
 /**
  * The device's explore history for the screens: recently opened anime, recent searches and
@@ -56,7 +64,9 @@ export class ExploreHistoryController extends ChangeNotifier {
         this._store.loadResultsView(),
       ]);
     } catch (error) {
-      if (!(error instanceof AppFailure)) throw error;
+      // Whatever failed, the history stays as it was and the screens go on without it:
+      // a rejected shared load would make every later change fail as well.
+      swallow(error, 'Explore history read failed.');
     }
     if (this._disposed) return;
     if (read !== null) {
@@ -137,7 +147,8 @@ export class ExploreHistoryController extends ChangeNotifier {
     try {
       await write();
     } catch (error) {
-      if (!(error instanceof AppFailure)) throw error;
+      // The change stays in memory; opening an anime must not hang on its record.
+      swallow(error, 'Explore history write failed.');
     }
   }
 }

@@ -528,6 +528,22 @@ describe('MyListController.updateEpisodeNotifications', () => {
     expect(controller.isMutating(2)).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['stored', null],
+    ['refused', new NetworkFailure('offline')],
+  ])('a switch %s after a sign-out is not applied and leaves the emptied list alone', async (_, failure) => {
+    const { repository, users, controller } = await setUp({ items: [listItem(1), listItem(2)] });
+    const gate = repository.hold('updateEpisodeNotifications');
+    if (failure != null) repository.failNext('updateEpisodeNotifications', failure);
+    const change = controller.updateEpisodeNotifications(2, false);
+    users.signOut();
+    gate.resolve();
+    if (failure == null) await expect(change).resolves.toBe(false);
+    else expect(await messageOf(change)).toBe('No se pudo actualizar el aviso. Inténtalo de nuevo.');
+    expect(controller.items).toEqual([]);
+    expect(controller.isMutating(2)).toBe(false);
+  });
+
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a paused anime', { status: 'paused', notify_new_episodes: false }, true],
     ['the value it already has', { notify_new_episodes: true }, true],

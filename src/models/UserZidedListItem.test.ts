@@ -73,6 +73,7 @@ describe('UserZidedListItem.fromJson', () => {
     ['missing progress', { progress_episodes: null }, { progressEpisodes: 0 }],
     ['a total of 0', { total_episodes: 0, progress_episodes: 5 }, { totalEpisodes: null, progressEpisodes: 5 }],
     ['alerts only for the boolean true', { notify_new_episodes: 'true' }, { notifyNewEpisodes: false }],
+    ['no alerts outside watching', { status: 'paused', notify_new_episodes: true }, { notifyNewEpisodes: false }],
     [
       'optional facts absent',
       { zided_format: '', average_score: '80', start_year: null },

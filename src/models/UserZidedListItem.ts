@@ -64,7 +64,7 @@ export class UserZidedListItem implements UserZidedListItemValues {
     this.averageScore = values.averageScore;
     this.startYear = values.startYear;
     this.zidedStatus = values.zidedStatus;
-    this.notifyNewEpisodes = values.notifyNewEpisodes;
+    this.notifyNewEpisodes = values.status === 'watching' && values.notifyNewEpisodes;
     this.genres = Object.freeze([...values.genres]);
     this.createdAt = values.createdAt;
     this.updatedAt = values.updatedAt;

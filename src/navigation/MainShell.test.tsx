@@ -11,6 +11,8 @@ import type { ZidedListStatus } from '../models/ZidedListStatus';
 import type { ZidedNotificationTarget } from '../models/ZidedNotificationTarget';
 import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
 import { AppTheme } from '../theme/AppTheme';
+import { MessageBarController } from '../widgets/MessageBarController';
+import { MessageBarProvider } from '../widgets/MessageBarProvider';
 import { MainShell, type MainShellProps } from './MainShell';
 
 function MyListProbe({ selection }: { selection: ValueHolder<ZidedListStatus> }) {
@@ -116,6 +118,20 @@ describe('MainShell', () => {
     expect(screen.getByText('Detalle 42 Zided')).toBeTruthy();
   });
 
+  it('opens the notification that launched the app once the shell is up, and only once', async () => {
+    const takeInitialZidedTarget = jest
+      .fn<ZidedNotificationTarget | null, []>()
+      .mockReturnValueOnce({ id: 7, identityKind: 'velmor' })
+      .mockReturnValue(null);
+    await renderShell({
+      notificationTaps: { zidedTapEvents: new Emitter<ZidedNotificationTarget>(), takeInitialZidedTarget },
+      pages: { ZidedDetail: ({ route }) => <Text>{`Detalle ${route.params.zidedId} ${route.params.title}`}</Text> },
+    });
+    await tick();
+    expect(screen.getAllByText('Detalle 7 Zided')).toHaveLength(1);
+    expect(takeInitialZidedTarget).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the suspended-account screen over the tabs while suspended, keeping the tab', async () => {
     const administration = new FakeAdministration();
     await renderShell({
@@ -132,6 +148,41 @@ describe('MainShell', () => {
     act(() => administration.setSuspended(false));
     expect(screen.queryByText('Cuenta suspendida')).toBeNull();
     expect(selectedTab()).toBe(2);
+  });
+
+  it('keeps messages clear of the bar only while the tabs are on screen', async () => {
+    const messageBar = new MessageBarController();
+    const administration = new FakeAdministration();
+    const { lifecycle } = fakeLifecycle();
+    const taps = new Emitter<ZidedNotificationTarget>();
+    render(
+      <AppFrame theme={AppTheme.dark} reduceMotion>
+        <MessageBarProvider controller={messageBar}>
+          <MainShell
+            initialIndex={0}
+            lifecycle={lifecycle}
+            haptics={{ selection: jest.fn() }}
+            administration={administration}
+            notificationTaps={{ zidedTapEvents: taps, takeInitialZidedTarget: () => null }}
+            pages={{ ZidedDetail: ({ route }) => <Text>{`Detalle ${route.params.zidedId}`}</Text> }}
+          />
+        </MessageBarProvider>
+      </AppFrame>,
+    );
+    await tick();
+    expect(messageBar.bottomInset).toBeGreaterThan(0);
+
+    act(() => administration.setSuspended(true));
+    await tick();
+    expect(messageBar.bottomInset).toBe(0);
+    act(() => administration.setSuspended(false));
+    await tick();
+    expect(messageBar.bottomInset).toBeGreaterThan(0);
+
+    act(() => taps.emit({ id: 42, identityKind: 'velmor' }));
+    await tick();
+    expect(screen.getByText('Detalle 42')).toBeTruthy();
+    expect(messageBar.bottomInset).toBe(0);
   });
 
   it('refreshes on a return to the foreground', async () => {

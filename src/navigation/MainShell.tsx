@@ -115,7 +115,9 @@ export function MainShell<H extends ShellHomeController = ShellHomeController>(p
   );
 
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  const main = <ShellTabNavigator controller={controller} tabPages={tabPages} exitAction={exitAction} />;
+  const main = (
+    <ShellTabNavigator controller={controller} tabPages={tabPages} exitAction={exitAction} covered={suspended} />
+  );
   const container = (
     <NavigationContainer
       ref={navigationRef}

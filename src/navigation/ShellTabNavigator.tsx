@@ -24,6 +24,8 @@ interface ShellTabNavigatorProps<H extends ShellHomeController> {
   readonly controller: MainShellController<H>;
   readonly tabPages?: ShellTabPages<H>;
   readonly exitAction?: () => void;
+  /** True while the suspended-account screen covers the tabs. */
+  readonly covered?: boolean;
 }
 
 /** The five tabs, all built with the shell and kept alive, under the shell's own bar. */
@@ -31,6 +33,7 @@ export function ShellTabNavigator<H extends ShellHomeController>({
   controller,
   tabPages,
   exitAction,
+  covered = false,
 }: ShellTabNavigatorProps<H>) {
   const reduceMotion = useReducedMotion();
   const context = useMemo<ShellTabContext<H>>(
@@ -53,7 +56,7 @@ export function ShellTabNavigator<H extends ShellHomeController>({
       initialRouteName={SHELL_TABS[controller.selectedIndex].route}
       // The shell owns the selection; the back button leaves the tabs as they are.
       backBehavior="none"
-      tabBar={(props) => <ShellTabBar {...props} controller={controller} />}
+      tabBar={(props) => <ShellTabBar {...props} controller={controller} covered={covered} />}
       screenOptions={{
         headerShown: false,
         lazy: false,
@@ -75,7 +78,8 @@ function ShellTabBar<H extends ShellHomeController>({
   state,
   navigation,
   controller,
-}: BottomTabBarProps & { controller: MainShellController<H> }) {
+  covered,
+}: BottomTabBarProps & { controller: MainShellController<H>; covered: boolean }) {
   useListenable(controller);
   const selected = controller.selectedIndex;
 
@@ -84,7 +88,13 @@ function ShellTabBar<H extends ShellHomeController>({
     if (state.index !== selected) navigation.navigate(SHELL_TABS[selected].route);
   }, [navigation, selected, state.index]);
 
-  return <VelmorBottomNavigation selectedIndex={selected} onSelect={(index) => controller.selectTab(index)} />;
+  return (
+    <VelmorBottomNavigation
+      selectedIndex={selected}
+      onSelect={(index) => controller.selectTab(index)}
+      hidden={covered}
+    />
+  );
 }
 
 function ComingSoonTab({ tab }: { tab: ShellTabInfo }) {

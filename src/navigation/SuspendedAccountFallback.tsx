@@ -9,7 +9,7 @@ export function SuspendedAccountFallback() {
       <AppStateView
         icon={ShieldAlert}
         title="Cuenta suspendida"
-        message="Tu cuenta esta suspendida. Contacta con el soporte de Zided Velmor."
+        message="Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor."
       />
     </VelmorAmbientBackground>
   );

@@ -1,4 +1,5 @@
 import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,15 +19,21 @@ const webBlur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(18px)' } as unk
 export function VelmorBottomNavigation({
   selectedIndex,
   onSelect,
+  hidden = false,
 }: {
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** True while something else covers the tabs (the suspended-account screen). */
+  hidden?: boolean;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const [height, setHeight] = useState(ROW_HEIGHT + insets.bottom);
-  useMessageBarBottomInset(height);
+  // A page pushed over the tabs hides the bar without unmounting it: its messages then
+  // belong at the bottom of the screen, not above a bar that is not on screen.
+  const tabsOnScreen = useIsFocused() && !hidden;
+  useMessageBarBottomInset(tabsOnScreen ? height : 0);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;

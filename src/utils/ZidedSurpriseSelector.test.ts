@@ -40,7 +40,7 @@ describe('ZidedSurpriseSelector.select', () => {
     ['a popular, well-rated classic', { startYear: 2010, averageScore: 80, popularity: 50000 }, true],
     ['a classic below 80', { startYear: 2010, averageScore: 79, popularity: 90000 }, false],
     ['a little-known classic', { startYear: 2010, averageScore: 90, popularity: 49999 }, false],
-  ])('%s qualifies: %s', (_label, extra, qualifies) => {
+  ])('%s %j can be chosen: %s', (_label, extra, qualifies) => {
     const sections = HomeZidedSections.create({ trending: [anime(1, extra)] });
     expect(possible(sections)).toEqual(qualifies ? [1] : []);
   });

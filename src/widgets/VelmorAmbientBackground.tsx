@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -12,6 +12,9 @@ const RADIUS_OF_SHORTER_SIDE = 0.92;
 /** The page background: the scaffold colour with a faint red glow from the top-right. */
 export function VelmorAmbientBackground({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();
+  // Every background is on the page at once (kept tabs, pages below the top one), and an SVG
+  // reference picks the first element with its id: each glow needs an id of its own.
+  const gradientId = `velmorGlow${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -25,7 +28,7 @@ export function VelmorAmbientBackground({ children, style }: { children?: ReactN
         <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
           <Defs>
             <RadialGradient
-              id="velmorGlow"
+              id={gradientId}
               gradientUnits="userSpaceOnUse"
               cx={((CENTRE_X + 1) / 2) * size.width}
               cy={((CENTRE_Y + 1) / 2) * size.height}
@@ -35,7 +38,7 @@ export function VelmorAmbientBackground({ children, style }: { children?: ReactN
               <Stop offset="1" stopColor={theme.colors.primary} stopOpacity={0} />
             </RadialGradient>
           </Defs>
-          <Rect x={0} y={0} width={size.width} height={size.height} fill="url(#velmorGlow)" />
+          <Rect x={0} y={0} width={size.width} height={size.height} fill={`url(#${gradientId})`} />
         </Svg>
       ) : null}
       {children}

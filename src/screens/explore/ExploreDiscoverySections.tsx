@@ -172,8 +172,8 @@ function ExploreUpcomingBlock({
         style={styles.upcomingStrip}
         contentContainerStyle={styles.upcomingRow}
       >
-        {upcoming.map((zided) => (
-          <ExploreUpcomingCard key={zided.id} zided={zided} onOpen={() => onOpenZided(zided)} />
+        {upcoming.map((zided, position) => (
+          <ExploreUpcomingCard key={`${zided.id}-${position}`} zided={zided} onOpen={() => onOpenZided(zided)} />
         ))}
       </ScrollView>
     </View>

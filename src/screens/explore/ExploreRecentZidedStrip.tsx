@@ -36,9 +36,10 @@ export function ExploreRecentZidedStrip({ zided, onOpen, onRemove, onClearHistor
         style={styles.strip}
         contentContainerStyle={styles.row}
       >
-        {zided.map((entry) => (
+        {/* A stored history may hold an anime twice until it is opened again. */}
+        {zided.map((entry, position) => (
           <ExploreRecentZidedCard
-            key={entry.id}
+            key={`${entry.id}-${position}`}
             zided={entry}
             onOpen={() => onOpen(entry)}
             onRemove={() => onRemove(entry)}

@@ -197,6 +197,31 @@ describe('ExploreScreen', () => {
     expect(screen.queryByTestId('explore-recent-zided')).toBeNull();
   });
 
+  it('shows an anime stored twice twice, and opening it leaves it once at the front', async () => {
+    const store = new MemoryHistoryStore();
+    store.zided = [7, 8, 7].map((id) => zidedFixture(id));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await renderExplore({ store });
+      expect(screen.getAllByLabelText('Quitar Anime 7 de recientes')).toHaveLength(2);
+      expect(errors).not.toHaveBeenCalled();
+
+      await act(async () => {
+        fireEvent.press(screen.getAllByLabelText('Anime 8')[0]);
+      });
+      expect(store.zided.map((zided) => zided.id)).toEqual([8, 7, 7]);
+
+      await act(async () => {
+        fireEvent.press(screen.getAllByLabelText('Anime 7')[0]);
+      });
+      expect(store.zided.map((zided) => zided.id)).toEqual([7, 8]);
+      expect(screen.getAllByLabelText('Quitar Anime 7 de recientes')).toHaveLength(1);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('shows the home error with a retry, and the stale notice over older sections', async () => {
     const { answer, homeController } = await renderExplore();
     await answer(0, new ZidedServiceException('429', 'rateLimited'));

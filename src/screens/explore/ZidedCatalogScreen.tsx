@@ -21,7 +21,6 @@ export function ZidedCatalogScreen({ route }: { route: { params: ZidedCatalogRou
   const { filter, historyToken } = route.params;
   const catalogService = services.zidedService;
 
-
   return (
     <ZidedCatalogPage
       catalogService={catalogService}

@@ -66,7 +66,7 @@ const sections = () =>
     currentSeason: [zidedFixture(1), zidedFixture(9)],
   });
 
-function renderHome(options: { signedIn?: boolean } = {}) {
+function renderHome(options: { signedIn?: boolean; withoutAiringPages?: boolean } = {}) {
   const source = new FakeHomeSource();
   const homeController = new HomeZidedController(source);
   const myList = new FakeDiscoveryList();
@@ -76,8 +76,7 @@ function renderHome(options: { signedIn?: boolean } = {}) {
   const navigation: jest.Mocked<DiscoveryNavigation> = {
     openDetail: jest.fn(),
     openCatalog: jest.fn(),
-    openCalendar: jest.fn(),
-    openNotifications: jest.fn(),
+    ...(options.withoutAiringPages === true ? {} : { openCalendar: jest.fn(), openNotifications: jest.fn() }),
   };
   void homeController.load();
   renderWithAppTheme(
@@ -236,5 +235,14 @@ describe('HomeScreen', () => {
     expect(screen.getByText('99+')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-notifications-button'));
     expect(navigation.openNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out the calendar link and the bell while the app has neither page', async () => {
+    const { answer, hub } = renderHome({ withoutAiringPages: true });
+    await answer(0, sections());
+    act(() => hub.set({ unread: 3 }));
+    expect(screen.getByText('Hoy y próximos')).toBeTruthy();
+    expect(screen.queryByText('Ver calendario')).toBeNull();
+    expect(screen.queryByTestId('home-notifications-button')).toBeNull();
   });
 });

@@ -128,7 +128,7 @@ export function HomeScreen(props: HomeScreenProps) {
         statusLabelFor={(zided) => zidedListStateLabel(myList.itemFor(zided.id)?.status)}
         isFavorite={(zidedId) => preferences?.isFavorite(zidedId) ?? false}
         onOpenDetail={openDetail}
-        onOpenCalendar={() => navigation.openCalendar()}
+        onOpenCalendar={navigation.openCalendar}
         onOpenCatalog={(filter) => navigation.openCatalog(filter)}
         onRetry={retry}
         onSurprise={() => surprise(sections)}
@@ -168,10 +168,7 @@ export function HomeScreen(props: HomeScreenProps) {
           }
           testID="home-scroll"
         >
-          <HomeAppBar
-            unreadCount={airingHub.unreadCount()}
-            onOpenNotifications={() => navigation.openNotifications()}
-          />
+          <HomeAppBar unreadCount={airingHub.unreadCount()} onOpenNotifications={navigation.openNotifications} />
           {body}
           <View style={styles.closingSpacer} />
         </ScrollView>
@@ -180,7 +177,13 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-function HomeAppBar({ unreadCount, onOpenNotifications }: { unreadCount: number; onOpenNotifications: () => void }) {
+function HomeAppBar({
+  unreadCount,
+  onOpenNotifications,
+}: {
+  unreadCount: number;
+  onOpenNotifications: (() => void) | undefined;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.appBar}>
@@ -189,7 +192,7 @@ function HomeAppBar({ unreadCount, onOpenNotifications }: { unreadCount: number;
         <Text style={{ color: theme.colors.onSurface }}>ZIDED </Text>
         <Text style={{ color: ACCENT }}>VELMOR</Text>
       </Text>
-      <HomeNotificationsMenu unreadCount={unreadCount} onPress={onOpenNotifications} />
+      {onOpenNotifications != null && <HomeNotificationsMenu unreadCount={unreadCount} onPress={onOpenNotifications} />}
     </View>
   );
 }

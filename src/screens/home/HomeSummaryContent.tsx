@@ -30,7 +30,8 @@ export interface HomeSummaryContentProps {
   readonly statusLabelFor: (zided: Zided) => string | undefined;
   readonly isFavorite: (zidedId: number) => boolean;
   readonly onOpenDetail: (zided: Zided, heroTag?: string) => void;
-  readonly onOpenCalendar: () => void;
+  /** Absent while there is no calendar page to open. */
+  readonly onOpenCalendar: (() => void) | undefined;
   readonly onOpenCatalog: (filter: ZidedCatalogFilter) => void;
   readonly onRetry: () => void;
   readonly onSurprise: () => void;

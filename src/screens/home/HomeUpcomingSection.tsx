@@ -28,7 +28,8 @@ const KIND_GLYPHS: Readonly<Record<VelmorNotificationKind, AppIcon>> = {
 export interface HomeUpcomingSectionProps {
   readonly events: readonly HomeSummaryEvent[];
   readonly eventsLoading: boolean;
-  readonly onOpenCalendar: () => void;
+  /** Absent while there is no calendar page to open. */
+  readonly onOpenCalendar: (() => void) | undefined;
   readonly onOpenDetail: (zided: Zided) => void;
   readonly now: Date;
 }

@@ -9,8 +9,10 @@ export interface DiscoveryNavigation {
   openDetail(zided: Zided, heroTag?: string): void;
   /** `historyToken`: Explore's registered history, which the results then record into. */
   openCatalog(filter: ZidedCatalogFilter, options?: { readonly historyToken?: string }): void;
-  openCalendar(): void;
-  openNotifications(): void;
+  /** Absent while the app has no calendar page: callers then leave its control out. */
+  readonly openCalendar?: () => void;
+  /** Absent while the app has no notification centre. */
+  readonly openNotifications?: () => void;
 }
 
 export const DiscoveryRoutes = {
@@ -26,12 +28,14 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
   return current;
 }
 
+function hasRoute(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
+  return navigation != null && (rootOf(navigation).getState()?.routeNames.includes(route) ?? false);
+}
+
 /** Pushes a page over the tabs; a page the app does not have yet opens nothing. */
 function push(navigation: NavigationProp<ParamListBase> | undefined, route: string, params?: object): void {
-  if (navigation == null) return;
-  const root = rootOf(navigation);
-  if (!root.getState()?.routeNames.includes(route)) return;
-  root.dispatch(StackActions.push(route, params));
+  if (navigation == null || !hasRoute(navigation, route)) return;
+  rootOf(navigation).dispatch(StackActions.push(route, params));
 }
 
 /** The discovery pages over the nearest navigator; outside one, nothing opens. */
@@ -51,8 +55,12 @@ export function useDiscoveryNavigation(override?: DiscoveryNavigation): Discover
             filter,
             ...(options?.historyToken != null ? { historyToken: options.historyToken } : {}),
           }),
-        openCalendar: () => push(navigation, DiscoveryRoutes.calendar),
-        openNotifications: () => push(navigation, DiscoveryRoutes.notifications),
+        ...(hasRoute(navigation, DiscoveryRoutes.calendar)
+          ? { openCalendar: () => push(navigation, DiscoveryRoutes.calendar) }
+          : {}),
+        ...(hasRoute(navigation, DiscoveryRoutes.notifications)
+          ? { openNotifications: () => push(navigation, DiscoveryRoutes.notifications) }
+          : {}),
       },
     [navigation, override],
   );

@@ -2,14 +2,14 @@ import Save from 'lucide-react-native/icons/save'; // U+E14D
 import Star from 'lucide-react-native/icons/star'; // U+E176
 import Trash2 from 'lucide-react-native/icons/trash-2'; // U+E18E
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { formatPersonalScore, parsePersonalScore } from '../../utils/personalScore';
+import { AppBottomSheet } from '../../widgets/AppBottomSheet';
 import { AppButton } from '../../widgets/AppButton';
-import { useReducedMotion } from '../../widgets/ReducedMotion';
 import { PersonalScoreSheetResult } from './PersonalScoreSheetResult';
 
 export const SCORE_FORMAT_ERROR = 'Usa un valor de 0,0 a 10,0 con un decimal.';
@@ -76,7 +76,6 @@ function PersonalScoreSheet({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const reduceMotion = useReducedMotion();
   const input = theme.components.textInput;
   const [text, setText] = useState(() => (currentScore == null ? '' : formatPersonalScore(currentScore)));
   const [error, setError] = useState<string | null>(null);
@@ -91,105 +90,75 @@ function PersonalScoreSheet({
   };
 
   return (
-    <Modal
+    <AppBottomSheet
       visible
-      transparent
-      animationType={reduceMotion ? 'none' : 'slide'}
-      onRequestClose={() => onClose(null)}
-      statusBarTranslucent
-      navigationBarTranslucent
+      onDismiss={() => onClose(null)}
+      maxHeightFraction={1}
+      style={styles.sheet}
+      testID="personal-score-sheet"
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <Pressable
-          style={styles.fill}
-          onPress={() => onClose(null)}
-          accessibilityLabel="Cerrar"
-          testID="personal-score-sheet-backdrop"
-        />
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: theme.colors.surface,
-              borderColor: theme.colors.outlineVariant,
-              paddingBottom: 20 + insets.bottom,
-            },
-          ]}
-          testID="personal-score-sheet"
-        >
-          <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-          <Text style={theme.textStyles.titleLarge} accessibilityRole="header">
-            Tu puntuación
-          </Text>
-          <Text style={[theme.textStyles.bodyMedium, styles.line]}>Escribe una nota de 0,0 a 10,0.</Text>
-          <View style={styles.fieldRow}>
-            <View style={styles.field}>
-              <TextInput
-                mode="outlined"
-                value={text}
-                onChangeText={(typed) => setText(acceptedScoreInput(typed))}
-                placeholder="8,7"
-                autoFocus
-                keyboardType="decimal-pad"
-                returnKeyType="done"
-                onSubmitEditing={save}
-                maxLength={MAX_SCORE_CHARACTERS}
-                error={error != null}
-                outlineColor={input.borderColor}
-                activeOutlineColor={input.focusedBorderColor}
-                outlineStyle={{ borderRadius: input.borderRadius }}
-                style={{ backgroundColor: input.fillColor }}
-                left={
-                  <TextInput.Icon
-                    icon={() => <Star size={20} color={input.iconColor} />}
-                    disabled
-                    forceTextInputFocus={false}
-                  />
-                }
-                accessibilityLabel="Tu puntuación"
-                testID="personal-score-input"
-              />
-            </View>
-            <Text style={[theme.textStyles.titleMedium, styles.outOf]}>/ 10</Text>
+      <View style={[styles.content, { paddingBottom: 20 + insets.bottom }]}>
+        <Text style={theme.textStyles.titleLarge} accessibilityRole="header">
+          Tu puntuación
+        </Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.line]}>Escribe una nota de 0,0 a 10,0.</Text>
+        <View style={styles.fieldRow}>
+          <View style={styles.field}>
+            <TextInput
+              mode="outlined"
+              value={text}
+              onChangeText={(typed) => setText(acceptedScoreInput(typed))}
+              placeholder="8,7"
+              autoFocus
+              keyboardType="decimal-pad"
+              returnKeyType="done"
+              onSubmitEditing={save}
+              maxLength={MAX_SCORE_CHARACTERS}
+              error={error != null}
+              outlineColor={input.borderColor}
+              activeOutlineColor={input.focusedBorderColor}
+              outlineStyle={{ borderRadius: input.borderRadius }}
+              style={{ backgroundColor: input.fillColor }}
+              left={
+                <TextInput.Icon
+                  icon={() => <Star size={20} color={input.iconColor} />}
+                  disabled
+                  forceTextInputFocus={false}
+                />
+              }
+              accessibilityLabel="Tu puntuación"
+              testID="personal-score-input"
+            />
           </View>
-          {error != null ? (
-            <HelperText type="error" visible testID="personal-score-error">
-              {error}
-            </HelperText>
-          ) : null}
-          <View style={styles.buttons}>
-            {currentScore != null ? (
-              <AppButton
-                mode="text"
-                label="Sin puntuar"
-                icon={Trash2}
-                onPress={() => onClose(PersonalScoreSheetResult.clear)}
-                testID="personal-score-clear"
-              />
-            ) : null}
-            <View style={styles.spacer} />
-            <AppButton label="Guardar" icon={Save} onPress={save} testID="personal-score-save" />
-          </View>
+          <Text style={[theme.textStyles.titleMedium, styles.outOf]}>/ 10</Text>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        {error != null ? (
+          <HelperText type="error" visible testID="personal-score-error">
+            {error}
+          </HelperText>
+        ) : null}
+        <View style={styles.buttons}>
+          {currentScore != null ? (
+            <AppButton
+              mode="text"
+              label="Sin puntuar"
+              icon={Trash2}
+              onPress={() => onClose(PersonalScoreSheetResult.clear)}
+              testID="personal-score-clear"
+            />
+          ) : null}
+          <View style={styles.spacer} />
+          <AppButton label="Guardar" icon={Save} onPress={save} testID="personal-score-save" />
+        </View>
+      </View>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: {
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    paddingHorizontal: 22,
-    paddingTop: 10,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: 2, marginBottom: 16 },
+  // The shared sheet draws the surface, the outline-variant border and the rounded top.
+  sheet: { borderWidth: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingHorizontal: 22, paddingTop: 8 },
   line: { marginTop: 6 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
   field: { flex: 1 },

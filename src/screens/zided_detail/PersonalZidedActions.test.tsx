@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { NetworkFailure } from '../../core/AppFailure';
 import { UserZidedPreference } from '../../models/UserZidedPreference';
@@ -6,6 +7,7 @@ import { ZidedDetail } from '../../models/ZidedDetail';
 import { haptics } from '../../platform/haptics';
 import { FakeDetailCatalog, renderDetailPage } from '../../testing/ZidedDetailHarness';
 import { preferenceRow } from '../../testing/zidedPreferenceFixtures';
+import { AppTheme } from '../../theme/AppTheme';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));
 
@@ -144,6 +146,37 @@ describe('favourite and score actions', () => {
     expect(screen.queryByTestId('personal-score-sheet')).toBeNull();
     expect(preferencesRepository.saves).toHaveLength(0);
     expect(within(scoreButton()).getByText('Sin puntuar')).toBeTruthy();
+  });
+
+  it('draws the score sheet as tall as its content on its own surface and lifts it onto the keyboard', async () => {
+    renderDetailPage(catalogWithMushishi());
+    await screen.findByTestId('zided-detail-header');
+    fireEvent.press(scoreButton());
+    const sheet = StyleSheet.flatten((await screen.findByTestId('personal-score-sheet')).props.style);
+    expect(sheet).toMatchObject({
+      minHeight: 0,
+      backgroundColor: AppTheme.dark.colors.surface,
+      borderColor: AppTheme.dark.colors.outlineVariant,
+      borderWidth: 1,
+      borderBottomWidth: 0,
+      borderTopLeftRadius: 26,
+      borderTopRightRadius: 26,
+    });
+    expect(sheet.height).toBeUndefined();
+
+    const keyboardSpace = () =>
+      StyleSheet.flatten(screen.getByTestId('app-bottom-sheet-keyboard-space').props.style).height;
+    const keyboard = (event: string, height: number) =>
+      act(() => {
+        DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 0, width: 390, height } });
+      });
+    keyboard('keyboardWillShow', 320);
+    expect(keyboardSpace()).toBe(320);
+    keyboard('keyboardWillHide', 0);
+    expect(keyboardSpace()).toBe(0);
+    fireEvent.press(screen.getByTestId('personal-score-sheet-backdrop'));
+    await act(async () => {});
+    expect(screen.queryByTestId('personal-score-sheet')).toBeNull();
   });
 
   it('shows the failure of a save and keeps the old values', async () => {

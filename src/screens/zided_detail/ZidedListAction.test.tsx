@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -214,5 +214,40 @@ describe('ZidedListAction sheet flow', () => {
     await press('save-list-selection');
     expect(messageBarText()).toBe('El estado o progreso no cumple los límites permitidos.');
     expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('sizes the sheet to its rows, lifts it onto the keyboard, and closing it otherwise changes nothing', async () => {
+    const { repository } = await renderAction(finishedTwelve, { items: [watchingAt11()] });
+    await press('zided-list-action');
+    const sheet = StyleSheet.flatten(screen.getByTestId('zided-list-sheet').props.style);
+    expect(sheet.height).toBeUndefined();
+    expect(sheet.minHeight).toBe(280);
+    expect(sheet.maxHeight).toBeCloseTo(0.82 * Dimensions.get('window').height);
+
+    const keyboardSpace = () =>
+      StyleSheet.flatten(screen.getByTestId('app-bottom-sheet-keyboard-space').props.style).height;
+    const keyboard = (event: string, height: number) =>
+      act(() => {
+        DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 0, width: 390, height } });
+      });
+    keyboard('keyboardWillShow', 280);
+    expect(keyboardSpace()).toBe(280);
+    keyboard('keyboardWillHide', 0);
+    expect(keyboardSpace()).toBe(0);
+
+    await press('list-status-paused');
+    await press('zided-list-sheet-backdrop');
+    expect(screen.queryByTestId('zided-list-sheet')).toBeNull();
+
+    await press('zided-list-action');
+    const handle = screen.getByTestId('app-bottom-sheet-handle');
+    await act(async () => {
+      fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 300 } });
+      fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 500 } });
+      await flushPromises();
+    });
+    expect(screen.queryByTestId('zided-list-sheet')).toBeNull();
+    expect(repository.calls).toEqual([]);
+    expect(screen.getByText('En Mi Lista: Viendo')).toBeTruthy();
   });
 });

@@ -9,17 +9,7 @@ import Plus from 'lucide-react-native/icons/plus'; // U+E13D
 import Trash2 from 'lucide-react-native/icons/trash-2'; // U+E18E
 import X from 'lucide-react-native/icons/x'; // U+E1B2
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,7 +33,7 @@ import {
   type ZidedListSheetInput,
 } from './zidedListSelection';
 
-const SHEET_HEIGHT_SHARE = 0.82;
+const SHEET_MAX_HEIGHT_FRACTION = 0.82;
 const SHEET_MIN_HEIGHT = 280;
 
 const STATUS_ICONS: Readonly<Record<ZidedListStatus, AppIcon>> = {
@@ -109,9 +99,6 @@ export function ZidedListSheet({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const available = Math.max(1, height - insets.top);
-  const size = Math.min(1, Math.max(SHEET_HEIGHT_SHARE, SHEET_MIN_HEIGHT / available));
 
   const maximum = maximumProgress(input);
   const [selected, setSelected] = useState<ZidedListStatus | null>(input.initialStatus);
@@ -219,63 +206,55 @@ export function ZidedListSheet({
     <AppBottomSheet
       visible
       onDismiss={() => onClose(null)}
-      initialSize={size}
-      minSize={size}
-      maxSize={size}
+      maxHeightFraction={SHEET_MAX_HEIGHT_FRACTION}
+      minHeight={SHEET_MIN_HEIGHT}
       testID="zided-list-sheet"
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <Text style={[theme.textStyles.titleLarge, styles.title]} accessibilityRole="header">
-          Guardar en Mi Lista
-        </Text>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-        >
-          {statusRow('pending')}
-          {statusRow('watching')}
-          {selected === 'watching' ? progressEditor : null}
-          {statusRow('completed')}
-          {statusRow('paused')}
-          {statusRow('dropped')}
-          {selected !== 'watching' && editable ? progressEditor : null}
-          {input.initialStatus != null ? (
-            <View>
-              <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-              <Pressable
-                onPress={() => onClose({ kind: 'remove' })}
-                accessibilityRole="button"
-                style={styles.row}
-                testID="list-remove"
-              >
-                <Trash2 size={22} color={theme.colors.error} />
-                <Text style={[theme.textStyles.bodyLarge, styles.rowLabel, { color: theme.colors.error }]}>
-                  Eliminar de Mi Lista
-                </Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </ScrollView>
-        <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-          <AppButton
-            label="Guardar"
-            onPress={save}
-            disabled={selected == null}
-            fullWidth
-            testID="save-list-selection"
-          />
-        </View>
-      </KeyboardAvoidingView>
+      <Text style={[theme.textStyles.titleLarge, styles.title]} accessibilityRole="header">
+        Guardar en Mi Lista
+      </Text>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        {statusRow('pending')}
+        {statusRow('watching')}
+        {selected === 'watching' ? progressEditor : null}
+        {statusRow('completed')}
+        {statusRow('paused')}
+        {statusRow('dropped')}
+        {selected !== 'watching' && editable ? progressEditor : null}
+        {input.initialStatus != null ? (
+          <View>
+            <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+            <Pressable
+              onPress={() => onClose({ kind: 'remove' })}
+              accessibilityRole="button"
+              style={styles.row}
+              testID="list-remove"
+            >
+              <Trash2 size={22} color={theme.colors.error} />
+              <Text style={[theme.textStyles.bodyLarge, styles.rowLabel, { color: theme.colors.error }]}>
+                Eliminar de Mi Lista
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+        <AppButton label="Guardar" onPress={save} disabled={selected == null} fullWidth testID="save-list-selection" />
+      </View>
     </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   title: { paddingHorizontal: 22, paddingBottom: 8 },
-  list: { paddingHorizontal: 8, paddingBottom: 8 },
+  // As tall as its rows, shrinking to scroll once the sheet reaches its largest height.
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { paddingHorizontal: 8, paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,6 +28,16 @@ export const SettingsKeys = {
 
 const NOTIFICATION_FIELDS = Object.keys(SettingsKeys.notifications) as Array<keyof NotificationPreferencesValues>;
 
+/**
+ * Waits for every write of a group, then fails with the first failure: a caller that rolls
+ * back on failure must not do so while other writes of the same save are still landing.
+ */
+async function writeAll(writes: ReadonlyArray<Promise<void>>): Promise<void> {
+  const results = await Promise.allSettled(writes);
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failed != null) throw failed.reason;
+}
+
 /** App settings over the device's key-value preferences. */
 export class SharedPreferencesAppSettingsStore implements AppSettingsStore {
   private _client: KeyValueStore | null = null;
@@ -56,7 +66,7 @@ export class SharedPreferencesAppSettingsStore implements AppSettingsStore {
   }
 
   async saveNotificationPreferences(value: NotificationPreferences): Promise<void> {
-    await Promise.all(
+    await writeAll(
       NOTIFICATION_FIELDS.map((field) => this._prefs.setBool(SettingsKeys.notifications[field], value[field])),
     );
   }
@@ -81,7 +91,7 @@ export class SharedPreferencesAppSettingsStore implements AppSettingsStore {
 
   async saveBehaviorPreferences(value: AppBehaviorPreferences): Promise<void> {
     const prefs = this._prefs;
-    await Promise.all([
+    await writeAll([
       prefs.setString(SettingsKeys.startSection, AppStartSection.storageValue(value.startSection)),
       prefs.setString(SettingsKeys.completionBehavior, ZidedCompletionBehavior.storageValue(value.completionBehavior)),
       prefs.setBool(SettingsKeys.confirmListRemoval, value.confirmListRemoval),

@@ -85,6 +85,16 @@ describe('SupabaseZidedSynopsisRepository', () => {
     expect(backend.last(TRANSLATE).body).toEqual({ velmor_zided_id: 6101 });
   });
 
+  it('answers nothing, without failing, when the translation call gets no answer', async () => {
+    const { backend, repository } = await setUp(true, (b) =>
+      b.on(TABLE, noRow).on(TRANSLATE, () => {
+        throw new TypeError('fetch failed');
+      }),
+    );
+    await expect(repository.resolveSpanishSynopsis(6101, 5101)).resolves.toBeNull();
+    expect(backend.routes(TRANSLATE).length).toBeGreaterThan(0);
+  });
+
   describe('202 accepted', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
     afterEach(() => jest.useRealTimers());
@@ -92,6 +102,7 @@ describe('SupabaseZidedSynopsisRepository', () => {
     it.each([
       ['the row written meanwhile', stored('Ya traducida.'), { text: 'Ya traducida.' }],
       ['still no row', noRow, null],
+      ['nothing when that read fails', json(400, { code: '42703', message: 'column does not exist' }), null],
     ])('reads the table once more after 2 s and gives %s', async (_label, reread, expected) => {
       const { backend, repository } = await setUp(true, (b) =>
         b.on(TABLE, noRow, reread).on(TRANSLATE, json(202, { status: 'queued' })),

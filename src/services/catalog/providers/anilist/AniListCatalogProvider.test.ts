@@ -238,6 +238,30 @@ describe('failure classification', () => {
     );
   });
 
+  it.each<[string, () => boolean | Promise<boolean>, string]>([
+    ['offline', () => true, 'noInternet'],
+    ['online', () => false, 'unavailable'],
+    ['offline by an asynchronous check', async () => true, 'noInternet'],
+    ['of unknown state (the check fails)', () => Promise.reject(new Error('no state')), 'unavailable'],
+  ])('classifies a plain fetch failure while %s', async (_label, isOffline, kind) => {
+    const fetch: FetchFunction = () => Promise.reject(new TypeError('Failed to fetch'));
+    const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch, isOffline });
+    expect((await failureOf(provider.searchZided('kaze', 1))).kind).toBe(kind);
+  });
+
+  it('reads the browser’s offline flag by default', async () => {
+    const fetch: FetchFunction = () => Promise.reject(new TypeError('Failed to fetch'));
+    const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch });
+    const descriptor = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      expect((await failureOf(provider.searchZided('kaze', 1))).kind).toBe('noInternet');
+    } finally {
+      if (descriptor) Object.defineProperty(globalThis, 'navigator', descriptor);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   describe('time-out', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -41,6 +41,11 @@ export interface AniListCatalogProviderOptions {
   /** The clock for season, cache expiry and "upcoming" decisions. */
   readonly now?: () => Date;
   readonly timeoutMs?: number;
+  /**
+   * Whether the platform knows it has no network path, asked only after a connection error;
+   * the browser's offline flag by default (a device passes its network state here).
+   */
+  readonly isOffline?: () => boolean | Promise<boolean>;
 }
 
 type Variables = Record<string, unknown>;
@@ -68,6 +73,12 @@ function chunks<T>(values: readonly T[], size: number): T[][] {
   const result: T[][] = [];
   for (let start = 0; start < values.length; start += size) result.push(values.slice(start, start + size));
   return result;
+}
+
+/** Browsers say for certain when they are offline; React Native leaves `onLine` unset. */
+function browserIsOffline(): boolean {
+  const { navigator } = globalThis as { navigator?: { onLine?: unknown } };
+  return navigator?.onLine === false;
 }
 
 function parseJson(body: string): unknown {
@@ -116,6 +127,7 @@ export class AniListCatalogProvider implements ZidedService {
   private readonly _fetch: FetchFunction;
   private readonly _now: () => Date;
   private readonly _timeoutMs: number;
+  private readonly _isOffline: () => boolean | Promise<boolean>;
   private readonly _inFlight = new Map<string, Promise<JsonObject>>();
   private readonly _detailCache = new Map<number, Promise<ZidedDetail>>();
   private readonly _detailExpiries = new Map<number, number>();
@@ -128,6 +140,7 @@ export class AniListCatalogProvider implements ZidedService {
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this._now = options.now ?? (() => new Date());
     this._timeoutMs = options.timeoutMs ?? ANILIST_TIMEOUT_MS;
+    this._isOffline = options.isOffline ?? browserIsOffline;
   }
 
   async fetchHomeZided(): Promise<HomeZidedSections> {
@@ -377,7 +390,7 @@ export class AniListCatalogProvider implements ZidedService {
     try {
       answer = await this._post(this._endpoint, query, variables);
     } catch (error) {
-      throw this._logProviderFailure(this._transportFailure(error));
+      throw this._logProviderFailure(await this._transportFailure(error));
     }
     return this._classify(answer);
   }
@@ -417,12 +430,24 @@ export class AniListCatalogProvider implements ZidedService {
     });
   }
 
-  private _transportFailure(error: unknown): ZidedServiceException {
+  private async _transportFailure(error: unknown): Promise<ZidedServiceException> {
     if (error instanceof TransportTimeout) return new ZidedServiceException(TIMED_OUT, 'timeout', { cause: error });
-    if (this._isDefiniteConnectivityFailure(error)) {
+    if ((await this._platformIsOffline()) || this._isDefiniteConnectivityFailure(error)) {
       return new ZidedServiceException('No se pudo establecer una conexión de red.', 'noInternet', { cause: error });
     }
     return new ZidedServiceException(UNAVAILABLE, 'unavailable', { cause: error });
+  }
+
+  /**
+   * Web and React Native fetch report every connection failure alike ("Failed to fetch",
+   * "Network request failed"); only the platform's network state tells "no path" apart.
+   */
+  private async _platformIsOffline(): Promise<boolean> {
+    try {
+      return (await this._isOffline()) === true;
+    } catch {
+      return false;
+    }
   }
 
   private _isDefiniteConnectivityFailure(error: unknown): boolean {
