@@ -130,3 +130,23 @@ describe('explore and search', () => {
     await context.close();
   });
 });
+
+describe('catalogue failures', () => {
+  it('tells an unreachable catalogue apart from a device without internet', async () => {
+    const { page, context } = await openApp(browser, {
+      beforeLoad: (p) => void p.route(`${ANILIST_URL}**`, (route) => route.abort('connectionrefused')),
+    });
+    // Explore shares Home's load, so the sentence is read inside Home's own error view.
+    const home = page.getByTestId('home-error-state');
+    await home.waitFor({ timeout: 20_000 });
+    await home.getByText('El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.').waitFor();
+
+    await context.setOffline(true);
+    await home.getByText('Reintentar').click();
+    await home
+      .getByText('Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.')
+      .waitFor({ timeout: 20_000 });
+    await shot(page, 'home-offline');
+    await context.close();
+  });
+});

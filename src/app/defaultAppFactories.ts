@@ -1,3 +1,4 @@
+import { deviceIsOffline } from '../platform/networkState';
 import { preferenceStore } from '../platform/preferenceStore';
 import { AdminRepositoryFactory } from '../services/admin/AdminRepositoryFactory';
 import { AuthRepositoryFactory } from '../services/auth/AuthRepositoryFactory';
@@ -15,7 +16,7 @@ import type { AppFactories } from './AppComposition';
 export function defaultAppFactories(): AppFactories {
   return {
     createSettingsStore: () => new SharedPreferencesAppSettingsStore(preferenceStore),
-    createZidedService: () => ZidedCatalogServiceFactory.create(),
+    createZidedService: () => ZidedCatalogServiceFactory.create({ aniList: { isOffline: deviceIsOffline } }),
     createFranchiseWatchOrderRepository: (zidedService) => FranchiseWatchOrderRepositoryFactory.create(zidedService),
     createThemePreferences: () => new SharedPreferencesThemePreferences(preferenceStore()),
     createAuthRepository: () => AuthRepositoryFactory.create(),
