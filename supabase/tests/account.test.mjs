@@ -66,6 +66,24 @@ describe('account deletion', () => {
     assert.deepEqual(await db.rows('select id from public.profiles where id = any($1::uuid[])', [[a.id, b.id]]), [{ id: b.id }]);
     assert.deepEqual(await db.rows('select id from auth.users where id = $1', [a.id]), []);
   }));
+
+  it('runs the deletion of due accounts every hour as a scheduled job of the owner', withTwoUsers(async (db, a, b) => {
+    for (const user of [a, b]) {
+      await db.as(user);
+      await db.rows('select public.request_my_account_deletion()');
+    }
+    await db.asOwner();
+    await db.rows("update public.account_deletion_requests set scheduled_for = now() - interval '1 minute', requested_at = now() - interval '30 days' where user_id = $1", [b.id]);
+
+    const jobs = await db.rows("select schedule, command, username, active from cron.job where jobname = 'process-due-account-deletions'");
+    assert.equal(jobs.length, 1);
+    assert.match(jobs[0].schedule, /^\d{1,2} \* \* \* \*$/);
+    assert.equal(jobs[0].active, true);
+    assert.equal(jobs[0].username, await db.value('select current_user'));
+    // pg_cron runs the command as that user; so does this test.
+    await db.rows(jobs[0].command);
+    assert.deepEqual(await db.rows('select id from auth.users where id = any($1::uuid[])', [[a.id, b.id]]), [{ id: a.id }]);
+  }));
 });
 
 describe('get_my_account_access_state', () => {
@@ -99,6 +117,34 @@ describe('get_my_account_access_state', () => {
 
     await db.asAnon();
     assertDenied(await db.failure('select public.get_my_account_access_state()'));
+  }));
+
+  it('bans a suspended account in the auth service and lifts the ban with the suspension', withTwoUsers(async (db, a, b) => {
+    const bannedUntil = async (user) => {
+      await db.asOwner();
+      return db.value('select banned_until from auth.users where id = $1', [user.id]);
+    };
+    const setSuspended = async (user, suspended) => {
+      await db.asService();
+      await db.rows(
+        `insert into public.account_access (user_id, suspended, suspended_at) values ($1, $2, now())
+         on conflict (user_id) do update set suspended = excluded.suspended`,
+        [user.id, suspended],
+      );
+    };
+
+    await setSuspended(a, true);
+    assert.ok((await bannedUntil(a)) > new Date(Date.now() + 50 * 365 * DAY_MS));
+    assert.equal(await bannedUntil(b), null);
+    await setSuspended(a, false);
+    assert.equal(await bannedUntil(a), null);
+
+    // A ban given in the auth service for another reason outlives edits that keep the flag.
+    await db.asOwner();
+    await db.rows("update auth.users set banned_until = now() + interval '1 day' where id = $1", [b.id]);
+    await setSuspended(b, false);
+    await setSuspended(b, false);
+    assert.notEqual(await bannedUntil(b), null);
   }));
 
   it('does not report a lifted suspension\u2019s old message', withTwoUsers(async (db, a) => {

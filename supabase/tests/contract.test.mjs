@@ -168,6 +168,21 @@ describe('safety of the whole schema', () => {
       }
     }));
 
+  // New functions in public are executable by the API roles until a migration revokes it.
+  it('lets anon and authenticated execute only the functions the app calls', () =>
+    inTransaction(async (db) => {
+      const callable = await db.rows(
+        `select p.proname as name, r.rolname as role
+         from pg_proc p cross join (values ('anon'), ('authenticated')) r (rolname)
+         where p.pronamespace = 'public'::regnamespace
+           and has_function_privilege(r.rolname, p.oid, 'EXECUTE')
+         order by 1, 2`,
+      );
+      const allowed = contract.rpcs.flatMap((rpc) => rpc.roles.map((role) => ({ name: rpc.name, role })));
+      const key = (entry) => `${entry.name} ${entry.role}`;
+      assert.deepEqual(callable.map(key), allowed.map(key).sort());
+    }));
+
   it('gives anon no write privilege on any table', () =>
     inTransaction(async (db) => {
       const writable = await db.rows(

@@ -72,6 +72,19 @@ describe('ConfirmedFavoriteIcon', () => {
     expect(pulsesThrough(looks)).toBe(expected);
   });
 
+  it('swaps its content only on a change, never on the first display', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const swaps = () => timing.mock.calls.filter(([, config]) => config.duration === 160).length;
+    const icon = (isBusy: boolean) => <ConfirmedFavoriteIcon isFavorite isBusy={isBusy} color="#FFFFFF" />;
+    // The wrapper stays the same, so the icon is updated rather than mounted again.
+    const view = renderWithAppTheme(icon(false));
+    expect(swaps()).toBe(0);
+    view.rerender(icon(true));
+    expect(swaps()).toBe(1);
+    timing.mockRestore();
+    view.unmount();
+  });
+
   it('pulses even with reduced animations, and shows the spinner while busy', () => {
     expect(
       pulsesThrough(

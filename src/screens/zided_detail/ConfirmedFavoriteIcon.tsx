@@ -57,7 +57,11 @@ export function ConfirmedFavoriteIcon({ isFavorite, isBusy, color }: ConfirmedFa
   }, [isBusy, isFavorite, pulse]);
 
   const content = isBusy ? 'busy' : isFavorite ? 'favorite' : 'plain';
+  // Only a change of content swaps; the first display shows at rest.
+  const shownContent = useRef(content);
   useEffect(() => {
+    if (shownContent.current === content) return undefined;
+    shownContent.current = content;
     swap.setValue(0.6);
     const animation = Animated.timing(swap, { toValue: 1, duration: SWAP_MS, useNativeDriver: USE_NATIVE_DRIVER });
     animation.start();

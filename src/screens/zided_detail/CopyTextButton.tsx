@@ -47,7 +47,11 @@ export function CopyTextButton({ text, tooltip, confirmation, testID }: CopyText
     };
   }, []);
 
+  // Only a change between the two icons scales; the first display shows at rest.
+  const shownCopied = useRef(copied);
   useEffect(() => {
+    if (shownCopied.current === copied) return undefined;
+    shownCopied.current = copied;
     const duration = motionDuration(ICON_SWAP_MS, reduceMotion);
     if (duration === 0) {
       scale.setValue(1);
@@ -56,7 +60,10 @@ export function CopyTextButton({ text, tooltip, confirmation, testID }: CopyText
     scale.setValue(0.6);
     const animation = Animated.timing(scale, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER });
     animation.start();
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      scale.setValue(1);
+    };
   }, [copied, reduceMotion, scale]);
 
   const copy = async () => {

@@ -54,6 +54,10 @@ export function WatchOrderCard({
   const listStatusOf = (id: number) =>
     listStates != null && listStates.isSignedIn ? (listStates.itemFor(id)?.status ?? null) : null;
   const entries = WatchOrderTimeline.entries(selected, zidedId, listStatusOf);
+  // The first order shows at once; a newly chosen one fades in over the old.
+  const [shownOrder, setShownOrder] = useState({ id: selected.id, changed: false });
+  if (shownOrder.id !== selected.id) setShownOrder({ id: selected.id, changed: true });
+  const changedOrder = shownOrder.changed || shownOrder.id !== selected.id;
 
   const explain = () => {
     runDetached(
@@ -87,7 +91,7 @@ export function WatchOrderCard({
       {selected.description != null && selected.description.trim() !== '' ? (
         <Text style={[theme.textStyles.bodySmall, styles.description]}>{selected.description}</Text>
       ) : null}
-      <FadingTimeline key={selected.id}>
+      <FadingTimeline key={selected.id} fadeIn={changedOrder}>
         {entries.map((entry) => (
           <WatchOrderTimelineItem
             key={`${entry.item.position}-${entry.item.zidedId}`}
@@ -142,11 +146,13 @@ function OrderSelector({
 }
 
 /** Fades a newly chosen order's timeline in; at once when animations are reduced. */
-function FadingTimeline({ children }: { children: ReactNode }) {
+function FadingTimeline({ fadeIn, children }: { fadeIn: boolean; children: ReactNode }) {
   const reduceMotion = useReducedMotion();
-  const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  // Whether this timeline arrived by a change of order; fixed for its life.
+  const [arrivedByChange] = useState(fadeIn);
+  const [opacity] = useState(() => new Animated.Value(reduceMotion || !arrivedByChange ? 1 : 0));
   useEffect(() => {
-    const duration = motionDuration(TIMELINE_FADE_MS, reduceMotion);
+    const duration = arrivedByChange ? motionDuration(TIMELINE_FADE_MS, reduceMotion) : 0;
     if (duration === 0) {
       opacity.setValue(1);
       return undefined;
@@ -154,8 +160,12 @@ function FadingTimeline({ children }: { children: ReactNode }) {
     const animation = Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
-  }, [opacity, reduceMotion]);
-  return <Animated.View style={[styles.timeline, { opacity }]}>{children}</Animated.View>;
+  }, [arrivedByChange, opacity, reduceMotion]);
+  return (
+    <Animated.View style={[styles.timeline, { opacity }]} testID="watch-order-timeline">
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

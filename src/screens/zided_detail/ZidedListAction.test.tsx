@@ -20,6 +20,7 @@ import { detailFixture, listItem } from '../../testing/myListFixtures';
 import { AppTheme } from '../../theme/AppTheme';
 import { AppDialogProvider } from '../../widgets/AppDialogProvider';
 import { HeldMessageBarProvider } from '../../testing/HeldMessageBarProvider';
+import { haptics } from '../../platform/haptics';
 import { ReducedMotionProvider } from '../../widgets/ReducedMotion';
 import { ZidedListAction } from './ZidedListAction';
 
@@ -72,6 +73,14 @@ async function press(testIdOrText: string) {
   const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
   await act(async () => {
     fireEvent.press(target);
+    await flushPromises();
+  });
+}
+
+async function pressDialogButton(name: string) {
+  const button = within(screen.getByTestId('app-dialog')).getByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(button);
     await flushPromises();
   });
 }
@@ -214,6 +223,60 @@ describe('ZidedListAction sheet flow', () => {
     await press('save-list-selection');
     expect(messageBarText()).toBe('El estado o progreso no cumple los límites permitidos.');
     expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('asks before removing, with a light haptic and the removal message on "Eliminar"', async () => {
+    jest.mocked(haptics.lightImpact).mockClear();
+    const { myList } = await renderAction(finishedTwelve, { items: [watchingAt11()] });
+    await press('zided-list-action');
+    await press('list-remove');
+    const dialog = within(screen.getByTestId('app-dialog'));
+    expect(dialog.getByText('¿Quieres eliminar Mushishi de Mi Lista?')).toBeTruthy();
+    await press('Eliminar');
+    expect(myList.itemFor(7)).toBeNull();
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    expect(messageBarText()).toBe('Zided eliminado de Mi Lista.');
+  });
+
+  it.each<[string, ZidedDetail, UserZidedListItem | null, readonly string[], string[], string | null]>([
+    ['the same state with the same count', finishedTwelve, watchingAt11(), ['save-list-selection'], [], null],
+    [
+      'a changed count of a film in watching',
+      detailFixture(7, { title: 'Mushishi', format: 'MOVIE', episodes: 1 }),
+      listItem(7, { zided_format: 'MOVIE', total_episodes: 1, progress_episodes: 0 }),
+      ['episode-progress-plus', 'save-list-selection'],
+      [],
+      null,
+    ],
+    [
+      'pending moved to watching at the last episode',
+      finishedTwelve,
+      listItem(7, { status: 'pending', title: 'Mushishi', zided_status: 'FINISHED' }),
+      ['list-status-watching', 'episode-progress-input=12', 'save-list-selection'],
+      ['save(7, "watching", 12)'],
+      'Zided terminado',
+    ],
+    [
+      'dropped at the last episode',
+      finishedTwelve,
+      watchingAt11(),
+      ['list-status-dropped', 'episode-progress-input=12', 'save-list-selection', 'dialog:Mover a Abandonados'],
+      ['save(7, "dropped", 12)'],
+      null,
+    ],
+  ])('%s', async (_name, detail, item, steps, calls, dialogTitle) => {
+    const { repository } = await renderAction(detail, { items: item == null ? [] : [item] });
+    await press('zided-list-action');
+    for (const step of steps) {
+      const [target, typed] = step.split('=');
+      if (typed != null) fireEvent.changeText(screen.getByTestId(target), typed);
+      else if (target.startsWith('dialog:')) await pressDialogButton(target.slice('dialog:'.length));
+      else await press(target);
+    }
+    expect(screen.queryByTestId('zided-list-sheet')).toBeNull();
+    expect(repository.calls).toEqual(calls);
+    if (dialogTitle == null) expect(screen.queryByTestId('app-dialog')).toBeNull();
+    else expect(within(screen.getByTestId('app-dialog')).getByText(dialogTitle)).toBeTruthy();
   });
 
   it('sizes the sheet to its rows, lifts it onto the keyboard, and closing it otherwise changes nothing', async () => {
