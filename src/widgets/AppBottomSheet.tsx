@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -150,14 +151,22 @@ export function AppBottomSheet({
             ]}
             testID={testID}
           >
-            <View style={styles.handleArea} {...dragHandlers} testID="app-bottom-sheet-handle">
-              <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-            </View>
+            <SheetHandle dragHandlers={dragHandlers} />
             <View style={styles.fill}>{children}</View>
           </View>
         )}
       </View>
     </Modal>
+  );
+}
+
+/** The grip at the top of a sheet; the drag gestures start on it. */
+function SheetHandle({ dragHandlers }: { dragHandlers: ViewProps }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.handleArea} {...dragHandlers} testID="app-bottom-sheet-handle">
+      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+    </View>
   );
 }
 
@@ -231,9 +240,7 @@ function ContentSizedSheet({
         ]}
         testID={testID}
       >
-        <View style={styles.handleArea} {...dragHandlers} testID="app-bottom-sheet-handle">
-          <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-        </View>
+        <SheetHandle dragHandlers={dragHandlers} />
         <View style={styles.content}>{children}</View>
       </View>
       <Animated.View style={{ height: keyboardLift }} testID="app-bottom-sheet-keyboard-space" />

@@ -1,33 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
-import { FranchiseWatchOrderItem } from '../../models/FranchiseWatchOrderItem';
-import { Zided } from '../../models/Zided';
+import { watchOrderFixture } from '../../testing/watchOrderFixture';
 import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
 import { AppDialogProvider } from '../../widgets/AppDialogProvider';
 import { WatchOrderCard } from './WatchOrderCard';
 
-const order = (id: number, type: 'recommended' | 'chronological', ids: number[]) =>
-  FranchiseWatchOrder.create({
-    id,
-    franchiseKey: 'mushishi',
-    franchiseName: 'Mushishi',
-    type,
-    revision: 1,
-    description: null,
-    items: ids.map((zidedId, index) =>
-      FranchiseWatchOrderItem.create({
-        zidedId,
-        position: index + 1,
-        isOptional: false,
-        note: null,
-        zided: Zided.create({ id: zidedId, title: `Obra ${zidedId}` }),
-      }),
-    ),
-  });
-
-const orders = [order(1, 'recommended', [6, 7, 8]), order(2, 'chronological', [7, 6, 8])];
+const orders = [watchOrderFixture(1, 'recommended', [6, 7, 8]), watchOrderFixture(2, 'chronological', [7, 6, 8])];
 
 function card(index: number) {
   return (

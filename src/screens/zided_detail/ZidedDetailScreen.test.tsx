@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
-import { FranchiseWatchOrderItem } from '../../models/FranchiseWatchOrderItem';
 import { SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
 import { Zided } from '../../models/Zided';
 import { ZidedDetail } from '../../models/ZidedDetail';
@@ -12,6 +10,7 @@ import { ZidedSynopsisFailure } from '../../services/synopsis/ZidedSynopsisFailu
 import { FranchiseWatchOrderFailure } from '../../services/watch_orders/FranchiseWatchOrderFailure';
 import { Deferred } from '../../testing/Deferred';
 import { FakeDetailCatalog, renderDetailPage } from '../../testing/ZidedDetailHarness';
+import { watchOrderFixture } from '../../testing/watchOrderFixture';
 
 jest.mock('../../platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));
 
@@ -40,23 +39,7 @@ const mushishi = (overrides: Partial<ZidedDetail> = {}) =>
   });
 
 const order = (type: 'recommended' | 'chronological', ids: number[]) =>
-  FranchiseWatchOrder.create({
-    id: type === 'recommended' ? 1 : 2,
-    franchiseKey: 'mushishi',
-    franchiseName: 'Mushishi',
-    type,
-    revision: 1,
-    description: null,
-    items: ids.map((zidedId, index) =>
-      FranchiseWatchOrderItem.create({
-        zidedId,
-        position: index + 1,
-        isOptional: false,
-        note: null,
-        zided: Zided.create({ id: zidedId, title: `Obra ${zidedId}` }),
-      }),
-    ),
-  });
+  watchOrderFixture(type === 'recommended' ? 1 : 2, type, ids);
 
 const settle = () => act(async () => {});
 
