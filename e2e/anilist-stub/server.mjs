@@ -167,21 +167,23 @@ const titleAndCover = (media) => ({ title: TITLE(media), coverImage: COVER(media
 const yearOnly = (media) => ({ startDate: { year: media.startDate?.year ?? null } });
 const fullDate = (media) => ({ startDate: { ...media.startDate } });
 
+// What both the related entries and the calendar's entries select of a media.
+const RELATED_CARD_FIELDS = [
+  'id',
+  'idMal',
+  'type',
+  'isAdult',
+  titleAndCover,
+  'bannerImage',
+  'averageScore',
+  yearOnly,
+  'status',
+  'format',
+  'episodes',
+];
+
 function relatedMedia(media) {
-  return pick(media, [
-    'id',
-    'idMal',
-    'type',
-    'isAdult',
-    titleAndCover,
-    'bannerImage',
-    'averageScore',
-    yearOnly,
-    'status',
-    'format',
-    'episodes',
-    'genres',
-  ]);
+  return pick(media, [...RELATED_CARD_FIELDS, 'genres']);
 }
 
 function homeMedia(media, catalogue) {
@@ -295,17 +297,7 @@ function scheduleMedia(media) {
 
 function calendarMedia(media, catalogue) {
   return pick(media, [
-    'id',
-    'idMal',
-    'type',
-    'isAdult',
-    titleAndCover,
-    'bannerImage',
-    'averageScore',
-    yearOnly,
-    'status',
-    'format',
-    'episodes',
+    ...RELATED_CARD_FIELDS,
     (m) => ({
       relations: {
         edges: m.relations.edges

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/useAppTheme';
 import { useReducedMotion } from './ReducedMotion';
+import { DecorativeView } from './DecorativeView';
 
 export interface ZidedListSkeletonProps {
   /** Rows, or cells of the grid. */
@@ -57,13 +58,7 @@ export function ZidedListSkeleton({ itemCount, grid = false }: ZidedListSkeleton
   const cells = Array.from({ length: count }, (_, index) => index);
 
   return (
-    <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      pointerEvents="none"
-      testID="zided-list-skeleton"
-    >
+    <DecorativeView pointerEvents="none" testID="zided-list-skeleton">
       {grid ? (
         <View style={styles.grid}>
           {cells.map((index) => (
@@ -90,7 +85,7 @@ export function ZidedListSkeleton({ itemCount, grid = false }: ZidedListSkeleton
           </Animated.View>
         ))
       )}
-    </View>
+    </DecorativeView>
   );
 }
 

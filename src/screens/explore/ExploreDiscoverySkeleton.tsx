@@ -1,19 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { DecorativeView } from '../../widgets/DecorativeView';
 
 /** Three still blocks in the place of the sections while they first load. */
 export function ExploreDiscoverySkeleton() {
   const theme = useAppTheme();
   const fill = { backgroundColor: theme.colors.surfaceContainer };
   return (
-    <View
-      style={styles.column}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      testID="explore-discovery-skeleton"
-    >
+    <DecorativeView style={styles.column} testID="explore-discovery-skeleton">
       {[0, 1, 2].map((block) => (
         <View key={block} style={styles.block}>
           <View style={[styles.bar, fill]} />
@@ -24,7 +19,7 @@ export function ExploreDiscoverySkeleton() {
           </View>
         </View>
       ))}
-    </View>
+    </DecorativeView>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { featuredCarouselHeight } from './FeaturedZidedCarousel';
+import { DecorativeView } from '../../widgets/DecorativeView';
 
 const SECTIONS: ReadonlyArray<{ readonly width: number; readonly height: number }> = [
   { width: 250, height: 112 },
@@ -15,13 +16,7 @@ export function HomeSummaryLoading() {
   const window = useWindowDimensions();
   const fill = { backgroundColor: theme.colors.surfaceContainer };
   return (
-    <View
-      style={styles.column}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      testID="home-summary-loading"
-    >
+    <DecorativeView style={styles.column} testID="home-summary-loading">
       <View style={styles.inset}>
         <View
           style={[styles.box, fill, { height: featuredCarouselHeight(window.width) }]}
@@ -38,7 +33,7 @@ export function HomeSummaryLoading() {
           </View>
         </View>
       ))}
-    </View>
+    </DecorativeView>
   );
 }
 

@@ -11,6 +11,7 @@ import { PressableScale } from '../../widgets/PressableScale';
 import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
 import { Bell, Crown, Rocket } from './discoveryIcons';
 import { homeEventTexts, homeEventWhen, type HomeSummaryEvent } from './homeSummaryEvents';
+import { DecorativeView } from '../../widgets/DecorativeView';
 
 const ACCENT = cssColor(ACCENT_RED);
 const SHOWN_EVENTS = 6;
@@ -103,19 +104,14 @@ function EventCard({ event, now, onTap }: { event: HomeSummaryEvent; now: Date; 
 function EventPlaceholders() {
   const theme = useAppTheme();
   return (
-    <View
-      style={styles.strip}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      testID="home-upcoming-placeholders"
-    >
+    <DecorativeView style={styles.strip} testID="home-upcoming-placeholders">
       {Array.from({ length: PLACEHOLDERS }, (_, position) => (
         <View
           key={position}
           style={[styles.card, styles.placeholder, { backgroundColor: theme.colors.surfaceContainer }]}
         />
       ))}
-    </View>
+    </DecorativeView>
   );
 }
 

@@ -4,23 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppButton } from '../../widgets/AppButton';
 import { watchOrderCardStyle } from './watchOrderCardStyle';
+import { DecorativeView } from '../../widgets/DecorativeView';
 
 /** The section while its orders load: the card's outline with still bars. */
 export function WatchOrderSkeleton() {
   const theme = useAppTheme();
   const bar = { backgroundColor: theme.colors.surfaceContainerHigh };
   return (
-    <View
-      style={[styles.gap, watchOrderCardStyle(theme)]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      testID="watch-order-skeleton"
-    >
+    <DecorativeView style={[styles.gap, watchOrderCardStyle(theme)]} testID="watch-order-skeleton">
       <View style={[styles.bar, styles.titleBar, bar]} />
       {[0, 1, 2].map((index) => (
         <View key={index} style={[styles.bar, styles.entryBar, bar]} />
       ))}
-    </View>
+    </DecorativeView>
   );
 }
 

@@ -4,6 +4,7 @@ import { Switch } from 'react-native-paper';
 import { useAppTheme } from '../../../theme/useAppTheme';
 import type { AppIcon } from '../../../widgets/icons';
 import { ACCENT_RED } from './settingsColors';
+import { DecorativeView } from '../../../widgets/DecorativeView';
 
 export interface SettingsSwitchTileProps {
   readonly title: string;
@@ -44,9 +45,9 @@ export function SettingsSwitchTile({
       </View>
       {/* The row is the one control: on the web a click on the switch would also reach the
           row and report the change twice. */}
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <DecorativeView pointerEvents="none">
         <Switch value={value} color={ACCENT_RED} testID={testID == null ? undefined : `${testID}-switch`} />
-      </View>
+      </DecorativeView>
     </Pressable>
   );
 }
