@@ -1,4 +1,3 @@
-import { setLogSink, type LogRecord } from '../../core/Logger';
 import { Zided } from '../../models/Zided';
 import { FakeSupabaseBackend, json } from '../../testing/FakeSupabaseBackend';
 import { Deferred } from '../../testing/Deferred';
@@ -10,6 +9,7 @@ import {
   WATCH_ORDERS_LOGGER_NAME,
 } from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';
+import { captureLogs } from '../../testing/captureLogs';
 
 const ITEMS = 'GET /rest/v1/franchise_watch_order_items';
 const ORDERS = 'GET /rest/v1/franchise_watch_orders';
@@ -34,13 +34,7 @@ const orderRow = (id: number, orderType: string, items: unknown, extra: ItemRow 
   ...extra,
 });
 
-let logs: LogRecord[];
-let restoreLog: () => void;
-beforeEach(() => {
-  logs = [];
-  restoreLog = setLogSink((record) => logs.push(record));
-});
-afterEach(() => restoreLog());
+const logs = captureLogs();
 
 function setUp(orders: unknown[], options: { itemRows?: unknown[]; missing?: number[] } = {}) {
   let now = new Date('2026-05-20T10:00:00Z').getTime();

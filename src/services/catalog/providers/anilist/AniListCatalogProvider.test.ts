@@ -1,4 +1,3 @@
-import { setLogSink, type LogRecord } from '../../../../core/Logger';
 import { ZidedCatalogFilter } from '../../../../models/ZidedCatalogFilter';
 import { Deferred, flushPromises } from '../../../../testing/Deferred';
 import {
@@ -14,6 +13,7 @@ import { ZidedServiceException } from '../../ZidedServiceException';
 import detailAnswer from './__fixtures__/detailAnswer.json';
 import { ANILIST_LOGGER_NAME, AniListCatalogProvider, type FetchFunction } from './AniListCatalogProvider';
 import { AniListQueries } from './AniListQueries';
+import { captureLogs } from '../../../../testing/captureLogs';
 
 const ENDPOINT = 'https://graphql.anilist.co';
 
@@ -32,13 +32,7 @@ async function failureOf(promise: Promise<unknown>): Promise<ZidedServiceExcepti
   return error;
 }
 
-let logs: LogRecord[];
-let restoreLog: () => void;
-beforeEach(() => {
-  logs = [];
-  restoreLog = setLogSink((record) => logs.push(record));
-});
-afterEach(() => restoreLog());
+const logs = captureLogs();
 
 describe('request', () => {
   it('posts one JSON body with query and variables and the JSON headers', async () => {
