@@ -1,4 +1,4 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
 import { UserBadge } from './UserBadge';
 import { UserProfile } from './UserProfile';
 

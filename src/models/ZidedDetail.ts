@@ -1,4 +1,4 @@
-import { ZidedSynopsisFormatter } from '../services/synopsis/ZidedSynopsisFormatter';
+import { ZidedSynopsisFormatter } from '@/services/synopsis/ZidedSynopsisFormatter';
 import type { Zided } from './Zided';
 import { ZidedExternalIds } from './ZidedExternalIds';
 import type { ZidedRelation } from './ZidedRelation';

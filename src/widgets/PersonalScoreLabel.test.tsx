@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { PersonalScoreLabel } from './PersonalScoreLabel';
 
 describe('PersonalScoreLabel', () => {

@@ -1,4 +1,4 @@
-import { zidedFixture } from '../testing/zidedFixture';
+import { zidedFixture } from '@/testing/zidedFixture';
 import { zidedSearchResultText } from './zidedSearchResultText';
 
 describe('zidedSearchResultText', () => {

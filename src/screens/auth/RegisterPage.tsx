@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { RegisterScreen } from './RegisterScreen';
-import { useAuthController } from './useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
 
 /** The registration page of the root stack. */
 export function RegisterPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Register'>) {

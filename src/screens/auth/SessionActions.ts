@@ -1,6 +1,6 @@
-import type { AuthController } from '../../controllers/AuthController';
-import { AuthFailure } from '../../services/auth/AuthFailure';
-import type { AppDialogs } from '../../widgets/AppDialogProvider';
+import type { AuthController } from '@/controllers/AuthController';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import type { AppDialogs } from '@/widgets/AppDialogProvider';
 
 /** What a screen lends to a session action: its dialogs, its message bar and whether it is shown. */
 export interface SessionActionScreen {

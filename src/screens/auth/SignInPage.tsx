@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { SignInScreen } from './SignInScreen';
-import { useAuthController } from './useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
 
 /** The sign-in page of the root stack. */
 export function SignInPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'SignIn'>) {

@@ -1,6 +1,6 @@
-import { AdminScope } from '../../app/AdminScope';
+import { AdminScope } from '@/composition/AdminScope';
 import { SuspendedAccountScreen } from './SuspendedAccountScreen';
-import { useAuthController } from './useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
 
 /** The suspended-account screen with the app's controllers, for the shell's suspended slot. */
 export function SuspendedAccountPage() {

@@ -1,4 +1,4 @@
-import { ZidedCatalogFilter, type ZidedCatalogFilterInit } from '../../models/ZidedCatalogFilter';
+import { ZidedCatalogFilter, type ZidedCatalogFilterInit } from '@/models/ZidedCatalogFilter';
 import { ZidedCatalogRules } from './ZidedCatalogRules';
 
 const filterWith = (init: Partial<ZidedCatalogFilterInit>) =>

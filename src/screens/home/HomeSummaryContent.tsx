@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ValueHolder } from '../../core/ValueHolder';
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { AppIcon } from '../../widgets/icons';
-import { DiscoveryStaleNotice } from './DiscoveryStaleNotice';
-import { Flame, Info, Star } from './discoveryIcons';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { AppIcon } from '@/widgets/icons';
+import { DiscoveryStaleNotice } from '@/widgets/discovery/DiscoveryStaleNotice';
+import { Flame, Info, Star } from '@/widgets/discovery/discoveryIcons';
 import { FeaturedZidedCarousel } from './FeaturedZidedCarousel';
 import { featuredZidedForHome } from './featuredZidedForHome';
 import { HomePosterSection } from './HomePosterSection';

@@ -1,10 +1,10 @@
-import type { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
-import type { VelmorNotification } from '../../models/VelmorNotification';
-import type { VelmorNotificationKind } from '../../models/VelmorNotificationKind';
-import { Zided } from '../../models/Zided';
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import { ZidedExternalIds } from '../../models/ZidedExternalIds';
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
+import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import type { VelmorNotification } from '@/models/VelmorNotification';
+import type { VelmorNotificationKind } from '@/models/VelmorNotificationKind';
+import { Zided } from '@/models/Zided';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
 
 /** One card of "Hoy y próximos". */
 export interface HomeSummaryEvent {

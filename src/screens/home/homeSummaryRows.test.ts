@@ -1,8 +1,8 @@
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import { ZidedListStatus } from '../../models/ZidedListStatus';
-import { zidedFixture } from '../../testing/zidedFixture';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { ZidedListStatus } from '@/models/ZidedListStatus';
+import { zidedFixture } from '@/testing/zidedFixture';
 import { homeHeroTag, homePosterRows, homeSeasonPreset, homeTrendingPreset } from './homeSummaryRows';
-import { zidedListStateLabel } from './zidedListStateLabel';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
 
 const many = (from: number, count: number) => Array.from({ length: count }, (_, index) => zidedFixture(from + index));
 

@@ -1,10 +1,10 @@
 import { isAuthError, PostgrestError, StorageApiError } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { parseIsoTime } from '../../utils/parseIsoTime';
-import { BackendError } from '../supabase/BackendError';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { parseIsoTime } from '@/utils/parseIsoTime';
+import { BackendError } from '@/services/supabase/BackendError';
 import { AdminFailure } from './AdminFailure';
-import { numericDate } from '../../utils/spanishDateFormatter';
+import { numericDate } from '@/utils/spanishDateFormatter';
 
 export const AdminMessages = {
   rejected: 'Supabase rechazo la operacion.',

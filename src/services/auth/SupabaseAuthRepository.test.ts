@@ -1,5 +1,5 @@
-import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '../../testing/FakeSupabaseBackend';
-import type { ProfileUpdateRequest } from '../../models/ProfileUpdateRequest';
+import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '@/testing/FakeSupabaseBackend';
+import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
 import { authBackendContract } from './authBackendContract';
 import { AuthFailure } from './AuthFailure';
 import { SupabaseAuthRepository } from './SupabaseAuthRepository';

@@ -1,4 +1,4 @@
-import { FormatFailure, NetworkFailure } from '../../core/AppFailure';
+import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
 import { backendData, toBackendError } from './backendCall';
 
 interface RestAnswer<T> {

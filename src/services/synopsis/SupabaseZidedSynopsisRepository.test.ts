@@ -1,5 +1,5 @@
-import { backendUser, FakeSupabaseBackend, json } from '../../testing/FakeSupabaseBackend';
-import { flushPromises } from '../../testing/Deferred';
+import { backendUser, FakeSupabaseBackend, json } from '@/testing/FakeSupabaseBackend';
+import { flushPromises } from '@/testing/Deferred';
 import { SupabaseZidedSynopsisRepository } from './SupabaseZidedSynopsisRepository';
 import { UnconfiguredZidedSynopsisRepository } from './UnconfiguredZidedSynopsisRepository';
 import { ZidedSynopsisFailure } from './ZidedSynopsisFailure';

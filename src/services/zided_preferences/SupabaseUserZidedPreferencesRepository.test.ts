@@ -1,8 +1,8 @@
-import { UserZidedPreference } from '../../models/UserZidedPreference';
-import { failureMessageOf } from '../../testing/failureMessageOf';
-import { FakeSupabaseBackend, json, testClient } from '../../testing/FakeSupabaseBackend';
-import { detailFixture } from '../../testing/myListFixtures';
-import { preferenceRow } from '../../testing/zidedPreferenceFixtures';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeSupabaseBackend, json, testClient } from '@/testing/FakeSupabaseBackend';
+import { detailFixture } from '@/testing/myListFixtures';
+import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
 import { SupabaseUserZidedPreferencesRepository } from './SupabaseUserZidedPreferencesRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from './UnconfiguredUserZidedPreferencesRepository';
 import { zidedPreferencesBackendContract } from './zidedPreferencesBackendContract';

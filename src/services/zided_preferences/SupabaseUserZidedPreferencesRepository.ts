@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { UserZidedPreference } from '../../models/UserZidedPreference';
-import { sessionUserId } from '../supabase/sessionUserId';
-import { UserZidedTable } from '../supabase/UserZidedTable';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
+import { sessionUserId } from '@/services/supabase/sessionUserId';
+import { UserZidedTable } from '@/services/supabase/UserZidedTable';
 import { zidedPreferencesBackendContract as contract } from './zidedPreferencesBackendContract';
 import { UserZidedPreferencesFailure, UserZidedPreferencesMessages } from './UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';

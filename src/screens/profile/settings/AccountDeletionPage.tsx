@@ -1,4 +1,4 @@
-import { useAuthController } from '../../auth/useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 export interface AccountDeletionPageParams {
