@@ -20,6 +20,8 @@ import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
+import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
+import { MessageBarController } from '@/widgets/MessageBarController';
 
 /** What the composition root builds, in the order it builds it. */
 export interface AppGraph {
@@ -35,6 +37,9 @@ export interface AppGraph {
   readonly synopsisRepository: ZidedSynopsisRepository;
   readonly airingHubController: AiringHubController;
   readonly feedbackService: FeedbackService;
+  readonly messageBarController: MessageBarController;
+  /** Lets a pushed results page reach the history of the Explore tab that opened it. */
+  readonly exploreHistoryRegistry: ExploreHistoryRegistry;
 }
 
 export interface AppCompositionInputs {
@@ -98,6 +103,8 @@ export class AppComposition {
       synopsisRepository,
       airingHubController,
       feedbackService: inputs.feedbackService,
+      messageBarController: new MessageBarController(),
+      exploreHistoryRegistry: new ExploreHistoryRegistry(),
     };
   }
 
@@ -143,6 +150,7 @@ export class AppComposition {
     if (this._disposed) return;
     this._disposed = true;
     const { graph } = this;
+    graph.messageBarController.dispose();
     graph.airingHubController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();

@@ -8,6 +8,7 @@ import type { AppThemeData } from '@/theme/AppThemeData';
 import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
 import { paperIconGlyphs } from '@/widgets/icons';
+import type { MessageBarController } from '@/widgets/MessageBarController';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
 
@@ -24,10 +25,12 @@ export interface AppFrameProps {
   /** The system's reduced-motion request OR the app's setting. */
   readonly reduceMotion: boolean;
   readonly children: ReactNode;
+  /** The app's message bar from the object graph; without one the frame owns its own. */
+  readonly messageBar?: MessageBarController;
 }
 
 /** Everything every screen stands on: theme, safe areas, gestures, message bar, dialogs, motion. */
-export function AppFrame({ theme, reduceMotion, children }: AppFrameProps) {
+export function AppFrame({ theme, reduceMotion, children, messageBar }: AppFrameProps) {
   // A theme change blends in; Paper, the navigator and every screen read the blended one.
   const shownTheme = useAnimatedTheme(theme, reduceMotion);
   // Paper scales its own animations by this; reduced motion stops them.
@@ -42,7 +45,7 @@ export function AppFrame({ theme, reduceMotion, children }: AppFrameProps) {
         <ReducedMotionProvider reduceMotion={reduceMotion}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <AppDialogProvider>
-              <MessageBarProvider>{children}</MessageBarProvider>
+              <MessageBarProvider controller={messageBar}>{children}</MessageBarProvider>
             </AppDialogProvider>
           </PaperProvider>
         </ReducedMotionProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { runDetached } from '@/core/runDetached';
@@ -7,8 +7,20 @@ import { ZidedApp } from './ZidedApp';
 
 const BACKGROUND = '#0B0B0F';
 
-/** Runs the start-up steps, then shows the root view with the services they made. */
+/**
+ * The registered root. StrictMode (checks only in development builds) mounts, cleans up and
+ * mounts every effect once more, so a view that keeps a disposed object shows up at once.
+ */
 export function StartUp() {
+  return (
+    <StrictMode>
+      <StartUpSteps />
+    </StrictMode>
+  );
+}
+
+/** Runs the start-up steps, then shows the root view with the services they made. */
+function StartUpSteps() {
   const [ready, setReady] = useState<StartUpResult | null>(null);
 
   useEffect(() => {

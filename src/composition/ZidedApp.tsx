@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 
 import { useListenable } from '@/core/useListenable';
 import { useListenableValue } from '@/core/useListenableValue';
+import { useOwnedController } from '@/core/useOwnedController';
 import { AppStartSection } from '@/models/AppStartSection';
 import type { VipTheme } from '@/models/VipTheme';
 import { MainShell } from '@/navigation/MainShell';
-import { launchUrl } from '@/platform/urlLauncher';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
 import { HomeZidedController } from '@/controllers/HomeZidedController';
 import { ExploreScreen } from '@/screens/explore/ExploreScreen';
@@ -20,7 +20,6 @@ import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { RegisterPage } from '@/screens/auth/RegisterPage';
 import { SignInPage } from '@/screens/auth/SignInPage';
 import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
-import { ExternalLinkService } from '@/services/ExternalLinkService';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import { AppTheme } from '@/theme/AppTheme';
 import { selectTheme } from '@/theme/selectTheme';
@@ -52,7 +51,17 @@ const shellPages = {
 
 /** The root view: owns the composition root for the life of the app. */
 export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
-  const [composition] = useState(() => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()));
+  const composition = useOwnedController(
+    () => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()),
+    [],
+    (owned) => owned.start(),
+  );
+  if (composition == null) return <View style={styles.blank} />;
+  return <ComposedApp composition={composition} />;
+}
+
+/** The root view over one live object graph. */
+function ComposedApp({ composition }: { composition: AppComposition }) {
   const { graph } = composition;
 
   // The root rebuilds only for these values.
@@ -65,31 +74,18 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   const [systemReduceMotion, setSystemReduceMotion] = useState(false);
   useEffect(() => watchSystemReducedMotion(setSystemReduceMotion), []);
 
-  // Declared after the subscriptions above: the root listens before the first loads start,
-  // and on exit stops listening before anything is disposed.
-  useEffect(() => {
-    composition.start();
-    return () => composition.dispose();
-  }, [composition]);
-
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
 
   const services = useMemo<AppServices>(
     () => ({
-      appSettingsController: graph.appSettingsController,
-      themeModeHolder: graph.themeModeHolder,
-      changeTheme: (mode) => composition.changeTheme(mode),
-      feedbackService: graph.feedbackService,
-      externalLinkService: new ExternalLinkService(launchUrl),
       zidedService: graph.zidedService,
       synopsisRepository: graph.synopsisRepository,
-      franchiseWatchOrderRepository: graph.franchiseWatchOrderRepository,
       authController: graph.authController,
-      adminController: graph.adminController,
       myListController: graph.myListController,
+      exploreHistoryRegistry: graph.exploreHistoryRegistry,
     }),
-    [composition, graph],
+    [graph],
   );
 
   return (
@@ -98,7 +94,11 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
         <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
           <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
             <AppServicesProvider services={services}>
-              <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
+              <AppFrame
+                theme={theme}
+                reduceMotion={systemReduceMotion || reduceAnimations}
+                messageBar={graph.messageBarController}
+              >
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
                 {settingsLoaded ? (
                   <MainShell
@@ -128,6 +128,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
                             myList={graph.myListController}
                             preferences={graph.userZidedPreferencesController}
                             zidedService={graph.zidedService}
+                            historyRegistry={graph.exploreHistoryRegistry}
                           />
                         ) : null,
                       profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
@@ -157,5 +158,6 @@ function SettingsLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#0B0B0F' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { useOwnedController } from '@/core/useOwnedController';
 
 import { MessageBarController, type MessageBarOptions } from '@/widgets/MessageBarController';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
@@ -12,7 +14,7 @@ class HeldMessageBarController extends MessageBarController {
 
 /** The app's message bar for screen tests, with messages that do not expire on their own. */
 export function HeldMessageBarProvider({ children }: { children: ReactNode }) {
-  const [controller] = useState(() => new HeldMessageBarController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedController(() => new HeldMessageBarController(), []);
+  if (controller == null) return null;
   return <MessageBarProvider controller={controller}>{children}</MessageBarProvider>;
 }

@@ -26,6 +26,3 @@ export class ExploreHistoryRegistry {
     return controller != null && !controller.isDisposed ? controller : null;
   }
 }
-
-/** The registry of the running app. */
-export const exploreHistoryRegistry = new ExploreHistoryRegistry();

@@ -15,6 +15,7 @@ import { zidedFixture } from '@/testing/zidedFixture';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 import type { DiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { ExploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ExploreScreen } from './ExploreScreen';
 
 // Wednesday 10 December 2025 in Madrid.
@@ -82,6 +83,7 @@ async function renderExplore(options: { store?: MemoryHistoryStore; signedIn?: b
           preferences={favorites}
           zidedService={catalog}
           createHistoryStore={() => store}
+          historyRegistry={new ExploreHistoryRegistry()}
           navigation={navigation}
           clock={() => NOW}
         />

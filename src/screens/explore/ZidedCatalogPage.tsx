@@ -3,7 +3,7 @@ import Inbox from 'lucide-react-native/icons/inbox'; // U+E0F7
 import RefreshCw from 'lucide-react-native/icons/refresh-cw'; // U+E145
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal'; // U+E29A
 import WifiOff from 'lucide-react-native/icons/wifi-off'; // U+E1AF
-import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -21,6 +21,7 @@ import type { ExploreHistoryController } from '@/controllers/ExploreHistoryContr
 import { ZidedCatalogController } from '@/controllers/ZidedCatalogController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import { ExploreResultsView } from '@/models/ExploreResultsView';
 import type { Zided } from '@/models/Zided';
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
@@ -36,7 +37,6 @@ import { type CatalogFavorites, type CatalogListStates, favoriteFlag } from './C
 import { type CatalogCardMarks, CatalogResultsList, type CatalogRow } from './CatalogResultsList';
 import { CatalogToolbar } from './CatalogToolbar';
 import { useAdvancedZidedFilters } from './useAdvancedZidedFilters';
-import { useRebuildOn } from './useRebuildOn';
 import { ZidedCatalogRules } from './ZidedCatalogRules';
 import { useMountedRef } from '@/core/useMountedRef';
 
@@ -73,16 +73,16 @@ export function ZidedCatalogPage({
   const mounted = useMountedRef();
   const { showAdvancedZidedFilters, sheet } = useAdvancedZidedFilters();
 
-  useRebuildOn(history);
-  useRebuildOn(listStates);
-  useRebuildOn(favorites);
+  useListenable(history);
+  useListenable(listStates);
+  useListenable(favorites);
 
   // One controller per filter; replacing the filter disposes the old one, dropping its load.
-  const controller = useMemo(() => new ZidedCatalogController(catalogService, filter), [catalogService, filter]);
-  useEffect(() => {
-    runDetached(controller.loadInitial(), 'catálogo');
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useOwnedController(
+    () => new ZidedCatalogController(catalogService, filter),
+    [catalogService, filter],
+    (catalog) => runDetached(catalog.loadInitial(), 'catálogo'),
+  );
   useListenable(controller);
 
   const replaceFilter = useCallback((next: ZidedCatalogFilter) => {
@@ -153,7 +153,7 @@ export function ZidedCatalogPage({
                 text={searchText}
                 onChangeText={setSearchText}
                 onSubmit={submitSearch}
-                countLabel={ZidedCatalogRules.countLabel(controller.total, controller.itemCount)}
+                countLabel={ZidedCatalogRules.countLabel(controller?.total ?? null, controller?.itemCount ?? 0)}
                 view={view}
                 onSetView={setView}
               />
@@ -213,7 +213,8 @@ function CatalogAppBar({
 }
 
 interface CatalogBodyProps {
-  readonly controller: ZidedCatalogController;
+  /** Null for the frame before the controller is made: shown as loading. */
+  readonly controller: ZidedCatalogController | null;
   readonly filter: ZidedCatalogFilter;
   readonly view: ExploreResultsView;
   readonly availableWidth: number;
@@ -240,8 +241,9 @@ function CatalogBody({
   onClearFilters,
 }: CatalogBodyProps) {
   // A controller whose first load has not started yet counts as loading, not as empty.
-  const notStarted = controller.page === 0 && controller.itemCount === 0 && controller.errorMessage == null;
-  if (controller.isLoading || notStarted) {
+  const notStarted =
+    controller == null || (controller.page === 0 && controller.itemCount === 0 && controller.errorMessage == null);
+  if (controller == null || controller.isLoading || notStarted) {
     return (
       <View style={styles.fill}>
         <View style={styles.fixedToolbar}>{toolbar}</View>

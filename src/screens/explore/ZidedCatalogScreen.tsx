@@ -3,13 +3,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
-import { exploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ZidedCatalogPage } from './ZidedCatalogPage';
 
 /** The page's route params: plain data only. */
 export interface ZidedCatalogRouteParams {
   readonly filter: ZidedCatalogFilter;
-  /** Given by Explore (`exploreHistoryRegistry.register`); Home gives none. */
+  /** Given by Explore (`ExploreHistoryRegistry.register`); Home gives none. */
   readonly historyToken?: string;
 }
 
@@ -25,7 +24,7 @@ export function ZidedCatalogScreen({ route }: { route: { params: ZidedCatalogRou
     <ZidedCatalogPage
       catalogService={catalogService}
       initialFilter={filter}
-      history={exploreHistoryRegistry.lookup(historyToken)}
+      history={services.exploreHistoryRegistry.lookup(historyToken)}
       listStates={services.myListController ?? null}
       favorites={favorites}
       onOpenZided={(zided, heroTag) =>

@@ -32,7 +32,7 @@ import { homeSummaryEvents } from './homeSummaryEvents';
 import { HomeSummaryLoading } from './HomeSummaryLoading';
 import { markHomeRowsVisible } from './markHomeRowsVisible';
 import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
-import { useObservedSource } from './useObservedSource';
+import { useListenable } from '@/core/useListenable';
 import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
 import { useMountedRef } from '@/core/useMountedRef';
 
@@ -58,11 +58,11 @@ export interface HomeScreenProps {
 export function HomeScreen(props: HomeScreenProps) {
   const { homeController, myList, airingHub, notificationController, preferences, isHomeTabVisible } = props;
   const clock = props.clock ?? (() => new Date());
-  useObservedSource(homeController);
-  useObservedSource(myList);
-  useObservedSource(airingHub);
-  useObservedSource(notificationController);
-  useObservedSource(preferences);
+  useListenable(homeController);
+  useListenable(myList);
+  useListenable(airingHub);
+  useListenable(notificationController);
+  useListenable(preferences);
 
   const navigation = useDiscoveryNavigation(props.navigation);
   const messageBar = useMessageBar();

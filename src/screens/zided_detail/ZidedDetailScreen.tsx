@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-
 import { useAppServices } from '@/composition/AppServicesContext';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
@@ -30,16 +29,14 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
   const preferences = UserZidedPreferencesScope.useOf();
 
   // A new anime, catalogue or synopsis repository starts a new load.
-  const controller = useMemo(
+  const controller = useOwnedController(
     () => new ZidedDetailController({ catalog, synopsis }, zidedId),
     [catalog, synopsis, zidedId],
+    (detail) => detail.load(),
   );
   useListenable(controller);
-  useEffect(() => {
-    controller.load();
-    return () => controller.stop();
-  }, [controller]);
 
+  if (controller == null) return <DetailLoading title={initialTitle} />;
   const state = controller.state;
   const shown = controller.shownDetail;
   if (state.kind === 'failed') {

@@ -4,12 +4,12 @@ import type { VelmorNotification } from '@/models/VelmorNotification';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
 import type { HomeReleaseSubscription } from '@/screens/home/homeSummaryEvents';
-import type { ObservedSource } from '@/screens/home/useObservedSource';
+import type { Listenable } from '@/core/Listenable';
 
 // What Home and Explore read of the app-wide controllers, and nothing more.
 
 /** The shared home lists (`HomeZidedController`). */
-export interface DiscoveryHomeSections extends ObservedSource {
+export interface DiscoveryHomeSections extends Listenable {
   readonly sections: HomeZidedSections | null;
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
@@ -18,20 +18,20 @@ export interface DiscoveryHomeSections extends ObservedSource {
 }
 
 /** The signed-in user's list (`MyListController`). */
-export interface DiscoveryList extends ObservedSource {
+export interface DiscoveryList extends Listenable {
   readonly items: readonly { readonly velmorZidedId: number }[];
   itemFor(zidedId: number): { readonly status: ZidedListStatus } | null;
   readonly isSignedIn: boolean;
 }
 
 /** Favourites (`UserZidedPreferencesController`). */
-export interface DiscoveryFavorites extends ObservedSource {
+export interface DiscoveryFavorites extends Listenable {
   readonly isSignedIn: boolean;
   isFavorite(zidedId: number): boolean;
 }
 
 /** The airing hub as Home uses it (`AiringHubController`). */
-export interface HomeAiringHub extends ObservedSource {
+export interface HomeAiringHub extends Listenable {
   readonly weekEntries: readonly AiringCalendarEntry[];
   readonly isLoadingWeek: boolean;
   upcomingEpisodeNotifications(): readonly VelmorNotification[];
@@ -40,7 +40,7 @@ export interface HomeAiringHub extends ObservedSource {
 }
 
 /** Release alerts and device-alert synchronisation (`ZidedNotificationController`). */
-export interface HomeReleaseAlerts extends ObservedSource {
+export interface HomeReleaseAlerts extends Listenable {
   readonly releaseSubscriptions: readonly HomeReleaseSubscription[];
   readonly releaseSchedules: ReadonlyMap<number, ZidedAiringSchedule>;
   readonly isLoadingSubscriptions: boolean;

@@ -1,9 +1,10 @@
 import X from 'lucide-react-native/icons/x'; // U+E1B2
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { ZidedSuggestionController } from '@/controllers/ZidedSuggestionController';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { Zided } from '@/models/Zided';
 import type { ZidedService } from '@/services/catalog/ZidedService';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -24,12 +25,11 @@ export function ZidedSearchLauncher({ catalogService, hintText, onSearch, onZide
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState('');
   // A new catalogue gets a new suggestion controller; the typed text stays.
-  const controller = useMemo(() => new ZidedSuggestionController(catalogService), [catalogService]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedController(() => new ZidedSuggestionController(catalogService), [catalogService]);
 
   const changeText = (next: string) => {
     setText(next);
-    controller.updateQuery(next);
+    controller?.updateQuery(next);
   };
 
   const leaveField = () => {
@@ -40,20 +40,20 @@ export function ZidedSearchLauncher({ catalogService, hintText, onSearch, onZide
   const openSearch = () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    controller.dismiss();
+    controller?.dismiss();
     leaveField();
     onSearch(trimmed);
   };
 
   const openDetail = (zided: Zided) => {
-    controller.dismiss();
+    controller?.dismiss();
     leaveField();
     onZidedSelected(zided);
   };
 
   const clearQuery = () => {
     setText('');
-    controller.dismiss();
+    controller?.dismiss();
   };
 
   return (
@@ -81,7 +81,9 @@ export function ZidedSearchLauncher({ catalogService, hintText, onSearch, onZide
           ) : null
         }
       />
-      <ZidedSuggestionList controller={controller} onSelected={openDetail} onShowAll={openSearch} />
+      {controller != null ? (
+        <ZidedSuggestionList controller={controller} onSelected={openDetail} onShowAll={openSearch} />
+      ) : null}
     </View>
   );
 }

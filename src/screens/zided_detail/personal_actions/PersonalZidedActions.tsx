@@ -19,7 +19,7 @@ import { useMessageBar } from '@/widgets/MessageBarProvider';
 import { ConfirmedFavoriteIcon } from './ConfirmedFavoriteIcon';
 import { usePersonalScoreSheet } from './PersonalScoreSheet';
 import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
-import { useOptionalListenable } from '@/screens/zided_detail/useOptionalListenable';
+import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
 
 export const SIGN_IN_REQUIRED_MESSAGE = 'Necesitas iniciar sesión para guardar favoritos o puntuaciones.';
@@ -33,7 +33,7 @@ export function PersonalZidedActions({
   detail: ZidedDetail;
   preferences: PersonalZidedPreferences;
 }) {
-  useOptionalListenable(preferences);
+  useListenable(preferences);
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const messageBar = useMessageBar();

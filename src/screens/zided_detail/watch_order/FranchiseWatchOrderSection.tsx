@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
-
 import { FranchiseWatchOrderScope } from '@/composition/FranchiseWatchOrderScope';
 import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { Zided } from '@/models/Zided';
 import { FranchiseWatchOrderSectionController } from './FranchiseWatchOrderSectionController';
 import { WatchOrderCard } from './WatchOrderCard';
@@ -21,17 +20,14 @@ export interface FranchiseWatchOrderSectionProps {
  */
 export function FranchiseWatchOrderSection({ zidedId, listStates, onOpenZided }: FranchiseWatchOrderSectionProps) {
   const repository = FranchiseWatchOrderScope.useOf();
-  const controller = useMemo(
+  const controller = useOwnedController(
     () => new FranchiseWatchOrderSectionController(repository, zidedId),
     [repository, zidedId],
+    (section) => section.load(),
   );
   useListenable(controller);
 
-  useEffect(() => {
-    controller.load();
-    return () => controller.stop();
-  }, [controller]);
-
+  if (controller == null) return <WatchOrderSkeleton />;
   const state = controller.state;
   if (state.kind === 'loading') return <WatchOrderSkeleton />;
   if (state.kind === 'failed') return <WatchOrderError onRetry={() => controller.retry()} />;

@@ -12,7 +12,7 @@ import { cssColor, withAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
-import { useOptionalListenable } from '@/screens/zided_detail/useOptionalListenable';
+import { useListenable } from '@/core/useListenable';
 import { watchOrderCardStyle } from './watchOrderCardStyle';
 import type { WatchOrderListStates } from './WatchOrderListStates';
 import { WatchOrderTimeline } from './WatchOrderTimeline';
@@ -50,7 +50,7 @@ export function WatchOrderCard({
   const theme = useAppTheme();
   const dialogs = useAppDialog();
   // The timeline follows the user's list: states appear once it loads.
-  useOptionalListenable(listStates);
+  useListenable(listStates);
   const listStatusOf = (id: number) =>
     listStates != null && listStates.isSignedIn ? (listStates.itemFor(id)?.status ?? null) : null;
   const entries = WatchOrderTimeline.entries(selected, zidedId, listStatusOf);
