@@ -67,6 +67,7 @@ export interface AppFactories {
 export class AppComposition {
   readonly graph: AppGraph;
   private _disposed = false;
+  private _started = false;
 
   constructor(inputs: AppCompositionInputs, factories: AppFactories) {
     const themeModeHolder = new ValueHolder<ThemeMode>('dark');
@@ -115,7 +116,8 @@ export class AppComposition {
   /** Starts the first loads in their fixed order; none is awaited. */
   start(): void {
     // A root remounted after its exit (fast refresh) must not wake disposed controllers.
-    if (this._disposed) return;
+    if (this._disposed || this._started) return;
+    this._started = true;
     const { graph } = this;
     runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');

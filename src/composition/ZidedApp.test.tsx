@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
@@ -46,8 +46,11 @@ describe('ZidedApp', () => {
     if (stored != null) await prefs.setString('theme_mode', stored);
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
     await settle();
-    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+    // A saved mode blends in from the first frame's dark theme.
+    await waitFor(() => {
+      const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+    });
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {

@@ -54,7 +54,6 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   const composition = useOwnedController(
     () => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()),
     [],
-    (owned) => owned.start(),
   );
   if (composition == null) return <View style={styles.blank} />;
   return <ComposedApp composition={composition} />;
@@ -73,6 +72,10 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
   const [systemReduceMotion, setSystemReduceMotion] = useState(false);
   useEffect(() => watchSystemReducedMotion(setSystemReduceMotion), []);
+
+  // Declared after the subscriptions above: the root listens before the first loads start.
+  // Starting twice (StrictMode) does nothing more; the owner above disposes.
+  useEffect(() => composition.start(), [composition]);
 
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
