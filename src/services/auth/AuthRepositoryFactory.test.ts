@@ -6,7 +6,7 @@ import { UnconfiguredAuthRepository } from './UnconfiguredAuthRepository';
 
 it('a build with the placeholder settings gets the unconfigured repositories, even given a client', () => {
   const client = new FakeSupabaseBackend().client();
-  expect(AuthRepositoryFactory.create(client)).toBe(UnconfiguredAuthRepository);
-  expect(AdminRepositoryFactory.create(client)).toBe(UnconfiguredAdminRepository);
+  expect(AuthRepositoryFactory.create({ client: () => client })).toBe(UnconfiguredAuthRepository);
+  expect(AdminRepositoryFactory.create({ client: () => client })).toBe(UnconfiguredAdminRepository);
   expect(AuthRepositoryFactory.create()).toBe(UnconfiguredAuthRepository);
 });
