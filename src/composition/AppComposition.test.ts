@@ -2,6 +2,7 @@ import { StorageFailure } from '@/platform/EncodedKeyValueStore';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
 import { testAppFactories } from '@/testing/testAppFactories';
+
 import { AppComposition } from './AppComposition';
 
 const inputs = { feedbackService: UnconfiguredFeedbackService };

@@ -9,18 +9,18 @@ import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ThemeMode } from '@/models/ThemeMode';
+import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import type { AuthRepository } from '@/services/auth/AuthRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
-import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
-import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
+import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { MessageBarController } from '@/widgets/MessageBarController';
 
 /** What the composition root builds, in the order it builds it. */

@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { runDetached } from '@/core/runDetached';
+
 import { startUpSequence, type StartUpResult } from './startUpSequence';
 import { ZidedApp } from './ZidedApp';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
 import { testAppFactories } from '@/testing/testAppFactories';
+
 import { ZidedApp } from './ZidedApp';
 
 async function settle() {

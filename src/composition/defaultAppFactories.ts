@@ -3,13 +3,14 @@ import { preferenceStore } from '@/platform/preferenceStore';
 import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory';
 import { AuthRepositoryFactory } from '@/services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
-import { SharedPreferencesNotificationReadStore } from '@/services/notifications/SharedPreferencesNotificationReadStore';
 import { MyListRepositoryFactory } from '@/services/my_list/MyListRepositoryFactory';
-import { UserZidedPreferencesRepositoryFactory } from '@/services/zided_preferences/UserZidedPreferencesRepositoryFactory';
+import { SharedPreferencesNotificationReadStore } from '@/services/notifications/SharedPreferencesNotificationReadStore';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
+import { UserZidedPreferencesRepositoryFactory } from '@/services/zided_preferences/UserZidedPreferencesRepositoryFactory';
+
 import type { AppFactories } from './AppComposition';
 
 /** The real objects of an installed app; each area's factory picks its implementation. */

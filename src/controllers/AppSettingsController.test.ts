@@ -5,6 +5,7 @@ import {
 } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+
 import { AppSettingsController } from './AppSettingsController';
 
 function setup() {

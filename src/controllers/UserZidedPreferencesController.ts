@@ -13,6 +13,7 @@ import {
   UserZidedPreferencesMessages,
 } from '@/services/zided_preferences/UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 
 function favoriteTime(preference: UserZidedPreference): number {

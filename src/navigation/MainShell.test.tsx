@@ -13,6 +13,7 @@ import type { AppLifecycle, LifecycleState } from '@/platform/AppLifecycle';
 import { AppTheme } from '@/theme/AppTheme';
 import { MessageBarController } from '@/widgets/MessageBarController';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
 import { MainShell, type MainShellProps } from './MainShell';
 
 function MyListProbe({ selection }: { selection: ValueHolder<ZidedListStatus> }) {

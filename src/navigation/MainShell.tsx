@@ -7,11 +7,12 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOwnedController } from '@/core/useOwnedController';
 import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
 import { haptics as platformHaptics } from '@/platform/haptics';
 import { navigationThemeFor } from '@/theme/navigationThemeFor';
-import { useOwnedController } from '@/core/useOwnedController';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { MainShellController } from './MainShellController';
 import type {
   ShellAdministration,

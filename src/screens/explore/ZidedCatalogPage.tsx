@@ -21,6 +21,7 @@ import type { ExploreHistoryController } from '@/controllers/ExploreHistoryContr
 import { ZidedCatalogController } from '@/controllers/ZidedCatalogController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
 import { useOwnedController } from '@/core/useOwnedController';
 import { ExploreResultsView } from '@/models/ExploreResultsView';
 import type { Zided } from '@/models/Zided';
@@ -32,13 +33,13 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppStateView } from '@/widgets/AppStateView';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
+
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { type CatalogFavorites, type CatalogListStates, favoriteFlag } from './CatalogPersonalMarks';
 import { type CatalogCardMarks, CatalogResultsList, type CatalogRow } from './CatalogResultsList';
 import { CatalogToolbar } from './CatalogToolbar';
 import { useAdvancedZidedFilters } from './useAdvancedZidedFilters';
 import { ZidedCatalogRules } from './ZidedCatalogRules';
-import { useMountedRef } from '@/core/useMountedRef';
 
 export interface ZidedCatalogPageProps {
   readonly catalogService: Pick<ZidedService, 'fetchZidedCatalog'>;

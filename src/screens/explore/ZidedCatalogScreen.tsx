@@ -3,6 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
 import { ZidedCatalogPage } from './ZidedCatalogPage';
 
 /** The page's route params: plain data only. */

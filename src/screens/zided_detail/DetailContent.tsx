@@ -8,20 +8,21 @@ import type { MyListController } from '@/controllers/MyListController';
 import type { Zided } from '@/models/Zided';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { DetailHero, detailHeaderTop } from './hero/DetailHero';
 import { DetailMetadata } from './hero/DetailMetadata';
 import { DetailPageBackground } from './hero/DetailPageBackground';
-import { DetailSynopsis } from './synopsis/DetailSynopsis';
 import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './hero/DetailTopBar';
-import { FranchiseWatchOrderSection } from './watch_order/FranchiseWatchOrderSection';
 import { NextEpisodePanel } from './hero/NextEpisodePanel';
+import { ZidedListAction } from './list_action/ZidedListAction';
 import { PersonalZidedActions } from './personal_actions/PersonalZidedActions';
 import type { PersonalZidedPreferences } from './personal_actions/PersonalZidedPreferences';
 import { SimilarZidedSection } from './relations/SimilarZidedSection';
-import type { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
-import { ZidedListAction } from './list_action/ZidedListAction';
-import { ZidedDetailFacts } from './ZidedDetailFacts';
 import { ZidedRelationsSection } from './relations/ZidedRelationsSection';
+import { DetailSynopsis } from './synopsis/DetailSynopsis';
+import type { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
+import { FranchiseWatchOrderSection } from './watch_order/FranchiseWatchOrderSection';
+import { ZidedDetailFacts } from './ZidedDetailFacts';
 
 export interface DetailContentProps {
   readonly detail: ZidedDetail;

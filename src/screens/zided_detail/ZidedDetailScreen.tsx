@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { useAppServices } from '@/composition/AppServicesContext';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
 import { DetailLoading } from './DetailLoading';

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
-import type { AppIcon } from '@/widgets/icons';
-import { ACCENT_RED } from './settingsColors';
 import { DecorativeView } from '@/widgets/DecorativeView';
+import type { AppIcon } from '@/widgets/icons';
+
+import { ACCENT_RED } from './settingsColors';
 
 export interface SettingsSwitchTileProps {
   readonly title: string;

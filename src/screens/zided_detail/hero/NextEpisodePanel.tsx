@@ -2,10 +2,10 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock'; // U+E304
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 
 const ACCENT = cssColor(ACCENT_RED);
 

@@ -2,10 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { CopyTextButton } from '@/screens/zided_detail/hero/CopyTextButton';
-import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
 import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
+
 
 /** The synopsis heading with its copy button, the Spanish-search notice and the text. */
 export function DetailSynopsis({ detail, status }: { detail: ZidedDetail; status: SpanishSynopsisStatus }) {

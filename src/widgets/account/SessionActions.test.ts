@@ -2,6 +2,7 @@ import { AuthController } from '@/controllers/AuthController';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
 import type { AppDialogRequest } from '@/widgets/AppDialogProvider';
+
 import { SessionActions } from './SessionActions';
 
 async function setUp(answer: boolean, signOut?: () => Promise<void>) {

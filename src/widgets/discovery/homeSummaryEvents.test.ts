@@ -3,6 +3,7 @@ import { VelmorNotification } from '@/models/VelmorNotification';
 import type { VelmorNotificationKind } from '@/models/VelmorNotificationKind';
 import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { homeEventTexts, homeEventWhen, homeSummaryEvents, type HomeReleaseSubscription } from './homeSummaryEvents';
 
 // Thursday 12 June 2025, 15:00 in Madrid.

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
-import { CircleAlert } from '@/widgets/account/accountIcons';
+
+import { CircleAlert } from './accountIcons';
 
 export const UNCONFIGURED_ACCOUNTS_NOTICE = 'Las cuentas no están disponibles en esta instalación.';
 
