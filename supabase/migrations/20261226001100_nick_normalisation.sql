@@ -75,7 +75,6 @@ create trigger profiles_normalise_nick
 
 alter table public.profiles
   add constraint profiles_nick_valid check (private.is_valid_nick(nick)) not valid;
-alter table public.profiles validate constraint profiles_nick_valid;
 
 create or replace function private.create_profile_for_new_user()
 returns trigger

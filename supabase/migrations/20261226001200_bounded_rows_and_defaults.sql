@@ -45,16 +45,12 @@ update public.user_zided_preferences set genres = '{}' where not private.are_cat
 
 alter table public.user_zided_list
   add constraint user_zided_list_zided_status_word check (private.is_catalogue_word(zided_status)) not valid;
-alter table public.user_zided_list validate constraint user_zided_list_zided_status_word;
 alter table public.user_zided_list
   add constraint user_zided_list_zided_format_word check (private.is_catalogue_word(zided_format)) not valid;
-alter table public.user_zided_list validate constraint user_zided_list_zided_format_word;
 alter table public.user_zided_list
   add constraint user_zided_list_genres_bounded check (private.are_catalogue_genres(genres)) not valid;
-alter table public.user_zided_list validate constraint user_zided_list_genres_bounded;
 alter table public.user_zided_preferences
   add constraint user_zided_preferences_genres_bounded check (private.are_catalogue_genres(genres)) not valid;
-alter table public.user_zided_preferences validate constraint user_zided_preferences_genres_bounded;
 
 -- A new row beyond the per-user cap is refused; an upsert of a row the user has stays
 -- possible. The advisory lock keeps two concurrent inserts of one user from both passing.
