@@ -58,8 +58,14 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  sent_nick text := new.nick;
 begin
   new.nick := private.trim_nick(new.nick);
+  -- The same nick with blanks around it is no change and does not restart the wait.
+  if tg_op = 'UPDATE' and sent_nick <> old.nick and new.nick = old.nick then
+    new.nick_changed_at := old.nick_changed_at;
+  end if;
   if not private.is_valid_nick(new.nick) then
     raise exception 'invalid_nick' using errcode = '22023';
   end if;

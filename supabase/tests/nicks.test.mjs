@@ -45,6 +45,12 @@ describe('nick normalisation', () => {
         assert.equal(error.message, 'invalid_nick', JSON.stringify(extra));
         assert.notEqual(error.code, '23505');
       }
+      // The own nick with blanks around it is no change, and starts no wait.
+      await db.rows(COMMIT, [`${a.nick}\u00A0`]);
+      assert.deepEqual(await db.one('select nick, nick_changed_at from public.profiles where id = $1', [a.id]), {
+        nick: a.nick,
+        nick_changed_at: null,
+      });
       const free = uniqueNick('g');
       await db.rows(COMMIT, [`\u3000${free}\u00A0`]);
       assert.equal(await db.value('select nick from public.profiles where id = $1', [a.id]), free);

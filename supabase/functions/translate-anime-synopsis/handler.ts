@@ -148,7 +148,8 @@ export function createTranslateAnimeSynopsisHandler(env: Env, fetchImpl: typeof 
             return jsonResponse(200, { synopsis: current.synopsis, source_kind: current.source_kind });
           }
         }
-        return jsonResponse(503, { error: 'translation_in_progress' });
+        // Accepted: the app reads the stored text again a moment later.
+        return jsonResponse(202, { status: 'translation_in_progress' });
       }
 
       try {
