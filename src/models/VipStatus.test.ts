@@ -19,7 +19,12 @@ function summary(status: VipStatus) {
   };
 }
 
-const DEFAULTS = { nickStyle: 'standard', avatarFrame: 'none', theme: 'standard', notificationSound: 'standard' };
+const DEFAULTS = {
+  nickStyle: 'standard',
+  avatarFrame: 'none',
+  theme: 'standard',
+  notificationSound: 'standard',
+} as const;
 
 describe('VipStatus.fromJson', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof summary>]>([
