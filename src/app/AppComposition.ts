@@ -5,6 +5,7 @@ import { AppSettingsController } from '../controllers/AppSettingsController';
 import { AuthController } from '../controllers/AuthController';
 import { MyListController } from '../controllers/MyListController';
 import { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
+import { VipController } from '../controllers/VipController';
 import { isAppFailure } from '../core/AppFailure';
 import { runDetached } from '../core/runDetached';
 import { ValueHolder } from '../core/ValueHolder';
@@ -19,6 +20,7 @@ import type { UserZidedPreferencesRepository } from '../services/zided_preferenc
 import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
 import type { ThemePreferences } from '../services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '../services/synopsis/ZidedSynopsisRepository';
+import type { VipRepository } from '../services/vip/VipRepository';
 import type { FranchiseWatchOrderRepository } from '../services/watch_orders/FranchiseWatchOrderRepository';
 
 /** What the composition root builds, in the order it builds it. */
@@ -30,6 +32,7 @@ export interface AppGraph {
   readonly themePreferences: ThemePreferences;
   readonly authController: AuthController;
   readonly adminController: AdminController;
+  readonly vipController: VipController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly synopsisRepository: ZidedSynopsisRepository;
@@ -49,6 +52,7 @@ export interface AppFactories {
   createThemePreferences(): ThemePreferences;
   createAuthRepository(): AuthRepository;
   createAdminRepository(): AdminRepository;
+  createVipRepository(): VipRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createSynopsisRepository(): ZidedSynopsisRepository;
@@ -71,6 +75,7 @@ export class AppComposition {
     const themePreferences = factories.createThemePreferences();
     const authController = new AuthController(factories.createAuthRepository());
     const adminController = new AdminController(factories.createAdminRepository(), authController);
+    const vipController = new VipController(factories.createVipRepository(), authController);
     const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
     const userZidedPreferencesController = new UserZidedPreferencesController(
       factories.createUserZidedPreferencesRepository(),
@@ -93,6 +98,7 @@ export class AppComposition {
       themePreferences,
       authController,
       adminController,
+      vipController,
       myListController,
       userZidedPreferencesController,
       synopsisRepository,
@@ -112,6 +118,7 @@ export class AppComposition {
     const { graph } = this;
     runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');
+    runDetached(graph.vipController.initialize(), 'vip');
     runDetached(graph.authController.initialize(), 'auth');
     runDetached(graph.adminController.initialize(), 'security state');
   }
@@ -146,6 +153,7 @@ export class AppComposition {
     graph.airingHubController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
+    graph.vipController.dispose();
     graph.adminController.dispose();
     graph.authController.dispose();
     graph.appSettingsController.dispose();

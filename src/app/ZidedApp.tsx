@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { useListenable } from '../core/useListenable';
 import { useListenableValue } from '../core/useListenableValue';
 import { AppStartSection } from '../models/AppStartSection';
-import type { VipTheme } from '../models/VipTheme';
 import { MainShell } from '../navigation/MainShell';
 import { launchUrl } from '../platform/urlLauncher';
 import { watchSystemReducedMotion } from '../platform/reducedMotion';
@@ -16,6 +15,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
 import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
+import { VipSettingsPage } from '../screens/profile/settings/VipSettingsPage';
 import { ProfileAccountTab } from '../screens/auth/ProfileAccountTab';
 import { RegisterPage } from '../screens/auth/RegisterPage';
 import { SignInPage } from '../screens/auth/SignInPage';
@@ -34,6 +34,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
+import { VipScope } from './VipScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
@@ -48,6 +49,7 @@ const shellPages = {
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
   AccountDeletion: AccountDeletionPage,
+  VipSettings: VipSettingsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -59,7 +61,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
   const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
   const themeMode = useListenable(graph.themeModeHolder).value;
-  const vipTheme: VipTheme = 'standard';
+  const vipTheme = useListenableValue(graph.vipController, (c) => c.effectiveTheme);
   const colorScheme = useColorScheme();
   const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
   const [systemReduceMotion, setSystemReduceMotion] = useState(false);
@@ -95,51 +97,54 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
   return (
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
-        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
-          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-            <AppServicesProvider services={services}>
-              <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                {settingsLoaded ? (
-                  <MainShell
-                    initialIndex={AppStartSection.shellTab(
-                      graph.appSettingsController.behaviorPreferences.startSection,
-                    )}
-                    zidedService={graph.zidedService}
-                    administration={graph.adminController}
-                    pages={shellPages}
-                    renderSuspendedAccount={() => <SuspendedAccountPage />}
-                    createHomeController={() => new HomeZidedController(graph.zidedService)}
-                    tabPages={{
-                      home: (context) =>
-                        context.homeController != null ? (
-                          <HomeScreen
-                            homeController={context.homeController}
-                            myList={graph.myListController}
-                            airingHub={graph.airingHubController}
-                            preferences={graph.userZidedPreferencesController}
-                            isHomeTabVisible={context.homeIsActive}
-                          />
-                        ) : null,
-                      explore: (context) =>
-                        context.homeController != null ? (
-                          <ExploreScreen
-                            homeController={context.homeController}
-                            myList={graph.myListController}
-                            preferences={graph.userZidedPreferencesController}
-                            zidedService={graph.zidedService}
-                          />
-                        ) : null,
-                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
-                    }}
-                  />
-                ) : (
-                  <SettingsLoadingScreen />
-                )}
-              </AppFrame>
-            </AppServicesProvider>
-          </UserZidedPreferencesScope.Provider>
-        </FranchiseWatchOrderScope.Provider>
+        <VipScope.Provider controller={graph.vipController}>
+          <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+            <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+              <AppServicesProvider services={services}>
+                <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                  {settingsLoaded ? (
+                    <MainShell
+                      initialIndex={AppStartSection.shellTab(
+                        graph.appSettingsController.behaviorPreferences.startSection,
+                      )}
+                      zidedService={graph.zidedService}
+                      administration={graph.adminController}
+                      vip={graph.vipController}
+                      pages={shellPages}
+                      renderSuspendedAccount={() => <SuspendedAccountPage />}
+                      createHomeController={() => new HomeZidedController(graph.zidedService)}
+                      tabPages={{
+                        home: (context) =>
+                          context.homeController != null ? (
+                            <HomeScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              airingHub={graph.airingHubController}
+                              preferences={graph.userZidedPreferencesController}
+                              isHomeTabVisible={context.homeIsActive}
+                            />
+                          ) : null,
+                        explore: (context) =>
+                          context.homeController != null ? (
+                            <ExploreScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              preferences={graph.userZidedPreferencesController}
+                              zidedService={graph.zidedService}
+                            />
+                          ) : null,
+                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                      }}
+                    />
+                  ) : (
+                    <SettingsLoadingScreen />
+                  )}
+                </AppFrame>
+              </AppServicesProvider>
+            </UserZidedPreferencesScope.Provider>
+          </FranchiseWatchOrderScope.Provider>
+        </VipScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>
   );

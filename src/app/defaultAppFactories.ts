@@ -9,6 +9,7 @@ import { UserZidedPreferencesRepositoryFactory } from '../services/zided_prefere
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
+import { VipRepositoryFactory } from '../services/vip/VipRepositoryFactory';
 import { FranchiseWatchOrderRepositoryFactory } from '../services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import type { AppFactories } from './AppComposition';
 
@@ -21,6 +22,7 @@ export function defaultAppFactories(): AppFactories {
     createThemePreferences: () => new SharedPreferencesThemePreferences(preferenceStore()),
     createAuthRepository: () => AuthRepositoryFactory.create(),
     createAdminRepository: () => AdminRepositoryFactory.create(),
+    createVipRepository: () => VipRepositoryFactory.create(),
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),

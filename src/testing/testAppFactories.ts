@@ -10,6 +10,7 @@ import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_pr
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
+import { UnconfiguredVipRepository } from '../services/vip/UnconfiguredVipRepository';
 import { FranchiseWatchOrderRepositoryFactory } from '../services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
@@ -50,6 +51,10 @@ export function testAppFactories(
     createAdminRepository: () => {
       log.push('admin');
       return UnconfiguredAdminRepository;
+    },
+    createVipRepository: () => {
+      log.push('vip');
+      return UnconfiguredVipRepository.instance;
     },
     createMyListRepository: () => {
       log.push('my list');

@@ -12,6 +12,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
 import { SettingsCard } from '../profile/settings/SettingsCard';
 import { SettingsRow } from '../profile/settings/SettingsRow';
+import { Gem } from '../profile/settings/vip/vipIcons';
 import { ChevronRight, Lock, LogOut, Trash2, UserRound } from './accountIcons';
 import { AccountRoutes } from './accountRoutes';
 import { SessionActions } from './SessionActions';
@@ -69,6 +70,13 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
           icon={UserRound}
           title={auth.profile?.nick ?? user.nick ?? 'Zided Velmor'}
           subtitle={user.email === '' ? undefined : user.email}
+        />
+        <SettingsRow
+          icon={Gem}
+          title="Zided Velmor VIP"
+          trailing={arrow}
+          onPress={() => open(AccountRoutes.vipSettings)}
+          testID="profile-vip-settings"
         />
         <SettingsRow
           icon={Lock}
