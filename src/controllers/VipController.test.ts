@@ -1,8 +1,9 @@
-import { VipPreferences } from '../models/VipPreferences';
-import { VipFailure } from '../services/vip/VipFailure';
-import { flushPromises } from '../testing/Deferred';
-import { FakeSignedInUser } from '../testing/FakeSignedInUser';
-import { FakeVipRepository, vipStatusRow } from '../testing/FakeVipRepository';
+import { VipPreferences } from '@/models/VipPreferences';
+import { VipFailure } from '@/services/vip/VipFailure';
+import { flushPromises } from '@/testing/Deferred';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { FakeVipRepository, vipStatusRow } from '@/testing/FakeVipRepository';
+
 import { VipController, type VipAccountSource } from './VipController';
 
 class FakeVipAccount extends FakeSignedInUser implements VipAccountSource {

@@ -1,14 +1,15 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import { setLongTimeout } from '../core/setLongTimeout';
-import type { VipAvatarFrame } from '../models/VipAvatarFrame';
-import type { VipNickStyle } from '../models/VipNickStyle';
-import type { VipNotificationSound } from '../models/VipNotificationSound';
-import type { VipPreferences } from '../models/VipPreferences';
-import { VipStatus } from '../models/VipStatus';
-import type { VipTheme } from '../models/VipTheme';
-import { VipFailure, VipMessages } from '../services/vip/VipFailure';
-import type { VipRepository } from '../services/vip/VipRepository';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import { setLongTimeout } from '@/core/setLongTimeout';
+import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
+import type { VipNickStyle } from '@/models/VipNickStyle';
+import type { VipNotificationSound } from '@/models/VipNotificationSound';
+import type { VipPreferences } from '@/models/VipPreferences';
+import { VipStatus } from '@/models/VipStatus';
+import type { VipTheme } from '@/models/VipTheme';
+import { VipFailure, VipMessages } from '@/services/vip/VipFailure';
+import type { VipRepository } from '@/services/vip/VipRepository';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** What the VIP controller needs of the account holder: who is signed in and a profile reload. */

@@ -1,4 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { VipAvatarFrame } from './VipAvatarFrame';
 import { VipNickStyle } from './VipNickStyle';
 import { VipNotificationSound } from './VipNotificationSound';

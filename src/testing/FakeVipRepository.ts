@@ -1,6 +1,7 @@
-import type { VipPreferences } from '../models/VipPreferences';
-import { VipStatus } from '../models/VipStatus';
-import type { VipRepository } from '../services/vip/VipRepository';
+import type { VipPreferences } from '@/models/VipPreferences';
+import { VipStatus } from '@/models/VipStatus';
+import type { VipRepository } from '@/services/vip/VipRepository';
+
 import { Deferred } from './Deferred';
 
 /** A status row as the backend answers it, on the backend's clock. */

@@ -1,5 +1,6 @@
-import { AuthController } from '../controllers/AuthController';
-import { VipController } from '../controllers/VipController';
+import { AuthController } from '@/controllers/AuthController';
+import { VipController } from '@/controllers/VipController';
+
 import { FakeAuthRepository, testUser } from './FakeAuthRepository';
 import { FakeVipRepository, vipStatusRow } from './FakeVipRepository';
 

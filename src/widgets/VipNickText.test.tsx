@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { VipNickStyle } from '../models/VipNickStyle';
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { VipNickStyle } from '@/models/VipNickStyle';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { VipNickText } from './VipNickText';
 
 const LONG_NICK = 'UnNickMuyLargoQueNoCabe';

@@ -3,7 +3,8 @@ import { useId } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { VipNickStyle } from '../models/VipNickStyle';
+import type { VipNickStyle } from '@/models/VipNickStyle';
+
 import { vipNickGradient } from './vipNickGradient';
 
 export interface VipNickTextProps {

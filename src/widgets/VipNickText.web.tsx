@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import type { VipNickTextProps } from './VipNickText';
 import { vipNickGradient } from './vipNickGradient';
+import type { VipNickTextProps } from './VipNickText';
 
 /**
  * The web build's styled nick: the browser clips the gradient to the glyphs of the one-line

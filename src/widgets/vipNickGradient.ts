@@ -1,4 +1,4 @@
-import type { VipNickStyle } from '../models/VipNickStyle';
+import type { VipNickStyle } from '@/models/VipNickStyle';
 
 /** The gradient of each painted nick style, left to right; none for the plain style. */
 export function vipNickGradient(style: VipNickStyle): readonly string[] | null {

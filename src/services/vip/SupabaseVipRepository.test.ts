@@ -1,5 +1,6 @@
-import { VipPreferences } from '../../models/VipPreferences';
-import { FakeSupabaseBackend, json, testClient, type FakeReply } from '../../testing/FakeSupabaseBackend';
+import { VipPreferences } from '@/models/VipPreferences';
+import { FakeSupabaseBackend, json, testClient, type FakeReply } from '@/testing/FakeSupabaseBackend';
+
 import { SupabaseVipRepository } from './SupabaseVipRepository';
 import { UnconfiguredVipRepository } from './UnconfiguredVipRepository';
 import { VipFailure } from './VipFailure';

@@ -1,13 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { VipAvatarFrame } from '../../models/VipAvatarFrame';
-import { VipNickStyle } from '../../models/VipNickStyle';
-import { VipNotificationSound } from '../../models/VipNotificationSound';
-import type { VipPreferences } from '../../models/VipPreferences';
-import { VipStatus } from '../../models/VipStatus';
-import { VipTheme } from '../../models/VipTheme';
-import { restCall } from '../supabase/restCall';
-import { sessionUserId } from '../supabase/sessionUserId';
+import { VipAvatarFrame } from '@/models/VipAvatarFrame';
+import { VipNickStyle } from '@/models/VipNickStyle';
+import { VipNotificationSound } from '@/models/VipNotificationSound';
+import type { VipPreferences } from '@/models/VipPreferences';
+import { VipStatus } from '@/models/VipStatus';
+import { VipTheme } from '@/models/VipTheme';
+import { restCall } from '@/services/supabase/restCall';
+import { sessionUserId } from '@/services/supabase/sessionUserId';
+
 import { vipBackendContract as contract } from './vipBackendContract';
 import { VipFailure, VipMessages } from './VipFailure';
 import { vipGuard } from './vipGuard';

@@ -1,4 +1,5 @@
-import { VipStatus } from '../../models/VipStatus';
+import { VipStatus } from '@/models/VipStatus';
+
 import { VipFailure, VipMessages } from './VipFailure';
 import type { VipRepository } from './VipRepository';
 

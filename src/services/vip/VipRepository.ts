@@ -1,5 +1,5 @@
-import type { VipPreferences } from '../../models/VipPreferences';
-import type { VipStatus } from '../../models/VipStatus';
+import type { VipPreferences } from '@/models/VipPreferences';
+import type { VipStatus } from '@/models/VipStatus';
 
 /** The signed-in account's VIP status and cosmetic choices. Fails with `VipFailure`. */
 export interface VipRepository {

@@ -1,5 +1,6 @@
-import { VipScope } from '../../../app/VipScope';
-import { useAuthController } from '../../auth/useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
+import { VipScope } from '@/composition/VipScope';
+
 import { VipSettingsScreen } from './VipSettingsScreen';
 
 /** "Zided Velmor VIP" as a page of the root stack. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAccountScreen } from '../../../testing/AccountScreenFrame';
-import { disposeVipScreenFixtures, SAVED_GOLD_NEON, vipScreenFixture } from '../../../testing/vipScreenFixture';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { disposeVipScreenFixtures, SAVED_GOLD_NEON, vipScreenFixture } from '@/testing/vipScreenFixture';
+
 import { VipSettingsScreen } from './VipSettingsScreen';
 
 afterEach(disposeVipScreenFixtures);

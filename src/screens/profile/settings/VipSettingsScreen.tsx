@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthController } from '../../../controllers/AuthController';
-import type { VipController } from '../../../controllers/VipController';
-import { useListenable } from '../../../core/useListenable';
-import { useAppTheme } from '../../../theme/useAppTheme';
-import { VipProfileStyleEditor } from '../widgets/VipProfileStyleEditor';
+import type { AuthController } from '@/controllers/AuthController';
+import type { VipController } from '@/controllers/VipController';
+import { useListenable } from '@/core/useListenable';
+import { VipProfileStyleEditor } from '@/screens/profile/widgets/VipProfileStyleEditor';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { SettingsCard } from './SettingsCard';
+import { ACCENT_RED } from './settingsColors';
 import { SettingsPage } from './SettingsPage';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
-import { ACCENT_RED } from './settingsColors';
 import { Info } from './vip/vipIcons';
 import { VipStatusCard } from './vip/VipStatusCard';
 

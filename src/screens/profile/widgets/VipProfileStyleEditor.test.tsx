@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { VipFailure } from '../../../services/vip/VipFailure';
-import { renderAccountScreen } from '../../../testing/AccountScreenFrame';
-import { vipStatusRow } from '../../../testing/FakeVipRepository';
-import { disposeVipScreenFixtures, SAVED_GOLD_NEON, vipScreenFixture } from '../../../testing/vipScreenFixture';
+import { VipFailure } from '@/services/vip/VipFailure';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { vipStatusRow } from '@/testing/FakeVipRepository';
+import { disposeVipScreenFixtures, SAVED_GOLD_NEON, vipScreenFixture } from '@/testing/vipScreenFixture';
+
 import { VipProfileStyleEditor } from './VipProfileStyleEditor';
 
 afterEach(disposeVipScreenFixtures);

@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthController } from '../../../controllers/AuthController';
-import type { VipController } from '../../../controllers/VipController';
-import { useListenable } from '../../../core/useListenable';
-import { runDetached } from '../../../core/runDetached';
-import { VipAvatarFrame } from '../../../models/VipAvatarFrame';
-import { VipNickStyle } from '../../../models/VipNickStyle';
-import type { VipPreferences } from '../../../models/VipPreferences';
-import { VipFailure } from '../../../services/vip/VipFailure';
-import { cssWithAlpha } from '../../../theme/argb';
-import { useAppTheme } from '../../../theme/useAppTheme';
-import type { AppIcon } from '../../../widgets/icons';
-import { useScreenMessage } from '../../auth/useScreenMessage';
-import { ACCENT_RED } from '../settings/settingsColors';
-import { AvatarFrameChoice } from '../settings/vip/AvatarFrameChoice';
-import { NickStyleChoice } from '../settings/vip/NickStyleChoice';
-import { ProfileStylePreview } from '../settings/vip/ProfileStylePreview';
-import { VIP_GOLD } from '../settings/vip/vipColors';
-import { CircleUser, Info, Type } from '../settings/vip/vipIcons';
+import type { AuthController } from '@/controllers/AuthController';
+import type { VipController } from '@/controllers/VipController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { VipAvatarFrame } from '@/models/VipAvatarFrame';
+import { VipNickStyle } from '@/models/VipNickStyle';
+import type { VipPreferences } from '@/models/VipPreferences';
+import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { AvatarFrameChoice } from '@/screens/profile/settings/vip/AvatarFrameChoice';
+import { NickStyleChoice } from '@/screens/profile/settings/vip/NickStyleChoice';
+import { ProfileStylePreview } from '@/screens/profile/settings/vip/ProfileStylePreview';
+import { VIP_GOLD } from '@/screens/profile/settings/vip/vipColors';
+import { CircleUser, Info, Type } from '@/screens/profile/settings/vip/vipIcons';
+import { VipFailure } from '@/services/vip/VipFailure';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { AppIcon } from '@/widgets/icons';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
 
 export const VIP_REQUIRED_MESSAGE = 'Necesitas VIP para usar esta opción.';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VipAvatarFrame } from '../../../../models/VipAvatarFrame';
-import { useAppTheme } from '../../../../theme/useAppTheme';
+import { VipAvatarFrame } from '@/models/VipAvatarFrame';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { OptionSurface } from './OptionSurface';
 import { VipStyleAvatar } from './VipStyleAvatar';
 

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { VipNickStyle } from '../../../../models/VipNickStyle';
-import { useAppTheme } from '../../../../theme/useAppTheme';
-import { VipNickText } from '../../../../widgets/VipNickText';
+import { VipNickStyle } from '@/models/VipNickStyle';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { VipNickText } from '@/widgets/VipNickText';
+
 import { OptionSurface } from './OptionSurface';
 
 /** A nick style: "Velmor" painted in it, its name and its description. */

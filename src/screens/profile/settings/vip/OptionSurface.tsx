@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { cssWithAlpha } from '../../../../theme/argb';
-import { useAppTheme } from '../../../../theme/useAppTheme';
-import { useReducedMotion } from '../../../../widgets/ReducedMotion';
-import { ACCENT_RED } from '../settingsColors';
+import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { useReducedMotion } from '@/widgets/ReducedMotion';
 
 const CHANGE_MS = 160;
 const DIMMED = 0.55;

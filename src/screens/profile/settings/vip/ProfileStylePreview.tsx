@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VipPreferences } from '../../../../models/VipPreferences';
-import { cssWithAlpha } from '../../../../theme/argb';
-import { useAppTheme } from '../../../../theme/useAppTheme';
-import { VerticalGradient } from '../../../../widgets/VerticalGradient';
-import { VipNickText } from '../../../../widgets/VipNickText';
+import type { VipPreferences } from '@/models/VipPreferences';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { VerticalGradient } from '@/widgets/VerticalGradient';
+import { VipNickText } from '@/widgets/VipNickText';
+
 import { DEEP_RED, VIP_GOLD } from './vipColors';
 import { VipStyleAvatar } from './VipStyleAvatar';
 

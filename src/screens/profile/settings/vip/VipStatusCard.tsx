@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VipStatus } from '../../../../models/VipStatus';
-import { cssWithAlpha } from '../../../../theme/argb';
-import { useAppTheme } from '../../../../theme/useAppTheme';
-import { numericDate } from '../../../../utils/spanishDateFormatter';
-import { Gem, User } from './vipIcons';
+import type { VipStatus } from '@/models/VipStatus';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { numericDate } from '@/utils/spanishDateFormatter';
+
 import { VIP_GOLD } from './vipColors';
+import { Gem, User } from './vipIcons';
 
 const MANUAL_ACTIVATION = 'Activación VIP manual en esta fase.';
 

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import type { VipAvatarFrame } from '../../../../models/VipAvatarFrame';
-import { useAppTheme } from '../../../../theme/useAppTheme';
-import { ACCENT_RED } from '../settingsColors';
+import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
+import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { DEEP_RED, VIP_GOLD } from './vipColors';
 
 const brandIcon: ImageSourcePropType = require('../../../../../assets/branding/zided_velmor_app_icon.png');
