@@ -5,6 +5,7 @@ import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
+import { VipController } from '@/controllers/VipController';
 import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
@@ -22,6 +23,7 @@ import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisR
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { MessageBarController } from '@/widgets/MessageBarController';
+import type { VipRepository } from '@/services/vip/VipRepository';
 
 /** What the composition root builds, in the order it builds it. */
 export interface AppGraph {
@@ -32,6 +34,7 @@ export interface AppGraph {
   readonly themePreferences: ThemePreferences;
   readonly authController: AuthController;
   readonly adminController: AdminController;
+  readonly vipController: VipController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly synopsisRepository: ZidedSynopsisRepository;
@@ -54,6 +57,7 @@ export interface AppFactories {
   createThemePreferences(): ThemePreferences;
   createAuthRepository(): AuthRepository;
   createAdminRepository(): AdminRepository;
+  createVipRepository(): VipRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createSynopsisRepository(): ZidedSynopsisRepository;
@@ -77,6 +81,7 @@ export class AppComposition {
     const themePreferences = factories.createThemePreferences();
     const authController = new AuthController(factories.createAuthRepository());
     const adminController = new AdminController(factories.createAdminRepository(), authController);
+    const vipController = new VipController(factories.createVipRepository(), authController);
     const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
     const userZidedPreferencesController = new UserZidedPreferencesController(
       factories.createUserZidedPreferencesRepository(),
@@ -99,6 +104,7 @@ export class AppComposition {
       themePreferences,
       authController,
       adminController,
+      vipController,
       myListController,
       userZidedPreferencesController,
       synopsisRepository,
@@ -121,6 +127,7 @@ export class AppComposition {
     const { graph } = this;
     runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');
+    runDetached(graph.vipController.initialize(), 'vip');
     runDetached(graph.authController.initialize(), 'auth');
     runDetached(graph.adminController.initialize(), 'security state');
   }
@@ -156,6 +163,7 @@ export class AppComposition {
     graph.airingHubController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
+    graph.vipController.dispose();
     graph.adminController.dispose();
     graph.authController.dispose();
     graph.appSettingsController.dispose();

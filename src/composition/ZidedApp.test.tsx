@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import { StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
+import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+import { FakeVipRepository, vipStatusRow } from '@/testing/FakeVipRepository';
 import { testAppFactories } from '@/testing/testAppFactories';
 
 import { ZidedApp } from './ZidedApp';
@@ -59,6 +62,42 @@ describe('ZidedApp', () => {
     fireEvent.press(screen.getByTestId('shell-tab-4'));
     await settle();
     expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    await act(async () => view.unmount());
+  });
+
+  it('forces the VIP theme while VIP is active and falls back to the saved mode when it expires', async () => {
+    const prefs = memoryPreferenceStore();
+    await prefs.setString('theme_mode', 'light');
+    const authRepository = new FakeAuthRepository();
+    authRepository.sessionUser = testUser('u1', 'Kirito');
+    const vipRepository = new FakeVipRepository();
+    // Active for 200 ms more on the backend's clock; the re-read after the expiry answers Free.
+    vipRepository.autoAnswer = vipStatusRow({
+      server_time: '2026-03-05T11:59:59.800Z',
+      expires_at: '2026-03-05T12:00:00Z',
+      theme: 'crimson_luxe',
+    });
+    const view = render(
+      <ZidedApp
+        feedbackService={UnconfiguredFeedbackService}
+        factories={{
+          ...testAppFactories({ prefs }),
+          createAuthRepository: () => authRepository,
+          createVipRepository: () => vipRepository,
+        }}
+      />,
+    );
+    await settle();
+    const barColour = () =>
+      StyleSheet.flatten(screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true }).props.style)
+        .backgroundColor;
+    expect(barColour()).not.toBe('rgba(255, 255, 255, 0.878)');
+    expect(barColour()).not.toBe('rgba(12, 12, 15, 0.878)');
+    vipRepository.autoAnswer = vipStatusRow({ is_active: false, theme: 'crimson_luxe' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(barColour()).toBe('rgba(255, 255, 255, 0.878)');
     await act(async () => view.unmount());
   });
 });

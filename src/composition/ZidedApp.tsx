@@ -7,7 +7,6 @@ import { useListenable } from '@/core/useListenable';
 import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { AppStartSection } from '@/models/AppStartSection';
-import type { VipTheme } from '@/models/VipTheme';
 import { MainShell } from '@/navigation/MainShell';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
 import { RegisterPage } from '@/screens/auth/RegisterPage';
@@ -19,6 +18,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
+import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import { AppTheme } from '@/theme/AppTheme';
@@ -34,6 +34,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
+import { VipScope } from './VipScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
@@ -48,6 +49,7 @@ const shellPages = {
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
   AccountDeletion: AccountDeletionPage,
+  VipSettings: VipSettingsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -68,7 +70,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
   const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
   const themeMode = useListenable(graph.themeModeHolder).value;
-  const vipTheme: VipTheme = 'standard';
+  const vipTheme = useListenableValue(graph.vipController, (c) => c.effectiveTheme);
   const colorScheme = useColorScheme();
   const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
   const [systemReduceMotion, setSystemReduceMotion] = useState(false);
@@ -95,6 +97,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   return (
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
+        <VipScope.Provider controller={graph.vipController}>
         <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
           <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
             <AppServicesProvider services={services}>
@@ -111,6 +114,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                     )}
                     zidedService={graph.zidedService}
                     administration={graph.adminController}
+                    vip={graph.vipController}
                     pages={shellPages}
                     renderSuspendedAccount={() => <SuspendedAccountPage />}
                     createHomeController={() => new HomeZidedController(graph.zidedService)}
@@ -145,6 +149,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
             </AppServicesProvider>
           </UserZidedPreferencesScope.Provider>
         </FranchiseWatchOrderScope.Provider>
+        </VipScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>
   );

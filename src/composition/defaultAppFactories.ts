@@ -8,6 +8,7 @@ import { SharedPreferencesNotificationReadStore } from '@/services/notifications
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
+import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import { UserZidedPreferencesRepositoryFactory } from '@/services/zided_preferences/UserZidedPreferencesRepositoryFactory';
 
@@ -22,6 +23,7 @@ export function defaultAppFactories(): AppFactories {
     createThemePreferences: () => new SharedPreferencesThemePreferences(preferenceStore()),
     createAuthRepository: () => AuthRepositoryFactory.create(),
     createAdminRepository: () => AdminRepositoryFactory.create(),
+    createVipRepository: () => VipRepositoryFactory.create(),
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),

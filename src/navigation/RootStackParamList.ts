@@ -15,6 +15,7 @@ export type RootStackParamList = {
   AccountDeletion: { readonly supportMode?: boolean } | undefined;
   SettingsHub: undefined;
   ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
+  VipSettings: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

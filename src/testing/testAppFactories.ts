@@ -9,6 +9,7 @@ import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNoti
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
+import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import { UnconfiguredUserZidedPreferencesRepository } from '@/services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 
@@ -50,6 +51,10 @@ export function testAppFactories(
     createAdminRepository: () => {
       log.push('admin');
       return UnconfiguredAdminRepository;
+    },
+    createVipRepository: () => {
+      log.push('vip');
+      return UnconfiguredVipRepository.instance;
     },
     createMyListRepository: () => {
       log.push('my list');

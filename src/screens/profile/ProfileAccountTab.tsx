@@ -19,6 +19,7 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { SettingsCard } from './settings/SettingsCard';
 import { SettingsRow } from './settings/SettingsRow';
+import { Gem } from './settings/vip/vipIcons';
 
 /**
  * The Perfil tab's account entry until the profile page arrives: a guest gets the sign-in
@@ -70,6 +71,13 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
           icon={UserRound}
           title={auth.profile?.nick ?? user.nick ?? 'Zided Velmor'}
           subtitle={user.email === '' ? undefined : user.email}
+        />
+        <SettingsRow
+          icon={Gem}
+          title="Zided Velmor VIP"
+          trailing={arrow}
+          onPress={() => open(AccountRoutes.vipSettings)}
+          testID="profile-vip-settings"
         />
         <SettingsRow
           icon={Lock}

@@ -4,4 +4,5 @@ export const AccountRoutes = {
   register: 'Register',
   accountSecurity: 'AccountSecurity',
   accountDeletion: 'AccountDeletion',
+  vipSettings: 'VipSettings',
 } as const;
