@@ -76,7 +76,7 @@ describe('PlatformLocalNotificationService scheduling', () => {
     const requests = library.scheduledRequests();
     expect(requests).toHaveLength(1);
     expect(requests[0].content).toMatchObject({ title: 'Ya se estrena', body: 'Frieren comienza hoy.' });
-    expect(ZidedNotificationPayload.read(requests[0].content.data && (requests[0].content.data as { payload: string }).payload)?.type).toBe('release');
+    expect(ZidedNotificationPayload.read((requests[0].content.data as { payload: string }).payload)?.type).toBe('release');
   });
 
   it.each<[string, Partial<ZidedAlertArguments>, string, string | null, boolean]>([
