@@ -122,9 +122,14 @@ export class FakeExpoNotifications {
     return this.calls.filter(([called]) => called === name).map(([, ...args]) => args);
   }
 
-  scheduledRequests(): Array<{ identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> }> {
+  scheduledRequests(): Array<{
+    identifier: string;
+    content: Record<string, unknown>;
+    trigger: Record<string, unknown>;
+  }> {
     return this.callsOf('scheduleNotificationAsync').map(
-      ([request]) => request as { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> },
+      ([request]) =>
+        request as { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> },
     );
   }
 }

@@ -76,13 +76,27 @@ describe('PlatformLocalNotificationService scheduling', () => {
     const requests = library.scheduledRequests();
     expect(requests).toHaveLength(1);
     expect(requests[0].content).toMatchObject({ title: 'Ya se estrena', body: 'Frieren comienza hoy.' });
-    expect(ZidedNotificationPayload.read((requests[0].content.data as { payload: string }).payload)?.type).toBe('release');
+    expect(ZidedNotificationPayload.read((requests[0].content.data as { payload: string }).payload)?.type).toBe(
+      'release',
+    );
   });
 
   it.each<[string, Partial<ZidedAlertArguments>, string, string | null, boolean]>([
     ['sound and vibration', {}, 'zided_airing_alerts_sound_vibrate', 'default', true],
-    ['a VIP sound, no vibration', { soundResource: 'velmor_chime', vibrationEnabled: false }, 'zided_airing_alerts_velmor_chime_steady', 'velmor_chime.wav', false],
-    ['sound off with a VIP sound chosen', { soundEnabled: false, soundResource: 'velmor_echo' }, 'zided_airing_alerts_silent_vibrate', null, true],
+    [
+      'a VIP sound, no vibration',
+      { soundResource: 'velmor_chime', vibrationEnabled: false },
+      'zided_airing_alerts_velmor_chime_steady',
+      'velmor_chime.wav',
+      false,
+    ],
+    [
+      'sound off with a VIP sound chosen',
+      { soundEnabled: false, soundResource: 'velmor_echo' },
+      'zided_airing_alerts_silent_vibrate',
+      null,
+      true,
+    ],
   ])('uses the channel of %s, set up once', async (_case, changes, channelId, sound, vibrate) => {
     const { library, service } = setUp();
     await service.scheduleEpisodes(alert(changes), airings(2, 1));
@@ -107,7 +121,10 @@ describe('PlatformLocalNotificationService scheduling', () => {
     library.addPending('old', ZidedNotificationPayload.write(USER, 42, 16498, 'episode'));
     await service.scheduleEpisodes(alert(), []);
     expect(library.pending.size).toBe(0);
-    expect(library.calls.map(([name]) => name)).toEqual(['getAllScheduledNotificationsAsync', 'cancelScheduledNotificationAsync']);
+    expect(library.calls.map(([name]) => name)).toEqual([
+      'getAllScheduledNotificationsAsync',
+      'cancelScheduledNotificationAsync',
+    ]);
   });
 
   it('cancels only the given user’s alerts of that type and anime, legacy ones only by AniList id', async () => {
@@ -125,7 +142,13 @@ describe('PlatformLocalNotificationService scheduling', () => {
     expect([...library.pending.keys()]).toContain('mine-legacy');
 
     await service.cancelZided(42, 'episode', USER, 16498);
-    expect([...library.pending.keys()].sort()).toEqual(['other-anime', 'other-type', 'other-user', 'social', 'unreadable']);
+    expect([...library.pending.keys()].sort()).toEqual([
+      'other-anime',
+      'other-type',
+      'other-user',
+      'social',
+      'unreadable',
+    ]);
   });
 
   it('cancels everything, pending and shown', async () => {
@@ -181,7 +204,10 @@ describe('PlatformLocalNotificationService preview, permission and taps', () => 
 
   it('takes the launching tap once, does not open it twice, and streams later taps', async () => {
     const { library, service, taps } = setUp();
-    library.lastResponse = FakeExpoNotifications.response('launch', ZidedNotificationPayload.write(USER, 42, null, 'episode'));
+    library.lastResponse = FakeExpoNotifications.response(
+      'launch',
+      ZidedNotificationPayload.write(USER, 42, null, 'episode'),
+    );
     const seen: ZidedNotificationTarget[] = [];
     taps.subscribe((target) => seen.push(target));
     await service.initialize();
@@ -193,7 +219,13 @@ describe('PlatformLocalNotificationService preview, permission and taps', () => 
     library.tap(FakeExpoNotifications.response('launch', ZidedNotificationPayload.write(USER, 42, null, 'episode')));
     library.tap(FakeExpoNotifications.response('later', `vadurezazod|${USER}|16498|release`));
     library.tap(FakeExpoNotifications.response('social', null));
-    library.tap(FakeExpoNotifications.response('dismissed', ZidedNotificationPayload.write(USER, 9, null, 'episode'), 'expo.modules.notifications.actions.DISMISS'));
+    library.tap(
+      FakeExpoNotifications.response(
+        'dismissed',
+        ZidedNotificationPayload.write(USER, 9, null, 'episode'),
+        'expo.modules.notifications.actions.DISMISS',
+      ),
+    );
     expect(seen).toEqual([{ id: 16498, identityKind: 'anilistLegacy' }]);
   });
 

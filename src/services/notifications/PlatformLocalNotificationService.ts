@@ -148,9 +148,7 @@ export class PlatformLocalNotificationService implements LocalNotificationServic
       if (parsed == null || parsed.userId !== userId || parsed.type !== type) continue;
       const { target } = parsed;
       const matches =
-        target.identityKind === 'velmor'
-          ? target.id === velmorZidedId
-          : anilistId != null && target.id === anilistId;
+        target.identityKind === 'velmor' ? target.id === velmorZidedId : anilistId != null && target.id === anilistId;
       if (matches) await library.cancelScheduledNotificationAsync(request.identifier);
     }
   }

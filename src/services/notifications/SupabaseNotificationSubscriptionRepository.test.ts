@@ -49,7 +49,9 @@ describe('ZidedNotificationSubscription.fromJson', () => {
       coverImageUrl: 'https://img.example/7.jpg',
       isSequel: true,
     });
-    const legacy = ZidedNotificationSubscription.fromJson(row(7, { velmor_zided_id: null, cover_image_url: ' ', is_sequel: 'true' }));
+    const legacy = ZidedNotificationSubscription.fromJson(
+      row(7, { velmor_zided_id: null, cover_image_url: ' ', is_sequel: 'true' }),
+    );
     expect([legacy.velmorZidedId, legacy.coverImageUrl, legacy.isSequel]).toEqual([1007, '', false]);
   });
 
@@ -105,21 +107,53 @@ describe('SupabaseNotificationSubscriptionRepository', () => {
     backend.on(DELETE, json(200, { user_id: 'u1', zided_id: 1005, velmor_zided_id: 5, notification_type: 'release' }));
     await repository.removeRelease(5);
     const request = backend.last(DELETE);
-    expect([request.query.get('user_id'), request.query.get('velmor_zided_id'), request.query.get('notification_type')]).toEqual([
-      'eq.u1',
-      'eq.5',
-      'eq.release',
-    ]);
+    expect([
+      request.query.get('user_id'),
+      request.query.get('velmor_zided_id'),
+      request.query.get('notification_type'),
+    ]).toEqual(['eq.u1', 'eq.5', 'eq.release']);
     expect(request.query.get('select')).toBe(contract.removedColumns.replace(/\s/g, ''));
   });
 
-  it.each<[string, (repository: SupabaseNotificationSubscriptionRepository) => Promise<unknown>, FakeReply | null, string]>([
-    ['a missing subscription', (r) => r.removeRelease(5), restError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned'), 'No se pudo desactivar el aviso. Inténtalo de nuevo.'],
-    ['a missing table', (r) => r.fetchAll(), restError(404, 'PGRST205', "Could not find the table in the schema cache"), 'Los avisos no están disponibles temporalmente. Inténtalo de nuevo más tarde.'],
-    ['a refused write', (r) => r.saveRelease(detailFixture(5)), restError(403, '42501', 'new row violates row-level security policy'), 'No se pudo guardar el aviso. Vuelve a iniciar sesión e inténtalo de nuevo.'],
-    ['another backend error', (r) => r.saveRelease(detailFixture(5)), restError(409, '23505', 'duplicate key'), 'No se pudo guardar el aviso. Inténtalo de nuevo.'],
-    ['an unreadable row', (r) => r.fetchAll(), json(200, [row(1), row(2, { notification_type: 'episode' })]), 'No se pudieron interpretar los avisos guardados.'],
-    ['an anime without AniList id', (r) => r.saveRelease(detailFixture(5, { externalIds: { anilistId: null, malId: null } })), null, 'El anime no tiene una identidad de catálogo válida.'],
+  it.each<
+    [string, (repository: SupabaseNotificationSubscriptionRepository) => Promise<unknown>, FakeReply | null, string]
+  >([
+    [
+      'a missing subscription',
+      (r) => r.removeRelease(5),
+      restError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned'),
+      'No se pudo desactivar el aviso. Inténtalo de nuevo.',
+    ],
+    [
+      'a missing table',
+      (r) => r.fetchAll(),
+      restError(404, 'PGRST205', 'Could not find the table in the schema cache'),
+      'Los avisos no están disponibles temporalmente. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a refused write',
+      (r) => r.saveRelease(detailFixture(5)),
+      restError(403, '42501', 'new row violates row-level security policy'),
+      'No se pudo guardar el aviso. Vuelve a iniciar sesión e inténtalo de nuevo.',
+    ],
+    [
+      'another backend error',
+      (r) => r.saveRelease(detailFixture(5)),
+      restError(409, '23505', 'duplicate key'),
+      'No se pudo guardar el aviso. Inténtalo de nuevo.',
+    ],
+    [
+      'an unreadable row',
+      (r) => r.fetchAll(),
+      json(200, [row(1), row(2, { notification_type: 'episode' })]),
+      'No se pudieron interpretar los avisos guardados.',
+    ],
+    [
+      'an anime without AniList id',
+      (r) => r.saveRelease(detailFixture(5, { externalIds: { anilistId: null, malId: null } })),
+      null,
+      'El anime no tiene una identidad de catálogo válida.',
+    ],
   ])('reports %s', async (_case, operation, reply, message) => {
     const { backend, repository } = await setUp();
     if (reply != null) backend.on(READ, reply).on(UPSERT, reply).on(DELETE, reply);
@@ -135,13 +169,19 @@ describe('SupabaseNotificationSubscriptionRepository', () => {
     offline.backend.on(READ, () => {
       throw new TypeError('Network request failed');
     });
-    expect(await messageOf(offline.repository.fetchAll())).toBe('No se pudieron cargar los avisos. Comprueba tu conexión.');
+    expect(await messageOf(offline.repository.fetchAll())).toBe(
+      'No se pudieron cargar los avisos. Comprueba tu conexión.',
+    );
   });
 
   it('without a backend configuration refuses even the read', async () => {
     const repository = NotificationSubscriptionRepositoryFactory.create({ isConfigured: () => false });
     expect(repository).toBe(UnconfiguredNotificationSubscriptionRepository.instance);
-    for (const operation of [repository.fetchAll(), repository.saveRelease(detailFixture(1)), repository.removeRelease(1)]) {
+    for (const operation of [
+      repository.fetchAll(),
+      repository.saveRelease(detailFixture(1)),
+      repository.removeRelease(1),
+    ]) {
       expect(await messageOf(operation)).toBe('Los avisos todavía no están configurados.');
     }
   });

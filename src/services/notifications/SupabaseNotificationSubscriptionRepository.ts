@@ -5,7 +5,10 @@ import { ZidedNotificationSubscription } from '../../models/ZidedNotificationSub
 import { restCall, rowOf, rowsOf } from '../supabase/restCall';
 import { sessionUserId } from '../supabase/sessionUserId';
 import { notificationSubscriptionBackendContract as contract } from './notificationSubscriptionBackendContract';
-import { NotificationSubscriptionFailure, NotificationSubscriptionMessages as M } from './NotificationSubscriptionFailure';
+import {
+  NotificationSubscriptionFailure,
+  NotificationSubscriptionMessages as M,
+} from './NotificationSubscriptionFailure';
 import { notificationSubscriptionGuard as guard } from './notificationSubscriptionGuard';
 import type { NotificationSubscriptionRepository } from './NotificationSubscriptionRepository';
 

@@ -9,10 +9,26 @@ describe('ZidedNotificationPayload', () => {
   });
 
   it.each<[string, string | null | undefined, ReturnType<typeof ZidedNotificationPayload.read>]>([
-    ['v2', `vadurezazod|v2|${USER}|42|16498|episode`, { userId: USER, type: 'episode', target: { id: 42, identityKind: 'velmor' } }],
-    ['v2 without AniList id', 'vadurezazod|v2|u1|7||release', { userId: 'u1', type: 'release', target: { id: 7, identityKind: 'velmor' } }],
-    ['v2 with a non-number AniList field', 'vadurezazod|v2|u1|7|abc|episode', { userId: 'u1', type: 'episode', target: { id: 7, identityKind: 'velmor' } }],
-    ['legacy', 'vadurezazod|u1|16498|release', { userId: 'u1', type: 'release', target: { id: 16498, identityKind: 'anilistLegacy' } }],
+    [
+      'v2',
+      `vadurezazod|v2|${USER}|42|16498|episode`,
+      { userId: USER, type: 'episode', target: { id: 42, identityKind: 'velmor' } },
+    ],
+    [
+      'v2 without AniList id',
+      'vadurezazod|v2|u1|7||release',
+      { userId: 'u1', type: 'release', target: { id: 7, identityKind: 'velmor' } },
+    ],
+    [
+      'v2 with a non-number AniList field',
+      'vadurezazod|v2|u1|7|abc|episode',
+      { userId: 'u1', type: 'episode', target: { id: 7, identityKind: 'velmor' } },
+    ],
+    [
+      'legacy',
+      'vadurezazod|u1|16498|release',
+      { userId: 'u1', type: 'release', target: { id: 16498, identityKind: 'anilistLegacy' } },
+    ],
     ['v2 with own id 0', 'vadurezazod|v2|u1|0|16498|episode', null],
     ['v2 with a negative own id', 'vadurezazod|v2|u1|-3|16498|episode', null],
     ['legacy with AniList id 0', 'vadurezazod|u1|0|episode', null],
@@ -30,11 +46,12 @@ describe('ZidedNotificationPayload', () => {
 });
 
 describe('stableNotificationId', () => {
-  it.each<[number, number, 'episode' | 'release', string, number]>([
-    [42, 3, 'episode', USER, 808223492],
-  ])('%s|%s|%s maps to its known id', (zidedId, episode, type, userId, expected) => {
-    expect(stableNotificationId(zidedId, episode, type, userId)).toBe(expected);
-  });
+  it.each<[number, number, 'episode' | 'release', string, number]>([[42, 3, 'episode', USER, 808223492]])(
+    '%s|%s|%s maps to its known id',
+    (zidedId, episode, type, userId, expected) => {
+      expect(stableNotificationId(zidedId, episode, type, userId)).toBe(expected);
+    },
+  );
 
   it('stays in 1..2^31−1, is stable, and tells types, episodes and users apart', () => {
     const ids = new Set<number>();
@@ -51,6 +68,6 @@ describe('stableNotificationId', () => {
   });
 
   it('keeps the low 31 bits of the microseconds for a social alert', () => {
-    expect(socialNotificationId(1_767_000_000_123)).toBe(Number((1_767_000_000_123_000n & 0x7fffffffn)));
+    expect(socialNotificationId(1_767_000_000_123)).toBe(Number(1_767_000_000_123_000n & 0x7fffffffn));
   });
 });

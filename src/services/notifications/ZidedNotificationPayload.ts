@@ -26,9 +26,7 @@ function positiveInteger(text: string): number | null {
  */
 export const ZidedNotificationPayload = {
   write(userId: string, zidedId: number, anilistId: number | null, type: ScheduledZidedNotificationType): string {
-    return [PREFIX, VERSION, userId, String(zidedId), anilistId == null ? '' : String(anilistId), type].join(
-      SEPARATOR,
-    );
+    return [PREFIX, VERSION, userId, String(zidedId), anilistId == null ? '' : String(anilistId), type].join(SEPARATOR);
   },
 
   read(payload: string | null | undefined): ParsedZidedNotificationPayload | null {

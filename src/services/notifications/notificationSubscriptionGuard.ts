@@ -1,6 +1,9 @@
 import { AppFailure, FormatFailure } from '../../core/AppFailure';
 import { BackendError } from '../supabase/BackendError';
-import { NotificationSubscriptionFailure, NotificationSubscriptionMessages as M } from './NotificationSubscriptionFailure';
+import {
+  NotificationSubscriptionFailure,
+  NotificationSubscriptionMessages as M,
+} from './NotificationSubscriptionFailure';
 
 type Marker = readonly [kind: 'code' | 'message', text: string, sentence: string];
 
