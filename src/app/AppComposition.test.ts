@@ -10,6 +10,7 @@ function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
   const named: Array<[string, object, 'dispose' | 'close']> = [
     ['airing hub', graph.airingHubController, 'dispose'],
+    ['notifications', graph.notificationController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
     ['admin', graph.adminController, 'dispose'],
@@ -42,6 +43,7 @@ describe('AppComposition', () => {
       'my list',
       'preferences',
       'synopsis',
+      'notification subscriptions',
       'read store',
     ]);
   });
@@ -54,6 +56,7 @@ describe('AppComposition', () => {
     composition.dispose();
     expect(log).toEqual([
       'airing hub',
+      'notifications',
       'preferences',
       'list',
       'admin',

@@ -5,6 +5,8 @@ import { AppSettingsController } from '../controllers/AppSettingsController';
 import { AuthController } from '../controllers/AuthController';
 import { MyListController } from '../controllers/MyListController';
 import { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
+import { standardNotificationSound } from '../controllers/standardNotificationSound';
+import { ZidedNotificationController } from '../controllers/ZidedNotificationController';
 import { isAppFailure } from '../core/AppFailure';
 import { runDetached } from '../core/runDetached';
 import { ValueHolder } from '../core/ValueHolder';
@@ -14,7 +16,10 @@ import type { AuthRepository } from '../services/auth/AuthRepository';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
 import type { MyListRepository } from '../services/my_list/MyListRepository';
+import type { LocalNotificationService } from '../services/notifications/LocalNotificationService';
+import { NoopLocalNotificationService } from '../services/notifications/NoopLocalNotificationService';
 import type { NotificationReadStore } from '../services/notifications/NotificationReadStore';
+import type { NotificationSubscriptionRepository } from '../services/notifications/NotificationSubscriptionRepository';
 import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
 import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
 import type { ThemePreferences } from '../services/settings/ThemePreferences';
@@ -33,12 +38,17 @@ export interface AppGraph {
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly synopsisRepository: ZidedSynopsisRepository;
+  readonly notificationController: ZidedNotificationController;
   readonly airingHubController: AiringHubController;
   readonly feedbackService: FeedbackService;
+  /** The device's notifications, built at start-up. */
+  readonly localNotificationService: LocalNotificationService;
 }
 
 export interface AppCompositionInputs {
   readonly feedbackService: FeedbackService;
+  /** Built and initialised at start-up; a root without one (tests) schedules nothing. */
+  readonly localNotificationService?: LocalNotificationService;
 }
 
 /** How each object is made; tests replace these to watch the order. */
@@ -53,6 +63,7 @@ export interface AppFactories {
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
+  createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
 }
 
 /**
@@ -77,6 +88,16 @@ export class AppComposition {
       authController,
     );
     const synopsisRepository = factories.createSynopsisRepository();
+    const localNotificationService = inputs.localNotificationService ?? new NoopLocalNotificationService();
+    const notificationController = new ZidedNotificationController(
+      zidedService,
+      factories.createNotificationSubscriptionRepository(),
+      localNotificationService,
+      appSettingsController,
+      authController,
+      myListController,
+      standardNotificationSound,
+    );
     // The catalogue serves both as the week calendar and as the per-anime schedule source.
     const airingHubController = new AiringHubController(
       appSettingsController,
@@ -96,8 +117,10 @@ export class AppComposition {
       myListController,
       userZidedPreferencesController,
       synopsisRepository,
+      notificationController,
       airingHubController,
       feedbackService: inputs.feedbackService,
+      localNotificationService,
     };
   }
 
@@ -144,6 +167,7 @@ export class AppComposition {
     this._disposed = true;
     const { graph } = this;
     graph.airingHubController.dispose();
+    graph.notificationController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
     graph.adminController.dispose();

@@ -4,6 +4,7 @@ import type { AdminController } from '../controllers/AdminController';
 import type { AppSettingsController } from '../controllers/AppSettingsController';
 import type { AuthController } from '../controllers/AuthController';
 import type { MyListController } from '../controllers/MyListController';
+import type { ZidedNotificationController } from '../controllers/ZidedNotificationController';
 import type { ValueHolder } from '../core/ValueHolder';
 import type { ThemeMode } from '../models/ThemeMode';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
@@ -30,6 +31,8 @@ export interface AppServices {
   readonly authController: AuthController;
   readonly adminController: AdminController;
   readonly myListController?: MyListController;
+  /** The device alerts and the per-anime switches; pages without one leave those parts out. */
+  readonly notificationController?: ZidedNotificationController;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

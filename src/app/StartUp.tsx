@@ -25,5 +25,5 @@ export function StartUp() {
   }, []);
 
   if (ready == null) return <View style={{ flex: 1, backgroundColor: BACKGROUND }} />;
-  return <ZidedApp feedbackService={ready.feedbackService} />;
+  return <ZidedApp feedbackService={ready.feedbackService} localNotificationService={ready.localNotificationService} />;
 }

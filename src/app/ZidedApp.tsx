@@ -22,6 +22,7 @@ import { SignInPage } from '../screens/auth/SignInPage';
 import { SuspendedAccountPage } from '../screens/auth/SuspendedAccountPage';
 import { ExternalLinkService } from '../services/ExternalLinkService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
+import type { LocalNotificationService } from '../services/notifications/LocalNotificationService';
 import { AppTheme } from '../theme/AppTheme';
 import { selectTheme } from '../theme/selectTheme';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -37,6 +38,8 @@ import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
+  /** The device's notifications from start-up; without one nothing is scheduled. */
+  readonly localNotificationService?: LocalNotificationService;
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
 }
@@ -51,8 +54,10 @@ const shellPages = {
 };
 
 /** The root view: owns the composition root for the life of the app. */
-export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
-  const [composition] = useState(() => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()));
+export function ZidedApp({ feedbackService, localNotificationService, factories }: ZidedAppProps) {
+  const [composition] = useState(
+    () => new AppComposition({ feedbackService, localNotificationService }, factories ?? defaultAppFactories()),
+  );
   const { graph } = composition;
 
   // The root rebuilds only for these values.
@@ -88,6 +93,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
       authController: graph.authController,
       adminController: graph.adminController,
       myListController: graph.myListController,
+      notificationController: graph.notificationController,
     }),
     [composition, graph],
   );
@@ -107,6 +113,8 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
                     )}
                     zidedService={graph.zidedService}
                     administration={graph.adminController}
+                    notificationTaps={graph.localNotificationService}
+                    notificationSync={graph.notificationController}
                     pages={shellPages}
                     renderSuspendedAccount={() => <SuspendedAccountPage />}
                     createHomeController={() => new HomeZidedController(graph.zidedService)}
@@ -117,6 +125,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
                             homeController={context.homeController}
                             myList={graph.myListController}
                             airingHub={graph.airingHubController}
+                            notificationController={graph.notificationController}
                             preferences={graph.userZidedPreferencesController}
                             isHomeTabVisible={context.homeIsActive}
                           />

@@ -3,6 +3,7 @@ import { preferenceStore } from '../platform/preferenceStore';
 import { AdminRepositoryFactory } from '../services/admin/AdminRepositoryFactory';
 import { AuthRepositoryFactory } from '../services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
+import { NotificationSubscriptionRepositoryFactory } from '../services/notifications/NotificationSubscriptionRepositoryFactory';
 import { SharedPreferencesNotificationReadStore } from '../services/notifications/SharedPreferencesNotificationReadStore';
 import { MyListRepositoryFactory } from '../services/my_list/MyListRepositoryFactory';
 import { UserZidedPreferencesRepositoryFactory } from '../services/zided_preferences/UserZidedPreferencesRepositoryFactory';
@@ -25,5 +26,6 @@ export function defaultAppFactories(): AppFactories {
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
+    createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(),
   };
 }

@@ -5,6 +5,7 @@ import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdmin
 import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
 import { MemoryNotificationReadStore } from '../services/notifications/MemoryNotificationReadStore';
+import { UnconfiguredNotificationSubscriptionRepository } from '../services/notifications/UnconfiguredNotificationSubscriptionRepository';
 import { UnconfiguredMyListRepository } from '../services/my_list/UnconfiguredMyListRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
@@ -66,6 +67,10 @@ export function testAppFactories(
     createNotificationReadStore: () => {
       log.push('read store');
       return new MemoryNotificationReadStore();
+    },
+    createNotificationSubscriptionRepository: () => {
+      log.push('notification subscriptions');
+      return UnconfiguredNotificationSubscriptionRepository.instance;
     },
   };
 }

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MyListController } from '../../controllers/MyListController';
+import type { ZidedNotificationController } from '../../controllers/ZidedNotificationController';
 import type { Zided } from '../../models/Zided';
 import type { ZidedDetail } from '../../models/ZidedDetail';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -21,6 +22,7 @@ import { SimilarZidedSection } from './SimilarZidedSection';
 import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
 import { ZidedListAction } from './ZidedListAction';
 import { ZidedDetailFacts } from './ZidedDetailFacts';
+import { ZidedNotificationActions } from './ZidedNotificationActions';
 import { ZidedRelationsSection } from './ZidedRelationsSection';
 
 export interface DetailContentProps {
@@ -30,12 +32,15 @@ export interface DetailContentProps {
   readonly preferences: PersonalZidedPreferences;
   /** The user's list: the list action and the list states of the watch order; null when not available. */
   readonly myList: MyListController | null;
+  /** The alert switches; null leaves them out. */
+  readonly notifications?: ZidedNotificationController | null;
 }
 
 const CONTENT_MAX_WIDTH = 900;
 
 /** The loaded detail page: banner, header and every section in their order. */
-export function DetailContent({ detail, synopsisStatus, heroTag, preferences, myList }: DetailContentProps) {
+export function DetailContent(props: DetailContentProps) {
+  const { detail, synopsisStatus, heroTag, preferences, myList, notifications } = props;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -58,7 +63,9 @@ export function DetailContent({ detail, synopsisStatus, heroTag, preferences, my
         <View style={styles.column}>
           {myList != null ? <ZidedListAction detail={detail} myList={myList} /> : null}
           <PersonalZidedActions detail={detail} preferences={preferences} />
-          {/* The new-episode and release alerts (ZidedNotificationActions) go here. */}
+          {myList != null && notifications != null ? (
+            <ZidedNotificationActions detail={detail} myList={myList} notifications={notifications} />
+          ) : null}
           {ZidedDetailFacts.showsNextEpisode(detail) ? <NextEpisodePanel detail={detail} /> : null}
           <DetailMetadata detail={detail} />
           <DetailSynopsis detail={detail} status={synopsisStatus} />
