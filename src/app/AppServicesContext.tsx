@@ -6,6 +6,7 @@ import type { AuthController } from '../controllers/AuthController';
 import type { MyListController } from '../controllers/MyListController';
 import type { ZidedNotificationController } from '../controllers/ZidedNotificationController';
 import type { ValueHolder } from '../core/ValueHolder';
+import type { NotificationSoundSettings } from '../screens/profile/settings/NotificationSoundSettings';
 import type { ThemeMode } from '../models/ThemeMode';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { ExternalLinkService } from '../services/ExternalLinkService';
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly myListController?: MyListController;
   /** The device alerts and the per-anime switches; pages without one leave those parts out. */
   readonly notificationController?: ZidedNotificationController;
+  /** The VIP sound choice of the notification page; without one only the standard sound. */
+  readonly notificationSoundSettings?: NotificationSoundSettings;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -16,6 +16,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
 import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
+import { NotificationSettingsPage } from '../screens/profile/settings/NotificationSettingsPage';
 import { ProfileAccountTab } from '../screens/auth/ProfileAccountTab';
 import { RegisterPage } from '../screens/auth/RegisterPage';
 import { SignInPage } from '../screens/auth/SignInPage';
@@ -51,6 +52,7 @@ const shellPages = {
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
   AccountDeletion: AccountDeletionPage,
+  NotificationSettings: NotificationSettingsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
