@@ -16,7 +16,10 @@ import type { AuthRepository } from '../services/auth/AuthRepository';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
 import type { MyListRepository } from '../services/my_list/MyListRepository';
-import type { LocalNotificationService } from '../services/notifications/LocalNotificationService';
+import type {
+  LocalNotificationService,
+  SocialNotificationPresenter,
+} from '../services/notifications/LocalNotificationService';
 import { NoopLocalNotificationService } from '../services/notifications/NoopLocalNotificationService';
 import type { NotificationReadStore } from '../services/notifications/NotificationReadStore';
 import type { NotificationSubscriptionRepository } from '../services/notifications/NotificationSubscriptionRepository';
@@ -41,14 +44,14 @@ export interface AppGraph {
   readonly notificationController: ZidedNotificationController;
   readonly airingHubController: AiringHubController;
   readonly feedbackService: FeedbackService;
-  /** The device's notifications, built at start-up. */
-  readonly localNotificationService: LocalNotificationService;
+  /** The device's notifications, built at start-up; social alerts are shown through it too. */
+  readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
 }
 
 export interface AppCompositionInputs {
   readonly feedbackService: FeedbackService;
   /** Built and initialised at start-up; a root without one (tests) schedules nothing. */
-  readonly localNotificationService?: LocalNotificationService;
+  readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
 }
 
 /** How each object is made; tests replace these to watch the order. */

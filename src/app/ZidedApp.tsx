@@ -23,7 +23,10 @@ import { SignInPage } from '../screens/auth/SignInPage';
 import { SuspendedAccountPage } from '../screens/auth/SuspendedAccountPage';
 import { ExternalLinkService } from '../services/ExternalLinkService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
-import type { LocalNotificationService } from '../services/notifications/LocalNotificationService';
+import type {
+  LocalNotificationService,
+  SocialNotificationPresenter,
+} from '../services/notifications/LocalNotificationService';
 import { AppTheme } from '../theme/AppTheme';
 import { selectTheme } from '../theme/selectTheme';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -40,7 +43,7 @@ import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
   /** The device's notifications from start-up; without one nothing is scheduled. */
-  readonly localNotificationService?: LocalNotificationService;
+  readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
 }
