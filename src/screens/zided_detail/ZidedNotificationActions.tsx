@@ -145,7 +145,7 @@ function NotificationTile(props: {
         {busy ? <ActivityIndicator size={22} color={ACCENT_RED} /> : <Bell size={22} color={ACCENT_RED} />}
       </View>
       <View style={styles.texts}>
-        <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         <Text style={theme.textStyles.bodySmall}>{status}</Text>
       </View>
       {/* The row is the one control, so a click on the web is reported once. */}
