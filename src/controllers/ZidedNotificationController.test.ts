@@ -336,6 +336,15 @@ describe('ZidedNotificationController: the episode switch', () => {
       'El aviso se guardó, pero no pudimos actualizar el horario. Se reintentará al abrir la app.',
       false,
     ],
+    [
+      'a permission request that fails before anything is stored',
+      (s) =>
+        (s.device.requestPermission = async () => {
+          throw new Error('activity gone');
+        }),
+      'No se pudo actualizar el aviso. Inténtalo de nuevo.',
+      false,
+    ],
   ])('fails with %s', async (_case, arrange, message, opensSettings) => {
     const s = setUp();
     s.list.items = [listItem(1, { notify_new_episodes: false })];
