@@ -3,6 +3,7 @@ import { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
 import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
 import { FakeExpoNotifications } from '../../testing/FakeExpoNotifications';
 import type { ZidedAlertArguments } from './LocalNotificationService';
+import { LocalNotificationServiceFactory } from './LocalNotificationServiceFactory';
 import { PlatformLocalNotificationService } from './PlatformLocalNotificationService';
 import { stableNotificationId, ZidedNotificationPayload } from './ZidedNotificationPayload';
 
@@ -233,5 +234,21 @@ describe('PlatformLocalNotificationService preview, permission and taps', () => 
     const { platform, service } = setUp();
     await service.openSettings();
     expect(platform.settingsOpened).toBe(1);
+  });
+});
+
+describe('LocalNotificationServiceFactory', () => {
+  it('builds the device service over a platform, and one that only records choices without one', async () => {
+    const library = new FakeExpoNotifications();
+    const taps = new Emitter<ZidedNotificationTarget>();
+    expect(LocalNotificationServiceFactory.create(taps, library.platform())).toBeInstanceOf(
+      PlatformLocalNotificationService,
+    );
+    const web = LocalNotificationServiceFactory.create(taps, null);
+    expect(web).not.toBeInstanceOf(PlatformLocalNotificationService);
+    // Without device alerts a person's alert choices are still saved.
+    expect(await web.requestPermission()).toBe(true);
+    await web.scheduleEpisodes(alert(), airings(3, 1));
+    expect(web.takeInitialZidedTarget()).toBeNull();
   });
 });
