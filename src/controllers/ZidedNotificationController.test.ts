@@ -1,8 +1,8 @@
-import { ZidedAiringSchedule } from '../models/ZidedAiringSchedule';
-import { ZidedRelation } from '../models/ZidedRelation';
-import { MyListFailure } from '../services/my_list/MyListFailure';
-import { NotificationSubscriptionFailure } from '../services/notifications/NotificationSubscriptionFailure';
-import { Deferred, flushPromises } from '../testing/Deferred';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ZidedRelation } from '@/models/ZidedRelation';
+import { MyListFailure } from '@/services/my_list/MyListFailure';
+import { NotificationSubscriptionFailure } from '@/services/notifications/NotificationSubscriptionFailure';
+import { Deferred, flushPromises } from '@/testing/Deferred';
 import {
   FakeAlertList,
   FakeAlertSettings,
@@ -11,10 +11,11 @@ import {
   FakeSubscriptionRepository,
   RecordingNotificationDevice,
   subscriptionFixture,
-} from '../testing/FakeAlertSources';
-import { FakeSignedInUser } from '../testing/FakeSignedInUser';
-import { detailFixture, listItem } from '../testing/myListFixtures';
-import { zidedFixture } from '../testing/zidedFixture';
+} from '@/testing/FakeAlertSources';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { detailFixture, listItem } from '@/testing/myListFixtures';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedNotificationController } from './ZidedNotificationController';
 import { ZidedNotificationFailure } from './ZidedNotificationFailure';
 

@@ -1,17 +1,18 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { isProgrammingError } from '../core/isProgrammingError';
-import { runDetached } from '../core/runDetached';
-import type { NotificationPreferences } from '../models/NotificationPreferences';
-import type { ScheduledZidedNotificationType } from '../models/ScheduledZidedNotificationType';
-import type { UserZidedListItem } from '../models/UserZidedListItem';
-import type { ZidedAiringSchedule } from '../models/ZidedAiringSchedule';
-import type { ZidedDetail } from '../models/ZidedDetail';
-import type { ZidedNotificationSubscription } from '../models/ZidedNotificationSubscription';
-import type { ZidedService } from '../services/catalog/ZidedService';
-import { MyListFailure } from '../services/my_list/MyListFailure';
-import type { LocalNotificationService, ZidedAlertArguments } from '../services/notifications/LocalNotificationService';
-import { NotificationSubscriptionFailure } from '../services/notifications/NotificationSubscriptionFailure';
-import type { NotificationSubscriptionRepository } from '../services/notifications/NotificationSubscriptionRepository';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { isProgrammingError } from '@/core/isProgrammingError';
+import { runDetached } from '@/core/runDetached';
+import type { NotificationPreferences } from '@/models/NotificationPreferences';
+import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import { MyListFailure } from '@/services/my_list/MyListFailure';
+import type { LocalNotificationService, ZidedAlertArguments } from '@/services/notifications/LocalNotificationService';
+import { NotificationSubscriptionFailure } from '@/services/notifications/NotificationSubscriptionFailure';
+import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 import {
   ZidedNotificationFailure,

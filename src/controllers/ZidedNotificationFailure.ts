@@ -1,4 +1,4 @@
-import { AppFailure } from '../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** A per-anime alert that could not be switched; `opensSettings` when the device settings help. */
 export class ZidedNotificationFailure extends AppFailure {

@@ -1,4 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { optionalInt, optionalText, requiredInt, requiredText, requiredTime } from './rowFields';
 
 /** The one kind of subscription kept in the backend. */

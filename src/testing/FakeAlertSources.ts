@@ -2,16 +2,17 @@ import type {
   NotificationSoundSource,
   ZidedNotificationListSource,
   ZidedNotificationSettingsSource,
-} from '../controllers/ZidedNotificationController';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { NotificationPreferences, type NotificationPreferencesValues } from '../models/NotificationPreferences';
-import type { ScheduledZidedNotificationType } from '../models/ScheduledZidedNotificationType';
-import type { UserZidedListItem } from '../models/UserZidedListItem';
-import type { ZidedAiringSchedule } from '../models/ZidedAiringSchedule';
-import type { ZidedDetail } from '../models/ZidedDetail';
-import { ZidedNotificationSubscription } from '../models/ZidedNotificationSubscription';
-import type { LocalNotificationService, ZidedAlertArguments } from '../services/notifications/LocalNotificationService';
-import type { NotificationSubscriptionRepository } from '../services/notifications/NotificationSubscriptionRepository';
+} from '@/controllers/ZidedNotificationController';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { NotificationPreferences, type NotificationPreferencesValues } from '@/models/NotificationPreferences';
+import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
+import type { LocalNotificationService, ZidedAlertArguments } from '@/services/notifications/LocalNotificationService';
+import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
+
 import { Deferred } from './Deferred';
 
 /** The list controller as the alerts read it: items set at will, the switch change recorded. */

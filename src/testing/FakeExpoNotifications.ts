@@ -1,6 +1,6 @@
 import type { NotificationRequest, NotificationResponse } from 'expo-notifications';
 
-import type { ExpoNotificationsModule, NotificationPlatform } from '../platform/notificationPlatform';
+import type { ExpoNotificationsModule, NotificationPlatform } from '@/platform/notificationPlatform';
 
 /** One call the fake library received, by name with its arguments. */
 export type LibraryCall = readonly [name: string, ...args: unknown[]];

@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MyListController } from '../../controllers/MyListController';
-import { ZidedNotificationController } from '../../controllers/ZidedNotificationController';
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import { flushPromises } from '../../testing/Deferred';
+import { MyListController } from '@/controllers/MyListController';
+import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { flushPromises } from '@/testing/Deferred';
 import {
   FakeAlertSettings,
   FakeNotificationSound,
   FakeScheduleCatalog,
   FakeSubscriptionRepository,
   RecordingNotificationDevice,
-} from '../../testing/FakeAlertSources';
-import { FakeMyListRepository } from '../../testing/FakeMyListRepository';
-import { FakeSignedInUser } from '../../testing/FakeSignedInUser';
-import { HeldMessageBarProvider } from '../../testing/HeldMessageBarProvider';
-import { detailFixture, listItem } from '../../testing/myListFixtures';
-import { AppTheme } from '../../theme/AppTheme';
-import { zidedNotificationResultText, zidedNotificationStatusText } from './zidedNotificationRows';
+} from '@/testing/FakeAlertSources';
+import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
+import { detailFixture, listItem } from '@/testing/myListFixtures';
+import { AppTheme } from '@/theme/AppTheme';
+
 import { ZidedNotificationActions } from './ZidedNotificationActions';
+import { zidedNotificationResultText, zidedNotificationStatusText } from './zidedNotificationRows';
 
 async function renderActions(detail: ZidedDetail, items: UserZidedListItem[], userId: string | null = 'u1') {
   const users = new FakeSignedInUser(userId);

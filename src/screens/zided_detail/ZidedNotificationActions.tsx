@@ -2,17 +2,18 @@ import Bell from 'lucide-react-native/icons/bell'; // U+E059
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
-import type { MyListController } from '../../controllers/MyListController';
-import type { ZidedNotificationController } from '../../controllers/ZidedNotificationController';
-import { ZidedNotificationFailure, type NotificationToggleResult } from '../../controllers/ZidedNotificationFailure';
-import { runDetached } from '../../core/runDetached';
-import { useListenable } from '../../core/useListenable';
-import { useMountedRef } from '../../core/useMountedRef';
-import type { ScheduledZidedNotificationType } from '../../models/ScheduledZidedNotificationType';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { DecorativeView } from '../../widgets/DecorativeView';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
+import type { MyListController } from '@/controllers/MyListController';
+import type { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
+import { ZidedNotificationFailure, type NotificationToggleResult } from '@/controllers/ZidedNotificationFailure';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { DecorativeView } from '@/widgets/DecorativeView';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+
 import {
   zidedNotificationResultText,
   zidedNotificationRows,

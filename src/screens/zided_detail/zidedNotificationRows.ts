@@ -1,5 +1,5 @@
-import type { NotificationToggleResult } from '../../controllers/ZidedNotificationFailure';
-import type { ScheduledZidedNotificationType } from '../../models/ScheduledZidedNotificationType';
+import type { NotificationToggleResult } from '@/controllers/ZidedNotificationFailure';
+import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
 
 /** Which alert rows an anime's page shows: episodes for one in Viendo, the release for one not yet out. */
 export function zidedNotificationRows(

@@ -1,6 +1,6 @@
-import type { ScheduledZidedNotificationType } from '../../models/ScheduledZidedNotificationType';
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
+import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
 
 /** What every scheduled alert is told about its user, anime and sound. */
 export interface ZidedAlertArguments {

@@ -1,6 +1,7 @@
-import type { Emitter } from '../../core/Emitter';
-import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
-import { notificationPlatform, type NotificationPlatform } from '../../platform/notificationPlatform';
+import type { Emitter } from '@/core/Emitter';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import { notificationPlatform, type NotificationPlatform } from '@/platform/notificationPlatform';
+
 import type { LocalNotificationService, SocialNotificationPresenter } from './LocalNotificationService';
 import { NoopLocalNotificationService } from './NoopLocalNotificationService';
 import { PlatformLocalNotificationService } from './PlatformLocalNotificationService';

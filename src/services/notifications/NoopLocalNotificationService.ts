@@ -1,4 +1,5 @@
-import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+
 import type { LocalNotificationService, SocialNotificationPresenter, ZidedTapEvents } from './LocalNotificationService';
 
 const NO_TAPS: ZidedTapEvents = { subscribe: () => () => undefined };

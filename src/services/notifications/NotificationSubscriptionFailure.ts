@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The release subscriptions' failure; its message is shown to the user as it is. */
 export class NotificationSubscriptionFailure extends AppFailure {}

@@ -1,5 +1,5 @@
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import type { ZidedNotificationSubscription } from '../../models/ZidedNotificationSubscription';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
 
 /** The signed-in user's release subscriptions; failures are `NotificationSubscriptionFailure`s. */
 export interface NotificationSubscriptionRepository {

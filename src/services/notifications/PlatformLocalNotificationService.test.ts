@@ -1,7 +1,8 @@
-import { Emitter } from '../../core/Emitter';
-import { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
-import { FakeExpoNotifications } from '../../testing/FakeExpoNotifications';
+import { Emitter } from '@/core/Emitter';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import { FakeExpoNotifications } from '@/testing/FakeExpoNotifications';
+
 import type { ZidedAlertArguments } from './LocalNotificationService';
 import { LocalNotificationServiceFactory } from './LocalNotificationServiceFactory';
 import { PlatformLocalNotificationService } from './PlatformLocalNotificationService';

@@ -1,11 +1,12 @@
 import type { Notification, NotificationContentInput } from 'expo-notifications';
 
-import type { Emitter } from '../../core/Emitter';
-import { runDetached } from '../../core/runDetached';
-import type { ScheduledZidedNotificationType } from '../../models/ScheduledZidedNotificationType';
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
-import type { NotificationPlatform } from '../../platform/notificationPlatform';
+import type { Emitter } from '@/core/Emitter';
+import { runDetached } from '@/core/runDetached';
+import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import type { NotificationPlatform } from '@/platform/notificationPlatform';
+
 import type {
   LocalNotificationService,
   SocialNotificationPresenter,

@@ -1,9 +1,10 @@
-import { ZidedNotificationSubscription } from '../../models/ZidedNotificationSubscription';
-import { ZidedRelation } from '../../models/ZidedRelation';
-import { failureMessageOf } from '../../testing/failureMessageOf';
-import { FakeSupabaseBackend, json, testClient, type FakeReply } from '../../testing/FakeSupabaseBackend';
-import { detailFixture } from '../../testing/myListFixtures';
-import { zidedFixture } from '../../testing/zidedFixture';
+import { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
+import { ZidedRelation } from '@/models/ZidedRelation';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeSupabaseBackend, json, testClient, type FakeReply } from '@/testing/FakeSupabaseBackend';
+import { detailFixture } from '@/testing/myListFixtures';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { notificationSubscriptionBackendContract as contract } from './notificationSubscriptionBackendContract';
 import { NotificationSubscriptionFailure } from './NotificationSubscriptionFailure';
 import { NotificationSubscriptionRepositoryFactory } from './NotificationSubscriptionRepositoryFactory';

@@ -1,9 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedNotificationSubscription } from '../../models/ZidedNotificationSubscription';
-import { restCall, rowOf, rowsOf } from '../supabase/restCall';
-import { sessionUserId } from '../supabase/sessionUserId';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
+import { restCall, rowOf, rowsOf } from '@/services/supabase/restCall';
+import { sessionUserId } from '@/services/supabase/sessionUserId';
+
 import { notificationSubscriptionBackendContract as contract } from './notificationSubscriptionBackendContract';
 import {
   NotificationSubscriptionFailure,

@@ -1,4 +1,5 @@
-import type { ZidedNotificationSubscription } from '../../models/ZidedNotificationSubscription';
+import type { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
+
 import { NotificationSubscriptionFailure, NotificationSubscriptionMessages } from './NotificationSubscriptionFailure';
 import type { NotificationSubscriptionRepository } from './NotificationSubscriptionRepository';
 

@@ -1,5 +1,5 @@
-import { ScheduledZidedNotificationType } from '../../models/ScheduledZidedNotificationType';
-import type { ZidedNotificationTarget } from '../../models/ZidedNotificationTarget';
+import { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
 
 const PREFIX = 'vadurezazod';
 const VERSION = 'v2';

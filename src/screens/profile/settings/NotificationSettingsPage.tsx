@@ -1,6 +1,7 @@
-import { useAppServices } from '../../../app/AppServicesContext';
-import { STANDARD_NOTIFICATION_SOUND_SETTINGS } from './NotificationSoundSettings';
+import { useAppServices } from '@/composition/AppServicesContext';
+
 import { type NotificationSettingsAlerts, NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { STANDARD_NOTIFICATION_SOUND_SETTINGS } from './NotificationSoundSettings';
 
 // A graph without device alerts (a single page under test): nothing is allowed or shown.
 const NO_ALERTS: NotificationSettingsAlerts = Object.freeze({

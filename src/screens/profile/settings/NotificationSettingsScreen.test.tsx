@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppSettingsController } from '../../../controllers/AppSettingsController';
-import { AppFailure } from '../../../core/AppFailure';
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { SharedPreferencesAppSettingsStore } from '../../../services/settings/SharedPreferencesAppSettingsStore';
-import { renderAccountScreen } from '../../../testing/AccountScreenFrame';
-import { flushPromises } from '../../../testing/Deferred';
-import { RecordingKeyValueStore } from '../../../testing/RecordingKeyValueStore';
-import { NOTIFICATION_SOUND_OPTIONS, type NotificationSoundSettings } from './NotificationSoundSettings';
+import { AppSettingsController } from '@/controllers/AppSettingsController';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { flushPromises } from '@/testing/Deferred';
+import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { NOTIFICATION_SOUND_OPTIONS, type NotificationSoundSettings } from './NotificationSoundSettings';
 
 class FakeSoundSettings extends ChangeNotifier implements NotificationSoundSettings {
   readonly sounds = NOTIFICATION_SOUND_OPTIONS;

@@ -14,16 +14,17 @@ import { Fragment, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { AppSettingsController } from '../../../controllers/AppSettingsController';
-import { AppFailure } from '../../../core/AppFailure';
-import { runDetached } from '../../../core/runDetached';
-import { useListenable } from '../../../core/useListenable';
-import { useMountedRef } from '../../../core/useMountedRef';
-import type { NotificationPreferencesValues } from '../../../models/NotificationPreferences';
-import { useAppTheme } from '../../../theme/useAppTheme';
-import { AppButton } from '../../../widgets/AppButton';
-import type { AppIcon } from '../../../widgets/icons';
-import { useMessageBar } from '../../../widgets/MessageBarProvider';
+import type { AppSettingsController } from '@/controllers/AppSettingsController';
+import { AppFailure } from '@/core/AppFailure';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { NotificationPreferencesValues } from '@/models/NotificationPreferences';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import type { AppIcon } from '@/widgets/icons';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+
 import type { NotificationSoundOption, NotificationSoundSettings } from './NotificationSoundSettings';
 import { SettingsCard } from './SettingsCard';
 import { ACCENT_RED } from './settingsColors';

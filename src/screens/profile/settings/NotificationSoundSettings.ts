@@ -1,4 +1,4 @@
-import type { AppFailure } from '../../../core/AppFailure';
+import type { AppFailure } from '@/core/AppFailure';
 
 /** One notification sound as the settings page lists it. */
 export interface NotificationSoundOption {
