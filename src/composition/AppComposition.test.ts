@@ -11,6 +11,7 @@ function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
   const named: Array<[string, object, 'dispose' | 'close']> = [
     ['airing hub', graph.airingHubController, 'dispose'],
+    ['notifications', graph.notificationController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
     ['vip', graph.vipController, 'dispose'],
@@ -45,6 +46,7 @@ describe('AppComposition', () => {
       'my list',
       'preferences',
       'synopsis',
+      'notification subscriptions',
       'read store',
     ]);
   });
@@ -57,6 +59,7 @@ describe('AppComposition', () => {
     composition.dispose();
     expect(log).toEqual([
       'airing hub',
+      'notifications',
       'preferences',
       'list',
       'vip',

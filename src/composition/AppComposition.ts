@@ -6,6 +6,8 @@ import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
+import { standardNotificationSound } from '@/controllers/standardNotificationSound';
+import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
 import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
@@ -17,6 +19,12 @@ import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
+import type {
+  LocalNotificationService,
+  SocialNotificationPresenter,
+} from '@/services/notifications/LocalNotificationService';
+import { NoopLocalNotificationService } from '@/services/notifications/NoopLocalNotificationService';
+import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
@@ -38,15 +46,20 @@ export interface AppGraph {
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly synopsisRepository: ZidedSynopsisRepository;
+  readonly notificationController: ZidedNotificationController;
   readonly airingHubController: AiringHubController;
   readonly feedbackService: FeedbackService;
   readonly messageBarController: MessageBarController;
   /** Lets a pushed results page reach the history of the Explore tab that opened it. */
   readonly exploreHistoryRegistry: ExploreHistoryRegistry;
+  /** The device's notifications, built at start-up; social alerts are shown through it too. */
+  readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
 }
 
 export interface AppCompositionInputs {
   readonly feedbackService: FeedbackService;
+  /** Built and initialised at start-up; a root without one (tests) schedules nothing. */
+  readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
 }
 
 /** How each object is made; tests replace these to watch the order. */
@@ -62,6 +75,7 @@ export interface AppFactories {
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
+  createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
 }
 
 /**
@@ -88,6 +102,16 @@ export class AppComposition {
       authController,
     );
     const synopsisRepository = factories.createSynopsisRepository();
+    const localNotificationService = inputs.localNotificationService ?? new NoopLocalNotificationService();
+    const notificationController = new ZidedNotificationController(
+      zidedService,
+      factories.createNotificationSubscriptionRepository(),
+      localNotificationService,
+      appSettingsController,
+      authController,
+      myListController,
+      standardNotificationSound,
+    );
     // The catalogue serves both as the week calendar and as the per-anime schedule source.
     const airingHubController = new AiringHubController(
       appSettingsController,
@@ -108,10 +132,12 @@ export class AppComposition {
       myListController,
       userZidedPreferencesController,
       synopsisRepository,
+      notificationController,
       airingHubController,
       feedbackService: inputs.feedbackService,
       messageBarController: new MessageBarController(),
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
+      localNotificationService,
     };
   }
 
@@ -161,6 +187,7 @@ export class AppComposition {
     const { graph } = this;
     graph.messageBarController.dispose();
     graph.airingHubController.dispose();
+    graph.notificationController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
     graph.vipController.dispose();

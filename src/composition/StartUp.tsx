@@ -38,5 +38,5 @@ function StartUpSteps() {
   }, []);
 
   if (ready == null) return <View style={{ flex: 1, backgroundColor: BACKGROUND }} />;
-  return <ZidedApp feedbackService={ready.feedbackService} />;
+  return <ZidedApp feedbackService={ready.feedbackService} localNotificationService={ready.localNotificationService} />;
 }

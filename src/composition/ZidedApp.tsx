@@ -18,9 +18,14 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
+import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
 import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
+import type {
+  LocalNotificationService,
+  SocialNotificationPresenter,
+} from '@/services/notifications/LocalNotificationService';
 import { AppTheme } from '@/theme/AppTheme';
 import { selectTheme } from '@/theme/selectTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -38,6 +43,8 @@ import { VipScope } from './VipScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
+  /** The device's notifications from start-up; without one nothing is scheduled. */
+  readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
 }
@@ -50,12 +57,13 @@ const shellPages = {
   AccountSecurity: AccountSecurityPage,
   AccountDeletion: AccountDeletionPage,
   VipSettings: VipSettingsPage,
+  NotificationSettings: NotificationSettingsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
-export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
+export function ZidedApp({ feedbackService, localNotificationService, factories }: ZidedAppProps) {
   const composition = useOwnedController(
-    () => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()),
+    () => new AppComposition({ feedbackService, localNotificationService }, factories ?? defaultAppFactories()),
     [],
   );
   if (composition == null) return <View style={styles.blank} />;
@@ -90,6 +98,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       authController: graph.authController,
       myListController: graph.myListController,
       exploreHistoryRegistry: graph.exploreHistoryRegistry,
+      notificationController: graph.notificationController,
     }),
     [graph],
   );
@@ -115,6 +124,8 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                     zidedService={graph.zidedService}
                     administration={graph.adminController}
                     vip={graph.vipController}
+                    notificationTaps={graph.localNotificationService}
+                    notificationSync={graph.notificationController}
                     pages={shellPages}
                     renderSuspendedAccount={() => <SuspendedAccountPage />}
                     createHomeController={() => new HomeZidedController(graph.zidedService)}
@@ -125,6 +136,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                             homeController={context.homeController}
                             myList={graph.myListController}
                             airingHub={graph.airingHubController}
+                            notificationController={graph.notificationController}
                             preferences={graph.userZidedPreferencesController}
                             isHomeTabVisible={context.homeIsActive}
                           />

@@ -4,6 +4,7 @@ import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory'
 import { AuthRepositoryFactory } from '@/services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
 import { MyListRepositoryFactory } from '@/services/my_list/MyListRepositoryFactory';
+import { NotificationSubscriptionRepositoryFactory } from '@/services/notifications/NotificationSubscriptionRepositoryFactory';
 import { SharedPreferencesNotificationReadStore } from '@/services/notifications/SharedPreferencesNotificationReadStore';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
@@ -28,5 +29,6 @@ export function defaultAppFactories(): AppFactories {
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
+    createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(),
   };
 }

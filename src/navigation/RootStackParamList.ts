@@ -14,6 +14,7 @@ export type RootStackParamList = {
   AccountSecurity: undefined;
   AccountDeletion: { readonly supportMode?: boolean } | undefined;
   SettingsHub: undefined;
+  NotificationSettings: undefined;
   ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
   VipSettings: undefined;
 };

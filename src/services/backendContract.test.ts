@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { catalogBackendNames } from './catalog/backendContract';
 import { myListBackendContract } from './my_list/myListBackendContract';
 import { vipBackendContract } from './vip/vipBackendContract';
+import { notificationSubscriptionBackendContract } from './notifications/notificationSubscriptionBackendContract';
 import { zidedPreferencesBackendContract } from './zided_preferences/zidedPreferencesBackendContract';
 
 interface BackendRequest {
@@ -47,6 +48,7 @@ function knownColumns(table: string): Set<string> {
 describe.each([
   ['my list', myListBackendContract],
   ['favourites and scores', zidedPreferencesBackendContract],
+  ['release subscriptions', notificationSubscriptionBackendContract],
 ])('the %s repository and the backend agree on', (_area, contract) => {
   it('the columns it reads and the order', () => {
     const reads = requestsOf(contract.table).filter((request) => request.order != null);

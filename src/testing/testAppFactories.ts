@@ -10,6 +10,7 @@ import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPre
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
+import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import { UnconfiguredUserZidedPreferencesRepository } from '@/services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 
@@ -71,6 +72,10 @@ export function testAppFactories(
     createNotificationReadStore: () => {
       log.push('read store');
       return new MemoryNotificationReadStore();
+    },
+    createNotificationSubscriptionRepository: () => {
+      log.push('notification subscriptions');
+      return UnconfiguredNotificationSubscriptionRepository.instance;
     },
   };
 }

@@ -52,6 +52,7 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
       heroTag={heroTag}
       preferences={preferences}
       myList={services.myListController ?? null}
+      notifications={services.notificationController ?? null}
     />
   );
 }
