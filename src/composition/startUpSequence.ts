@@ -37,8 +37,6 @@ export async function startUpSequence(): Promise<StartUpResult> {
   } catch (error) {
     console.warn('El cliente del servidor no se pudo iniciar', error instanceof Error ? error.name : '');
   }
-  const feedbackService = FeedbackServiceFactory.create();
-  return { feedbackService };
   // The device's notifications, with the stream of tapped anime that the shell opens.
   const localNotificationService = LocalNotificationServiceFactory.create(new Emitter<ZidedNotificationTarget>());
   try {
@@ -46,5 +44,6 @@ export async function startUpSequence(): Promise<StartUpResult> {
   } catch (error) {
     console.warn('Las notificaciones no se pudieron iniciar', error instanceof Error ? error.name : '');
   }
+  const feedbackService = FeedbackServiceFactory.create();
   return { feedbackService, localNotificationService };
 }

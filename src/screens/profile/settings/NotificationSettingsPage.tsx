@@ -1,3 +1,4 @@
+import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { useAppServices } from '@/composition/AppServicesContext';
 
 import { type NotificationSettingsAlerts, NotificationSettingsScreen } from './NotificationSettingsScreen';
@@ -13,9 +14,10 @@ const NO_ALERTS: NotificationSettingsAlerts = Object.freeze({
 /** "Notificaciones" as a page of the root stack, opened from the settings' "Notificaciones" row. */
 export function NotificationSettingsPage() {
   const services = useAppServices();
+  const settings = AppSettingsScope.useRead();
   return (
     <NotificationSettingsScreen
-      settings={services.appSettingsController}
+      settings={settings}
       alerts={services.notificationController ?? NO_ALERTS}
       sounds={services.notificationSoundSettings ?? STANDARD_NOTIFICATION_SOUND_SETTINGS}
     />
