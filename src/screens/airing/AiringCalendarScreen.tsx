@@ -137,8 +137,18 @@ export function AiringCalendarScreen({ airingHub, myList, onOpenDetail, clock }:
       <AiringPageBar title="Calendario de estrenos" />
       <CalendarWeekNavigator
         label={airingCalendarWeek.label(airingHub.weekStart)}
-        onPrevious={() => runDetached(changeWeek(() => airingHub.showPreviousWeek()), 'calendario')}
-        onNext={() => runDetached(changeWeek(() => airingHub.showNextWeek()), 'calendario')}
+        onPrevious={() =>
+          runDetached(
+            changeWeek(() => airingHub.showPreviousWeek()),
+            'calendario',
+          )
+        }
+        onNext={() =>
+          runDetached(
+            changeWeek(() => airingHub.showNextWeek()),
+            'calendario',
+          )
+        }
       />
       <CalendarDaySelector
         days={airingCalendarWeek.days(airingHub.weekStart)}

@@ -26,7 +26,9 @@ export function CalendarEntryTile({ entry, onPress }: { entry: AiringCalendarEnt
           </Text>
           <Text style={styles.episode}>Episodio {entry.schedule.episode}</Text>
         </View>
-        <Text style={[theme.textStyles.titleMedium, styles.time]}>{AiringTimeFormatter.time(entry.schedule.airingAt)}</Text>
+        <Text style={[theme.textStyles.titleMedium, styles.time]}>
+          {AiringTimeFormatter.time(entry.schedule.airingAt)}
+        </Text>
         <ChevronRight size={20} color={theme.colors.onSurfaceVariant} />
       </View>
     </PressableScale>
