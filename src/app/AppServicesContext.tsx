@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AdminController } from '../controllers/AdminController';
+import type { AiringHubController } from '../controllers/AiringHubController';
 import type { AppSettingsController } from '../controllers/AppSettingsController';
 import type { AuthController } from '../controllers/AuthController';
 import type { MyListController } from '../controllers/MyListController';
@@ -30,6 +31,8 @@ export interface AppServices {
   readonly authController: AuthController;
   readonly adminController: AdminController;
   readonly myListController?: MyListController;
+  /** The week of airings and the in-app notifications; absent, their pages are not offered. */
+  readonly airingHubController?: AiringHubController;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -10,6 +10,7 @@ import { MainShell } from '../navigation/MainShell';
 import { launchUrl } from '../platform/urlLauncher';
 import { watchSystemReducedMotion } from '../platform/reducedMotion';
 import { HomeZidedController } from '../controllers/HomeZidedController';
+import { AiringCalendarPage, NotificationCenterPage } from '../screens/airing/airingPages';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { ZidedCatalogScreen } from '../screens/explore/ZidedCatalogScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -48,6 +49,8 @@ const shellPages = {
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
   AccountDeletion: AccountDeletionPage,
+  AiringCalendar: AiringCalendarPage,
+  NotificationCenter: NotificationCenterPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -88,6 +91,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
       authController: graph.authController,
       adminController: graph.adminController,
       myListController: graph.myListController,
+      airingHubController: graph.airingHubController,
     }),
     [composition, graph],
   );

@@ -15,6 +15,8 @@ export type RootStackParamList = {
   AccountDeletion: { readonly supportMode?: boolean } | undefined;
   SettingsHub: undefined;
   ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
+  AiringCalendar: undefined;
+  NotificationCenter: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;
