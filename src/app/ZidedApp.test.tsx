@@ -58,4 +58,13 @@ describe('ZidedApp', () => {
     expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     await act(async () => view.unmount());
   });
+
+  it("opens the notification centre from Home's bell", async () => {
+    const view = render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('home-notifications-button'));
+    await settle();
+    expect(screen.getByText('Inicia sesión para recibir avisos')).toBeTruthy();
+    await act(async () => view.unmount());
+  });
 });
