@@ -179,6 +179,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       onPress={selected ? undefined : onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.chip,
         Platform.OS === 'web' && styles.webCursor,

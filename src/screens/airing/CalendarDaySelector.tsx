@@ -19,7 +19,12 @@ export interface CalendarDaySelectorProps {
 /** The week's seven days as chips, Monday first; the selected day's chip is filled red. */
 export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDaySelectorProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+    >
       {days.map((day) => (
         <DayChip
           key={day.getTime()}
@@ -56,6 +61,7 @@ function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onP
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={`${AiringTimeFormatter.weekday(day)} ${day.getDate()}`}
       style={Platform.OS === 'web' ? styles.webCursor : undefined}
       testID={`calendar-day-${day.getDate()}`}
@@ -71,9 +77,11 @@ function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onP
 }
 
 const styles = StyleSheet.create({
+  // A horizontal scroller would otherwise take the page's free height on the web.
+  scroller: { flexGrow: 0 },
   row: { paddingHorizontal: 16, gap: 8 },
   webCursor: { cursor: 'pointer' },
-  chip: { width: 50, paddingVertical: 9, borderRadius: 16, borderWidth: 1, alignItems: 'center' },
+  chip: { width: 46, paddingVertical: 9, borderRadius: 16, borderWidth: 1, alignItems: 'center' },
   weekday: { fontSize: 12, fontWeight: '700' },
   date: { marginTop: 2, fontSize: 17, fontWeight: '800' },
 });
