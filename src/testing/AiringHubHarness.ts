@@ -3,13 +3,14 @@ import {
   type AiringHubListItem,
   type AiringHubListSource,
   type AiringHubSettingsSource,
-} from '../controllers/AiringHubController';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { AiringCalendarEntry } from '../models/AiringCalendarEntry';
-import { NotificationPreferences } from '../models/NotificationPreferences';
-import { ZidedAiringSchedule } from '../models/ZidedAiringSchedule';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import type { NotificationReadStore } from '../services/notifications/NotificationReadStore';
+} from '@/controllers/AiringHubController';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { NotificationPreferences } from '@/models/NotificationPreferences';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
+
 import { Deferred, flushPromises } from './Deferred';
 import { zidedFixture } from './zidedFixture';
 

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { AppFailure } from '../../core/AppFailure';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
+import { AppFailure } from '@/core/AppFailure';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
 import {
   airingEntry,
   airingHubHarness,
   airingListed,
   airingWatching,
   type FakeAiringList,
-} from '../../testing/AiringHubHarness';
-import { captureLogs } from '../../testing/captureLogs';
-import { flushPromises } from '../../testing/Deferred';
-import { renderAccountScreen } from '../../testing/AccountScreenFrame';
+} from '@/testing/AiringHubHarness';
+import { captureLogs } from '@/testing/captureLogs';
+import { flushPromises } from '@/testing/Deferred';
+
 import { AiringCalendarScreen } from './AiringCalendarScreen';
 
 // Wednesday 10 December 2025, 12:00 in Madrid; the week runs from Monday 8 to Sunday 14.

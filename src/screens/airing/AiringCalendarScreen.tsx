@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useListenable } from '../../core/useListenable';
-import { useMountedRef } from '../../core/useMountedRef';
-import { runDetached } from '../../core/runDetached';
-import type { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppStateView } from '../../widgets/AppStateView';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppStateView } from '@/widgets/AppStateView';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { airingCalendarWeek } from './airingCalendarWeek';
 import { Calendar, LibraryBig, WifiOff } from './airingIcons';
 import { AiringPageBar } from './AiringPageBar';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBackButton } from '../../widgets/AppBackButton';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBackButton } from '@/widgets/AppBackButton';
 
 /** The top bar of the airing pages: back button and title. */
 export function AiringPageBar({ title }: { title: string }) {

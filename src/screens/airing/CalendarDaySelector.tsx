@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
-import { motionDuration, useReducedMotion } from '../../widgets/ReducedMotion';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
 
 const ACCENT = cssColor(ACCENT_RED);
 const CHANGE_MS = 160;

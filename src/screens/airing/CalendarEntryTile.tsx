@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
+import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import { ChevronRight } from './airingIcons';
 
 const ACCENT = cssColor(ACCENT_RED);

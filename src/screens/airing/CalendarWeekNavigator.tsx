@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '../../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { ChevronLeft, ChevronRight } from './airingIcons';
 
 export interface CalendarWeekNavigatorProps {

@@ -1,5 +1,5 @@
-import { siDiscord } from 'simple-icons';
 import Svg, { Path } from 'react-native-svg';
+import { siDiscord } from 'simple-icons';
 
 /** The community's brand colour. */
 export const DISCORD_BLURPLE = `#${siDiscord.hex}`;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { renderAccountScreen } from '../../testing/AccountScreenFrame';
-import { airingEntry, airingHubHarness, airingWatching } from '../../testing/AiringHubHarness';
-import { captureLogs } from '../../testing/captureLogs';
-import { flushPromises } from '../../testing/Deferred';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { airingEntry, airingHubHarness, airingWatching } from '@/testing/AiringHubHarness';
+import { captureLogs } from '@/testing/captureLogs';
+import { flushPromises } from '@/testing/Deferred';
+
 import { NotificationCenterScreen } from './NotificationCenterScreen';
 
 // Wednesday 10 December 2025, 12:00 in Madrid.

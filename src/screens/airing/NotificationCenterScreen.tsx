@@ -1,17 +1,18 @@
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useListenable } from '../../core/useListenable';
-import { useMountedRef } from '../../core/useMountedRef';
-import { runDetached } from '../../core/runDetached';
-import type { VelmorNotification } from '../../models/VelmorNotification';
-import type { ExternalLinkService } from '../../services/ExternalLinkService';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
-import { RefreshCw } from '../../widgets/icons';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { VelmorNotification } from '@/models/VelmorNotification';
+import type { ExternalLinkService } from '@/services/ExternalLinkService';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { RefreshCw } from '@/widgets/icons';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { Bell, Check, WifiOff } from './airingIcons';
 import { AiringPageBar } from './AiringPageBar';
 import type { AiringPagesHub, AiringPagesList, OpenZidedDetail } from './airingPorts';

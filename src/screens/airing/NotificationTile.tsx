@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VelmorNotification } from '../../models/VelmorNotification';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor, withAlpha } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
+import { VelmorNotification } from '@/models/VelmorNotification';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor, withAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import { ChevronRight } from './airingIcons';
 import { notificationCenterTexts } from './notificationCenterTexts';
 

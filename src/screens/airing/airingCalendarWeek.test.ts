@@ -1,4 +1,5 @@
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
+
 import { airingCalendarWeek } from './airingCalendarWeek';
 
 // Jest runs in Europe/Madrid: summer time began on Sunday 30 March 2025 and ended on Sunday 26 October 2025.

@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useAppServices } from '../../app/AppServicesContext';
-import { PendingPage } from '../../navigation/PendingPage';
+import { useAppServices } from '@/composition/AppServicesContext';
+import { PendingPage } from '@/navigation/PendingPage';
+
 import { AiringCalendarScreen } from './AiringCalendarScreen';
 import type { OpenZidedDetail } from './airingPorts';
 import { NotificationCenterScreen } from './NotificationCenterScreen';

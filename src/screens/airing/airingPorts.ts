@@ -1,6 +1,6 @@
-import type { AiringHubController } from '../../controllers/AiringHubController';
-import type { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { Zided } from '../../models/Zided';
+import type { AiringHubController } from '@/controllers/AiringHubController';
+import type { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { Zided } from '@/models/Zided';
 
 /** What the airing pages read of the list controller: only whether someone is signed in. */
 export type AiringPagesList = ChangeNotifier & { readonly isSignedIn: boolean };

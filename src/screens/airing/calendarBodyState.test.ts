@@ -1,4 +1,5 @@
-import { airingEntry } from '../../testing/AiringHubHarness';
+import { airingEntry } from '@/testing/AiringHubHarness';
+
 import { calendarBodyState, type CalendarBodyInput } from './calendarBodyState';
 
 const some = [airingEntry(1, 2, new Date(2025, 11, 10, 18))];

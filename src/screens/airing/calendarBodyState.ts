@@ -1,4 +1,4 @@
-import type { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
+import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
 
 /** What the calendar's body shows, the first case that applies. */
 export type CalendarBodyState =

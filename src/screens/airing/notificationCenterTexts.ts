@@ -1,6 +1,6 @@
-import type { VelmorNotification } from '../../models/VelmorNotification';
-import type { VelmorNotificationKind } from '../../models/VelmorNotificationKind';
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
+import type { VelmorNotification } from '@/models/VelmorNotification';
+import type { VelmorNotificationKind } from '@/models/VelmorNotificationKind';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
 
 const KIND_LABELS: Readonly<Record<VelmorNotificationKind, string>> = {
   episodeAvailable: 'NUEVO EPISODIO',

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useMountedRef } from '../../core/useMountedRef';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
+import { useMountedRef } from '@/core/useMountedRef';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
 
 export interface RefreshableHub {
   reload(): Promise<void>;
