@@ -4,34 +4,36 @@ import { airingHubListSource } from '@/controllers/airingHubListSource';
 import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
+import { standardNotificationSound } from '@/controllers/standardNotificationSound';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
-import { standardNotificationSound } from '@/controllers/standardNotificationSound';
 import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
 import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ThemeMode } from '@/models/ThemeMode';
+import { launchUrl } from '@/platform/urlLauncher';
 import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import type { AuthRepository } from '@/services/auth/AuthRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { ExternalLinkService } from '@/services/ExternalLinkService';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
-import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import type {
   LocalNotificationService,
   SocialNotificationPresenter,
 } from '@/services/notifications/LocalNotificationService';
 import { NoopLocalNotificationService } from '@/services/notifications/NoopLocalNotificationService';
+import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
+import type { VipRepository } from '@/services/vip/VipRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { MessageBarController } from '@/widgets/MessageBarController';
-import type { VipRepository } from '@/services/vip/VipRepository';
 
 /** What the composition root builds, in the order it builds it. */
 export interface AppGraph {
@@ -54,6 +56,7 @@ export interface AppGraph {
   readonly exploreHistoryRegistry: ExploreHistoryRegistry;
   /** The device's notifications, built at start-up; social alerts are shown through it too. */
   readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
+  readonly externalLinkService: ExternalLinkService;
 }
 
 export interface AppCompositionInputs {
@@ -138,6 +141,7 @@ export class AppComposition {
       messageBarController: new MessageBarController(),
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
       localNotificationService,
+      externalLinkService: new ExternalLinkService(launchUrl),
     };
   }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
@@ -98,6 +97,15 @@ describe('ZidedApp', () => {
       await new Promise((resolve) => setTimeout(resolve, 700));
     });
     expect(barColour()).toBe('rgba(255, 255, 255, 0.878)');
+    await act(async () => view.unmount());
+  });
+
+  it("opens the notification centre from Home's bell", async () => {
+    const view = render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('home-notifications-button'));
+    await settle();
+    expect(screen.getByText('Inicia sesión para recibir avisos')).toBeTruthy();
     await act(async () => view.unmount());
   });
 });

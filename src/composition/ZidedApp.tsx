@@ -9,6 +9,7 @@ import { useOwnedController } from '@/core/useOwnedController';
 import { AppStartSection } from '@/models/AppStartSection';
 import { MainShell } from '@/navigation/MainShell';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
+import { AiringCalendarPage, NotificationCenterPage } from '@/screens/airing/airingPages';
 import { RegisterPage } from '@/screens/auth/RegisterPage';
 import { SignInPage } from '@/screens/auth/SignInPage';
 import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
@@ -58,6 +59,8 @@ const shellPages = {
   AccountDeletion: AccountDeletionPage,
   VipSettings: VipSettingsPage,
   NotificationSettings: NotificationSettingsPage,
+  AiringCalendar: AiringCalendarPage,
+  NotificationCenter: NotificationCenterPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -99,6 +102,8 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       myListController: graph.myListController,
       exploreHistoryRegistry: graph.exploreHistoryRegistry,
       notificationController: graph.notificationController,
+      airingHubController: graph.airingHubController,
+      externalLinkService: graph.externalLinkService,
     }),
     [graph],
   );

@@ -17,6 +17,8 @@ export type RootStackParamList = {
   NotificationSettings: undefined;
   ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
   VipSettings: undefined;
+  AiringCalendar: undefined;
+  NotificationCenter: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

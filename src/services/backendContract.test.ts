@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { catalogBackendNames } from './catalog/backendContract';
 import { myListBackendContract } from './my_list/myListBackendContract';
-import { vipBackendContract } from './vip/vipBackendContract';
 import { notificationSubscriptionBackendContract } from './notifications/notificationSubscriptionBackendContract';
+import { vipBackendContract } from './vip/vipBackendContract';
 import { zidedPreferencesBackendContract } from './zided_preferences/zidedPreferencesBackendContract';
 
 interface BackendRequest {

@@ -22,6 +22,7 @@ import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { ExternalLinkService } from '@/services/ExternalLinkService';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
@@ -117,6 +118,7 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
     synopsisRepository: options.synopsis ?? { resolveSpanishSynopsis: async () => null },
     authController,
     exploreHistoryRegistry: new ExploreHistoryRegistry(),
+    externalLinkService: new ExternalLinkService(async () => false),
   };
 
   const view = render(

@@ -6,11 +6,11 @@ import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepo
 import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
 import { UnconfiguredMyListRepository } from '@/services/my_list/UnconfiguredMyListRepository';
 import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNotificationReadStore';
+import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
-import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import { UnconfiguredUserZidedPreferencesRepository } from '@/services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 

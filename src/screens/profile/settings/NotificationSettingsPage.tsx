@@ -1,5 +1,5 @@
-import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { useAppServices } from '@/composition/AppServicesContext';
+import { AppSettingsScope } from '@/composition/AppSettingsScope';
 
 import { type NotificationSettingsAlerts, NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { STANDARD_NOTIFICATION_SOUND_SETTINGS } from './NotificationSoundSettings';
