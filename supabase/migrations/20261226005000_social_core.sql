@@ -109,7 +109,7 @@ create table public.social_message_reactions (
   conversation_id uuid not null references public.social_conversations (id) on delete cascade,
   user_id uuid not null references auth.users (id) on delete cascade,
   emoji text not null,
-  created_at timestamptz not null default now(),
+  created_at timestamptz not null default clock_timestamp(),
   primary key (message_id, user_id, emoji)
 );
 
@@ -151,17 +151,17 @@ create index social_rate_events_idx on public.social_rate_events (user_id, actio
 -- Privileges: nothing is written by clients; members read their conversations' rows.
 do $$
 declare
-  t text;
+  v_t text;
 begin
-  foreach t in array array[
+  foreach v_t in array array[
     'social_profiles', 'social_friend_requests', 'social_friendships', 'social_blocks',
     'social_conversations', 'social_conversation_members', 'social_messages',
     'social_message_reactions', 'social_pinned_messages', 'social_typing',
     'social_notifications', 'social_rate_events'
   ] loop
-    execute pg_catalog.format('alter table public.%I enable row level security', t);
-    execute pg_catalog.format('revoke all on table public.%I from anon, authenticated', t);
-    execute pg_catalog.format('grant select, insert, update, delete on table public.%I to service_role', t);
+    execute pg_catalog.format('alter table public.%I enable row level security', v_t);
+    execute pg_catalog.format('revoke all on table public.%I from anon, authenticated', v_t);
+    execute pg_catalog.format('grant select, insert, update, delete on table public.%I to service_role', v_t);
   end loop;
 end
 $$;
@@ -242,17 +242,17 @@ immutable
 set search_path = ''
 as $$
 declare
-  handle text := public.normalize_social_handle(p_handle);
+  v_handle text := public.normalize_social_handle(p_handle);
 begin
-  if handle !~ '^[a-z0-9_]{3,20}$' then
+  if v_handle !~ '^[a-z0-9_]{3,20}$' then
     raise exception 'social_handle_invalid' using errcode = 'P0001';
   end if;
-  if handle = any (array['admin', 'administrador', 'soporte', 'support', 'zided', 'velmor', 'zidedvelmor',
+  if v_handle = any (array['admin', 'administrador', 'soporte', 'support', 'zided', 'velmor', 'zidedvelmor',
       'zided_velmor', 'moderador', 'moderator', 'staff', 'root', 'system', 'sistema', 'oficial', 'official'])
-    or handle ~ '^(admin|soporte|support|zided_?velmor)' then
+    or v_handle ~ '^(admin|soporte|support|zided_?velmor)' then
     raise exception 'social_handle_not_allowed' using errcode = 'P0001';
   end if;
-  return handle;
+  return v_handle;
 end
 $$;
 
@@ -444,28 +444,28 @@ security definer
 set search_path = ''
 as $$
 declare
-  conversation public.social_conversations;
-  other uuid;
+  v_conversation public.social_conversations;
+  v_other uuid;
 begin
-  select * into conversation from public.social_conversations c where c.id = p_conversation_id;
-  if conversation.id is null or not private.is_social_member(p_conversation_id, p_user_id) then
+  select * into v_conversation from public.social_conversations c where c.id = p_conversation_id;
+  if v_conversation.id is null or not private.is_social_member(p_conversation_id, p_user_id) then
     raise exception 'social_conversation_forbidden' using errcode = 'P0001';
   end if;
-  other := private.social_other_member(p_conversation_id, p_user_id);
-  if not exists (select 1 from public.social_profiles s where s.user_id = other)
-    or not private.is_social_member(p_conversation_id, other) then
+  v_other := private.social_other_member(p_conversation_id, p_user_id);
+  if not exists (select 1 from public.social_profiles s where s.user_id = v_other)
+    or not private.is_social_member(p_conversation_id, v_other) then
     raise exception 'social_interaction_read_only' using errcode = 'P0001';
   end if;
-  if private.social_blocked_between(p_user_id, other) then
-    if conversation.official_support then
+  if private.social_blocked_between(p_user_id, v_other) then
+    if v_conversation.official_support then
       raise exception 'social_support_blocked' using errcode = 'P0001';
     end if;
     raise exception 'social_interaction_blocked' using errcode = 'P0001';
   end if;
-  if not conversation.official_support and not private.social_are_friends(p_user_id, other) then
+  if not v_conversation.official_support and not private.social_are_friends(p_user_id, v_other) then
     raise exception 'social_friendship_required' using errcode = 'P0001';
   end if;
-  return other;
+  return v_other;
 end
 $$;
 
@@ -617,7 +617,7 @@ as $$
     ), '[]'::jsonb),
     'reactions', coalesce((
       select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('emoji', r.emoji, 'count', r.count, 'reacted_by_me', r.mine)
-        order by r.first_at)
+        order by r.first_at, r.emoji)
       from (
         select x.emoji, count(*) as count, bool_or(x.user_id = p_viewer) as mine, min(x.created_at) as first_at
         from public.social_message_reactions x where x.message_id = m.id group by x.emoji

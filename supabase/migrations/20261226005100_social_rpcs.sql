@@ -11,11 +11,11 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_caller();
-  handle text;
+  v_handle text;
 begin
   perform private.social_rate_limit(caller, 'handle_check', 30, interval '1 minute');
-  handle := private.social_checked_handle(p_handle);
-  return not exists (select 1 from public.social_profiles s where s.handle = handle);
+  v_handle := private.social_checked_handle(p_handle);
+  return not exists (select 1 from public.social_profiles s where s.handle = v_handle);
 end
 $$;
 
@@ -27,15 +27,15 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_caller();
-  handle text;
+  v_handle text;
 begin
   if exists (select 1 from public.social_profiles s where s.user_id = caller) then
     raise exception 'social_handle_permanent' using errcode = 'P0001';
   end if;
   perform private.social_rate_limit(caller, 'handle_check', 30, interval '1 minute');
-  handle := private.social_checked_handle(p_handle);
+  v_handle := private.social_checked_handle(p_handle);
   begin
-    insert into public.social_profiles (user_id, handle) values (caller, handle);
+    insert into public.social_profiles (user_id, handle) values (caller, v_handle);
   exception when unique_violation then
     raise exception 'social_handle_taken' using errcode = 'P0001';
   end;
@@ -51,16 +51,16 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  found uuid;
+  v_found uuid;
 begin
   perform private.social_rate_limit(caller, 'search', 20, interval '1 minute');
-  select s.user_id into found from public.social_profiles s
+  select s.user_id into v_found from public.social_profiles s
   where s.handle = public.normalize_social_handle(p_handle);
   -- Someone who blocked the caller is not found by them.
-  if found is null or exists (select 1 from public.social_blocks b where b.blocker_id = found and b.blocked_id = caller) then
+  if v_found is null or exists (select 1 from public.social_blocks b where b.blocker_id = v_found and b.blocked_id = caller) then
     return null;
   end if;
-  return private.social_user_json(found, caller);
+  return private.social_user_json(v_found, caller);
 end
 $$;
 
@@ -94,13 +94,13 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_caller();
-  empty jsonb := '[]'::jsonb;
+  v_empty jsonb := '[]'::jsonb;
 begin
   if not exists (select 1 from public.social_profiles s where s.user_id = caller) then
     return pg_catalog.jsonb_build_object(
-      'profile', null, 'received_requests', empty, 'sent_requests', empty, 'friends', empty,
-      'favorite_friends', empty, 'conversations', empty, 'archived_conversations', empty,
-      'blocked_users', empty, 'unread_activity_count', 0,
+      'profile', null, 'received_requests', v_empty, 'sent_requests', v_empty, 'friends', v_empty,
+      'favorite_friends', v_empty, 'conversations', v_empty, 'archived_conversations', v_empty,
+      'blocked_users', v_empty, 'unread_activity_count', 0,
       'privacy', pg_catalog.jsonb_build_object('vip_active', private.social_vip_active(caller)));
   end if;
   return pg_catalog.jsonb_build_object(
@@ -109,33 +109,33 @@ begin
       select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('id', r.id, 'user', private.social_user_json(r.sender_id, caller),
         'created_at', r.created_at) order by r.created_at desc)
       from public.social_friend_requests r join public.social_profiles s on s.user_id = r.sender_id
-      where r.recipient_id = caller), empty),
+      where r.recipient_id = caller), v_empty),
     'sent_requests', coalesce((
       select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('id', r.id, 'user', private.social_user_json(r.recipient_id, caller),
         'created_at', r.created_at) order by r.created_at desc)
       from public.social_friend_requests r join public.social_profiles s on s.user_id = r.recipient_id
-      where r.sender_id = caller), empty),
+      where r.sender_id = caller), v_empty),
     'friends', coalesce((
       select pg_catalog.jsonb_agg(private.social_user_json(f.friend_id, caller) order by s.handle)
       from public.social_friendships f join public.social_profiles s on s.user_id = f.friend_id
-      where f.user_id = caller), empty),
+      where f.user_id = caller), v_empty),
     'favorite_friends', coalesce((
       select pg_catalog.jsonb_agg(private.social_user_json(f.friend_id, caller) order by f.favorite_order, s.handle)
       from public.social_friendships f join public.social_profiles s on s.user_id = f.friend_id
-      where f.user_id = caller and f.favorite), empty),
+      where f.user_id = caller and f.favorite), v_empty),
     'conversations', coalesce((
       select pg_catalog.jsonb_agg(private.social_conversation_json(c.id, caller) order by coalesce(c.last_message_at, c.created_at) desc)
       from public.social_conversations c join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = caller
       where not m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))
-        and (c.last_message_at is not null or c.official_support)), empty),
+        and (c.last_message_at is not null or c.official_support)), v_empty),
     'archived_conversations', coalesce((
       select pg_catalog.jsonb_agg(private.social_conversation_json(c.id, caller) order by coalesce(c.last_message_at, c.created_at) desc)
       from public.social_conversations c join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = caller
-      where m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))), empty),
+      where m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))), v_empty),
     'blocked_users', coalesce((
       select pg_catalog.jsonb_agg(private.social_user_json(b.blocked_id, caller) order by b.created_at desc)
       from public.social_blocks b join public.social_profiles s on s.user_id = b.blocked_id
-      where b.blocker_id = caller), empty),
+      where b.blocker_id = caller), v_empty),
     'unread_activity_count', (select count(*) from public.social_notifications n where n.recipient_id = caller and n.read_at is null),
     'privacy', private.social_privacy_json(caller)
   );
@@ -229,19 +229,19 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  request public.social_friend_requests;
+  v_request public.social_friend_requests;
 begin
-  delete from public.social_friend_requests r where r.id = p_request_id and r.recipient_id = caller returning * into request;
-  if request.id is null then
+  delete from public.social_friend_requests r where r.id = p_request_id and r.recipient_id = caller returning * into v_request;
+  if v_request.id is null then
     raise exception 'social_profile_not_found' using errcode = 'P0001';
   end if;
   if coalesce(p_accept, false) then
-    if private.social_blocked_between(caller, request.sender_id) then
+    if private.social_blocked_between(caller, v_request.sender_id) then
       raise exception 'social_interaction_blocked' using errcode = 'P0001';
     end if;
-    insert into public.social_friendships (user_id, friend_id) values (caller, request.sender_id), (request.sender_id, caller)
+    insert into public.social_friendships (user_id, friend_id) values (caller, v_request.sender_id), (v_request.sender_id, caller)
     on conflict do nothing;
-    insert into public.social_notifications (recipient_id, actor_id, kind) values (request.sender_id, caller, 'friend_accepted');
+    insert into public.social_notifications (recipient_id, actor_id, kind) values (v_request.sender_id, caller, 'friend_accepted');
   end if;
 end
 $$;
@@ -305,13 +305,13 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  row_now public.social_friendships;
+  v_row_now public.social_friendships;
 begin
-  select * into row_now from public.social_friendships f where f.user_id = caller and f.friend_id = p_friend_id for update;
-  if row_now.user_id is null then
+  select * into v_row_now from public.social_friendships f where f.user_id = caller and f.friend_id = p_friend_id for update;
+  if v_row_now.user_id is null then
     raise exception 'social_friendship_required' using errcode = 'P0001';
   end if;
-  if row_now.favorite then
+  if v_row_now.favorite then
     update public.social_friendships f set favorite = false, favorite_order = null
     where f.user_id = caller and f.friend_id = p_friend_id;
     return false;
@@ -335,19 +335,19 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  wanted text[];
+  v_wanted text[];
 begin
   if pg_catalog.jsonb_typeof(p_friend_ids) is distinct from 'array' then
     raise exception 'social_favorite_order_invalid' using errcode = 'P0001';
   end if;
-  select coalesce(array_agg(e order by n), '{}') into wanted from pg_catalog.jsonb_array_elements_text(p_friend_ids) with ordinality as t(e, n);
+  select coalesce(array_agg(e order by n), '{}') into v_wanted from pg_catalog.jsonb_array_elements_text(p_friend_ids) with ordinality as t(e, n);
   -- The order must name every current favourite exactly once.
-  if (select count(distinct e) from unnest(wanted) e) <> pg_catalog.cardinality(wanted)
+  if (select count(distinct e) from unnest(v_wanted) e) <> pg_catalog.cardinality(v_wanted)
     or (select coalesce(array_agg(f.friend_id::text order by f.friend_id::text), '{}') from public.social_friendships f where f.user_id = caller and f.favorite)
-      is distinct from (select coalesce(array_agg(e order by e), '{}') from unnest(wanted) e) then
+      is distinct from (select coalesce(array_agg(e order by e), '{}') from unnest(v_wanted) e) then
     raise exception 'social_favorite_order_invalid' using errcode = 'P0001';
   end if;
-  update public.social_friendships f set favorite_order = pg_catalog.array_position(wanted, f.friend_id::text) - 1
+  update public.social_friendships f set favorite_order = pg_catalog.array_position(v_wanted, f.friend_id::text) - 1
   where f.user_id = caller and f.favorite;
 end
 $$;
@@ -381,12 +381,12 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  card jsonb := private.social_list_card(p_list_id, caller, true);
+  v_card jsonb := private.social_list_card(p_list_id, caller, true);
 begin
-  if card is null then
+  if v_card is null then
     raise exception 'social_list_invalid' using errcode = 'P0001';
   end if;
-  return card;
+  return v_card;
 end
 $$;
 
@@ -466,10 +466,10 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  background text := private.social_checked_background(p_background, caller);
+  v_background text := private.social_checked_background(p_background, caller);
 begin
-  update public.social_profiles s set default_chat_background = background where s.user_id = caller;
-  return pg_catalog.to_jsonb(background);
+  update public.social_profiles s set default_chat_background = v_background where s.user_id = caller;
+  return pg_catalog.to_jsonb(v_background);
 end
 $$;
 
@@ -482,21 +482,21 @@ security definer
 set search_path = ''
 as $$
 declare
-  conversation_id uuid;
-  low uuid := least(p_a, p_b);
-  high uuid := greatest(p_a, p_b);
+  v_conversation_id uuid;
+  v_low uuid := least(p_a, p_b);
+  v_high uuid := greatest(p_a, p_b);
 begin
-  select c.id into conversation_id from public.social_conversations c where c.user_low = low and c.user_high = high;
-  if conversation_id is null then
-    insert into public.social_conversations (user_low, user_high, official_support) values (low, high, p_official)
+  select c.id into v_conversation_id from public.social_conversations c where c.user_low = v_low and c.user_high = v_high;
+  if v_conversation_id is null then
+    insert into public.social_conversations (user_low, user_high, official_support) values (v_low, v_high, p_official)
     on conflict (user_low, user_high) do update set official_support = public.social_conversations.official_support
-    returning id into conversation_id;
+    returning id into v_conversation_id;
   end if;
   insert into public.social_conversation_members (conversation_id, user_id, chat_background)
-  select conversation_id, u, coalesce((select s.default_chat_background from public.social_profiles s where s.user_id = u), 'default')
+  select v_conversation_id, u, coalesce((select s.default_chat_background from public.social_profiles s where s.user_id = u), 'default')
   from unnest(array[p_a, p_b]) u
   on conflict do nothing;
-  return conversation_id;
+  return v_conversation_id;
 end
 $$;
 
@@ -533,21 +533,21 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  support uuid := (select s.user_id from public.social_profiles s where s.official_support order by s.created_at limit 1);
-  conversation_id uuid;
+  v_support uuid := (select s.user_id from public.social_profiles s where s.official_support order by s.created_at limit 1);
+  v_conversation_id uuid;
 begin
-  if support is null then
+  if v_support is null then
     raise exception 'social_support_unavailable' using errcode = 'P0001';
   end if;
-  if support = caller then
+  if v_support = caller then
     raise exception 'social_support_self' using errcode = 'P0001';
   end if;
-  if private.social_blocked_between(caller, support) then
+  if private.social_blocked_between(caller, v_support) then
     raise exception 'social_support_blocked' using errcode = 'P0001';
   end if;
-  conversation_id := private.social_open_conversation(caller, support, true);
-  update public.social_conversations c set official_support = true where c.id = conversation_id;
-  return private.social_conversation_json(conversation_id, caller);
+  v_conversation_id := private.social_open_conversation(caller, v_support, true);
+  update public.social_conversations c set official_support = true where c.id = v_conversation_id;
+  return private.social_conversation_json(v_conversation_id, caller);
 end
 $$;
 
@@ -612,11 +612,11 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  background text;
+  v_background text;
 begin
   perform private.social_require_member(p_conversation_id, caller);
-  background := private.social_checked_background(p_background, caller);
-  update public.social_conversation_members m set chat_background = background
+  v_background := private.social_checked_background(p_background, caller);
+  update public.social_conversation_members m set chat_background = v_background
   where m.conversation_id = p_conversation_id and m.user_id = caller;
   return private.social_conversation_json(p_conversation_id, caller);
 end

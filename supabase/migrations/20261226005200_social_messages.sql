@@ -8,13 +8,13 @@ security definer
 set search_path = ''
 as $$
 declare
-  message public.social_messages;
+  v_message public.social_messages;
 begin
-  select * into message from public.social_messages m where m.id = p_message_id;
-  if message.id is null or not private.is_social_member(message.conversation_id, p_user_id) then
+  select * into v_message from public.social_messages m where m.id = p_message_id;
+  if v_message.id is null or not private.is_social_member(v_message.conversation_id, p_user_id) then
     raise exception 'social_conversation_forbidden' using errcode = 'P0001';
   end if;
-  return message;
+  return v_message;
 end
 $$;
 
@@ -66,10 +66,10 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  query text := pg_catalog.btrim(coalesce(p_query, ''));
+  v_query text := pg_catalog.btrim(coalesce(p_query, ''));
 begin
   perform private.social_require_member(p_conversation_id, caller);
-  if pg_catalog.char_length(query) < 2 or pg_catalog.char_length(query) > 100 then
+  if pg_catalog.char_length(v_query) < 2 or pg_catalog.char_length(v_query) > 100 then
     raise exception 'social_search_invalid' using errcode = 'P0001';
   end if;
   perform private.social_rate_limit(caller, 'search', 20, interval '1 minute');
@@ -78,7 +78,7 @@ begin
     from (
       select m.id, m.created_at from public.social_messages m
       where m.conversation_id = p_conversation_id
-        and pg_catalog.strpos(pg_catalog.lower(m.body), pg_catalog.lower(query)) > 0
+        and pg_catalog.strpos(pg_catalog.lower(m.body), pg_catalog.lower(v_query)) > 0
         and (p_before is null or (m.created_at, m.id::text) < (p_before, coalesce(p_before_id, 'ffffffff-ffff-ffff-ffff-ffffffffffff')))
       order by m.created_at desc, m.id desc
       limit least(greatest(coalesce(p_limit, 30), 1), 100)
@@ -96,23 +96,23 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  other uuid;
-  body text := coalesce(p_body, '');
-  kind text := coalesce(p_message_type, 'text');
-  upload_ids uuid[];
-  existing public.social_messages;
-  message_id uuid;
-  vip boolean := private.social_vip_active(caller);
-  valid_count integer;
-  max_body integer := case when vip then 4000 else 1000 end;
-  max_images integer := case when vip then 4 else 1 end;
+  v_other uuid;
+  v_body text := coalesce(p_body, '');
+  v_kind text := coalesce(p_message_type, 'text');
+  v_upload_ids uuid[];
+  v_existing public.social_messages;
+  v_message_id uuid;
+  v_vip boolean := private.social_vip_active(caller);
+  v_valid_count integer;
+  v_max_body integer := case when v_vip then 4000 else 1000 end;
+  v_max_images integer := case when v_vip then 4 else 1 end;
 begin
-  other := private.social_require_write(p_conversation_id, caller);
+  v_other := private.social_require_write(p_conversation_id, caller);
   if pg_catalog.jsonb_typeof(coalesce(p_upload_ids, '[]'::jsonb)) <> 'array' then
     raise exception 'social_upload_not_found' using errcode = 'P0001';
   end if;
   begin
-    select coalesce(array_agg(e::uuid order by n), '{}') into upload_ids
+    select coalesce(array_agg(e::uuid order by n), '{}') into v_upload_ids
     from pg_catalog.jsonb_array_elements_text(coalesce(p_upload_ids, '[]'::jsonb)) with ordinality as t(e, n);
   exception when invalid_text_representation then
     raise exception 'social_upload_not_found' using errcode = 'P0001';
@@ -120,27 +120,27 @@ begin
 
   -- A resend with the same nonce gives back the stored message, if it is the same message.
   if p_client_nonce is not null then
-    select * into existing from public.social_messages m
+    select * into v_existing from public.social_messages m
     where m.conversation_id = p_conversation_id and m.sender_id = caller and m.client_nonce = p_client_nonce;
-    if existing.id is not null then
-      if existing.body is distinct from body or existing.message_type is distinct from kind
-        or existing.reply_to_message_id is distinct from p_reply_to_message_id
-        or existing.velmor_zided_id is distinct from p_velmor_zided_id
-        or existing.shared_list_id is distinct from p_shared_list_id
-        or existing.shared_profile_id is distinct from p_shared_profile_id
-        or (select coalesce(array_agg(u.id order by u.sort_order), '{}') from public.social_media_uploads u where u.message_id = existing.id)
-          is distinct from upload_ids then
+    if v_existing.id is not null then
+      if v_existing.body is distinct from v_body or v_existing.message_type is distinct from v_kind
+        or v_existing.reply_to_message_id is distinct from p_reply_to_message_id
+        or v_existing.velmor_zided_id is distinct from p_velmor_zided_id
+        or v_existing.shared_list_id is distinct from p_shared_list_id
+        or v_existing.shared_profile_id is distinct from p_shared_profile_id
+        or (select coalesce(array_agg(u.id order by u.sort_order), '{}') from public.social_media_uploads u where u.message_id = v_existing.id)
+          is distinct from v_upload_ids then
         raise exception 'social_message_nonce_conflict' using errcode = 'P0001';
       end if;
-      return private.social_message_json(existing.id, caller);
+      return private.social_message_json(v_existing.id, caller);
     end if;
   end if;
 
   perform private.social_rate_limit(caller, 'message', 30, interval '1 minute');
-  if kind not in ('text', 'images', 'voice', 'zided', 'custom_list', 'profile')
-    or private.utf16_length(body) > max_body
-    or (kind = 'text' and pg_catalog.btrim(body) = '')
-    or (kind in ('voice', 'zided', 'custom_list', 'profile') and body <> '') then
+  if v_kind not in ('text', 'images', 'voice', 'zided', 'custom_list', 'profile')
+    or private.utf16_length(v_body) > v_max_body
+    or (v_kind = 'text' and pg_catalog.btrim(v_body) = '')
+    or (v_kind in ('voice', 'zided', 'custom_list', 'profile') and v_body <> '') then
     raise exception 'social_message_invalid' using errcode = 'P0001';
   end if;
   if p_reply_to_message_id is not null and not exists (
@@ -148,39 +148,39 @@ begin
     raise exception 'social_reply_invalid' using errcode = 'P0001';
   end if;
 
-  if kind = 'images' then
-    if pg_catalog.cardinality(upload_ids) < 1 or pg_catalog.cardinality(upload_ids) > max_images then
+  if v_kind = 'images' then
+    if pg_catalog.cardinality(v_upload_ids) < 1 or pg_catalog.cardinality(v_upload_ids) > v_max_images then
       raise exception 'social_image_count_invalid' using errcode = 'P0001';
     end if;
-  elsif kind = 'voice' then
-    if pg_catalog.cardinality(upload_ids) <> 1 then
+  elsif v_kind = 'voice' then
+    if pg_catalog.cardinality(v_upload_ids) <> 1 then
       raise exception 'social_upload_not_found' using errcode = 'P0001';
     end if;
-  elsif pg_catalog.cardinality(upload_ids) > 0 then
+  elsif pg_catalog.cardinality(v_upload_ids) > 0 then
     raise exception 'social_upload_not_found' using errcode = 'P0001';
   end if;
-  if pg_catalog.cardinality(upload_ids) > 0 then
-    if (select count(distinct u) from unnest(upload_ids) u) <> pg_catalog.cardinality(upload_ids)
+  if pg_catalog.cardinality(v_upload_ids) > 0 then
+    if (select count(distinct u) from unnest(v_upload_ids) u) <> pg_catalog.cardinality(v_upload_ids)
       or (select count(*) from public.social_media_uploads u
-          where u.id = any (upload_ids) and u.uploader_id = caller and u.conversation_id = p_conversation_id
+          where u.id = any (v_upload_ids) and u.uploader_id = caller and u.conversation_id = p_conversation_id
             and u.message_id is null and u.status in ('reserved', 'validated')
-            and u.media_kind = case when kind = 'voice' then 'voice' else 'image' end) <> pg_catalog.cardinality(upload_ids) then
+            and u.media_kind = case when v_kind = 'voice' then 'voice' else 'image' end) <> pg_catalog.cardinality(v_upload_ids) then
       raise exception 'social_upload_not_found' using errcode = 'P0001';
     end if;
-    select count(*) into valid_count from public.social_media_uploads u where u.id = any (upload_ids) and u.status = 'validated';
-    if valid_count <> pg_catalog.cardinality(upload_ids) then
+    select count(*) into v_valid_count from public.social_media_uploads u where u.id = any (v_upload_ids) and u.status = 'validated';
+    if v_valid_count <> pg_catalog.cardinality(v_upload_ids) then
       raise exception 'social_upload_not_validated' using errcode = 'P0001';
     end if;
   end if;
 
-  if kind = 'zided' and (p_velmor_zided_id is null or not exists (
+  if v_kind = 'zided' and (p_velmor_zided_id is null or not exists (
       select 1 from public.zided_external_ids e where e.zided_id = p_velmor_zided_id and e.mapping_status <> 'rejected')) then
     raise exception 'social_zided_invalid' using errcode = 'P0001';
   end if;
-  if kind = 'custom_list' and private.social_list_card(p_shared_list_id, caller, false) is null then
+  if v_kind = 'custom_list' and private.social_list_card(p_shared_list_id, caller, false) is null then
     raise exception 'social_list_invalid' using errcode = 'P0001';
   end if;
-  if kind = 'profile' and (p_shared_profile_id is null
+  if v_kind = 'profile' and (p_shared_profile_id is null
       or not exists (select 1 from public.social_profiles s where s.user_id = p_shared_profile_id)
       or private.social_blocked_between(caller, p_shared_profile_id)) then
     raise exception 'social_shared_profile_invalid' using errcode = 'P0001';
@@ -190,22 +190,22 @@ begin
     conversation_id, sender_id, body, client_nonce, message_type, reply_to_message_id,
     velmor_zided_id, shared_list_id, shared_profile_id)
   values (
-    p_conversation_id, caller, body, p_client_nonce, kind, p_reply_to_message_id,
-    case when kind = 'zided' then p_velmor_zided_id end,
-    case when kind = 'custom_list' then p_shared_list_id end,
-    case when kind = 'profile' then p_shared_profile_id end)
-  returning id into message_id;
+    p_conversation_id, caller, v_body, p_client_nonce, v_kind, p_reply_to_message_id,
+    case when v_kind = 'zided' then p_velmor_zided_id end,
+    case when v_kind = 'custom_list' then p_shared_list_id end,
+    case when v_kind = 'profile' then p_shared_profile_id end)
+  returning id into v_message_id;
 
   update public.social_media_uploads u
-  set message_id = send_social_message_v2.message_id, status = 'attached',
-      sort_order = pg_catalog.array_position(upload_ids, u.id) - 1
-  where u.id = any (upload_ids);
+  set message_id = v_message_id, status = 'attached',
+      sort_order = pg_catalog.array_position(v_upload_ids, u.id) - 1
+  where u.id = any (v_upload_ids);
   update public.social_conversations c set last_message_at = pg_catalog.now() where c.id = p_conversation_id;
   update public.social_conversation_members m set archived = false where m.conversation_id = p_conversation_id;
   delete from public.social_typing t where t.conversation_id = p_conversation_id and t.user_id = caller;
   insert into public.social_notifications (recipient_id, actor_id, kind, conversation_id)
-  values (other, caller, 'message', p_conversation_id);
-  return private.social_message_json(message_id, caller);
+  values (v_other, caller, 'message', p_conversation_id);
+  return private.social_message_json(v_message_id, caller);
 end
 $$;
 
@@ -217,22 +217,22 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  message public.social_messages := private.social_readable_message(p_message_id, caller);
-  emoji text := pg_catalog.btrim(coalesce(p_emoji, ''));
+  v_message public.social_messages := private.social_readable_message(p_message_id, caller);
+  v_emoji text := pg_catalog.btrim(coalesce(p_emoji, ''));
 begin
-  perform private.social_require_write(message.conversation_id, caller);
+  perform private.social_require_write(v_message.conversation_id, caller);
   -- One emoji: a few code points (skin tones, joiners), no letters, digits or blanks.
-  if emoji = '' or pg_catalog.char_length(emoji) > 8 or emoji ~ '[[:alnum:][:space:][:punct:]]' then
+  if v_emoji = '' or pg_catalog.char_length(v_emoji) > 8 or v_emoji ~ '[A-Za-z0-9[:space:]]' or v_emoji !~ '[^\x01-\x7f]' then
     raise exception 'social_reaction_invalid' using errcode = 'P0001';
   end if;
   delete from public.social_message_reactions r
-  where r.message_id = p_message_id and r.user_id = caller and r.emoji = toggle_social_message_reaction.emoji;
+  where r.message_id = p_message_id and r.user_id = caller and r.emoji = v_emoji;
   if not found then
     if (select count(*) from public.social_message_reactions r where r.message_id = p_message_id and r.user_id = caller) >= 3 then
       raise exception 'social_reaction_limit' using errcode = 'P0001';
     end if;
     insert into public.social_message_reactions (message_id, conversation_id, user_id, emoji)
-    values (p_message_id, message.conversation_id, caller, emoji);
+    values (p_message_id, v_message.conversation_id, caller, v_emoji);
   end if;
   return private.social_message_json(p_message_id, caller);
 end
@@ -246,16 +246,16 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  message public.social_messages := private.social_readable_message(p_message_id, caller);
+  v_message public.social_messages := private.social_readable_message(p_message_id, caller);
 begin
-  perform private.social_require_write(message.conversation_id, caller);
+  perform private.social_require_write(v_message.conversation_id, caller);
   delete from public.social_pinned_messages p where p.message_id = p_message_id;
   if not found then
-    if (select count(*) from public.social_pinned_messages p where p.conversation_id = message.conversation_id) >= 5 then
+    if (select count(*) from public.social_pinned_messages p where p.conversation_id = v_message.conversation_id) >= 5 then
       raise exception 'social_pin_limit' using errcode = 'P0001';
     end if;
     insert into public.social_pinned_messages (conversation_id, message_id, pinned_by)
-    values (message.conversation_id, p_message_id, caller);
+    values (v_message.conversation_id, p_message_id, caller);
   end if;
   return private.social_message_json(p_message_id, caller);
 end
@@ -310,10 +310,10 @@ set search_path = ''
 as $$
 declare
   caller uuid := private.social_member_caller();
-  vip boolean := private.social_vip_active(caller);
-  max_bytes integer := case when vip then 15728640 else 10485760 end;
-  upload public.social_media_uploads;
-  upload_id uuid := gen_random_uuid();
+  v_vip boolean := private.social_vip_active(caller);
+  v_max_bytes integer := case when v_vip then 15728640 else 10485760 end;
+  v_upload public.social_media_uploads;
+  v_upload_id uuid := gen_random_uuid();
 begin
   perform private.social_require_write(p_conversation_id, caller);
   if p_media_kind is null or p_media_kind not in ('image', 'voice')
@@ -321,7 +321,7 @@ begin
     or (p_media_kind = 'voice' and coalesce(p_content_type, '') <> 'audio/mp4') then
     raise exception 'social_media_type_invalid' using errcode = 'P0001';
   end if;
-  if p_size_bytes is null or p_size_bytes < 1 or p_size_bytes > max_bytes then
+  if p_size_bytes is null or p_size_bytes < 1 or p_size_bytes > v_max_bytes then
     raise exception 'social_media_too_large' using errcode = 'P0001';
   end if;
   if p_media_kind = 'voice' and (p_duration_ms is null or p_duration_ms < 1 or p_duration_ms > 60000) then
@@ -335,14 +335,14 @@ begin
   insert into public.social_media_uploads (
     id, uploader_id, conversation_id, media_kind, content_type, size_bytes, duration_ms, object_path)
   values (
-    upload_id, caller, p_conversation_id, p_media_kind, p_content_type, p_size_bytes,
+    v_upload_id, caller, p_conversation_id, p_media_kind, p_content_type, p_size_bytes,
     case when p_media_kind = 'voice' then p_duration_ms end,
-    p_conversation_id::text || '/' || caller::text || '/' || upload_id::text || '.'
+    p_conversation_id::text || '/' || caller::text || '/' || v_upload_id::text || '.'
       || case p_content_type when 'image/png' then 'png' when 'audio/mp4' then 'm4a' else 'jpg' end)
-  returning * into upload;
+  returning * into v_upload;
   return pg_catalog.jsonb_build_object(
-    'upload_id', upload.id, 'object_path', upload.object_path, 'expires_at', upload.expires_at,
-    'max_bytes', max_bytes, 'max_images', case when vip then 4 else 1 end, 'vip_active', vip);
+    'upload_id', v_upload.id, 'object_path', v_upload.object_path, 'expires_at', v_upload.expires_at,
+    'max_bytes', v_max_bytes, 'max_images', case when v_vip then 4 else 1 end, 'vip_active', v_vip);
 end
 $$;
 
@@ -386,7 +386,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  removed integer;
+  v_removed integer;
 begin
   with gone as (
     delete from public.social_media_uploads u
@@ -396,9 +396,9 @@ begin
   ), objects as (
     delete from storage.objects o using gone where o.bucket_id = 'social-media' and o.name = gone.object_path
   )
-  select count(*) into removed from gone;
+  select count(*) into v_removed from gone;
   delete from public.social_typing t where t.expires_at <= pg_catalog.now();
-  return removed;
+  return v_removed;
 end
 $$;
 
@@ -482,9 +482,9 @@ create policy "Avatars: social profile images are readable by signed-in users"
 -- for the service role.
 do $$
 declare
-  f text;
+  v_f text;
 begin
-  foreach f in array array[
+  foreach v_f in array array[
     'check_social_handle_available(text)', 'create_my_social_profile(text)', 'search_social_profile_exact(text)',
     'get_my_social_dashboard()', 'get_my_official_support_context()', 'send_social_friend_request(uuid)',
     'cancel_social_friend_request(uuid)', 'respond_social_friend_request(uuid, boolean)', 'remove_social_friend(uuid)',
@@ -501,14 +501,14 @@ begin
     'set_social_typing(uuid, boolean)', 'get_social_message_v2(uuid)',
     'begin_social_media_upload(uuid, text, text, integer, integer)', 'cancel_my_social_media_upload(uuid)'
   ] loop
-    execute pg_catalog.format('revoke all on function public.%s from public, anon', f);
-    execute pg_catalog.format('grant execute on function public.%s to authenticated', f);
+    execute pg_catalog.format('revoke all on function public.%s from public, anon', v_f);
+    execute pg_catalog.format('grant execute on function public.%s to authenticated', v_f);
   end loop;
-  foreach f in array array[
+  foreach v_f in array array[
     'record_social_media_validation(uuid, boolean, integer, integer, integer)', 'clean_up_social_media_uploads()'
   ] loop
-    execute pg_catalog.format('revoke all on function public.%s from public, anon, authenticated', f);
-    execute pg_catalog.format('grant execute on function public.%s to service_role', f);
+    execute pg_catalog.format('revoke all on function public.%s from public, anon, authenticated', v_f);
+    execute pg_catalog.format('grant execute on function public.%s to service_role', v_f);
   end loop;
 end
 $$;

@@ -19,7 +19,14 @@ const box = (type: string, content: number[]) => [...be32(8 + content.length), .
 function png(width: number, height: number, { end = true } = {}): Uint8Array {
   const chunk = (type: string, data: number[]) => [...be32(data.length), ...text(type), ...data, 0, 0, 0, 0];
   return new Uint8Array([
-    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
     ...chunk('IHDR', [...be32(width), ...be32(height), 8, 6, 0, 0, 0]),
     ...chunk('IDAT', [1, 2, 3]),
     ...(end ? chunk('IEND', []) : []),
@@ -28,15 +35,58 @@ function png(width: number, height: number, { end = true } = {}): Uint8Array {
 
 function jpeg(width: number, height: number): Uint8Array {
   return new Uint8Array([
-    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x06, 0x4a, 0x46, 0x49, 0x46,
-    0xff, 0xc0, 0x00, 0x0b, 0x08, height >> 8, height & 255, width >> 8, width & 255, 0x01, 0x01, 0x11, 0x00,
-    0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00, 0x12, 0x34,
-    0xff, 0xd9,
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x06,
+    0x4a,
+    0x46,
+    0x49,
+    0x46,
+    0xff,
+    0xc0,
+    0x00,
+    0x0b,
+    0x08,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    0x01,
+    0x01,
+    0x11,
+    0x00,
+    0xff,
+    0xda,
+    0x00,
+    0x08,
+    0x01,
+    0x01,
+    0x00,
+    0x00,
+    0x3f,
+    0x00,
+    0x12,
+    0x34,
+    0xff,
+    0xd9,
   ]);
 }
 
 function m4a(durationMs: number): Uint8Array {
-  const mvhd = box('mvhd', [0, 0, 0, 0, ...be32(0), ...be32(0), ...be32(1000), ...be32(durationMs), ...new Array(80).fill(0)]);
+  const mvhd = box('mvhd', [
+    0,
+    0,
+    0,
+    0,
+    ...be32(0),
+    ...be32(0),
+    ...be32(1000),
+    ...be32(durationMs),
+    ...new Array(80).fill(0),
+  ]);
   return new Uint8Array([...box('ftyp', [...text('M4A '), 0, 0, 0, 0]), ...box('moov', mvhd)]);
 }
 
@@ -68,7 +118,10 @@ function setUp(file: Uint8Array | null, reservation: Partial<SocialUploadReserva
       return Promise.resolve();
     },
   };
-  const handler = createValidateSocialMediaHandler(() => backend, () => NOW);
+  const handler = createValidateSocialMediaHandler(
+    () => backend,
+    () => NOW,
+  );
   const call = async (token: string | null, body: unknown = { upload_id: UPLOAD }) => {
     const response = await handler(
       new Request('http://localhost/validate-social-media', {
@@ -110,7 +163,11 @@ Deno.test('refuses callers that are not the owner of an open reservation, touchi
   ];
   for (const [token, body, reservation, status, error] of cases) {
     const run = setUp(jpeg(10, 10), reservation);
-    assertEquals(await run.call(token, body), { status, body: { ok: false, error } }, `${token} ${JSON.stringify(reservation)}`);
+    assertEquals(
+      await run.call(token, body),
+      { status, body: { ok: false, error } },
+      `${token} ${JSON.stringify(reservation)}`,
+    );
     assertEquals([run.removed, run.recorded], [[], []]);
   }
   const missing = setUp(null);
@@ -127,7 +184,11 @@ Deno.test('removes and rejects a file that is not what its reservation declared'
     [png(0, 10), { content_type: 'image/png' }, 'social_image_invalid'],
     [m4a(60_001), { media_kind: 'voice', content_type: 'audio/mp4' }, 'social_voice_invalid'],
     [jpeg(10, 10), { media_kind: 'voice', content_type: 'audio/mp4' }, 'social_media_type_invalid'],
-    [new Uint8Array([0, 0, 0, 12, ...text('ftyp'), ...text('M4A ')]), { media_kind: 'voice', content_type: 'audio/mp4' }, 'social_voice_invalid'],
+    [
+      new Uint8Array([0, 0, 0, 12, ...text('ftyp'), ...text('M4A ')]),
+      { media_kind: 'voice', content_type: 'audio/mp4' },
+      'social_voice_invalid',
+    ],
   ];
   for (const [file, reservation, marker] of cases) {
     const run = setUp(file, reservation);

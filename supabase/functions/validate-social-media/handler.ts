@@ -74,7 +74,12 @@ export function createValidateSocialMediaHandler(
       await backend.record(uploadId, { valid: false, width: null, height: null, durationMs: null });
       return jsonResponse(422, { ok: false, error: verdict.marker });
     }
-    await backend.record(uploadId, { valid: true, width: verdict.width, height: verdict.height, durationMs: verdict.durationMs });
+    await backend.record(uploadId, {
+      valid: true,
+      width: verdict.width,
+      height: verdict.height,
+      durationMs: verdict.durationMs,
+    });
     return jsonResponse(200, { ok: true, validated: true });
   };
 }

@@ -1,8 +1,7 @@
 // Checks of an uploaded chat file made from its own bytes, whatever its declared type says.
 
 export type MediaVerdict =
-  | { ok: true; width: number | null; height: number | null; durationMs: number | null }
-  | { ok: false; marker: string };
+  { ok: true; width: number | null; height: number | null; durationMs: number | null } | { ok: false; marker: string };
 
 export const MAX_SOCIAL_MEDIA_BYTES = 15 * 1024 * 1024;
 const MAX_VOICE_MS = 60_000;
@@ -137,7 +136,8 @@ export function checkSocialMedia(
   if (reservation.media_kind === 'voice' && reservation.content_type === 'audio/mp4') {
     if (bytes.length < 12 || ascii(bytes, 4, 4) !== 'ftyp') return { ok: false, marker: 'social_media_type_invalid' };
     const durationMs = mp4DurationMs(bytes);
-    if (durationMs == null || durationMs <= 0 || durationMs > MAX_VOICE_MS) return { ok: false, marker: 'social_voice_invalid' };
+    if (durationMs == null || durationMs <= 0 || durationMs > MAX_VOICE_MS)
+      return { ok: false, marker: 'social_voice_invalid' };
     return { ok: true, width: null, height: null, durationMs };
   }
   return { ok: false, marker: 'social_media_type_invalid' };
