@@ -767,3 +767,93 @@ describe('official support', () => {
       );
     }));
 });
+
+describe('presence, activity, conversation settings and the rest of the dashboard', () => {
+  it('shows a friend online only while present, never to a stranger, and not while appearing offline as VIP', () =>
+    inTransaction(async (db) => {
+      const { a, b, stranger } = await world(db);
+      assert.equal(await call(db, b, 'select public.set_my_social_presence(true)'), true);
+      const friendOf = async (viewer) => (await call(db, viewer, 'select public.search_social_profile_exact($1)', [b.handle])).online;
+      assert.deepEqual([await friendOf(a), await friendOf(stranger)], [true, false]);
+      await db.rewrite("update public.social_profiles set last_seen_at = now() - interval '101 seconds' where user_id = $1", [b.id]);
+      assert.equal(await friendOf(a), false);
+      await call(db, b, 'select public.set_my_social_presence(true)');
+      await makeVip(db);
+      const privacy = await call(db, b, 'select public.set_my_social_vip_preferences(false, true)');
+      assert.deepEqual([privacy.appear_offline, privacy.effective_appear_offline], [true, true]);
+      assert.equal(await friendOf(a), false);
+      assert.equal(await call(db, b, 'select public.set_my_social_presence(false)'), false);
+    }));
+
+  it('counts unread activity until it is marked read, and unread messages per conversation', () =>
+    inTransaction(async (db) => {
+      const { b, conversation } = await world(db);
+      const before = await call(db, b, 'select public.get_my_social_dashboard()');
+      assert.ok(before.unread_activity_count >= 2);
+      assert.equal(before.conversations[0].unread_count, 1);
+      assert.equal(before.conversations[0].last_message, 'hola');
+      await call(db, b, 'select public.mark_social_activity_read()');
+      await call(db, b, 'select public.mark_social_conversation_read($1)', [conversation]);
+      const after = await call(db, b, 'select public.get_my_social_dashboard()');
+      assert.deepEqual([after.unread_activity_count, after.conversations[0].unread_count], [0, 0]);
+    }));
+
+  it('archives, mutes and unmutes a conversation for one side only; strangers cannot', () =>
+    inTransaction(async (db) => {
+      const { a, b, stranger, conversation } = await world(db);
+      const archived = await call(db, a, 'select public.set_social_conversation_archived($1, true)', [conversation]);
+      assert.equal(archived.archived, true);
+      const dashboard = await call(db, a, 'select public.get_my_social_dashboard()');
+      assert.deepEqual([dashboard.conversations.length, dashboard.archived_conversations.length], [0, 1]);
+      assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).conversations.length, 1);
+      const muted = await call(db, a, 'select public.set_social_conversation_mute($1, 3600, false)', [conversation]);
+      assert.deepEqual([muted.muted, muted.mute_indefinitely, muted.muted_until !== null], [true, false, true]);
+      const forever = await call(db, a, 'select public.set_social_conversation_mute($1, null, true)', [conversation]);
+      assert.deepEqual([forever.muted, forever.mute_indefinitely, forever.muted_until], [true, true, null]);
+      const unmuted = await call(db, a, 'select public.set_social_conversation_mute($1, null, false)', [conversation]);
+      assert.equal(unmuted.muted, false);
+      assert.equal(await refusal(db, a, 'select public.set_social_conversation_mute($1, 5, false)', [conversation]), 'social_mute_invalid');
+      for (const sql of [
+        'select public.set_social_conversation_archived($1, true)',
+        'select public.set_social_conversation_mute($1, null, true)',
+        'select public.mark_social_conversation_read($1)',
+        'select public.set_social_typing($1, true)',
+        'select public.get_social_pinned_messages($1)',
+      ]) {
+        assert.equal(await refusal(db, stranger, sql, [conversation]), 'social_conversation_forbidden', sql);
+      }
+    }));
+
+  it('lists mutual friends, cancels own requests only, and shares no custom list yet', () =>
+    inTransaction(async (db) => {
+      const { a, b, stranger } = await world(db);
+      const common = await withHandle(db, 'comun');
+      await befriend(db, b, common);
+      await befriend(db, a, common);
+      const mutual = await call(db, b, 'select public.get_social_mutual_friends($1)', [a.id]);
+      assert.deepEqual(mutual.map((u) => u.user_id), [common.id]);
+      await call(db, stranger, 'select public.send_social_friend_request($1)', [b.id]);
+      const requestId = (await call(db, b, 'select public.get_my_social_dashboard()')).received_requests[0].id;
+      await call(db, b, 'select public.cancel_social_friend_request($1)', [requestId]);
+      assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).received_requests.length, 1);
+      await call(db, stranger, 'select public.cancel_social_friend_request($1)', [requestId]);
+      assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).received_requests.length, 0);
+      assert.equal(await refusal(db, a, 'select public.get_shared_social_custom_list($1)', ['1']), 'social_list_invalid');
+    }));
+
+  it('lets signed-in users sign the avatars of people with a handle, not of other accounts', () =>
+    inTransaction(async (db) => {
+      const { a, stranger } = await world(db);
+      const loner = await db.createUser();
+      await db.asOwner();
+      for (const [user, path] of [[a, `${a.id}/avatar/x.jpg`], [loner, `${loner.id}/avatar/y.jpg`]]) {
+        await db.rows("insert into storage.objects (bucket_id, name) values ('avatars', $1)", [path]);
+        await db.rows('update public.profiles set avatar_path = $2 where id = $1', [user.id, path]);
+      }
+      await db.as(stranger);
+      const visible = await db.rows("select name from storage.objects where bucket_id = 'avatars'");
+      assert.deepEqual(visible.map((r) => r.name), [`${a.id}/avatar/x.jpg`]);
+      await db.asAnon();
+      assert.deepEqual(await db.rows("select name from storage.objects where bucket_id = 'avatars'").catch(() => []), []);
+    }));
+});
