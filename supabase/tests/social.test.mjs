@@ -773,9 +773,13 @@ describe('presence, activity, conversation settings and the rest of the dashboar
     inTransaction(async (db) => {
       const { a, b, stranger } = await world(db);
       assert.equal(await call(db, b, 'select public.set_my_social_presence(true)'), true);
-      const friendOf = async (viewer) => (await call(db, viewer, 'select public.search_social_profile_exact($1)', [b.handle])).online;
+      const friendOf = async (viewer) =>
+        (await call(db, viewer, 'select public.search_social_profile_exact($1)', [b.handle])).online;
       assert.deepEqual([await friendOf(a), await friendOf(stranger)], [true, false]);
-      await db.rewrite("update public.social_profiles set last_seen_at = now() - interval '101 seconds' where user_id = $1", [b.id]);
+      await db.rewrite(
+        "update public.social_profiles set last_seen_at = now() - interval '101 seconds' where user_id = $1",
+        [b.id],
+      );
       assert.equal(await friendOf(a), false);
       await call(db, b, 'select public.set_my_social_presence(true)');
       await makeVip(db);
@@ -812,7 +816,10 @@ describe('presence, activity, conversation settings and the rest of the dashboar
       assert.deepEqual([forever.muted, forever.mute_indefinitely, forever.muted_until], [true, true, null]);
       const unmuted = await call(db, a, 'select public.set_social_conversation_mute($1, null, false)', [conversation]);
       assert.equal(unmuted.muted, false);
-      assert.equal(await refusal(db, a, 'select public.set_social_conversation_mute($1, 5, false)', [conversation]), 'social_mute_invalid');
+      assert.equal(
+        await refusal(db, a, 'select public.set_social_conversation_mute($1, 5, false)', [conversation]),
+        'social_mute_invalid',
+      );
       for (const sql of [
         'select public.set_social_conversation_archived($1, true)',
         'select public.set_social_conversation_mute($1, null, true)',
@@ -831,14 +838,20 @@ describe('presence, activity, conversation settings and the rest of the dashboar
       await befriend(db, b, common);
       await befriend(db, a, common);
       const mutual = await call(db, b, 'select public.get_social_mutual_friends($1)', [a.id]);
-      assert.deepEqual(mutual.map((u) => u.user_id), [common.id]);
+      assert.deepEqual(
+        mutual.map((u) => u.user_id),
+        [common.id],
+      );
       await call(db, stranger, 'select public.send_social_friend_request($1)', [b.id]);
       const requestId = (await call(db, b, 'select public.get_my_social_dashboard()')).received_requests[0].id;
       await call(db, b, 'select public.cancel_social_friend_request($1)', [requestId]);
       assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).received_requests.length, 1);
       await call(db, stranger, 'select public.cancel_social_friend_request($1)', [requestId]);
       assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).received_requests.length, 0);
-      assert.equal(await refusal(db, a, 'select public.get_shared_social_custom_list($1)', ['1']), 'social_list_invalid');
+      assert.equal(
+        await refusal(db, a, 'select public.get_shared_social_custom_list($1)', ['1']),
+        'social_list_invalid',
+      );
     }));
 
   it('lets signed-in users sign the avatars of people with a handle, not of other accounts', () =>
@@ -846,14 +859,23 @@ describe('presence, activity, conversation settings and the rest of the dashboar
       const { a, stranger } = await world(db);
       const loner = await db.createUser();
       await db.asOwner();
-      for (const [user, path] of [[a, `${a.id}/avatar/x.jpg`], [loner, `${loner.id}/avatar/y.jpg`]]) {
+      for (const [user, path] of [
+        [a, `${a.id}/avatar/x.jpg`],
+        [loner, `${loner.id}/avatar/y.jpg`],
+      ]) {
         await db.rows("insert into storage.objects (bucket_id, name) values ('avatars', $1)", [path]);
         await db.rows('update public.profiles set avatar_path = $2 where id = $1', [user.id, path]);
       }
       await db.as(stranger);
       const visible = await db.rows("select name from storage.objects where bucket_id = 'avatars'");
-      assert.deepEqual(visible.map((r) => r.name), [`${a.id}/avatar/x.jpg`]);
+      assert.deepEqual(
+        visible.map((r) => r.name),
+        [`${a.id}/avatar/x.jpg`],
+      );
       await db.asAnon();
-      assert.deepEqual(await db.rows("select name from storage.objects where bucket_id = 'avatars'").catch(() => []), []);
+      assert.deepEqual(
+        await db.rows("select name from storage.objects where bucket_id = 'avatars'").catch(() => []),
+        [],
+      );
     }));
 });
