@@ -126,8 +126,7 @@ begin
     'conversations', coalesce((
       select pg_catalog.jsonb_agg(private.social_conversation_json(c.id, caller) order by coalesce(c.last_message_at, c.created_at) desc)
       from public.social_conversations c join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = caller
-      where not m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))
-        and (c.last_message_at is not null or c.official_support)), v_empty),
+      where not m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))), v_empty),
     'archived_conversations', coalesce((
       select pg_catalog.jsonb_agg(private.social_conversation_json(c.id, caller) order by coalesce(c.last_message_at, c.created_at) desc)
       from public.social_conversations c join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = caller

@@ -161,10 +161,9 @@ describe('friends, requests and blocks', () => {
         [[stranger.id, 'incoming']],
       );
       assert.ok(dashboard.friends.some((f) => f.user_id === b.id && f.relationship === 'friends'));
-      assert.deepEqual(
-        dashboard.conversations.map((c) => c.other_user.user_id),
-        [b.id],
-      );
+      // The chat with a message comes first; opened chats without messages follow.
+      assert.deepEqual(dashboard.conversations.map((c) => c.other_user.user_id).slice(0, 1), [b.id]);
+      assert.equal(dashboard.conversations.length, 3);
       const sent = await call(db, stranger, 'select public.get_my_social_dashboard()');
       assert.equal(sent.sent_requests[0].user.relationship, 'outgoing');
       assert.equal(
@@ -808,7 +807,7 @@ describe('presence, activity, conversation settings and the rest of the dashboar
       const archived = await call(db, a, 'select public.set_social_conversation_archived($1, true)', [conversation]);
       assert.equal(archived.archived, true);
       const dashboard = await call(db, a, 'select public.get_my_social_dashboard()');
-      assert.deepEqual([dashboard.conversations.length, dashboard.archived_conversations.length], [0, 1]);
+      assert.deepEqual([dashboard.conversations.length, dashboard.archived_conversations.length], [2, 1]);
       assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).conversations.length, 1);
       const muted = await call(db, a, 'select public.set_social_conversation_mute($1, 3600, false)', [conversation]);
       assert.deepEqual([muted.muted, muted.mute_indefinitely, muted.muted_until !== null], [true, false, true]);
