@@ -378,7 +378,28 @@ begin
 end
 $$;
 
--- Expired reservations and cancelled or rejected uploads go, with their objects.
+-- Clean-up of uploads that will never be sent. Objects must be removed through the Storage
+-- API (deleting rows of storage.objects would orphan the files), so it runs in two steps:
+-- the function "clean-up-social-media" removes the objects listed here, then this forgets
+-- every stale upload whose object is gone. Also drops typing rows that have expired.
+create or replace function public.list_stale_social_media_objects(p_limit integer)
+returns jsonb
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select coalesce(pg_catalog.jsonb_agg(stale.object_path), '[]'::jsonb)
+  from (
+    select u.object_path from public.social_media_uploads u
+    where u.message_id is null
+      and (u.status in ('cancelled', 'rejected') or u.expires_at <= pg_catalog.now())
+      and exists (select 1 from storage.objects o where o.bucket_id = 'social-media' and o.name = u.object_path)
+    order by u.expires_at
+    limit least(greatest(coalesce(p_limit, 1000), 1), 1000)
+  ) stale
+$$;
+
 create or replace function public.clean_up_social_media_uploads()
 returns integer
 language plpgsql
@@ -388,24 +409,38 @@ as $$
 declare
   v_removed integer;
 begin
-  with gone as (
-    delete from public.social_media_uploads u
-    where u.message_id is null
-      and (u.status in ('cancelled', 'rejected') or u.expires_at <= pg_catalog.now())
-    returning u.object_path
-  ), objects as (
-    delete from storage.objects o using gone where o.bucket_id = 'social-media' and o.name = gone.object_path
-  )
-  select count(*) into v_removed from gone;
+  delete from public.social_media_uploads u
+  where u.message_id is null
+    and (u.status in ('cancelled', 'rejected') or u.expires_at <= pg_catalog.now())
+    and not exists (select 1 from storage.objects o where o.bucket_id = 'social-media' and o.name = u.object_path);
+  get diagnostics v_removed = row_count;
   delete from public.social_typing t where t.expires_at <= pg_catalog.now();
   return v_removed;
 end
 $$;
 
+-- Where pg_cron runs, rows are forgotten every ten minutes; where pg_net and the vault hold
+-- the project's URL and service key ("project_url", "service_role_key"), the object removal
+-- is scheduled as well. Elsewhere a trusted job calls the function, then the SQL function.
 do $$
 begin
   if pg_catalog.to_regprocedure('cron.schedule(text, text, text)') is not null then
     perform cron.schedule('clean-up-social-media-uploads', '*/10 * * * *', 'select public.clean_up_social_media_uploads()');
+    if pg_catalog.to_regnamespace('net') is not null and pg_catalog.to_regclass('vault.decrypted_secrets') is not null then
+      perform cron.schedule(
+        'clean-up-social-media-objects',
+        '5,35 * * * *',
+        $job$
+          select net.http_post(
+            url := (select decrypted_secret from vault.decrypted_secrets where name = 'project_url') || '/functions/v1/clean-up-social-media',
+            headers := pg_catalog.jsonb_build_object(
+              'Content-Type', 'application/json',
+              'Authorization', 'Bearer ' || (select decrypted_secret from vault.decrypted_secrets where name = 'service_role_key'),
+              'apikey', (select decrypted_secret from vault.decrypted_secrets where name = 'service_role_key')),
+            body := '{}'::jsonb)
+        $job$
+      );
+    end if;
   end if;
 end
 $$;
@@ -505,7 +540,8 @@ begin
     execute pg_catalog.format('grant execute on function public.%s to authenticated', v_f);
   end loop;
   foreach v_f in array array[
-    'record_social_media_validation(uuid, boolean, integer, integer, integer)', 'clean_up_social_media_uploads()'
+    'record_social_media_validation(uuid, boolean, integer, integer, integer)', 'clean_up_social_media_uploads()',
+    'list_stale_social_media_objects(integer)'
   ] loop
     execute pg_catalog.format('revoke all on function public.%s from public, anon, authenticated', v_f);
     execute pg_catalog.format('grant execute on function public.%s to service_role', v_f);

@@ -707,9 +707,10 @@ describe('chat media', () => {
       await db.as(a);
       assertDenied(await db.failure('select public.record_social_media_validation($1, true, 1, 1, null)', [ids[0]]));
       assertDenied(await db.failure('select public.clean_up_social_media_uploads()'));
+      assertDenied(await db.failure('select public.list_stale_social_media_objects(10)'));
     }));
 
-  it('cleans up expired and cancelled reservations with their objects, never attached media', () =>
+  it('cleans up expired and cancelled reservations once their objects are gone, never attached media', () =>
     inTransaction(async (db) => {
       const { a, conversation } = await world(db);
       const expired = await call(db, a, RESERVE, [conversation, 'image', 'image/jpeg', 2048, null]);
@@ -727,8 +728,19 @@ describe('chat media', () => {
         "update public.social_media_uploads set expires_at = now() - interval '1 minute' where id = $1",
         [expired.upload_id],
       );
+      // Objects go through the Storage API only: the clean-up lists them and forgets uploads
+      // whose objects are gone, leaving the expired one until its object is removed.
       await db.asService();
-      assert.equal(await db.value('select public.clean_up_social_media_uploads()'), 2);
+      assert.deepEqual(await db.value('select public.list_stale_social_media_objects(1000)'), [expired.object_path]);
+      assert.equal(await db.value('select public.clean_up_social_media_uploads()'), 1);
+      await db.asOwner();
+      assert.equal((await db.rows("select name from storage.objects where bucket_id = 'social-media'")).length, 2);
+      await db.rows("delete from storage.objects where bucket_id = 'social-media' and name = $1", [
+        expired.object_path,
+      ]);
+      await db.asService();
+      assert.deepEqual(await db.value('select public.list_stale_social_media_objects(1000)'), []);
+      assert.equal(await db.value('select public.clean_up_social_media_uploads()'), 1);
       await db.asOwner();
       assert.deepEqual(
         (await db.rows("select name from storage.objects where bucket_id = 'social-media'")).map((r) => r.name),

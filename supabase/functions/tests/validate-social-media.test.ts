@@ -197,3 +197,37 @@ Deno.test('removes and rejects a file that is not what its reservation declared'
     assertEquals(run.recorded, [{ id: UPLOAD, valid: false, width: null, height: null, durationMs: null }]);
   }
 });
+
+Deno.test(
+  'clean-up removes stale objects through storage before forgetting them, for the service key only',
+  async () => {
+    const { createCleanUpSocialMediaHandler } = await import('../clean-up-social-media/handler.ts');
+    const steps: string[] = [];
+    const handler = createCleanUpSocialMediaHandler(
+      (request) => request.headers.get('Authorization') === 'Bearer service',
+      () => ({
+        staleObjects: () => Promise.resolve(['c/u/a.jpg', 'c/u/b.m4a']),
+        remove: (paths) => {
+          steps.push(`remove ${paths.join(',')}`);
+          return Promise.resolve();
+        },
+        forget: () => {
+          steps.push('forget');
+          return Promise.resolve(2);
+        },
+      }),
+    );
+    const post = (token: string) =>
+      handler(
+        new Request('http://localhost/clean-up-social-media', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+      );
+    assertEquals((await post('user-token')).status, 401);
+    assertEquals(steps, []);
+    const response = await post('service');
+    assertEquals(await response.json(), { ok: true, removed_objects: 2, forgotten_uploads: 2 });
+    assertEquals(steps, ['remove c/u/a.jpg,c/u/b.m4a', 'forget']);
+  },
+);
