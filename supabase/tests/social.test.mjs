@@ -753,6 +753,80 @@ describe('chat media', () => {
     }));
 });
 
+describe('storage policies of chat media', () => {
+  it('are each what allows its action: without one, the legitimate upload, read or removal is refused', () =>
+    inTransaction(async (db) => {
+      const { a, b, conversation } = await world(db);
+      const reserve = () =>
+        call(db, a, 'select public.begin_social_media_upload($1, $2, $3, $4, $5)', [
+          conversation,
+          'image',
+          'image/jpeg',
+          2048,
+          null,
+        ]);
+      const insert = async (user, path) => {
+        await db.as(user);
+        return db.rows("insert into storage.objects (bucket_id, name) values ('social-media', $1) returning name", [
+          path,
+        ]);
+      };
+      const probes = [
+        [
+          'Social media: uploads only to an own open reservation',
+          async () => {
+            const reservation = await reserve();
+            await db.as(a);
+            return db.failure("insert into storage.objects (bucket_id, name) values ('social-media', $1)", [
+              reservation.object_path,
+            ]);
+          },
+        ],
+        [
+          'Social media: members read attached media, uploaders their pending ones',
+          async () => {
+            // The image attached below, which b reads while the policy is in place.
+            await db.as(b);
+            return (await db.rows("select name from storage.objects where bucket_id = 'social-media'")).length;
+          },
+        ],
+        [
+          'Social media: uploaders remove unattached media',
+          async () => {
+            const reservation = await reserve();
+            await insert(a, reservation.object_path);
+            await db.as(a);
+            return (
+              await db.rows(
+                "delete from storage.objects where bucket_id = 'social-media' and name = $1 returning name",
+                [reservation.object_path],
+              )
+            ).length;
+          },
+        ],
+      ];
+      // With the policies in place each action works (b reads an attached image).
+      const shared = await reserve();
+      await insert(a, shared.object_path);
+      await db.asService();
+      await db.rows('select public.record_social_media_validation($1, true, 1, 1, null)', [shared.upload_id]);
+      await send(db, a, conversation, '', { type: 'images', uploads: [shared.upload_id] });
+      await db.as(b);
+      assert.equal((await db.rows("select name from storage.objects where bucket_id = 'social-media'")).length, 1);
+
+      for (const [policy, probe] of probes) {
+        await db.asOwner();
+        await db.client.query('savepoint storage_probe');
+        await db.client.query(`drop policy "${policy}" on storage.objects`);
+        const result = await probe();
+        if (typeof result === 'number') assert.equal(result, 0, policy);
+        else assertDenied(result);
+        await db.asOwner();
+        await db.client.query('rollback to savepoint storage_probe');
+      }
+    }));
+});
+
 describe('official support', () => {
   it('opens the support chat for anyone with a handle, without friendship, and marks it in the context', () =>
     inTransaction(async (db) => {
