@@ -1,5 +1,5 @@
-import { SocialMediaKind } from './SocialMediaKind';
 import { integerOr, optionalInteger, optionalString, requiredString, type JsonObject } from './socialJson';
+import { SocialMediaKind } from './SocialMediaKind';
 
 const INVALID = 'El archivo social recibido no es válido.';
 

@@ -1,6 +1,6 @@
-import { FormatFailure } from '../../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { SocialChatBackground } from './SocialChatBackground';
-import { SocialUser } from './SocialUser';
 import {
   flag,
   integerOr,
@@ -11,6 +11,7 @@ import {
   requiredString,
   type JsonObject,
 } from './socialJson';
+import { SocialUser } from './SocialUser';
 
 const INVALID = 'La conversación recibida no es válida.';
 

@@ -1,6 +1,7 @@
-import { FormatFailure } from '../../core/AppFailure';
-import { SocialUser } from './SocialUser';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { isJsonObject, requiredDate, requiredString, type JsonObject } from './socialJson';
+import { SocialUser } from './SocialUser';
 
 const INVALID = 'La solicitud social recibida no es válida.';
 

@@ -1,11 +1,5 @@
 import { SocialAttachment } from './SocialAttachment';
 import type { SocialDeliveryState } from './SocialDeliveryState';
-import { SocialMessageType } from './SocialMessageType';
-import { SocialReaction } from './SocialReaction';
-import { SocialReplyPreview } from './SocialReplyPreview';
-import { SocialSharedList } from './SocialSharedList';
-import { SocialSharedProfile } from './SocialSharedProfile';
-import { SocialSharedZided } from './SocialSharedZided';
 import {
   flag,
   nested,
@@ -16,6 +10,12 @@ import {
   requiredString,
   type JsonObject,
 } from './socialJson';
+import { SocialMessageType } from './SocialMessageType';
+import { SocialReaction } from './SocialReaction';
+import { SocialReplyPreview } from './SocialReplyPreview';
+import { SocialSharedList } from './SocialSharedList';
+import { SocialSharedProfile } from './SocialSharedProfile';
+import { SocialSharedZided } from './SocialSharedZided';
 
 const INVALID = 'El mensaje recibido no es válido.';
 

@@ -1,4 +1,3 @@
-import { SocialUser } from './SocialUser';
 import {
   UNREADABLE_SOCIAL_ANSWER,
   anyText,
@@ -8,6 +7,7 @@ import {
   optionalString,
   type JsonObject,
 } from './socialJson';
+import { SocialUser } from './SocialUser';
 
 /** The card of a shared custom list. */
 export class SocialSharedList {

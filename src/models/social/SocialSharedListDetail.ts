@@ -1,6 +1,6 @@
+import { anyText, flag, nested, objectList, optionalString, type JsonObject } from './socialJson';
 import { SocialSharedListItem } from './SocialSharedListItem';
 import { SocialUser } from './SocialUser';
-import { anyText, flag, nested, objectList, optionalString, type JsonObject } from './socialJson';
 
 /** A whole shared custom list, opened from its card. */
 export class SocialSharedListDetail {

@@ -1,6 +1,7 @@
-import { FormatFailure } from '../../core/AppFailure';
-import { SocialUser } from './SocialUser';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { UNREADABLE_SOCIAL_ANSWER, anyText, flag, isJsonObject, type JsonObject } from './socialJson';
+import { SocialUser } from './SocialUser';
 
 /** The card of a shared profile. */
 export class SocialSharedProfile {

@@ -1,8 +1,8 @@
 import { SocialConversation } from './SocialConversation';
 import { SocialFriendRequest } from './SocialFriendRequest';
+import { UNREADABLE_SOCIAL_ANSWER, integerOr, isJsonObject, nested, objectList, type JsonObject } from './socialJson';
 import { SocialUser } from './SocialUser';
 import { SocialVipPrivacy } from './SocialVipPrivacy';
-import { UNREADABLE_SOCIAL_ANSWER, integerOr, isJsonObject, nested, objectList, type JsonObject } from './socialJson';
 
 const readUser = (row: JsonObject) => SocialUser.fromJson(row);
 const readRequest = (row: JsonObject) => SocialFriendRequest.fromJson(row);

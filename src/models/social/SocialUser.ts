@@ -1,6 +1,7 @@
-import { UserBadge } from '../UserBadge';
-import { SocialRelationship } from './SocialRelationship';
+import { UserBadge } from '@/models/UserBadge';
+
 import { flag, nested, optionalString, requiredString, type JsonObject } from './socialJson';
+import { SocialRelationship } from './SocialRelationship';
 
 const INVALID = 'El perfil social recibido no es válido.';
 

@@ -1,5 +1,5 @@
-import { FormatFailure } from '../../core/AppFailure';
-import { parseIsoTime } from '../../utils/parseIsoTime';
+import { FormatFailure } from '@/core/AppFailure';
+import { parseIsoTime } from '@/utils/parseIsoTime';
 
 // Field readers shared by the social models. Each takes the sentence of the type being read,
 // so a field that cannot be read rejects the whole object with that type's own message.

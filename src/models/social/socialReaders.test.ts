@@ -1,4 +1,5 @@
-import { FormatFailure } from '../../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { SocialChatBackground } from './SocialChatBackground';
 import { SocialConversation } from './SocialConversation';
 import { SocialMediaKind } from './SocialMediaKind';

@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SocialConversation } from '../../models/social/SocialConversation';
-import type { SocialMessage } from '../../models/social/SocialMessage';
-import { SocialSnapshot } from '../../models/social/SocialSnapshot';
-import type { SocialUser } from '../../models/social/SocialUser';
+import { SocialConversation } from '@/models/social/SocialConversation';
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import { SocialSnapshot } from '@/models/social/SocialSnapshot';
+import type { SocialUser } from '@/models/social/SocialUser';
 
 export const SOCIAL_AVATARS_BUCKET = 'avatars';
 export const SOCIAL_MEDIA_BUCKET = 'social-media';

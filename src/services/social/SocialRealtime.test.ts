@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
-import { FakeSupabaseBackend, TEST_SUPABASE_URL } from '../../testing/FakeSupabaseBackend';
+import { FakeSupabaseBackend, TEST_SUPABASE_URL } from '@/testing/FakeSupabaseBackend';
+
 import { supabaseSocialRealtime } from './SocialRealtime';
 
 describe('supabaseSocialRealtime', () => {

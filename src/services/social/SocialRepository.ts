@@ -1,14 +1,15 @@
-import type { SocialChatBackground } from '../../models/social/SocialChatBackground';
-import type { SocialConversation } from '../../models/social/SocialConversation';
-import type { SocialMediaKind } from '../../models/social/SocialMediaKind';
-import type { SocialMediaUploadReservation } from '../../models/social/SocialMediaUploadReservation';
-import type { SocialMessage } from '../../models/social/SocialMessage';
-import type { SocialMessageDraft } from '../../models/social/SocialMessageDraft';
-import type { SocialSharedListDetail } from '../../models/social/SocialSharedListDetail';
-import type { SocialSnapshot } from '../../models/social/SocialSnapshot';
-import type { SocialTypingEvent } from '../../models/social/SocialTypingEvent';
-import type { SocialUser } from '../../models/social/SocialUser';
-import type { SocialVipPrivacy } from '../../models/social/SocialVipPrivacy';
+import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
+import type { SocialConversation } from '@/models/social/SocialConversation';
+import type { SocialMediaKind } from '@/models/social/SocialMediaKind';
+import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
+import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import type { SocialSnapshot } from '@/models/social/SocialSnapshot';
+import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
+import type { SocialUser } from '@/models/social/SocialUser';
+import type { SocialVipPrivacy } from '@/models/social/SocialVipPrivacy';
+
 import type { SocialFeed } from './SocialFeed';
 
 /** Older-than cursor of a message page: the last message's time and id. */

@@ -1,6 +1,7 @@
-import { SocialMediaUploadReservation } from '../../models/social/SocialMediaUploadReservation';
-import { Deferred } from '../../testing/Deferred';
-import { FakeSupabaseBackend, json } from '../../testing/FakeSupabaseBackend';
+import { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
+import { Deferred } from '@/testing/Deferred';
+import { FakeSupabaseBackend, json } from '@/testing/FakeSupabaseBackend';
+
 import { SocialFailure } from './SocialFailure';
 import type { SocialRepository } from './SocialRepository';
 import { SocialRepositoryFactory } from './SocialRepositoryFactory';

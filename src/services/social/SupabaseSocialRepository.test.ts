@@ -1,12 +1,13 @@
-import { failureMessageOf } from '../../testing/failureMessageOf';
+import { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
+import { failureMessageOf } from '@/testing/failureMessageOf';
 import {
   FakeSupabaseBackend,
   json,
   testClient,
   type FakeReply,
   type RecordedRequest,
-} from '../../testing/FakeSupabaseBackend';
-import { SocialMediaUploadReservation } from '../../models/social/SocialMediaUploadReservation';
+} from '@/testing/FakeSupabaseBackend';
+
 import { SocialFailure } from './SocialFailure';
 import { socialMessageFor, SOCIAL_MARKERS } from './socialGuard';
 import { SupabaseSocialRepository } from './SupabaseSocialRepository';

@@ -1,12 +1,13 @@
-import type { SocialChatBackground } from '../../models/social/SocialChatBackground';
-import type { SocialConversation } from '../../models/social/SocialConversation';
-import type { SocialMediaUploadReservation } from '../../models/social/SocialMediaUploadReservation';
-import type { SocialMessage } from '../../models/social/SocialMessage';
-import type { SocialSharedListDetail } from '../../models/social/SocialSharedListDetail';
-import { SocialSnapshot } from '../../models/social/SocialSnapshot';
-import type { SocialTypingEvent } from '../../models/social/SocialTypingEvent';
-import type { SocialUser } from '../../models/social/SocialUser';
-import type { SocialVipPrivacy } from '../../models/social/SocialVipPrivacy';
+import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
+import type { SocialConversation } from '@/models/social/SocialConversation';
+import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import { SocialSnapshot } from '@/models/social/SocialSnapshot';
+import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
+import type { SocialUser } from '@/models/social/SocialUser';
+import type { SocialVipPrivacy } from '@/models/social/SocialVipPrivacy';
+
 import { SocialFailure, SocialMessages } from './SocialFailure';
 import type { SocialFeed } from './SocialFeed';
 import type { SocialRepository } from './SocialRepository';

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SocialMediaUploadReservation } from '../../models/social/SocialMediaUploadReservation';
-import { FakeSupabaseBackend, json, testClient } from '../../testing/FakeSupabaseBackend';
+import { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
+import { FakeSupabaseBackend, json, testClient } from '@/testing/FakeSupabaseBackend';
+
 import { SupabaseSocialRepository } from './SupabaseSocialRepository';
 
 // The backend's tests prove every RPC, bucket and function in contract.json exists with

@@ -1,14 +1,15 @@
-import { Deferred } from '../../testing/Deferred';
-import { SocialMessage } from '../../models/social/SocialMessage';
-import type { SocialTypingEvent } from '../../models/social/SocialTypingEvent';
-import { FakeSupabaseBackend, testClient } from '../../testing/FakeSupabaseBackend';
+import { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
+import { Deferred } from '@/testing/Deferred';
+import { FakeSupabaseBackend, testClient } from '@/testing/FakeSupabaseBackend';
+
+import { SocialFailure } from './SocialFailure';
 import type {
   SocialChangeBinding,
   SocialRealtime,
   SocialRealtimeChange,
   SocialRealtimeChannel,
 } from './SocialRealtime';
-import { SocialFailure } from './SocialFailure';
 import { SupabaseSocialRepository } from './SupabaseSocialRepository';
 
 type Row = Record<string, unknown>;

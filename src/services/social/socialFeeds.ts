@@ -1,12 +1,13 @@
-import { Logger } from '../../core/Logger';
-import type { SocialMessage } from '../../models/social/SocialMessage';
-import type { SocialTypingEvent } from '../../models/social/SocialTypingEvent';
-import { anyText } from '../../models/social/socialJson';
-import { parseIsoTime } from '../../utils/parseIsoTime';
-import type { SocialChangeBinding, SocialRealtimeChange } from './SocialRealtime';
+import { Logger } from '@/core/Logger';
+import { anyText } from '@/models/social/socialJson';
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
+import { parseIsoTime } from '@/utils/parseIsoTime';
+
 import type { SocialChannelRegistry } from './SocialChannelRegistry';
 import { SocialFailure } from './SocialFailure';
 import type { SocialFeed, SocialFeedSubscription } from './SocialFeed';
+import type { SocialChangeBinding, SocialRealtimeChange } from './SocialRealtime';
 
 const log = new Logger('zided_velmor.social.feeds');
 

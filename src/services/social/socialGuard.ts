@@ -1,5 +1,6 @@
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { BackendError } from '../supabase/BackendError';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { SocialFailure, SocialMessages } from './SocialFailure';
 
 const UPLOAD_NOT_VALIDATED = 'El archivo todavía no ha superado la validación de seguridad.';
