@@ -16,10 +16,11 @@ export class CallerRefused extends Error {
  * `{ role, claims, token }` for a request, or throws CallerRefused: `invalid_api_key`,
  * `jwt_expired` or `jwt_invalid`.
  */
-export function resolveCaller(req, keys, { requireApiKey = true } = {}) {
+export function resolveCaller(req, keys, { tokens = true } = {}) {
   const apikey = req.headers.apikey;
-  const known = apikey === keys.publishableKey || apikey === keys.secretKey;
-  if (requireApiKey && !known) throw new CallerRefused('invalid_api_key', 'Invalid API key');
+  if (apikey !== keys.publishableKey && apikey !== keys.secretKey)
+    throw new CallerRefused('invalid_api_key', 'Invalid API key');
+  if (!tokens) return null;
   const token = bearerToken(req);
   if (token == null || token === keys.publishableKey) return { role: 'anon', claims: { role: 'anon' }, token: null };
   if (token === keys.secretKey) return { role: 'service_role', claims: { role: 'service_role' }, token: null };

@@ -47,7 +47,8 @@ async function route(context, req, res) {
   const signedDownload = service === 'storage' && req.method === 'GET' && rest.startsWith('/object/sign/');
   let caller = null;
   try {
-    if (service === 'auth') resolveCaller(req, context.keys);
+    // The gateway checks only the API key in front of the auth service, which reads tokens itself.
+    if (service === 'auth') resolveCaller(req, context.keys, { tokens: false });
     else if (!signedDownload) caller = resolveCaller(req, context.keys);
   } catch (error) {
     if (!(error instanceof CallerRefused)) throw error;

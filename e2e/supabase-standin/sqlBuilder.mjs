@@ -144,7 +144,7 @@ export function returningColumns(catalog, relation, items) {
       }
     }
   }
-  return names.size === 0 ? null : [...names].map(ident).join(', ');
+  return names.size === 0 ? null : [...names].map((name) => `"t0".${ident(name)}`).join(', ');
 }
 
 const BODY = `coalesce(json_agg(_pgrst_row), '[]'::json)::text as body, count(*)::int as count`;
