@@ -108,7 +108,8 @@ export class FunctionsService {
     answer.headers.forEach((value, key) => {
       if (!['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(key)) out[key] = value;
     });
-    res.writeHead(answer.status, { ...res.corsHeaders, ...out });
+    // The function answers CORS itself, preflights included, as on the platform.
+    res.writeHead(answer.status, out);
     res.end(Buffer.from(await answer.arrayBuffer()));
   }
 

@@ -92,7 +92,7 @@ export async function startBackendStandIn({
   };
   server.on('request', (req, res) => {
     res.corsHeaders = corsHeaders(req);
-    if (req.method === 'OPTIONS') {
+    if (req.method === 'OPTIONS' && !req.url?.startsWith('/functions/')) {
       res.writeHead(204, res.corsHeaders).end();
       return;
     }
