@@ -11,6 +11,7 @@ import {
   openProfileTab,
   openSignedInApp,
   register,
+  screenShot,
   setSuspended,
   signedInSkipReason,
   signIn,
@@ -75,7 +76,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     const account = uniqueAccount('reg');
     const { page, context, errors } = await openSignedInApp(browser);
     await register(page, account);
-    await shot(page, 'signed-in-registered-profile');
+    await screenShot(page, 'signed-in-registered-profile');
     const [{ id: userId }] = await sql('select id from auth.users where email = $1', [account.email]);
 
     await openFirstFeaturedAnime(page);
@@ -113,7 +114,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     await page.keyboard.press('Escape');
 
     await signOut(page);
-    await shot(page, 'signed-in-signed-out-profile');
+    await screenShot(page, 'signed-in-signed-out-profile');
     await openFirstFeaturedAnime(page);
     await waitForLabel(page, 'zided-list-action', 'Añadir a Mi Lista');
     assert.notEqual(await actionLabel(page, 'zided-detail-favorite-button'), 'Favorito');
@@ -157,7 +158,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     await setSuspended(id, true, 'Incumplimiento de las normas.');
     await page.reload();
     await page.getByTestId('suspended-account-screen').waitFor({ timeout: 20_000 });
-    await shot(page, 'signed-in-suspended-screen');
+    await screenShot(page, 'signed-in-suspended-screen');
     await page.getByTestId('suspended-sign-out').click();
     const confirm = page.getByTestId('app-dialog').getByRole('button', { name: 'Cerrar sesión' });
     if (await confirm.isVisible().catch(() => false)) await confirm.click();
@@ -167,7 +168,9 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     await page
       .getByText('Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor.')
       .waitFor({ timeout: 20_000 });
-    await shot(page, 'signed-in-suspended-sign-in');
+    // Let the message finish fading in.
+    await page.waitForTimeout(500);
+    await screenShot(page, 'signed-in-suspended-sign-in');
     await setSuspended(id, false);
     await signIn(page, account.email, account.password);
     await openProfileTab(page);

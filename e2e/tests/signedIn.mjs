@@ -61,6 +61,11 @@ export async function setSuspended(userId, suspended, message = 'Cuenta suspendi
   );
 }
 
+/** A screenshot of a screen without catalogue images (shot() waits for those). */
+export async function screenShot(page, name) {
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
 /** Opens the stand-in build (fresh browser context: no session) and waits for the shell. */
 export function openSignedInApp(browser, options = {}) {
   return openApp(browser, { ...options, appUrl: SIGNED_IN_APP_URL });
