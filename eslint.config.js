@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'supabase/functions/**', 'coverage/**', 'test-results/**', '.expo/**'],
+    ignores: ['dist/**', 'dist-standin/**', 'node_modules/**', 'supabase/functions/**', 'coverage/**', 'test-results/**', '.expo/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
