@@ -122,6 +122,17 @@ describe('rest: reads', () => {
     assert.equal(pattern.status, 200);
   });
 
+  it('keeps request text out of the SQL: values are parameters, names must be known', async () => {
+    const hostile = encodeURIComponent("x'); delete from public.badges; --");
+    assert.deepEqual((await rest(`/badges?select=code&code=eq.${hostile}`)).body, []);
+    assert.deepEqual((await rest(`/badges?select=code&code=in.("${hostile}","a,b")`)).body, []);
+    assertPostgrestError(await rest(`/badges?select=code&code=in.(${hostile})`), 400, 'PGRST100');
+    assertPostgrestError(await rest(`/badges?select=${encodeURIComponent('x"y:code')}`), 400, 'PGRST100');
+    assertPostgrestError(await rest(`/badges?${encodeURIComponent('code"; --')}=eq.1`), 400, 'PGRST100');
+    const [{ n }] = await standIn.sql('select count(*)::int as n from public.badges');
+    assert.ok(n > 0);
+  });
+
   it('answers a single request with no row with 406 PGRST116, and maybe-single with null', async () => {
     const answer = await rest('/zided_synopses?select=synopsis&velmor_zided_id=eq.987654', {
       headers: { accept: 'application/vnd.pgrst.object+json' },
