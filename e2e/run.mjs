@@ -55,6 +55,10 @@ const stopAll = async () => {
   await standIn?.close();
   await stub?.close();
 };
+// An interrupted run still stops the database cluster and the functions it started.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => stopAll().finally(() => process.exit(130)));
+}
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   // The guest build has no backend even when the developer's shell names one.
