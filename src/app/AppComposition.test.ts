@@ -10,6 +10,7 @@ function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
   const named: Array<[string, object, 'dispose' | 'close']> = [
     ['airing hub', graph.airingHubController, 'dispose'],
+    ['view mode', graph.myListViewModeController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
     ['admin', graph.adminController, 'dispose'],
@@ -41,6 +42,7 @@ describe('AppComposition', () => {
       'admin',
       'my list',
       'preferences',
+      'view mode',
       'synopsis',
       'read store',
     ]);
@@ -54,6 +56,7 @@ describe('AppComposition', () => {
     composition.dispose();
     expect(log).toEqual([
       'airing hub',
+      'view mode',
       'preferences',
       'list',
       'admin',

@@ -4,6 +4,7 @@ import { airingHubListSource } from '../controllers/airingHubListSource';
 import { AppSettingsController } from '../controllers/AppSettingsController';
 import { AuthController } from '../controllers/AuthController';
 import { MyListController } from '../controllers/MyListController';
+import { MyListViewModeController } from '../controllers/MyListViewModeController';
 import { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
 import { isAppFailure } from '../core/AppFailure';
 import { runDetached } from '../core/runDetached';
@@ -14,6 +15,7 @@ import type { AuthRepository } from '../services/auth/AuthRepository';
 import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
 import type { MyListRepository } from '../services/my_list/MyListRepository';
+import type { MyListViewPreferences } from '../services/my_list/MyListViewPreferences';
 import type { NotificationReadStore } from '../services/notifications/NotificationReadStore';
 import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
 import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
@@ -32,6 +34,7 @@ export interface AppGraph {
   readonly adminController: AdminController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
+  readonly myListViewModeController: MyListViewModeController;
   readonly synopsisRepository: ZidedSynopsisRepository;
   readonly airingHubController: AiringHubController;
   readonly feedbackService: FeedbackService;
@@ -51,6 +54,7 @@ export interface AppFactories {
   createAdminRepository(): AdminRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
+  createMyListViewPreferences(): MyListViewPreferences;
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
 }
@@ -76,6 +80,10 @@ export class AppComposition {
       factories.createUserZidedPreferencesRepository(),
       authController,
     );
+    const myListViewModeController = new MyListViewModeController(
+      factories.createMyListViewPreferences(),
+      authController,
+    );
     const synopsisRepository = factories.createSynopsisRepository();
     // The catalogue serves both as the week calendar and as the per-anime schedule source.
     const airingHubController = new AiringHubController(
@@ -95,6 +103,7 @@ export class AppComposition {
       adminController,
       myListController,
       userZidedPreferencesController,
+      myListViewModeController,
       synopsisRepository,
       airingHubController,
       feedbackService: inputs.feedbackService,
@@ -144,6 +153,7 @@ export class AppComposition {
     this._disposed = true;
     const { graph } = this;
     graph.airingHubController.dispose();
+    graph.myListViewModeController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
     graph.adminController.dispose();

@@ -5,6 +5,7 @@ import { AuthRepositoryFactory } from '../services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
 import { SharedPreferencesNotificationReadStore } from '../services/notifications/SharedPreferencesNotificationReadStore';
 import { MyListRepositoryFactory } from '../services/my_list/MyListRepositoryFactory';
+import { SharedPreferencesMyListViewPreferences } from '../services/my_list/SharedPreferencesMyListViewPreferences';
 import { UserZidedPreferencesRepositoryFactory } from '../services/zided_preferences/UserZidedPreferencesRepositoryFactory';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
@@ -23,6 +24,7 @@ export function defaultAppFactories(): AppFactories {
     createAdminRepository: () => AdminRepositoryFactory.create(),
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
+    createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
   };

@@ -5,6 +5,7 @@ import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdmin
 import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
 import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
 import { MemoryNotificationReadStore } from '../services/notifications/MemoryNotificationReadStore';
+import { SharedPreferencesMyListViewPreferences } from '../services/my_list/SharedPreferencesMyListViewPreferences';
 import { UnconfiguredMyListRepository } from '../services/my_list/UnconfiguredMyListRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
@@ -58,6 +59,10 @@ export function testAppFactories(
     createUserZidedPreferencesRepository: () => {
       log.push('preferences');
       return UnconfiguredUserZidedPreferencesRepository.instance;
+    },
+    createMyListViewPreferences: () => {
+      log.push('view mode');
+      return new SharedPreferencesMyListViewPreferences(() => prefs);
     },
     createSynopsisRepository: () => {
       log.push('synopsis');
