@@ -13,6 +13,7 @@ import { HomeZidedController } from '../controllers/HomeZidedController';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { ZidedCatalogScreen } from '../screens/explore/ZidedCatalogScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { MyListScreen } from '../screens/my_list/MyListScreen';
 import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
 import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
@@ -130,6 +131,15 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
                             zidedService={graph.zidedService}
                           />
                         ) : null,
+                      myList: (context) => (
+                        <MyListScreen
+                          myList={graph.myListController}
+                          airingHub={graph.airingHubController}
+                          viewMode={graph.myListViewModeController}
+                          selection={context.myListSelection}
+                          backToExplore={context.backToExplore}
+                        />
+                      ),
                       profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
                     }}
                   />
