@@ -223,6 +223,7 @@ function TrackedList(props: MyListBodyProps & { identity: string }) {
   return (
     <View
       style={styles.fill}
+      testID={`my-list-frame-${identity}`}
       onLayout={(event: LayoutChangeEvent) => {
         setWidth(event.nativeEvent.layout.width);
         jump(positions.measured(key, { viewport: event.nativeEvent.layout.height }));

@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { UserZidedListItem } from '../../models/UserZidedListItem';
 import { ZidedListStatus } from '../../models/ZidedListStatus';
 import { ACCENT_RED } from '../../theme/AppPalette';
 import { cssColor } from '../../theme/argb';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { AppPopupMenu, type AppPopupMenuEntry } from '../../widgets/AppPopupMenu';
 import { Check, EllipsisVertical, STATUS_ICONS, Trash2 } from './myListIcons';
 
 export type MyListItemChoice = ZidedListStatus | 'remove';
@@ -28,16 +28,31 @@ export function MyListItemMenu({
   onDark?: boolean;
 }) {
   const theme = useAppTheme();
-  const [visible, setVisible] = useState(false);
-  const choose = (choice: MyListItemChoice) => {
-    setVisible(false);
-    onChoose(choice);
-  };
+  const entries: AppPopupMenuEntry[] = [
+    { kind: 'heading', key: 'heading', label: 'Mover a…' },
+    ...ZidedListStatus.values.map((status): AppPopupMenuEntry => ({
+      kind: 'item',
+      key: status,
+      label: ZidedListStatus.cardLabel(status),
+      icon: STATUS_ICONS[status],
+      disabled: status === item.status,
+      trailing: status === item.status ? <Check size={18} color={cssColor(ACCENT_RED)} /> : undefined,
+      onPress: () => onChoose(status),
+      testID: `my-list-item-move-${status}`,
+    })),
+    { kind: 'divider', key: 'divider' },
+    {
+      kind: 'item',
+      key: 'remove',
+      label: 'Eliminar de Mi Lista',
+      icon: Trash2,
+      onPress: () => onChoose('remove'),
+      testID: 'my-list-item-remove',
+    },
+  ];
   return (
-    <Menu
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchorPosition="bottom"
+    <AppPopupMenu
+      entries={entries}
       anchor={
         <IconButton
           icon={({ size }) => (
@@ -45,41 +60,15 @@ export function MyListItemMenu({
           )}
           size={20}
           style={styles.button}
-          onPress={() => setVisible(true)}
           accessibilityLabel={`Gestionar ${item.title}`}
           testID={`my-list-item-menu-${item.velmorZidedId}`}
         />
       }
-    >
-      <Text style={[theme.textStyles.bodyMedium, styles.heading, { color: theme.colors.onSurface }]}>Mover a…</Text>
-      {ZidedListStatus.values.map((status) => {
-        const current = status === item.status;
-        const Icon = STATUS_ICONS[status];
-        return (
-          <Menu.Item
-            key={status}
-            title={ZidedListStatus.cardLabel(status)}
-            disabled={current}
-            leadingIcon={({ size, color }) => <Icon size={size} color={color} />}
-            trailingIcon={current ? ({ size }) => <Check size={size} color={cssColor(ACCENT_RED)} /> : undefined}
-            onPress={() => choose(status)}
-            testID={`my-list-item-move-${status}`}
-          />
-        );
-      })}
-      <Divider />
-      <Menu.Item
-        title="Eliminar de Mi Lista"
-        leadingIcon={({ size, color }) => <Trash2 size={size} color={color} />}
-        onPress={() => choose('remove')}
-        testID="my-list-item-remove"
-      />
-    </Menu>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: { margin: 0 },
-  heading: { fontWeight: '700', paddingHorizontal: 16, paddingVertical: 8 },
   spinner: { width: 18, height: 18, margin: 9 },
 });

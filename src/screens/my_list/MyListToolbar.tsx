@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import { Badge, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
 import type { MyListFilters } from '../../models/MyListFilters';
 import { MyListSort } from '../../models/MyListSort';
@@ -9,6 +8,7 @@ import { ACCENT_RED } from '../../theme/AppPalette';
 import { cssColor } from '../../theme/argb';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { AppButton } from '../../widgets/AppButton';
+import { AppPopupMenu } from '../../widgets/AppPopupMenu';
 import {
   ArrowUpDown,
   Check,
@@ -87,7 +87,6 @@ export function MyListControlsRow({
   onMode: (mode: MyListViewMode) => void;
 }) {
   const theme = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const ModeIcon = VIEW_MODE_ICONS[mode];
   const outline = { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surfaceContainerLow };
   return (
@@ -124,39 +123,28 @@ export function MyListControlsRow({
           ) : null}
         </View>
       </Tooltip>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
+      <AppPopupMenu
+        width={200}
+        entries={MyListViewMode.values.map((entry) => ({
+          kind: 'item' as const,
+          key: entry,
+          label: MyListViewMode.label(entry),
+          icon: VIEW_MODE_ICONS[entry],
+          trailing: entry === mode ? <Check size={18} color={ACCENT} /> : undefined,
+          onPress: () => onMode(entry),
+          testID: `my-list-view-mode-${entry}`,
+        }))}
         anchor={
           <IconButton
             icon={({ color }) => <ModeIcon size={20} color={color} />}
             mode="outlined"
             size={20}
             style={styles.squareButton}
-            onPress={() => setMenuOpen(true)}
             accessibilityLabel={`Tamaño de visualización: ${MyListViewMode.label(mode)}`}
             testID="my-list-view-mode-button"
           />
         }
-      >
-        {MyListViewMode.values.map((entry) => {
-          const Icon = VIEW_MODE_ICONS[entry];
-          return (
-            <Menu.Item
-              key={entry}
-              title={MyListViewMode.label(entry)}
-              leadingIcon={({ size, color }) => <Icon size={size} color={color} />}
-              trailingIcon={entry === mode ? ({ size }) => <Check size={size} color={ACCENT} /> : undefined}
-              onPress={() => {
-                setMenuOpen(false);
-                onMode(entry);
-              }}
-              testID={`my-list-view-mode-${entry}`}
-            />
-          );
-        })}
-      </Menu>
+      />
     </View>
   );
 }
