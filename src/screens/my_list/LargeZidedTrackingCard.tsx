@@ -39,7 +39,9 @@ export function LargeZidedTrackingCard({ item, score, onOpen, trailing }: LargeZ
         <View style={styles.trailing}>{trailing}</View>
         {item.notifyNewEpisodes ? (
           <View style={styles.bell}>
-            <Bell size={16} color={cssColor(ACCENT_RED)} testID="tracking-bell" />
+            <View testID="tracking-bell">
+              <Bell size={16} color={cssColor(ACCENT_RED)} />
+            </View>
           </View>
         ) : null}
       </View>

@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -19,8 +18,6 @@ import type { MyListViewMode } from '../../models/MyListViewMode';
 import type { UserZidedListItem } from '../../models/UserZidedListItem';
 import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
 import type { ZidedListStatus } from '../../models/ZidedListStatus';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
 import { AppButton } from '../../widgets/AppButton';
 import { motionDuration, useReducedMotion } from '../../widgets/ReducedMotion';
 import { ZidedListSkeleton } from '../../widgets/ZidedListSkeleton';
@@ -238,9 +235,8 @@ function TrackedList(props: MyListBodyProps & { identity: string }) {
         renderItem={renderItem}
         extraData={props.revision}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[cssColor(ACCENT_RED)]} />
-        }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
           positions.scrolled(key, event.nativeEvent.contentOffset.y)
         }

@@ -19,7 +19,11 @@ export function TrackingAiringMeta({ next, notify }: { next: ZidedAiringSchedule
   if (next == null && !notify) return null;
   return (
     <View style={styles.row} testID="tracking-airing">
-      {notify ? <Bell size={14} color={cssColor(ACCENT_RED)} testID="tracking-airing-bell" /> : null}
+      {notify ? (
+        <View testID="tracking-airing-bell">
+          <Bell size={14} color={cssColor(ACCENT_RED)} />
+        </View>
+      ) : null}
       <Text
         numberOfLines={1}
         style={[theme.textStyles.bodySmall, styles.text, { color: theme.colors.onSurfaceVariant }]}

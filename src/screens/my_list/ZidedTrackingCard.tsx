@@ -53,7 +53,11 @@ function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) 
         <View style={styles.metaRow}>
           <PersonalScoreLabel score={score} compact />
           {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
-          {item.notifyNewEpisodes ? <Bell size={14} color={cssColor(ACCENT_RED)} testID="tracking-bell" /> : null}
+          {item.notifyNewEpisodes ? (
+            <View testID="tracking-bell">
+              <Bell size={14} color={cssColor(ACCENT_RED)} />
+            </View>
+          ) : null}
         </View>
         <TrackingProgressLine item={item} height={3} />
       </View>
