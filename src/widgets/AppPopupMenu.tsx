@@ -53,7 +53,9 @@ export function AppPopupMenu({ anchor, entries, width = 230 }: AppPopupMenuProps
     setPlacement(fallback);
     node.measureInWindow((x, y, w, h) => {
       if (w <= 0 && h <= 0) return;
-      setPlacement({ top: y + h, right: Math.max(MARGIN, window.width - (x + w)) });
+      // Right-aligned with the anchor, but never past the screen's left edge.
+      const right = Math.min(window.width - (x + w), window.width - width - MARGIN);
+      setPlacement({ top: y + h, right: Math.max(MARGIN, right) });
     });
   };
   const close = () => setPlacement(null);

@@ -31,6 +31,7 @@ export function LargeZidedTrackingCard({ item, score, onOpen, trailing }: LargeZ
       borderRadius={18}
       accessibilityLabel={item.title}
       style={[styles.card, cardColors(theme)]}
+      contentStyle={styles.fill}
       testID={`my-list-large-${item.velmorZidedId}`}
     >
       <View style={styles.cover}>
@@ -67,6 +68,7 @@ const GRADIENT = [
 ];
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: { flex: 1, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   cover: { flex: 1, overflow: 'hidden' },
   trailing: { position: 'absolute', top: 4, right: 4, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.35)' },

@@ -188,7 +188,9 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
   return (
     <VelmorAmbientBackground>
       <SafeAreaView style={styles.fill} edges={['top']}>
-        <ScreenHeader title="Mi Lista" subtitle="Tu biblioteca personal de anime" />
+        <View style={styles.header}>
+          <ScreenHeader title="Mi Lista" subtitle="Tu biblioteca personal de anime" />
+        </View>
         <MyListStatusTabs
           selected={status}
           showingLists={showingLists}
@@ -259,6 +261,7 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   toolbar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10 },
   count: { fontWeight: '600' },
   pill: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },

@@ -41,7 +41,8 @@ function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) 
       pressedScale={PRESSED_CARD_SCALE}
       borderRadius={14}
       accessibilityLabel={item.title}
-      style={[styles.card, styles.compactCard, cardColors(theme)]}
+      style={[styles.card, styles.compactShape, cardColors(theme)]}
+      contentStyle={styles.compactCard}
       testID={`my-list-compact-${item.velmorZidedId}`}
     >
       <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.compactCover} />
@@ -74,7 +75,8 @@ function MediumCard({ item, onOpen, trailing, score, nextAiring }: ZidedTracking
       pressedScale={PRESSED_CARD_SCALE}
       borderRadius={18}
       accessibilityLabel={item.title}
-      style={[styles.card, styles.mediumCard, cardColors(theme)]}
+      style={[styles.card, styles.mediumShape, cardColors(theme)]}
+      contentStyle={styles.mediumCard}
       testID={`my-list-medium-${item.velmorZidedId}`}
     >
       <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.mediumCover} />
@@ -118,16 +120,18 @@ export function cardColors(theme: ReturnType<typeof useAppTheme>) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  compactCard: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10, borderRadius: 14 },
+  compactShape: { borderRadius: 14 },
+  compactCard: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
   compactCover: { width: 50, height: 70, borderRadius: 9, overflow: 'hidden' },
-  compactBody: { flex: 1, gap: 4 },
+  compactBody: { flex: 1, minWidth: 0, gap: 4 },
   compactTrailing: { alignSelf: 'center' },
-  mediumCard: { flexDirection: 'row', borderRadius: 18, minHeight: 150 },
+  mediumShape: { borderRadius: 18 },
+  mediumCard: { flexDirection: 'row', minHeight: 150 },
   mediumCover: { width: 112, alignSelf: 'stretch' },
-  mediumBody: { flex: 1, padding: 12, gap: 6 },
+  mediumBody: { flex: 1, minWidth: 0, padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   title: { fontWeight: '700' },
-  titleText: { flex: 1 },
+  titleText: { flex: 1, minWidth: 0 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   spacer: { flexGrow: 1 },
