@@ -1,10 +1,11 @@
-import { NotificationPreferences } from '../models/NotificationPreferences';
+import { NotificationPreferences } from '@/models/NotificationPreferences';
 import {
   SettingsKeys,
   SharedPreferencesAppSettingsStore,
-} from '../services/settings/SharedPreferencesAppSettingsStore';
-import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
-import { RecordingKeyValueStore } from '../testing/RecordingKeyValueStore';
+} from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+
 import { AppSettingsController } from './AppSettingsController';
 
 function setup() {

@@ -1,10 +1,11 @@
-import { StorageFailure } from '../platform/EncodedKeyValueStore';
-import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import type { MyListViewMode } from '../models/MyListViewMode';
-import type { MyListViewPreferences } from '../services/my_list/MyListViewPreferences';
-import { SharedPreferencesMyListViewPreferences } from '../services/my_list/SharedPreferencesMyListViewPreferences';
-import { Deferred } from '../testing/Deferred';
-import { FakeSignedInUser } from '../testing/FakeSignedInUser';
+import type { MyListViewMode } from '@/models/MyListViewMode';
+import { StorageFailure } from '@/platform/EncodedKeyValueStore';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import type { MyListViewPreferences } from '@/services/my_list/MyListViewPreferences';
+import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
+import { Deferred } from '@/testing/Deferred';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+
 import { MyListViewModeController } from './MyListViewModeController';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

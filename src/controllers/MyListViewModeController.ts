@@ -1,8 +1,9 @@
-import { isAppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import { MyListViewMode } from '../models/MyListViewMode';
-import type { MyListViewPreferences } from '../services/my_list/MyListViewPreferences';
+import { isAppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import { MyListViewMode } from '@/models/MyListViewMode';
+import type { MyListViewPreferences } from '@/services/my_list/MyListViewPreferences';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /**

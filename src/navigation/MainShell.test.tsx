@@ -2,17 +2,18 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../app/AppFrame';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { Emitter } from '../core/Emitter';
-import { useListenable } from '../core/useListenable';
-import type { ValueHolder } from '../core/ValueHolder';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import type { ZidedNotificationTarget } from '../models/ZidedNotificationTarget';
-import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
-import { AppTheme } from '../theme/AppTheme';
-import { MessageBarController } from '../widgets/MessageBarController';
-import { MessageBarProvider } from '../widgets/MessageBarProvider';
+import { AppFrame } from '@/composition/AppFrame';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { Emitter } from '@/core/Emitter';
+import { useListenable } from '@/core/useListenable';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import type { AppLifecycle, LifecycleState } from '@/platform/AppLifecycle';
+import { AppTheme } from '@/theme/AppTheme';
+import { MessageBarController } from '@/widgets/MessageBarController';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
 import { MainShell, type MainShellProps } from './MainShell';
 
 function MyListProbe({ selection }: { selection: ValueHolder<ZidedListStatus> }) {

@@ -7,10 +7,11 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppLifecycle, appLifecycle } from '../platform/AppLifecycle';
-import { haptics as platformHaptics } from '../platform/haptics';
-import { navigationThemeFor } from '../theme/navigationThemeFor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
+import { haptics as platformHaptics } from '@/platform/haptics';
+import { navigationThemeFor } from '@/theme/navigationThemeFor';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { MainShellController } from './MainShellController';
 import type {
   ShellAdministration,

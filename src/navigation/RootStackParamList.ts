@@ -1,4 +1,4 @@
-import type { ZidedCatalogFilter } from '../models/ZidedCatalogFilter';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 /**
  * The pages of the root stack and their parameters: plain data only (ids, titles, tags,

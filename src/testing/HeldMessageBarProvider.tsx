@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { MessageBarController, type MessageBarOptions } from '../widgets/MessageBarController';
-import { MessageBarProvider } from '../widgets/MessageBarProvider';
+import { MessageBarController, type MessageBarOptions } from '@/widgets/MessageBarController';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 
 /** Keeps every message until it is hidden: a slow machine must not time one out before a test reads it. */
 class HeldMessageBarController extends MessageBarController {

@@ -1,8 +1,9 @@
-import { MyListController } from '../controllers/MyListController';
-import { MyListFilters } from '../models/MyListFilters';
-import type { MyListSort } from '../models/MyListSort';
-import { UserZidedListItem } from '../models/UserZidedListItem';
-import { queryMyListItems } from '../utils/queryMyListItems';
+import { MyListController } from '@/controllers/MyListController';
+import { MyListFilters } from '@/models/MyListFilters';
+import type { MyListSort } from '@/models/MyListSort';
+import { UserZidedListItem } from '@/models/UserZidedListItem';
+import { queryMyListItems } from '@/utils/queryMyListItems';
+
 import { FakeMyListRepository } from './FakeMyListRepository';
 import { FakeSignedInUser } from './FakeSignedInUser';
 import { listRow } from './myListFixtures';

@@ -1,17 +1,17 @@
-import type { AppFactories } from '../app/AppComposition';
-import type { KeyValueStore } from '../platform/KeyValueStore';
-import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
-import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
-import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
-import { MemoryNotificationReadStore } from '../services/notifications/MemoryNotificationReadStore';
-import { SharedPreferencesMyListViewPreferences } from '../services/my_list/SharedPreferencesMyListViewPreferences';
-import { UnconfiguredMyListRepository } from '../services/my_list/UnconfiguredMyListRepository';
-import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
-import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
-import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
-import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
-import { FranchiseWatchOrderRepositoryFactory } from '../services/watch_orders/FranchiseWatchOrderRepositoryFactory';
+import type { AppFactories } from '@/composition/AppComposition';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
+import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
+import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
+import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
+import { UnconfiguredMyListRepository } from '@/services/my_list/UnconfiguredMyListRepository';
+import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNotificationReadStore';
+import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
+import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
+import { UnconfiguredUserZidedPreferencesRepository } from '@/services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,7 @@
-import { MyListFilters } from '../models/MyListFilters';
-import { MyListSort } from '../models/MyListSort';
-import { listItem } from '../testing/myListFixtures';
+import { MyListFilters } from '@/models/MyListFilters';
+import { MyListSort } from '@/models/MyListSort';
+import { listItem } from '@/testing/myListFixtures';
+
 import { normalizeMyListSearch } from './normalizeMyListSearch';
 import { queryMyListItems } from './queryMyListItems';
 

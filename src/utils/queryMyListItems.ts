@@ -1,6 +1,7 @@
-import type { MyListFilters } from '../models/MyListFilters';
-import type { MyListSort } from '../models/MyListSort';
-import type { UserZidedListItem } from '../models/UserZidedListItem';
+import type { MyListFilters } from '@/models/MyListFilters';
+import type { MyListSort } from '@/models/MyListSort';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+
 import { normalizeMyListSearch } from './normalizeMyListSearch';
 
 export type MyListScoreLookup = (zidedId: number) => number | null;

@@ -1,7 +1,8 @@
 import { cloneElement, type ReactElement, type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 
 export type AppPopupMenuEntry =

@@ -2,8 +2,9 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { useListenable } from '../core/useListenable';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useListenable } from '@/core/useListenable';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { type MessageBar, MessageBarController } from './MessageBarController';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);

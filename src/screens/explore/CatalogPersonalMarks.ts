@@ -1,4 +1,4 @@
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
 type Unsubscribe = () => void;
 

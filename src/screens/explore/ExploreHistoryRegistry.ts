@@ -1,4 +1,4 @@
-import type { ExploreHistoryController } from '../../controllers/ExploreHistoryController';
+import type { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
 
 /**
  * Lets a pushed results page reach the history controller of the Explore tab that opened

@@ -3,33 +3,34 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ExploreHistoryController } from '../../controllers/ExploreHistoryController';
-import { runDetached } from '../../core/runDetached';
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { ZidedGenre } from '../../models/ZidedGenre';
-import { preferenceStore } from '../../platform/preferenceStore';
-import type { ZidedService } from '../../services/catalog/ZidedService';
-import type { ExploreHistoryStore } from '../../services/explore/ExploreHistoryStore';
+import { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
+import { runDetached } from '@/core/runDetached';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedGenre } from '@/models/ZidedGenre';
+import { preferenceStore } from '@/platform/preferenceStore';
+import { useObservedSource } from '@/screens/home/useObservedSource';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import type { ExploreHistoryStore } from '@/services/explore/ExploreHistoryStore';
 import {
   type ExploreHistoryIdentityLookup,
   SharedPreferencesExploreHistoryStore,
-} from '../../services/explore/SharedPreferencesExploreHistoryStore';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { useAppDialog } from '../../widgets/AppDialogProvider';
-import { AppStateView } from '../../widgets/AppStateView';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { DiscoveryStaleNotice } from '../home/DiscoveryStaleNotice';
-import { SlidersHorizontal, WifiOff } from '../home/discoveryIcons';
-import type { DiscoveryFavorites, DiscoveryHomeSections, DiscoveryList } from '../home/discoveryPorts';
-import { discoverySurprise, NO_SURPRISE_MESSAGE } from '../home/discoverySurprise';
-import { type DiscoveryNavigation, useDiscoveryNavigation } from '../home/useDiscoveryNavigation';
-import { useObservedSource } from '../home/useObservedSource';
-import { zidedListStateLabel } from '../home/zidedListStateLabel';
-import { ZidedSearchLauncher } from '../search/ZidedSearchLauncher';
+} from '@/services/explore/SharedPreferencesExploreHistoryStore';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
+import { useAppDialog } from '@/widgets/AppDialogProvider';
+import { AppStateView } from '@/widgets/AppStateView';
+import { SlidersHorizontal, WifiOff } from '@/widgets/discovery/discoveryIcons';
+import type { DiscoveryFavorites, DiscoveryHomeSections, DiscoveryList } from '@/widgets/discovery/discoveryPorts';
+import { DiscoveryStaleNotice } from '@/widgets/discovery/DiscoveryStaleNotice';
+import { discoverySurprise, NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
+import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ZidedSearchLauncher } from '@/widgets/search/ZidedSearchLauncher';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { exploreGenrePreset, exploreSearchPreset } from './exploreCatalogPresets';
 import { ExploreDiscoverySections } from './ExploreDiscoverySections';
 import { ExploreDiscoverySkeleton } from './ExploreDiscoverySkeleton';

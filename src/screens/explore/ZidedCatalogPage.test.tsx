@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ExploreHistoryController } from '../../controllers/ExploreHistoryController';
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { SharedPreferencesExploreHistoryStore } from '../../services/explore/SharedPreferencesExploreHistoryStore';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { FakeZidedCatalog, searchPage } from '../../testing/FakeZidedCatalog';
-import { RecordingKeyValueStore } from '../../testing/RecordingKeyValueStore';
-import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
-import { zidedFixture } from '../../testing/zidedFixture';
+import { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { SharedPreferencesExploreHistoryStore } from '@/services/explore/SharedPreferencesExploreHistoryStore';
+import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
+import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedCatalogPage, type ZidedCatalogPageProps } from './ZidedCatalogPage';
 
 jest.mock('@react-navigation/native', () => ({

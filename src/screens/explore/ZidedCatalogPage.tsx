@@ -17,20 +17,22 @@ import {
 import { Badge, IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ExploreHistoryController } from '../../controllers/ExploreHistoryController';
-import { ZidedCatalogController } from '../../controllers/ZidedCatalogController';
-import { runDetached } from '../../core/runDetached';
-import { useListenable } from '../../core/useListenable';
-import { ExploreResultsView } from '../../models/ExploreResultsView';
-import type { Zided } from '../../models/Zided';
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { ZidedService } from '../../services/catalog/ZidedService';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBackButton } from '../../widgets/AppBackButton';
-import { AppButton } from '../../widgets/AppButton';
-import { AppStateView } from '../../widgets/AppStateView';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { ZidedListSkeleton } from '../../widgets/ZidedListSkeleton';
+import type { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
+import { ZidedCatalogController } from '@/controllers/ZidedCatalogController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import { ExploreResultsView } from '@/models/ExploreResultsView';
+import type { Zided } from '@/models/Zided';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBackButton } from '@/widgets/AppBackButton';
+import { AppButton } from '@/widgets/AppButton';
+import { AppStateView } from '@/widgets/AppStateView';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
+
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { type CatalogFavorites, type CatalogListStates, favoriteFlag } from './CatalogPersonalMarks';
 import { type CatalogCardMarks, CatalogResultsList, type CatalogRow } from './CatalogResultsList';
@@ -38,7 +40,6 @@ import { CatalogToolbar } from './CatalogToolbar';
 import { useAdvancedZidedFilters } from './useAdvancedZidedFilters';
 import { useRebuildOn } from './useRebuildOn';
 import { ZidedCatalogRules } from './ZidedCatalogRules';
-import { useMountedRef } from '../../core/useMountedRef';
 
 export interface ZidedCatalogPageProps {
   readonly catalogService: Pick<ZidedService, 'fetchZidedCatalog'>;

@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { useAppServices } from '../../app/AppServicesContext';
-import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
+import { useAppServices } from '@/composition/AppServicesContext';
+import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
 import { exploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ZidedCatalogPage } from './ZidedCatalogPage';
 

@@ -10,15 +10,16 @@ import {
   View,
 } from 'react-native';
 
-import { useListenableValue } from '../../core/useListenableValue';
-import type { ValueHolder } from '../../core/ValueHolder';
-import type { Zided } from '../../models/Zided';
-import { type AppLifecycle, appLifecycle } from '../../platform/AppLifecycle';
-import { haptics } from '../../platform/haptics';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { motionDuration, useReducedMotion } from '../../widgets/ReducedMotion';
+import { useListenableValue } from '@/core/useListenableValue';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { Zided } from '@/models/Zided';
+import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
+import { haptics } from '@/platform/haptics';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
 import { useScreenFocused } from './useScreenFocused';

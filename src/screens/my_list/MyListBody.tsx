@@ -11,20 +11,21 @@ import {
   View,
 } from 'react-native';
 
-import { runDetached } from '../../core/runDetached';
-import { useMountedRef } from '../../core/useMountedRef';
-import type { MyListFilters } from '../../models/MyListFilters';
-import type { MyListViewMode } from '../../models/MyListViewMode';
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
-import { AppButton } from '../../widgets/AppButton';
-import { motionDuration, useReducedMotion } from '../../widgets/ReducedMotion';
-import { ZidedListSkeleton } from '../../widgets/ZidedListSkeleton';
+import { runDetached } from '@/core/runDetached';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { MyListFilters } from '@/models/MyListFilters';
+import type { MyListViewMode } from '@/models/MyListViewMode';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { AppButton } from '@/widgets/AppButton';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
+
 import { LargeZidedTrackingCard } from './LargeZidedTrackingCard';
+import { CloudAlert, Compass, RefreshCw, SearchX, STATUS_ICONS } from './myListIcons';
 import { MyListItemMenu, MyListItemSpinner, type MyListItemChoice } from './MyListItemMenu';
 import { MyListMessageState } from './MyListMessageState';
-import { CloudAlert, Compass, RefreshCw, SearchX, STATUS_ICONS } from './myListIcons';
 import { MyListScrollPositions } from './MyListScrollPositions';
 import { EMPTY_STATES, noResultTexts } from './myListTexts';
 import { ZidedTrackingCard } from './ZidedTrackingCard';

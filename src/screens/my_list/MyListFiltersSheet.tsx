@@ -2,16 +2,17 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { MyListFilters } from '../../models/MyListFilters';
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBottomSheet } from '../../widgets/AppBottomSheet';
-import { AppButton } from '../../widgets/AppButton';
-import { Check, SlidersHorizontal } from './myListIcons';
+import { MyListFilters } from '@/models/MyListFilters';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBottomSheet } from '@/widgets/AppBottomSheet';
+import { AppButton } from '@/widgets/AppButton';
+
 import { applyFiltersLabel, myListFilterChoices } from './myListFilterChoices';
 import { myListFormatLabel } from './myListFormatLabel';
+import { Check, SlidersHorizontal } from './myListIcons';
 
 interface OpenSheet {
   readonly id: number;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { MyListMessageState } from './MyListMessageState';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+
 import { Crown, ListVideo } from './myListIcons';
+import { MyListMessageState } from './MyListMessageState';
 
 export const VIP_REQUIRED_MESSAGE = 'Necesitas VIP para editar listas personalizadas.';
 const AMBER = '#FBBF24';

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../widgets/AppButton';
-import { MyListMessageState } from './MyListMessageState';
+import { AppButton } from '@/widgets/AppButton';
+
 import { UserRound } from './myListIcons';
+import { MyListMessageState } from './MyListMessageState';
 
 /** What a guest sees instead of the list. */
 export function MyListGuestView({ onSignIn, onRegister }: { onSignIn: () => void; onRegister: () => void }) {

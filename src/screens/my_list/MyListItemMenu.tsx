@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import { ZidedListStatus } from '../../models/ZidedListStatus';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppPopupMenu, type AppPopupMenuEntry } from '../../widgets/AppPopupMenu';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { ZidedListStatus } from '@/models/ZidedListStatus';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppPopupMenu, type AppPopupMenuEntry } from '@/widgets/AppPopupMenu';
+
 import { Check, EllipsisVertical, STATUS_ICONS, Trash2 } from './myListIcons';
 
 export type MyListItemChoice = ZidedListStatus | 'remove';

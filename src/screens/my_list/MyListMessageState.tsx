@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import type { AppIcon } from '../../widgets/icons';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { AppIcon } from '@/widgets/icons';
 
 /** My List's centred message: icon, title, text and one action element. */
 export function MyListMessageState({

@@ -1,5 +1,5 @@
-import type { MyListViewMode } from '../../models/MyListViewMode';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
+import type { MyListViewMode } from '@/models/MyListViewMode';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
 interface Extent {
   offset: number;

@@ -1,12 +1,13 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyListSort } from '../../models/MyListSort';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBottomSheet } from '../../widgets/AppBottomSheet';
+import { MyListSort } from '@/models/MyListSort';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBottomSheet } from '@/widgets/AppBottomSheet';
+
 import { Check } from './myListIcons';
 
 interface OpenSheet {

@@ -1,14 +1,16 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
-import type { MyListFilters } from '../../models/MyListFilters';
-import { MyListSort } from '../../models/MyListSort';
-import { MyListViewMode } from '../../models/MyListViewMode';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
-import { AppPopupMenu } from '../../widgets/AppPopupMenu';
+import type { MyListFilters } from '@/models/MyListFilters';
+import { MyListSort } from '@/models/MyListSort';
+import { MyListViewMode } from '@/models/MyListViewMode';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { AppPopupMenu } from '@/widgets/AppPopupMenu';
+
+import { myListFormatLabel } from './myListFormatLabel';
 import {
   ArrowUpDown,
   Check,
@@ -19,7 +21,6 @@ import {
   VIEW_MODE_ICONS,
   X,
 } from './myListIcons';
-import { myListFormatLabel } from './myListFormatLabel';
 
 const ACCENT = cssColor(ACCENT_RED);
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
+
 import { Bell } from './myListIcons';
 
 /** "Próximo: " with the local weekday and time; the text without a known airing. */

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { trackingPercentLabel, trackingProgressShare } from './trackingSubtitle';
 
 /** The rounded progress bar and its percentage; nothing for pending items or without a total. */

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import { listItem } from '../../testing/myListFixtures';
-import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { listItem } from '@/testing/myListFixtures';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { LargeZidedTrackingCard } from './LargeZidedTrackingCard';
 import { ZidedTrackingCard } from './ZidedTrackingCard';
 

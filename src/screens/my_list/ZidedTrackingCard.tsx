@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { CompletedZidedIndicator } from '../../widgets/CompletedZidedIndicator';
-import { PersonalScoreLabel } from '../../widgets/PersonalScoreLabel';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { CompletedZidedIndicator } from '@/widgets/CompletedZidedIndicator';
+import { PersonalScoreLabel } from '@/widgets/PersonalScoreLabel';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import { Bell } from './myListIcons';
 import { TrackingAiringMeta } from './TrackingAiringMeta';
 import { TrackingProgressLine } from './TrackingProgressLine';

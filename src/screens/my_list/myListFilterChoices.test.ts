@@ -1,4 +1,5 @@
-import { listItem } from '../../testing/myListFixtures';
+import { listItem } from '@/testing/myListFixtures';
+
 import { applyFiltersLabel, myListFilterChoices } from './myListFilterChoices';
 
 describe('myListFilterChoices', () => {

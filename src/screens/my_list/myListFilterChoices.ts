@@ -1,4 +1,4 @@
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
 
 export interface MyListFilterChoices {
   readonly genres: readonly string[];

@@ -24,9 +24,9 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import UserRound from 'lucide-react-native/icons/user-round'; // U+E468
 import X from 'lucide-react-native/icons/x'; // U+E1B2
 
-import type { MyListViewMode } from '../../models/MyListViewMode';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
-import type { AppIcon } from '../../widgets/icons';
+import type { MyListViewMode } from '@/models/MyListViewMode';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { AppIcon } from '@/widgets/icons';
 
 export {
   ArrowUpDown,

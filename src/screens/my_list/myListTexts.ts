@@ -1,5 +1,5 @@
-import type { MyListFilters } from '../../models/MyListFilters';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
+import type { MyListFilters } from '@/models/MyListFilters';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
 export const SEARCH_HINTS: Readonly<Record<ZidedListStatus, string>> = {
   watching: 'Buscar en Viendo',

@@ -1,4 +1,5 @@
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+
 import { trackingPercentLabel, trackingProgressShare, trackingSubtitle, type TrackedFacts } from './trackingSubtitle';
 
 const facts = (

@@ -1,5 +1,6 @@
-import { safeEpisodeProgress } from '../../models/episodeProgressRules';
-import type { UserZidedListItemValues } from '../../models/UserZidedListItem';
+import { safeEpisodeProgress } from '@/models/episodeProgressRules';
+import type { UserZidedListItemValues } from '@/models/UserZidedListItem';
+
 import { myListFormatLabel } from './myListFormatLabel';
 
 export type TrackedFacts = Pick<

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 
-import { AppSettingsScope } from '../../app/AppSettingsScope';
-import type { MyListController } from '../../controllers/MyListController';
-import { useMountedRef } from '../../core/useMountedRef';
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
-import { haptics } from '../../platform/haptics';
-import { MyListFailure } from '../../services/my_list/MyListFailure';
-import { useAppDialog } from '../../widgets/AppDialogProvider';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { statusChangeText, ZidedStatusChangeFeedback } from '../../widgets/ZidedStatusChangeFeedback';
+import { AppSettingsScope } from '@/composition/AppSettingsScope';
+import type { MyListController } from '@/controllers/MyListController';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { haptics } from '@/platform/haptics';
+import { MyListFailure } from '@/services/my_list/MyListFailure';
+import { useAppDialog } from '@/widgets/AppDialogProvider';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { statusChangeText, ZidedStatusChangeFeedback } from '@/widgets/ZidedStatusChangeFeedback';
 
 export const REMOVED_MESSAGE = 'Zided eliminado de Mi Lista.';
 

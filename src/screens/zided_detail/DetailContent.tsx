@@ -4,24 +4,25 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MyListController } from '../../controllers/MyListController';
-import type { Zided } from '../../models/Zided';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { DetailHero, detailHeaderTop } from './DetailHero';
-import { DetailMetadata } from './DetailMetadata';
-import { DetailPageBackground } from './DetailPageBackground';
-import { DetailSynopsis } from './DetailSynopsis';
-import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './DetailTopBar';
-import { FranchiseWatchOrderSection } from './FranchiseWatchOrderSection';
-import { NextEpisodePanel } from './NextEpisodePanel';
-import { PersonalZidedActions } from './PersonalZidedActions';
-import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
-import { SimilarZidedSection } from './SimilarZidedSection';
-import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
-import { ZidedListAction } from './ZidedListAction';
+import type { MyListController } from '@/controllers/MyListController';
+import type { Zided } from '@/models/Zided';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
+import { DetailHero, detailHeaderTop } from './hero/DetailHero';
+import { DetailMetadata } from './hero/DetailMetadata';
+import { DetailPageBackground } from './hero/DetailPageBackground';
+import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './hero/DetailTopBar';
+import { NextEpisodePanel } from './hero/NextEpisodePanel';
+import { ZidedListAction } from './list_action/ZidedListAction';
+import { PersonalZidedActions } from './personal_actions/PersonalZidedActions';
+import type { PersonalZidedPreferences } from './personal_actions/PersonalZidedPreferences';
+import { SimilarZidedSection } from './relations/SimilarZidedSection';
+import { ZidedRelationsSection } from './relations/ZidedRelationsSection';
+import { DetailSynopsis } from './synopsis/DetailSynopsis';
+import type { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
+import { FranchiseWatchOrderSection } from './watch_order/FranchiseWatchOrderSection';
 import { ZidedDetailFacts } from './ZidedDetailFacts';
-import { ZidedRelationsSection } from './ZidedRelationsSection';
 
 export interface DetailContentProps {
   readonly detail: ZidedDetail;

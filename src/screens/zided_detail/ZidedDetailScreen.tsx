@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { useAppServices } from '../../app/AppServicesContext';
-import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
-import { useListenable } from '../../core/useListenable';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { useAppServices } from '@/composition/AppServicesContext';
+import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import { useListenable } from '@/core/useListenable';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
 import { DetailLoading } from './DetailLoading';

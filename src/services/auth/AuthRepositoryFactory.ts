@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { hasSupabaseClient, supabaseClient } from '../supabase/SupabaseClientProvider';
+import { SupabaseConfig } from '@/config/SupabaseConfig';
+import { hasSupabaseClient, supabaseClient } from '@/services/supabase/SupabaseClientProvider';
+
 import type { AuthRepository } from './AuthRepository';
 import { SupabaseAuthRepository } from './SupabaseAuthRepository';
 import { UnconfiguredAuthRepository } from './UnconfiguredAuthRepository';

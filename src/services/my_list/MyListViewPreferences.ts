@@ -1,4 +1,4 @@
-import type { MyListViewMode } from '../../models/MyListViewMode';
+import type { MyListViewMode } from '@/models/MyListViewMode';
 
 /** The per-user store of the My List card size. */
 export interface MyListViewPreferences {

@@ -1,5 +1,6 @@
-import { MyListViewMode } from '../../models/MyListViewMode';
-import type { KeyValueStore } from '../../platform/KeyValueStore';
+import { MyListViewMode } from '@/models/MyListViewMode';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+
 import type { MyListViewPreferences } from './MyListViewPreferences';
 
 export const MY_LIST_VIEW_MODE_KEY_PREFIX = 'my_list_view_mode_';

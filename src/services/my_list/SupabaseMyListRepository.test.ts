@@ -1,8 +1,9 @@
-import { MyListController } from '../../controllers/MyListController';
-import { FakeSignedInUser } from '../../testing/FakeSignedInUser';
-import { failureMessageOf } from '../../testing/failureMessageOf';
-import { FakeSupabaseBackend, json, testClient, type FakeReply } from '../../testing/FakeSupabaseBackend';
-import { detailFixture, listRow, rowForDetail } from '../../testing/myListFixtures';
+import { MyListController } from '@/controllers/MyListController';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { FakeSupabaseBackend, json, testClient, type FakeReply } from '@/testing/FakeSupabaseBackend';
+import { detailFixture, listRow, rowForDetail } from '@/testing/myListFixtures';
+
 import { myListBackendContract } from './myListBackendContract';
 import { MyListFailure } from './MyListFailure';
 import { MyListRepositoryFactory } from './MyListRepositoryFactory';

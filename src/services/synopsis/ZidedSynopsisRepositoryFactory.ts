@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { supabaseClient } from '../supabase/SupabaseClientProvider';
+import { SupabaseConfig } from '@/config/SupabaseConfig';
+import { supabaseClient } from '@/services/supabase/SupabaseClientProvider';
+
 import { SupabaseZidedSynopsisRepository } from './SupabaseZidedSynopsisRepository';
 import { UnconfiguredZidedSynopsisRepository } from './UnconfiguredZidedSynopsisRepository';
 import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';

@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import type { ZidedCatalogService } from '../catalog/ZidedCatalogService';
-import { supabaseClient } from '../supabase/SupabaseClientProvider';
+import { SupabaseConfig } from '@/config/SupabaseConfig';
+import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { supabaseClient } from '@/services/supabase/SupabaseClientProvider';
+
 import type { FranchiseWatchOrderRepository } from './FranchiseWatchOrderRepository';
 import { SupabaseFranchiseWatchOrderRepository } from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { ACCENT_RED, ACCENT_RED_FAINT } from './settingsColors';
 
 export interface SettingsCardProps {

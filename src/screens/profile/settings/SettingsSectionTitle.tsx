@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { ACCENT_RED } from './settingsColors';
 
 /** A section heading: a short red bar and the title, a little apart from its card. */

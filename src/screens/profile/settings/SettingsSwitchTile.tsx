@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useAppTheme } from '../../../theme/useAppTheme';
-import type { AppIcon } from '../../../widgets/icons';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { DecorativeView } from '@/widgets/DecorativeView';
+import type { AppIcon } from '@/widgets/icons';
+
 import { ACCENT_RED } from './settingsColors';
-import { DecorativeView } from '../../../widgets/DecorativeView';
 
 export interface SettingsSwitchTileProps {
   readonly title: string;

@@ -1,21 +1,22 @@
-import { FormatFailure } from '../../../../core/AppFailure';
-import { Logger } from '../../../../core/Logger';
-import { buildSettings } from '../../../../config/buildSettings';
-import { AiringCalendarEntry } from '../../../../models/AiringCalendarEntry';
-import { HomeZidedSections } from '../../../../models/HomeZidedSections';
-import type { Zided } from '../../../../models/Zided';
-import type { ZidedAiringSchedule } from '../../../../models/ZidedAiringSchedule';
-import { ZidedCatalogFilter } from '../../../../models/ZidedCatalogFilter';
-import type { ZidedDetail } from '../../../../models/ZidedDetail';
-import { ZidedSearchPage } from '../../../../models/ZidedSearchPage';
-import { seasonFor } from '../../../../utils/seasonFor';
-import { AiringScheduleFailure } from '../../AiringScheduleFailure';
-import { ZIDED_PAGE_SIZE, type ZidedService } from '../../ZidedService';
-import { ZidedServiceException } from '../../ZidedServiceException';
-import type { ZidedServiceFailureKind } from '../../ZidedServiceFailureKind';
+import { buildSettings } from '@/config/buildSettings';
+import { FormatFailure } from '@/core/AppFailure';
+import { Logger } from '@/core/Logger';
+import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedSearchPage } from '@/models/ZidedSearchPage';
+import { AiringScheduleFailure } from '@/services/catalog/AiringScheduleFailure';
+import { ZIDED_PAGE_SIZE, type ZidedService } from '@/services/catalog/ZidedService';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import type { ZidedServiceFailureKind } from '@/services/catalog/ZidedServiceFailureKind';
+import { seasonFor } from '@/utils/seasonFor';
+
 import { AniListCatalogMapper } from './AniListCatalogMapper';
-import { AniListQueries } from './AniListQueries';
 import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
+import { AniListQueries } from './AniListQueries';
 
 export const ANILIST_LOGGER_NAME = 'zided_velmor.catalog.anilist';
 export const ANILIST_TIMEOUT_MS = 15000;

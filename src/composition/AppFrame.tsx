@@ -1,0 +1,56 @@
+import { type ComponentProps, type ReactNode, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppThemeData } from '@/theme/AppThemeData';
+import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
+import { AppDialogProvider } from '@/widgets/AppDialogProvider';
+import { paperIconGlyphs } from '@/widgets/icons';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+
+// Paper's own components ask for icons by name; they are drawn with Lucide glyphs.
+const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: ({ name, color, size, testID }) => {
+    const Glyph = typeof name === 'string' ? paperIconGlyphs[name] : undefined;
+    return Glyph != null ? <Glyph size={size} color={color} testID={testID} /> : null;
+  },
+};
+
+export interface AppFrameProps {
+  readonly theme: AppThemeData;
+  /** The system's reduced-motion request OR the app's setting. */
+  readonly reduceMotion: boolean;
+  readonly children: ReactNode;
+}
+
+/** Everything every screen stands on: theme, safe areas, gestures, message bar, dialogs, motion. */
+export function AppFrame({ theme, reduceMotion, children }: AppFrameProps) {
+  // A theme change blends in; Paper, the navigator and every screen read the blended one.
+  const shownTheme = useAnimatedTheme(theme, reduceMotion);
+  // Paper scales its own animations by this; reduced motion stops them.
+  const paperTheme = useMemo<AppThemeData>(
+    () => (reduceMotion ? { ...shownTheme, animation: { ...shownTheme.animation, scale: 0 } } : shownTheme),
+    [shownTheme, reduceMotion],
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {/* Known insets from the first frame, so nothing jumps once they are measured. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ReducedMotionProvider reduceMotion={reduceMotion}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            <AppDialogProvider>
+              <MessageBarProvider>{children}</MessageBarProvider>
+            </AppDialogProvider>
+          </PaperProvider>
+        </ReducedMotionProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

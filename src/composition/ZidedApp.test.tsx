@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
+import { testAppFactories } from '@/testing/testAppFactories';
+
+import { ZidedApp } from './ZidedApp';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+function selectedTab(): number {
+  for (let index = 0; index < 5; index++) {
+    if (screen.getByTestId(`shell-tab-${index}`).props.accessibilityState?.selected) return index;
+  }
+  return -1;
+}
+
+describe('ZidedApp', () => {
+  it('shows the loading screen until the settings are read, then the shell on Inicio', async () => {
+    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    expect(screen.getByTestId('settings-loading', { includeHiddenElements: true })).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('settings-loading', { includeHiddenElements: true })).toBeNull();
+    expect(selectedTab()).toBe(0);
+  });
+
+  it('opens on Mi lista when that start section is stored', async () => {
+    const prefs = memoryPreferenceStore();
+    await prefs.setString('settings.behavior.start_section', 'my_list');
+    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
+    await settle();
+    expect(selectedTab()).toBe(3);
+  });
+
+  it.each([
+    ['nothing stored: dark', null, 'rgba(12, 12, 15, 0.878)'],
+    ['a saved light mode', 'light', 'rgba(255, 255, 255, 0.878)'],
+    ['an unknown saved mode: dark', 'Light', 'rgba(12, 12, 15, 0.878)'],
+  ])('themes the shell from %s', async (_label, stored, barColour) => {
+    const prefs = memoryPreferenceStore();
+    if (stored != null) await prefs.setString('theme_mode', stored);
+    render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
+    await settle();
+    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+  });
+
+  it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {
+    const view = render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('shell-tab-4'));
+    await settle();
+    expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    await act(async () => view.unmount());
+  });
+});

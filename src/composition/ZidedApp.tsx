@@ -1,0 +1,172 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+
+import { HomeZidedController } from '@/controllers/HomeZidedController';
+import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
+import { AppStartSection } from '@/models/AppStartSection';
+import type { VipTheme } from '@/models/VipTheme';
+import { MainShell } from '@/navigation/MainShell';
+import { watchSystemReducedMotion } from '@/platform/reducedMotion';
+import { launchUrl } from '@/platform/urlLauncher';
+import { RegisterPage } from '@/screens/auth/RegisterPage';
+import { SignInPage } from '@/screens/auth/SignInPage';
+import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
+import { ExploreScreen } from '@/screens/explore/ExploreScreen';
+import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyListScreen } from '@/screens/my_list/MyListScreen';
+import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
+import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
+import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
+import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
+import { ExternalLinkService } from '@/services/ExternalLinkService';
+import type { FeedbackService } from '@/services/feedback/FeedbackService';
+import { AppTheme } from '@/theme/AppTheme';
+import { selectTheme } from '@/theme/selectTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
+import { AdminScope } from './AdminScope';
+import { AppComposition, type AppFactories } from './AppComposition';
+import { AppFrame } from './AppFrame';
+import { AppServicesProvider, type AppServices } from './AppServicesContext';
+import { AppSettingsScope } from './AppSettingsScope';
+import { defaultAppFactories } from './defaultAppFactories';
+import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
+
+export interface ZidedAppProps {
+  readonly feedbackService: FeedbackService;
+  /** Tests hand in their own factories. */
+  readonly factories?: AppFactories;
+}
+
+const shellPages = {
+  ZidedDetail: ZidedDetailScreen,
+  ZidedCatalog: ZidedCatalogScreen,
+  SignIn: SignInPage,
+  Register: RegisterPage,
+  AccountSecurity: AccountSecurityPage,
+  AccountDeletion: AccountDeletionPage,
+};
+
+/** The root view: owns the composition root for the life of the app. */
+export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
+  const [composition] = useState(() => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()));
+  const { graph } = composition;
+
+  // The root rebuilds only for these values.
+  const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
+  const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
+  const themeMode = useListenable(graph.themeModeHolder).value;
+  const vipTheme: VipTheme = 'standard';
+  const colorScheme = useColorScheme();
+  const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
+  const [systemReduceMotion, setSystemReduceMotion] = useState(false);
+  useEffect(() => watchSystemReducedMotion(setSystemReduceMotion), []);
+
+  // Declared after the subscriptions above: the root listens before the first loads start,
+  // and on exit stops listening before anything is disposed.
+  useEffect(() => {
+    composition.start();
+    return () => composition.dispose();
+  }, [composition]);
+
+  const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
+  const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
+
+  const services = useMemo<AppServices>(
+    () => ({
+      appSettingsController: graph.appSettingsController,
+      themeModeHolder: graph.themeModeHolder,
+      changeTheme: (mode) => composition.changeTheme(mode),
+      feedbackService: graph.feedbackService,
+      externalLinkService: new ExternalLinkService(launchUrl),
+      zidedService: graph.zidedService,
+      synopsisRepository: graph.synopsisRepository,
+      franchiseWatchOrderRepository: graph.franchiseWatchOrderRepository,
+      authController: graph.authController,
+      adminController: graph.adminController,
+      myListController: graph.myListController,
+    }),
+    [composition, graph],
+  );
+
+  return (
+    <AdminScope.Provider controller={graph.adminController}>
+      <AppSettingsScope.Provider controller={graph.appSettingsController}>
+        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+            <AppServicesProvider services={services}>
+              <AppFrame theme={theme} reduceMotion={systemReduceMotion || reduceAnimations}>
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                {settingsLoaded ? (
+                  <MainShell
+                    initialIndex={AppStartSection.shellTab(
+                      graph.appSettingsController.behaviorPreferences.startSection,
+                    )}
+                    zidedService={graph.zidedService}
+                    administration={graph.adminController}
+                    pages={shellPages}
+                    renderSuspendedAccount={() => <SuspendedAccountPage />}
+                    createHomeController={() => new HomeZidedController(graph.zidedService)}
+                    tabPages={{
+                      home: (context) =>
+                        context.homeController != null ? (
+                          <HomeScreen
+                            homeController={context.homeController}
+                            myList={graph.myListController}
+                            airingHub={graph.airingHubController}
+                            preferences={graph.userZidedPreferencesController}
+                            isHomeTabVisible={context.homeIsActive}
+                          />
+                        ) : null,
+                      explore: (context) =>
+                        context.homeController != null ? (
+                          <ExploreScreen
+                            homeController={context.homeController}
+                            myList={graph.myListController}
+                            preferences={graph.userZidedPreferencesController}
+                            zidedService={graph.zidedService}
+                          />
+                        ) : null,
+                      myList: (context) => (
+                        <MyListScreen
+                          myList={graph.myListController}
+                          airingHub={graph.airingHubController}
+                          viewMode={graph.myListViewModeController}
+                          selection={context.myListSelection}
+                          backToExplore={context.backToExplore}
+                        />
+                      ),
+                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                    }}
+                  />
+                ) : (
+                  <SettingsLoadingScreen />
+                )}
+              </AppFrame>
+            </AppServicesProvider>
+          </UserZidedPreferencesScope.Provider>
+        </FranchiseWatchOrderScope.Provider>
+      </AppSettingsScope.Provider>
+    </AdminScope.Provider>
+  );
+}
+
+function SettingsLoadingScreen() {
+  const theme = useAppTheme();
+  return (
+    <VelmorAmbientBackground>
+      <View style={styles.centre} testID="settings-loading">
+        <ActivityIndicator color={theme.colors.primary} size="large" />
+      </View>
+    </VelmorAmbientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
