@@ -12,6 +12,7 @@ function spyDisposals(composition: AppComposition, log: string[]) {
   const named: Array<[string, object, 'dispose' | 'close']> = [
     ['airing hub', graph.airingHubController, 'dispose'],
     ['notifications', graph.notificationController, 'dispose'],
+    ['view mode', graph.myListViewModeController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
     ['vip', graph.vipController, 'dispose'],
@@ -45,6 +46,7 @@ describe('AppComposition', () => {
       'vip',
       'my list',
       'preferences',
+      'view mode',
       'synopsis',
       'notification subscriptions',
       'read store',
@@ -60,6 +62,7 @@ describe('AppComposition', () => {
     expect(log).toEqual([
       'airing hub',
       'notifications',
+      'view mode',
       'preferences',
       'list',
       'vip',

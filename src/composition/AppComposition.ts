@@ -4,7 +4,7 @@ import { airingHubListSource } from '@/controllers/airingHubListSource';
 import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
-import { standardNotificationSound } from '@/controllers/standardNotificationSound';
+import { MyListViewModeController } from '@/controllers/MyListViewModeController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
 import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
@@ -20,6 +20,7 @@ import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService
 import { ExternalLinkService } from '@/services/ExternalLinkService';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
+import type { MyListViewPreferences } from '@/services/my_list/MyListViewPreferences';
 import type {
   LocalNotificationService,
   SocialNotificationPresenter,
@@ -47,6 +48,7 @@ export interface AppGraph {
   readonly vipController: VipController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
+  readonly myListViewModeController: MyListViewModeController;
   readonly synopsisRepository: ZidedSynopsisRepository;
   readonly notificationController: ZidedNotificationController;
   readonly airingHubController: AiringHubController;
@@ -76,6 +78,7 @@ export interface AppFactories {
   createVipRepository(): VipRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
+  createMyListViewPreferences(): MyListViewPreferences;
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
@@ -104,6 +107,10 @@ export class AppComposition {
       factories.createUserZidedPreferencesRepository(),
       authController,
     );
+    const myListViewModeController = new MyListViewModeController(
+      factories.createMyListViewPreferences(),
+      authController,
+    );
     const synopsisRepository = factories.createSynopsisRepository();
     const localNotificationService = inputs.localNotificationService ?? new NoopLocalNotificationService();
     const notificationController = new ZidedNotificationController(
@@ -113,7 +120,7 @@ export class AppComposition {
       appSettingsController,
       authController,
       myListController,
-      standardNotificationSound,
+      vipController,
     );
     // The catalogue serves both as the week calendar and as the per-anime schedule source.
     const airingHubController = new AiringHubController(
@@ -134,6 +141,7 @@ export class AppComposition {
       vipController,
       myListController,
       userZidedPreferencesController,
+      myListViewModeController,
       synopsisRepository,
       notificationController,
       airingHubController,
@@ -192,6 +200,7 @@ export class AppComposition {
     graph.messageBarController.dispose();
     graph.airingHubController.dispose();
     graph.notificationController.dispose();
+    graph.myListViewModeController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
     graph.vipController.dispose();

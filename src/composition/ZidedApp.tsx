@@ -16,6 +16,7 @@ import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
 import { ExploreScreen } from '@/screens/explore/ExploreScreen';
 import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyListScreen } from '@/screens/my_list/MyListScreen';
 import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
@@ -156,6 +157,15 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                             historyRegistry={graph.exploreHistoryRegistry}
                           />
                         ) : null,
+                      myList: (context) => (
+                        <MyListScreen
+                          myList={graph.myListController}
+                          airingHub={graph.airingHubController}
+                          viewMode={graph.myListViewModeController}
+                          selection={context.myListSelection}
+                          backToExplore={context.backToExplore}
+                        />
+                      ),
                       profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
                     }}
                   />

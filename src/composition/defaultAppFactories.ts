@@ -4,6 +4,7 @@ import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory'
 import { AuthRepositoryFactory } from '@/services/auth/AuthRepositoryFactory';
 import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
 import { MyListRepositoryFactory } from '@/services/my_list/MyListRepositoryFactory';
+import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
 import { NotificationSubscriptionRepositoryFactory } from '@/services/notifications/NotificationSubscriptionRepositoryFactory';
 import { SharedPreferencesNotificationReadStore } from '@/services/notifications/SharedPreferencesNotificationReadStore';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
@@ -30,5 +31,6 @@ export function defaultAppFactories(): AppFactories {
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
     createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(),
+    createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
   };
 }

@@ -130,7 +130,7 @@ describe('ZidedNotificationController: synchronisation', () => {
       .set(20, [airing(20)])
       .set(21, [airing(21)]);
     s.settings.notificationPreferences = s.settings.notificationPreferences.copyWith({ releases: false });
-    s.sound.effectiveNotificationSound = { soundResource: 'velmor_echo' };
+    s.sound.effectiveNotificationSound = 'echo';
     const controller = s.create();
     await flushPromises(10);
 
@@ -216,8 +216,8 @@ describe('ZidedNotificationController: synchronisation', () => {
     s.create();
     await flushPromises(10);
     const before = s.catalog.calls.length;
-    s.sound.choose(null);
-    s.sound.choose('velmor_pulse');
+    s.sound.choose('standard');
+    s.sound.choose('pulse');
     await flushPromises(10);
     expect(s.catalog.calls.length).toBe(before + 1);
     expect(s.device.alerts.at(-1)?.soundResource).toBe('velmor_pulse');

@@ -4,6 +4,7 @@ import { runDetached } from '@/core/runDetached';
 import type { NotificationPreferences } from '@/models/NotificationPreferences';
 import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { VipNotificationSound } from '@/models/VipNotificationSound';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import type { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
@@ -44,7 +45,7 @@ export interface ZidedNotificationSettingsSource extends Followable {
 
 /** The effective notification sound: the VIP choice while VIP is active, else the standard one. */
 export interface NotificationSoundSource extends Followable {
-  readonly effectiveNotificationSound: { readonly soundResource: string | null };
+  readonly effectiveNotificationSound: VipNotificationSound;
 }
 
 export type ZidedScheduleSource = Pick<ZidedService, 'fetchSchedules'>;
@@ -113,7 +114,7 @@ export class ZidedNotificationController extends ChangeNotifier {
     _auth.addListener(this._onAuth);
     _list.addListener(this._onList);
     _settings.addListener(this._onSettings);
-    this._soundResource = _sound.effectiveNotificationSound.soundResource;
+    this._soundResource = VipNotificationSound.soundResource(_sound.effectiveNotificationSound);
     _sound.addListener(this._onSound);
     this._handleAuthChanged();
   }
@@ -323,7 +324,7 @@ export class ZidedNotificationController extends ChangeNotifier {
       title,
       userId,
       soundEnabled: switches.sound,
-      soundResource: this._sound.effectiveNotificationSound.soundResource,
+      soundResource: VipNotificationSound.soundResource(this._sound.effectiveNotificationSound),
       vibrationEnabled: switches.vibration,
     };
   }
@@ -439,7 +440,7 @@ export class ZidedNotificationController extends ChangeNotifier {
 
   private _handleVipSettingsChanged(): void {
     if (this._disposed) return;
-    const resource = this._sound.effectiveNotificationSound.soundResource;
+    const resource = VipNotificationSound.soundResource(this._sound.effectiveNotificationSound);
     if (resource === this._soundResource) return;
     this._soundResource = resource;
     runDetached(this.syncNow(), 'sincronización de avisos');

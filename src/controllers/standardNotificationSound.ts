@@ -5,7 +5,7 @@ import type { NotificationSoundSource } from './ZidedNotificationController';
  * resource. The VIP controller takes its place once it is part of the graph.
  */
 export const standardNotificationSound: NotificationSoundSource = Object.freeze({
-  effectiveNotificationSound: Object.freeze({ soundResource: null }),
+  effectiveNotificationSound: 'standard',
   addListener: () => undefined,
   removeListener: () => undefined,
 });

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { NotificationPreferences, type NotificationPreferencesValues } from '@/models/NotificationPreferences';
 import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { VipNotificationSound } from '@/models/VipNotificationSound';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedNotificationSubscription } from '@/models/ZidedNotificationSubscription';
@@ -59,10 +60,10 @@ export class FakeAlertSettings extends ChangeNotifier implements ZidedNotificati
 }
 
 export class FakeNotificationSound extends ChangeNotifier implements NotificationSoundSource {
-  effectiveNotificationSound: { soundResource: string | null } = { soundResource: null };
+  effectiveNotificationSound: VipNotificationSound = 'standard';
 
-  choose(soundResource: string | null): void {
-    this.effectiveNotificationSound = { soundResource };
+  choose(sound: VipNotificationSound): void {
+    this.effectiveNotificationSound = sound;
     this.notifyListeners();
   }
 }

@@ -4,6 +4,7 @@ import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
 import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
 import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
+import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
 import { UnconfiguredMyListRepository } from '@/services/my_list/UnconfiguredMyListRepository';
 import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNotificationReadStore';
 import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
@@ -64,6 +65,10 @@ export function testAppFactories(
     createUserZidedPreferencesRepository: () => {
       log.push('preferences');
       return UnconfiguredUserZidedPreferencesRepository.instance;
+    },
+    createMyListViewPreferences: () => {
+      log.push('view mode');
+      return new SharedPreferencesMyListViewPreferences(() => prefs);
     },
     createSynopsisRepository: () => {
       log.push('synopsis');

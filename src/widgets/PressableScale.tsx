@@ -12,6 +12,8 @@ export interface PressableScaleProps {
   readonly pressedScale?: number;
   readonly borderRadius?: number;
   readonly style?: StyleProp<ViewStyle>;
+  /** Lays out the children inside the part that scales (a row, a fixed-height column). */
+  readonly contentStyle?: StyleProp<ViewStyle>;
   readonly disabled?: boolean;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -27,6 +29,7 @@ export function PressableScale({
   pressedScale = 0.975,
   borderRadius = 0,
   style,
+  contentStyle,
   disabled,
   accessibilityLabel,
   testID,
@@ -68,7 +71,10 @@ export function PressableScale({
       style={[styles.clip, { borderRadius }, style]}
       testID={testID}
     >
-      <Animated.View style={{ transform: [{ scale }] }} testID={testID != null ? `${testID}-content` : undefined}>
+      <Animated.View
+        style={[contentStyle, { transform: [{ scale }] }]}
+        testID={testID != null ? `${testID}-content` : undefined}
+      >
         {children}
       </Animated.View>
     </Pressable>
