@@ -12,6 +12,7 @@ import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ThemeMode } from '@/models/ThemeMode';
+import { imageCachePlatform } from '@/platform/imageCache';
 import { launchUrl } from '@/platform/urlLauncher';
 import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
@@ -28,8 +29,10 @@ import type {
 import { NoopLocalNotificationService } from '@/services/notifications/NoopLocalNotificationService';
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
+import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { VipRepository } from '@/services/vip/VipRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
@@ -59,6 +62,8 @@ export interface AppGraph {
   /** The device's notifications, built at start-up; social alerts are shown through it too. */
   readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
   readonly externalLinkService: ExternalLinkService;
+  /** The image cache shown and cleared on the data page. */
+  readonly appCacheService: AppCacheService;
 }
 
 export interface AppCompositionInputs {
@@ -150,6 +155,7 @@ export class AppComposition {
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
       localNotificationService,
       externalLinkService: new ExternalLinkService(launchUrl),
+      appCacheService: new ToolkitImageCacheService(imageCachePlatform()),
     };
   }
 
