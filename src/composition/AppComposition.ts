@@ -12,7 +12,6 @@ import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ThemeMode } from '@/models/ThemeMode';
-import { imageCachePlatform } from '@/platform/imageCache';
 import { launchUrl } from '@/platform/urlLauncher';
 import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
@@ -32,7 +31,6 @@ import type { NotificationSubscriptionRepository } from '@/services/notification
 import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
-import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { VipRepository } from '@/services/vip/VipRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
@@ -62,8 +60,8 @@ export interface AppGraph {
   /** The device's notifications, built at start-up; social alerts are shown through it too. */
   readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
   readonly externalLinkService: ExternalLinkService;
-  /** The image cache shown and cleared on the data page. */
-  readonly appCacheService: AppCacheService;
+  /** The image cache shown and cleared on the data page; absent where the platform has none. */
+  readonly appCacheService: AppCacheService | null;
 }
 
 export interface AppCompositionInputs {
@@ -87,6 +85,8 @@ export interface AppFactories {
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
+  /** The image cache of the data page; graphs without one do not offer that page. */
+  createAppCacheService?(): AppCacheService;
 }
 
 /**
@@ -155,7 +155,7 @@ export class AppComposition {
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
       localNotificationService,
       externalLinkService: new ExternalLinkService(launchUrl),
-      appCacheService: new ToolkitImageCacheService(imageCachePlatform()),
+      appCacheService: factories.createAppCacheService?.() ?? null,
     };
   }
 

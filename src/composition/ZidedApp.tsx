@@ -123,7 +123,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
       themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
-      appCacheService: graph.appCacheService,
+      appCacheService: graph.appCacheService ?? undefined,
     }),
     [graph, composition],
   );
