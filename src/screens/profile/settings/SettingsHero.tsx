@@ -51,7 +51,7 @@ export function SettingsHero({ bannerUrl, onBack }: { bannerUrl: string | null; 
           icon={() => <ArrowLeft size={30} color={ACCENT_RED} />}
           accessibilityLabel="Volver"
           onPress={onBack}
-          testID="settings-back"
+          testID="app-back-button"
         />
         <View style={styles.titles}>
           <Text style={theme.textStyles.headlineMedium} accessibilityRole="header">
