@@ -91,7 +91,7 @@ describe('settings without an account', () => {
     assert.equal(await visible(page, 'sync-now').getAttribute('aria-disabled'), 'true');
     await page.getByText('Inicia sesión para sincronizar tu cuenta').waitFor();
     await visible(page, 'clear-cache').click();
-    await page.getByTestId('app-dialog').getByText('Limpiar caché').click();
+    await page.getByTestId('app-dialog').getByRole('button', { name: 'Limpiar caché' }).click();
     await page.getByText('Caché limpiada correctamente.').waitFor();
     await back(page);
     await changeThemeAndStartSection(page);

@@ -37,6 +37,7 @@ export function SettingsHubRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       android_ripple={{ color: 'rgba(255, 59, 66, 0.14)' }}
       style={[styles.row, { minHeight: subtitle != null ? 82 : 70 }, !enabled && styles.disabled]}
       testID={testID}

@@ -23,12 +23,14 @@ export function SettingsRadioRow({ title, subtitle, selected, onSelect, testID }
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected, selected }}
+      // The web build reads the aria form.
+      aria-checked={selected}
       style={styles.row}
       testID={testID}
     >
       <Mark size={22} color={selected ? ACCENT_RED : theme.colors.onSurfaceVariant} />
       <View style={styles.texts}>
-        <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {subtitle != null ? (
           <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
         ) : null}

@@ -31,7 +31,7 @@ export function SettingsRow({
     <>
       <Icon size={22} color={theme.colors.primary} />
       <View style={styles.texts}>
-        <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {subtitle != null ? (
           <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
         ) : null}
@@ -52,6 +52,7 @@ export function SettingsRow({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       android_ripple={{ color: 'rgba(255, 59, 66, 0.14)' }}
       style={styles.row}
       testID={testID}

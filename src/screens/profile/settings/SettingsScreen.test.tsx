@@ -26,7 +26,9 @@ async function show(signedIn: boolean, props: Partial<SettingsScreenProps> = {})
   live.push(vip, auth);
   const opened: SettingsHubDestination[] = [];
   const close = jest.fn();
-  renderAccountScreen(<SettingsScreen auth={auth} vip={vip} open={(page) => opened.push(page)} close={close} {...props} />);
+  renderAccountScreen(
+    <SettingsScreen auth={auth} vip={vip} open={(page) => opened.push(page)} close={close} {...props} />,
+  );
   await act(flushPromises);
   return { auth, opened, close };
 }

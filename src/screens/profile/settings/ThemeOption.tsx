@@ -40,6 +40,8 @@ export function ThemeOption({
       disabled={onPress == null}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled: onPress == null }}
+      // The web build reads the aria form.
+      aria-selected={selected}
       style={[
         styles.card,
         selected

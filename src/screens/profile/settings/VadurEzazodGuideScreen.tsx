@@ -54,11 +54,14 @@ function HelpCategoryTile({
         onPress={() => toggle(key)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.categoryRow}
         testID={key}
       >
         <Icon size={22} color={ACCENT_RED} />
-        <Text style={[theme.textStyles.bodyLarge, styles.categoryTitle]}>{category.title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.categoryTitle, { color: theme.colors.onSurface }]}>
+          {category.title}
+        </Text>
         <Chevron size={20} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {expanded
@@ -92,6 +95,7 @@ function HelpQuestionTile({
       onPress={() => toggle(key)}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={styles.questionRow}
       testID={key}
     >
