@@ -53,7 +53,11 @@ export function serviceClient(env: Env): SupabaseClient | null {
 }
 
 export class BackendCallError extends Error {
-  constructor(readonly functionName: string, readonly code: string | undefined, message: string) {
+  constructor(
+    readonly functionName: string,
+    readonly code: string | undefined,
+    message: string,
+  ) {
     super(`${functionName}: ${message}`);
   }
 }

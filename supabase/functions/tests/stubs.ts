@@ -22,7 +22,9 @@ export interface RecordedCall {
 }
 
 /** A JSON service answering with `answer(body)` and recording each request body. */
-export function startJsonService(answer: (body: unknown) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>) {
+export function startJsonService(
+  answer: (body: unknown) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>,
+) {
   const calls: unknown[] = [];
   const served = serve(async (request) => {
     const body: unknown = await request.json().catch(() => null);
@@ -52,7 +54,10 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
         [name],
       );
       if (found.rows.length !== 1) {
-        return Response.json({ code: 'PGRST202', message: `Could not find the function public.${name}` }, { status: 404 });
+        return Response.json(
+          { code: 'PGRST202', message: `Could not find the function public.${name}` },
+          { status: 404 },
+        );
       }
       const names: string[] = found.rows[0].names;
       const types: string[] = found.rows[0].types;
@@ -67,7 +72,10 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
     } catch (error) {
       await client.query('rollback').catch(() => {});
       const failure = error as { code?: string; message?: string };
-      return Response.json({ code: failure.code, message: failure.message, details: null, hint: null }, { status: 400 });
+      return Response.json(
+        { code: failure.code, message: failure.message, details: null, hint: null },
+        { status: 400 },
+      );
     } finally {
       client.release();
     }
@@ -89,7 +97,13 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
       const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
       const user = users.get(token);
       if (!user) return Response.json({ code: 401, error_code: 'bad_jwt', msg: 'invalid JWT' }, { status: 401 });
-      return Response.json({ ...user, aud: 'authenticated', role: 'authenticated', app_metadata: {}, user_metadata: {} });
+      return Response.json({
+        ...user,
+        aud: 'authenticated',
+        role: 'authenticated',
+        app_metadata: {},
+        user_metadata: {},
+      });
     }
     return Response.json({ message: 'not found' }, { status: 404 });
   });
@@ -115,7 +129,10 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
 }
 
 /** A POST to a function handler as the app sends it. */
-export function appRequest(body: unknown, { apiKey = PUBLISHABLE_KEY, token }: { apiKey?: string | null; token?: string } = {}) {
+export function appRequest(
+  body: unknown,
+  { apiKey = PUBLISHABLE_KEY, token }: { apiKey?: string | null; token?: string } = {},
+) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (apiKey !== null) headers.apikey = apiKey;
   headers.Authorization = `Bearer ${token ?? apiKey ?? ''}`;

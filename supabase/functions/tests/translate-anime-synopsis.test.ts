@@ -32,7 +32,10 @@ function setUp({ translation = true, translatorFails = false } = {}) {
   }
 
   async function stored(velmorId: number) {
-    const result = await platform.pool.query('select synopsis, source_kind from public.zided_synopses where velmor_zided_id = $1', [velmorId]);
+    const result = await platform.pool.query(
+      'select synopsis, source_kind from public.zided_synopses where velmor_zided_id = $1',
+      [velmorId],
+    );
     return result.rows;
   }
 
@@ -60,7 +63,13 @@ Deno.test('needs a signed-in caller and a valid body before touching the databas
       assertEquals(response.status, 401, String(token));
       assertEquals(await response.json(), { error: 'not_authenticated' });
     }
-    for (const body of ['{', {}, { velmor_zided_id: 0 }, { velmor_zided_id: '5' }, { velmor_zided_id: 5, zided_id: -1 }]) {
+    for (const body of [
+      '{',
+      {},
+      { velmor_zided_id: 0 },
+      { velmor_zided_id: '5' },
+      { velmor_zided_id: 5, zided_id: -1 },
+    ]) {
       const response = await env.handler(appRequest(body, { token: USER_TOKEN }));
       assertEquals(response.status, 400, JSON.stringify(body));
       await response.body?.cancel();

@@ -52,7 +52,13 @@ async function translateToSpanish(
     response = await fetchImpl(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ q: text, source: 'en', target: 'es', format: 'html', ...(apiKey ? { api_key: apiKey } : {}) }),
+      body: JSON.stringify({
+        q: text,
+        source: 'en',
+        target: 'es',
+        format: 'html',
+        ...(apiKey ? { api_key: apiKey } : {}),
+      }),
       signal: AbortSignal.timeout(TRANSLATION_TIMEOUT_MS),
     });
   } catch (error) {
@@ -60,7 +66,12 @@ async function translateToSpanish(
   }
   const body: unknown = await response.json().catch(() => null);
   const translated = isPlainObject(body) ? body.translatedText : undefined;
-  if (!response.ok || typeof translated !== 'string' || translated.trim() === '' || translated.length > MAX_SYNOPSIS_LENGTH) {
+  if (
+    !response.ok ||
+    typeof translated !== 'string' ||
+    translated.trim() === '' ||
+    translated.length > MAX_SYNOPSIS_LENGTH
+  ) {
     throw new TranslationFailed(`translation endpoint answered ${response.status}`);
   }
   return translated;
