@@ -12,6 +12,7 @@ import { ZidedServiceException } from '@/services/catalog/ZidedServiceException'
 import { seasonFor } from '@/utils/seasonFor';
 
 import { AniListCatalogMapper } from './AniListCatalogMapper';
+import { AniListDetailCache } from './AniListDetailCache';
 import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
 import { AniListQueries } from './AniListQueries';
 import {
@@ -27,7 +28,6 @@ export { ANILIST_LOGGER_NAME, ANILIST_TIMEOUT_MS, type FetchFunction } from './A
 const CHUNK_SIZE = 25;
 const WEEKLY_PAGE_SIZE = 50;
 const WEEKLY_MAX_PAGES = 10;
-const DETAIL_FALLBACK_LIFETIME_MS = 6 * 60 * 60 * 1000;
 const WEEK_MS = 604800 * 1000;
 
 export interface AniListCatalogProviderOptions extends AniListTransportOptions {
@@ -61,8 +61,8 @@ function chunks<T>(values: readonly T[], size: number): T[][] {
 export class AniListCatalogProvider implements ZidedService {
   private readonly _transport: AniListTransport;
   private readonly _now: () => Date;
-  private readonly _detailCache = new Map<number, Promise<ZidedDetail>>();
-  private readonly _detailExpiries = new Map<number, number>();
+  private readonly _detailCache = new AniListDetailCache();
+  /** Cards by AniList id, kept for the life of the client. */
   private readonly _metadataCache = new Map<number, Zided>();
 
   constructor(options: AniListCatalogProviderOptions = {}) {
@@ -114,33 +114,7 @@ export class AniListCatalogProvider implements ZidedService {
     if (!Number.isInteger(id) || id < 1) {
       return Promise.reject(new ZidedServiceException('El identificador del anime no es válido.', 'service'));
     }
-    const startedAt = this._now().getTime();
-    const expiry = this._detailExpiries.get(id);
-    if (expiry !== undefined && startedAt >= expiry) {
-      this._detailCache.delete(id);
-      this._detailExpiries.delete(id);
-    }
-    const cached = this._detailCache.get(id);
-    if (cached) return cached;
-
-    const request = this._loadDetail(id);
-    this._detailCache.set(id, request);
-    request.then(
-      (detail) => {
-        if (this._detailCache.get(id) !== request) return;
-        const nextAiring = detail.nextAiringAt?.getTime();
-        this._detailExpiries.set(
-          id,
-          nextAiring !== undefined && nextAiring > startedAt ? nextAiring : startedAt + DETAIL_FALLBACK_LIFETIME_MS,
-        );
-      },
-      () => {
-        if (this._detailCache.get(id) !== request) return;
-        this._detailCache.delete(id);
-        this._detailExpiries.delete(id);
-      },
-    );
-    return request;
+    return this._detailCache.get(id, this._now().getTime(), () => this._loadDetail(id));
   }
 
   async fetchZidedMetadata(ids: Iterable<number>): Promise<readonly Zided[]> {
@@ -236,7 +210,6 @@ export class AniListCatalogProvider implements ZidedService {
   close(): void {
     this._transport.close();
     this._detailCache.clear();
-    this._detailExpiries.clear();
     this._metadataCache.clear();
   }
 
