@@ -1,9 +1,3 @@
-// Registered before the library's own clean-up (which first waits a turn): the tree is
-// unmounted at once, so navigators' timers cannot update it after the test's last act.
-afterEach(() => {
-  require('@testing-library/react-native').cleanup();
-});
-
 // A loaded CI machine can take seconds to render a first screen: wait for it rather than fail.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 
