@@ -27,7 +27,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_readable_message(p_message_id, caller);
   return private.social_message_json(p_message_id, caller);
@@ -42,7 +42,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   return coalesce((
@@ -65,7 +65,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_query text := pg_catalog.btrim(coalesce(p_query, ''));
 begin
   perform private.social_require_member(p_conversation_id, caller);
@@ -95,7 +95,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_other uuid;
   v_body text := coalesce(p_body, '');
   v_kind text := coalesce(p_message_type, 'text');
@@ -216,7 +216,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_message public.social_messages := private.social_readable_message(p_message_id, caller);
   v_emoji text := pg_catalog.btrim(coalesce(p_emoji, ''));
 begin
@@ -245,7 +245,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_message public.social_messages := private.social_readable_message(p_message_id, caller);
 begin
   perform private.social_require_write(v_message.conversation_id, caller);
@@ -268,7 +268,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   return coalesce((
@@ -284,7 +284,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   if not coalesce(p_typing, false) then
     perform private.social_require_member(p_conversation_id, caller);
@@ -309,7 +309,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_vip boolean := private.social_vip_active(caller);
   v_max_bytes integer := case when v_vip then 15728640 else 10485760 end;
   v_upload public.social_media_uploads;
@@ -353,7 +353,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_caller();
+  caller uuid := private.require_user();
 begin
   update public.social_media_uploads u set status = 'cancelled'
   where u.id = p_upload_id and u.uploader_id = caller and u.message_id is null;
@@ -482,15 +482,24 @@ grant execute on function private.social_media_access(text, uuid, text) to authe
 
 create policy "Social media: uploads only to an own open reservation"
   on storage.objects for insert to authenticated
-  with check (bucket_id = 'social-media' and private.social_media_access(name, (select auth.uid()), 'insert'));
+  with check (
+    bucket_id = 'social-media'
+    and private.social_media_access(name, (select auth.uid()), 'insert')
+    and not (select private.is_current_user_suspended())
+  );
 
-create policy "Social media: members read attached media, uploaders their pending ones"
+-- Members read attached media, uploaders their pending ones.
+create policy "Social media: members and pending uploaders read"
   on storage.objects for select to authenticated
   using (bucket_id = 'social-media' and private.social_media_access(name, (select auth.uid()), 'select'));
 
 create policy "Social media: uploaders remove unattached media"
   on storage.objects for delete to authenticated
-  using (bucket_id = 'social-media' and private.social_media_access(name, (select auth.uid()), 'delete'));
+  using (
+    bucket_id = 'social-media'
+    and private.social_media_access(name, (select auth.uid()), 'delete')
+    and not (select private.is_current_user_suspended())
+  );
 
 -- Avatars of people with a handle are shown to other signed-in people (signed reads).
 create or replace function private.is_social_profile_image(p_object_name text)
