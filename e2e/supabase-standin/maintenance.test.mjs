@@ -33,8 +33,7 @@ function client() {
   });
 }
 
-/** A signed-up user with a committed avatar and a banner uploaded but never committed. */
-async function userWithFiles() {
+async function signUp() {
   const email = `mt${randomBytes(5).toString('hex')}@example.test`;
   const supabase = client();
   const { data, error } = await supabase.auth.signUp({
@@ -43,6 +42,49 @@ async function userWithFiles() {
     options: { data: { nick: `mt${randomBytes(4).toString('hex')}` } },
   });
   assert.equal(error, null);
+  return { supabase, email, id: data.user.id };
+}
+
+/** Answers an RPC's data, failing the test on its error. */
+async function rpc(supabase, name, args = {}) {
+  const { data, error } = await supabase.rpc(name, args);
+  assert.equal(error, null, `${name}: ${error?.message}`);
+  return data;
+}
+
+/** A chat image `user` uploaded in a conversation with a new friend; answers its path. */
+async function chatImage(user) {
+  const friend = await signUp();
+  for (const who of [user, friend]) {
+    await rpc(who.supabase, 'create_my_social_profile', { p_handle: `mt_${randomBytes(4).toString('hex')}` });
+  }
+  await rpc(user.supabase, 'send_social_friend_request', { p_target_id: friend.id });
+  const dashboard = await rpc(friend.supabase, 'get_my_social_dashboard');
+  await rpc(friend.supabase, 'respond_social_friend_request', {
+    p_request_id: dashboard.received_requests[0].id,
+    p_accept: true,
+  });
+  const conversation = await rpc(user.supabase, 'open_social_conversation', { p_target_id: friend.id });
+  const reservation = await rpc(user.supabase, 'begin_social_media_upload', {
+    p_conversation_id: conversation,
+    p_media_kind: 'image',
+    p_content_type: 'image/jpeg',
+    p_size_bytes: JPEG.length,
+    p_duration_ms: null,
+  });
+  const stored = await user.supabase.storage
+    .from('social-media')
+    .upload(reservation.object_path, JPEG, { contentType: 'image/jpeg' });
+  assert.equal(stored.error, null);
+  return reservation.object_path;
+}
+
+/**
+ * A signed-up user with a committed avatar, a banner uploaded but never committed and,
+ * with `chat`, a chat image; the account has asked to be deleted.
+ */
+async function userWithFiles({ chat = false } = {}) {
+  const { supabase, email, id } = await signUp();
   const upload = async (kind) => {
     const { data: reservation, error: reserveError } = await supabase.rpc('begin_my_profile_media_upload', {
       p_media_kind: kind,
@@ -65,8 +107,9 @@ async function userWithFiles() {
     p_displayed_badge_code: null,
   });
   assert.equal(commit.error, null);
-  assert.equal((await supabase.rpc('request_my_account_deletion')).error, null);
-  return { supabase, email, id: data.user.id, paths: [avatar.object_path, banner.object_path] };
+  const chatPaths = chat ? [await chatImage({ supabase, id })] : [];
+  await rpc(supabase, 'request_my_account_deletion');
+  return { supabase, email, id, paths: [avatar.object_path, banner.object_path], chatPaths };
 }
 
 /** The function called as the scheduled job calls it, with the project's secret key. */
@@ -87,14 +130,17 @@ async function runMaintenance() {
 
 const storedObjects = async (userId) =>
   (
-    await owner.query("select name from storage.objects where bucket_id = 'avatars' and name like $1 order by name", [
-      `${userId}/%`,
-    ])
+    await owner.query(
+      `select name from storage.objects
+       where (bucket_id = 'avatars' and name like $1) or (bucket_id = 'social-media' and name like $2)
+       order by name`,
+      [`${userId}/%`, `%/${userId}/%`],
+    )
   ).rows.map((row) => row.name);
 
 /** What the Storage API answers the service role for an object. */
-const serviceDownloadStatus = async (path) => {
-  const response = await fetch(`${standIn.url}/storage/v1/object/authenticated/avatars/${path}`, {
+const serviceDownloadStatus = async (path, bucket = 'avatars') => {
+  const response = await fetch(`${standIn.url}/storage/v1/object/authenticated/${bucket}/${path}`, {
     headers: { apikey: standIn.secretKey, authorization: `Bearer ${standIn.secretKey}` },
   });
   await response.arrayBuffer();
@@ -102,16 +148,17 @@ const serviceDownloadStatus = async (path) => {
 };
 
 describe('scheduled maintenance', () => {
-  it("removes a deleted account's files through the Storage API, then the account, and only once", async () => {
-    const user = await userWithFiles();
+  it("removes a deleted account's files and chat media through the Storage API, then the account, once", async () => {
+    const user = await userWithFiles({ chat: true });
     // Another account that asked for deletion but is still in its grace period.
     const waiting = await userWithFiles();
-    assert.deepEqual(await storedObjects(user.id), [...user.paths].sort());
+    assert.deepEqual(await storedObjects(user.id), [...user.paths, ...user.chatPaths].sort());
     for (const path of user.paths) assert.equal(await serviceDownloadStatus(path), 200, path);
+    assert.equal(await serviceDownloadStatus(user.chatPaths[0], 'social-media'), 200);
 
     // The first run before the grace period ends deletes nothing of either account.
     assert.equal((await runMaintenance()).deleted_accounts, 0);
-    assert.equal((await storedObjects(user.id)).length, 2);
+    assert.equal((await storedObjects(user.id)).length, 3);
 
     // The grace period of the first account ends.
     await owner.query(
@@ -121,10 +168,11 @@ describe('scheduled maintenance', () => {
     const first = await runMaintenance();
     assert.equal(first.failures, 0, standIn.functionOutput('run-scheduled-maintenance'));
     assert.equal(first.deleted_accounts, 1);
-    assert.ok(first.removed_objects >= 2);
+    assert.ok(first.removed_objects >= 3);
 
     assert.deepEqual(await storedObjects(user.id), []);
     for (const path of user.paths) assert.equal(await serviceDownloadStatus(path), 404, path);
+    assert.equal(await serviceDownloadStatus(user.chatPaths[0], 'social-media'), 404);
     const [rows] = (
       await owner.query(
         `select (select count(*) from auth.users where id = $1)::int as users,
