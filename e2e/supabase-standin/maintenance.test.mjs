@@ -1,6 +1,6 @@
-// The scheduled maintenance function end to end: the project's Deno function, run by the
-// stand-in, removes a deleted account's files through the Storage API and then the account.
-// Runs on the cluster of `npm run test:backend` (E2E_DATABASE_URL) or starts its own.
+// The backend's housekeeping and chat media functions end to end: the project's Deno
+// functions, run by the stand-in, against the real policies and the Storage API. Runs on the
+// cluster of `npm run test:backend` (E2E_DATABASE_URL) or starts its own.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
@@ -52,8 +52,8 @@ async function rpc(supabase, name, args = {}) {
   return data;
 }
 
-/** A chat image `user` uploaded in a conversation with a new friend; answers its path. */
-async function chatImage(user) {
+/** A conversation between `user` and a new friend, both with a handle. */
+async function friendConversation(user) {
   const friend = await signUp();
   for (const who of [user, friend]) {
     await rpc(who.supabase, 'create_my_social_profile', { p_handle: `mt_${randomBytes(4).toString('hex')}` });
@@ -65,18 +65,29 @@ async function chatImage(user) {
     p_accept: true,
   });
   const conversation = await rpc(user.supabase, 'open_social_conversation', { p_target_id: friend.id });
+  return { friend, conversation };
+}
+
+/** A chat image reserved as `type` and stored with `bytes`; answers the reservation. */
+async function uploadChatImage(user, conversation, bytes, type = 'image/jpeg') {
   const reservation = await rpc(user.supabase, 'begin_social_media_upload', {
     p_conversation_id: conversation,
     p_media_kind: 'image',
-    p_content_type: 'image/jpeg',
-    p_size_bytes: JPEG.length,
+    p_content_type: type,
+    p_size_bytes: bytes.length,
     p_duration_ms: null,
   });
   const stored = await user.supabase.storage
     .from('social-media')
-    .upload(reservation.object_path, JPEG, { contentType: 'image/jpeg' });
+    .upload(reservation.object_path, bytes, { contentType: type });
   assert.equal(stored.error, null);
-  return reservation.object_path;
+  return reservation;
+}
+
+/** A chat image `user` uploaded in a conversation with a new friend; answers its path. */
+async function chatImage(user) {
+  const { conversation } = await friendConversation(user);
+  return (await uploadChatImage(user, conversation, JPEG)).object_path;
 }
 
 /**
@@ -201,5 +212,99 @@ describe('scheduled maintenance', () => {
     });
     const again = await service.rpc('complete_account_deletion', { p_user_id: user.id });
     assert.match(again.error?.message ?? '', /account_deletion_not_due/);
+  });
+});
+
+function png(width, height) {
+  const be32 = (value) => [(value >>> 24) & 255, (value >>> 16) & 255, (value >>> 8) & 255, value & 255];
+  const text = (value) => [...value].map((c) => c.charCodeAt(0));
+  const chunk = (type, data) => [...be32(data.length), ...text(type), ...data, 0, 0, 0, 0];
+  return new Uint8Array([
+    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    ...chunk('IHDR', [...be32(width), ...be32(height), 8, 6, 0, 0, 0]),
+    ...chunk('IDAT', [1, 2, 3]),
+    ...chunk('IEND', []),
+  ]);
+}
+
+const uploadRow = async (id) =>
+  (await owner.query('select status, width, height from public.social_media_uploads where id = $1', [id])).rows[0];
+const chatObjectExists = async (path) =>
+  (await owner.query("select 1 from storage.objects where bucket_id = 'social-media' and name = $1", [path])).rows
+    .length === 1;
+
+describe('chat media functions', () => {
+  it('validate the owner’s file, refuse a stranger and a mislabelled file, and the friend reads the sent image', async () => {
+    const sender = await signUp();
+    const { friend, conversation } = await friendConversation(sender);
+    const image = png(3, 2);
+
+    const good = await uploadChatImage(sender, conversation, image, 'image/png');
+    const stranger = await friend.supabase.functions.invoke('validate-social-media', {
+      body: { upload_id: good.upload_id },
+    });
+    assert.equal(stranger.response?.status, 404);
+    const valid = await sender.supabase.functions.invoke('validate-social-media', {
+      body: { upload_id: good.upload_id },
+    });
+    assert.equal(valid.error, null, standIn.functionOutput('validate-social-media'));
+    assert.deepEqual(valid.data, { ok: true, validated: true });
+    assert.deepEqual(await uploadRow(good.upload_id), { status: 'validated', width: 3, height: 2 });
+
+    await rpc(sender.supabase, 'send_social_message_v2', {
+      p_conversation_id: conversation,
+      p_body: '',
+      p_client_nonce: null,
+      p_message_type: 'images',
+      p_reply_to_message_id: null,
+      p_velmor_zided_id: null,
+      p_shared_list_id: null,
+      p_shared_profile_id: null,
+      p_upload_ids: [good.upload_id],
+    });
+    const { data: received, error } = await friend.supabase.storage.from('social-media').download(good.object_path);
+    assert.equal(error, null);
+    assert.deepEqual(new Uint8Array(await received.arrayBuffer()), image);
+
+    // PNG bytes under a JPEG reservation: refused, removed and marked rejected.
+    const mislabelled = await uploadChatImage(sender, conversation, image, 'image/jpeg');
+    const refused = await sender.supabase.functions.invoke('validate-social-media', {
+      body: { upload_id: mislabelled.upload_id },
+    });
+    assert.equal(refused.response?.status, 422);
+    assert.deepEqual(await refused.response.json(), { ok: false, error: 'social_media_type_invalid' });
+    assert.equal(await chatObjectExists(mislabelled.object_path), false);
+    assert.equal((await uploadRow(mislabelled.upload_id)).status, 'rejected');
+  });
+
+  it('clean-up removes the objects of expired uploads through the Storage API, then forgets them', async () => {
+    const sender = await signUp();
+    const { conversation } = await friendConversation(sender);
+    const expired = await uploadChatImage(sender, conversation, JPEG);
+    const open = await uploadChatImage(sender, conversation, JPEG);
+    await owner.query("update public.social_media_uploads set expires_at = now() - interval '1 minute' where id = $1", [
+      expired.upload_id,
+    ]);
+    const call = (key) =>
+      fetch(`${standIn.url}/functions/v1/clean-up-social-media`, {
+        method: 'POST',
+        headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+        body: '{}',
+      });
+
+    const guest = await call(standIn.publishableKey);
+    assert.equal(guest.status, 401);
+    await guest.arrayBuffer();
+    assert.equal(await chatObjectExists(expired.object_path), true);
+
+    const answer = await call(standIn.secretKey);
+    const body = await answer.json();
+    assert.equal(answer.status, 200, standIn.functionOutput('clean-up-social-media'));
+    assert.equal(body.ok, true);
+    assert.ok(body.removed_objects >= 1 && body.forgotten_uploads >= 1, JSON.stringify(body));
+    assert.equal(await chatObjectExists(expired.object_path), false);
+    assert.equal(await uploadRow(expired.upload_id), undefined);
+    assert.equal(await chatObjectExists(open.object_path), true);
+    assert.equal((await uploadRow(open.upload_id)).status, 'reserved');
   });
 });
