@@ -94,20 +94,20 @@ async function chatImage(user) {
  * A signed-up user with a committed avatar, a banner uploaded but never committed and,
  * with `chat`, a chat image; the account has asked to be deleted.
  */
-async function userWithFiles({ chat = false } = {}) {
+async function userWithFiles({ chat = false, avatarBytes = JPEG } = {}) {
   const { supabase, email, id } = await signUp();
-  const upload = async (kind) => {
+  const upload = async (kind, bytes = JPEG) => {
     const { data: reservation, error: reserveError } = await supabase.rpc('begin_my_profile_media_upload', {
       p_media_kind: kind,
     });
     assert.equal(reserveError, null);
     const stored = await supabase.storage
       .from('avatars')
-      .upload(reservation.object_path, JPEG, { contentType: 'image/jpeg' });
+      .upload(reservation.object_path, bytes, { contentType: 'image/jpeg' });
     assert.equal(stored.error, null);
     return reservation;
   };
-  const avatar = await upload('avatar');
+  const avatar = await upload('avatar', avatarBytes);
   const banner = await upload('banner');
   const commit = await supabase.rpc('commit_my_profile_update', {
     p_nick: null,
@@ -163,12 +163,21 @@ describe('scheduled maintenance', () => {
     const user = await userWithFiles({ chat: true });
     // Another account that asked for deletion but is still in its grace period.
     const waiting = await userWithFiles();
+    // An account whose committed "JPEG" avatar holds other bytes.
+    const faker = await userWithFiles({ avatarBytes: png(2, 2) });
     assert.deepEqual(await storedObjects(user.id), [...user.paths, ...user.chatPaths].sort());
     for (const path of user.paths) assert.equal(await serviceDownloadStatus(path), 200, path);
     assert.equal(await serviceDownloadStatus(user.chatPaths[0], 'social-media'), 200);
 
     // The first run before the grace period ends deletes nothing of either account.
-    assert.equal((await runMaintenance()).deleted_accounts, 0);
+    const early = await runMaintenance();
+    assert.equal(early.deleted_accounts, 0);
+    // The first bytes of each newly committed avatar were read through the Storage API.
+    assert.ok(early.checked_images >= 3 && early.dropped_images >= 1, JSON.stringify(early));
+    const avatarOf = async (who) =>
+      (await owner.query('select avatar_path from public.profiles where id = $1', [who.id])).rows[0].avatar_path;
+    assert.equal(await avatarOf(faker), null);
+    assert.equal(await avatarOf(waiting), waiting.paths[0]);
     assert.equal((await storedObjects(user.id)).length, 3);
 
     // The grace period of the first account ends.
