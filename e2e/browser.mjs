@@ -42,5 +42,9 @@ export async function openPhonePage(browser, { colorScheme = 'dark' } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // A React warning or any other console.error fails the check as a page error does.
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
+  });
   return { context, page, errors };
 }

@@ -91,7 +91,7 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
     if (removal && request.method === 'DELETE') {
       const { prefixes } = (await request.json()) as { prefixes: string[] };
       calls.push({ path, body: { prefixes } });
-      const removed = await pool.query(
+      const removed = await pool.query<{ name: string }>(
         'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name',
         [removal[1], prefixes],
       );
