@@ -96,7 +96,7 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
         [removal[1], prefixes],
       );
       for (const row of removed.rows) files.delete(`${removal[1]}/${row.name}`);
-      return Response.json(removed.rows.map((row) => ({ name: row.name, bucket_id: removal[1] })));
+      return Response.json(removed.rows.map((row: { name: string }) => ({ name: row.name, bucket_id: removal[1] })));
     }
     const read = /^\/storage\/v1\/object\/authenticated\/([^/]+)\/(.+)$/.exec(path);
     if (read && request.method === 'GET') {
