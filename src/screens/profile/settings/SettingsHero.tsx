@@ -8,7 +8,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { VelmorBrandMark } from '@/widgets/VelmorBrandMark';
 
-import { ACCENT_RED } from './settingsColors';
 import { ArrowLeft } from './settingsIcons';
 
 const HERO_HEIGHT = 190;
@@ -48,7 +47,7 @@ export function SettingsHero({ bannerUrl, onBack }: { bannerUrl: string | null; 
       </View>
       <View style={[styles.front, { paddingTop: insets.top }]}>
         <IconButton
-          icon={() => <ArrowLeft size={30} color={ACCENT_RED} />}
+          icon={() => <ArrowLeft size={30} color={theme.colors.primary} />}
           accessibilityLabel="Volver"
           onPress={onBack}
           testID="app-back-button"

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
 
-import { ACCENT_RED } from './settingsColors';
 import { ChevronRight } from './settingsIcons';
 
 export interface SettingsHubRowProps {
@@ -38,16 +38,25 @@ export function SettingsHubRow({
       accessibilityLabel={title}
       accessibilityState={{ disabled: !enabled }}
       aria-disabled={!enabled}
-      android_ripple={{ color: 'rgba(255, 59, 66, 0.14)' }}
+      android_ripple={{ color: cssWithAlpha(colors.primary, 36) }}
       style={[styles.row, { minHeight: subtitle != null ? 82 : 70 }, !enabled && styles.disabled]}
       testID={testID}
     >
-      <View style={[styles.iconBox, { borderColor: colors.outlineVariant }]}>
-        <Icon size={22} color={ACCENT_RED} />
+      <View
+        style={[
+          styles.iconBox,
+          { borderColor: colors.outlineVariant, backgroundColor: cssWithAlpha(colors.primary, 12) },
+        ]}
+      >
+        <Icon size={22} color={theme.colors.primary} />
       </View>
       <View style={styles.texts}>
         <Text
-          style={[theme.textStyles.bodyLarge, styles.title, { color: destructive ? ACCENT_RED : colors.onSurface }]}
+          style={[
+            theme.textStyles.bodyLarge,
+            styles.title,
+            { color: destructive ? theme.colors.primary : colors.onSurface },
+          ]}
         >
           {title}
         </Text>
@@ -71,7 +80,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 59, 66, 0.047)',
   },
   texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   title: { fontWeight: '600' },

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { ACCENT_RED } from './settingsColors';
 import { Circle, CircleCheck } from './settingsIcons';
 
 export interface SettingsRadioRowProps {
@@ -28,7 +27,7 @@ export function SettingsRadioRow({ title, subtitle, selected, onSelect, testID }
       style={styles.row}
       testID={testID}
     >
-      <Mark size={22} color={selected ? ACCENT_RED : theme.colors.onSurfaceVariant} />
+      <Mark size={22} color={selected ? theme.colors.primary : theme.colors.onSurfaceVariant} />
       <View style={styles.texts}>
         <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {subtitle != null ? (

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VipTheme } from '@/models/VipTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { ACCENT_RED } from './settingsColors';
 import { Circle, CircleCheck, Lock } from './settingsIcons';
 import { ThemePreview } from './ThemePreview';
 
@@ -32,7 +31,7 @@ export function ThemeOption({
 }: ThemeOptionProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const markColor = selected ? ACCENT_RED : colors.onSurfaceVariant;
+  const markColor = selected ? theme.colors.primary : colors.onSurfaceVariant;
   const Mark = locked ? Lock : selected ? CircleCheck : Circle;
   return (
     <Pressable
@@ -45,7 +44,7 @@ export function ThemeOption({
       style={[
         styles.card,
         selected
-          ? { backgroundColor: colors.primaryContainer, borderColor: ACCENT_RED }
+          ? { backgroundColor: colors.primaryContainer, borderColor: theme.colors.primary }
           : { backgroundColor: colors.surfaceContainer, borderColor: colors.outlineVariant },
       ]}
       testID={testID}

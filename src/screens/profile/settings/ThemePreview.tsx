@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { VipTheme } from '@/models/VipTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { ACCENT_RED } from './settingsColors';
-
 // Background and surface bar of each miniature.
 const VIP_PREVIEW: Readonly<Record<Exclude<VipTheme, 'standard'>, readonly [string, string]>> = {
   amoled: ['#000000', '#0A0A0C'],
@@ -12,6 +10,8 @@ const VIP_PREVIEW: Readonly<Record<Exclude<VipTheme, 'standard'>, readonly [stri
 };
 const LIGHT_PREVIEW = ['#F4F4F5', '#FFFFFF'] as const;
 const DARK_PREVIEW = ['#09090B', '#232329'] as const;
+// Every palette shares the accent red, so the miniatures draw it as it is.
+const PREVIEW_ACCENT = '#FF3B42';
 
 /** A 62 × 48 miniature of a theme: a red bar at the top over its background, a surface bar below. */
 export function ThemePreview({ light, vipTheme }: { light: boolean; vipTheme?: VipTheme }) {
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  accent: { width: 26, height: 5, borderRadius: 8, backgroundColor: ACCENT_RED },
+  accent: { width: 26, height: 5, borderRadius: 8, backgroundColor: PREVIEW_ACCENT },
   surface: { height: 18, borderRadius: 6 },
 });

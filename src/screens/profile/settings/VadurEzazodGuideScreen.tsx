@@ -5,7 +5,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { type HelpCategory, HELP_CATEGORIES, type HelpQuestion } from './helpCategories';
 import { SettingsCard } from './SettingsCard';
-import { ACCENT_RED } from './settingsColors';
 import { SettingsDivider } from './SettingsDivider';
 import { ChevronDown, ChevronRight } from './settingsIcons';
 import { SettingsPage } from './SettingsPage';
@@ -58,7 +57,7 @@ function HelpCategoryTile({
         style={styles.categoryRow}
         testID={key}
       >
-        <Icon size={22} color={ACCENT_RED} />
+        <Icon size={22} color={theme.colors.primary} />
         <Text style={[theme.textStyles.bodyLarge, styles.categoryTitle, { color: theme.colors.onSurface }]}>
           {category.title}
         </Text>
