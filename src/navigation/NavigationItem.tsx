@@ -52,7 +52,7 @@ export function NavigationItem({ tab, index, selected, onPress }: NavigationItem
     <Pressable
       onPress={onPress}
       style={styles.item}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
       aria-selected={selected}

@@ -55,7 +55,7 @@ export function VelmorBottomNavigation({
       onLayout={onLayout}
       testID="shell-bottom-bar"
     >
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {SHELL_TABS.map((tab, index) => (
           <NavigationItem
             key={tab.route}

@@ -39,7 +39,13 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
   const airingStatus = zidedAiringStatusLabel(zided.status);
   const infoLine = featuredInfoLine(zided);
   return (
-    <PressableScale onPress={onTap} borderRadius={24} style={styles.fill} testID={`home-featured-page-${zided.id}`}>
+    <PressableScale
+      onPress={onTap}
+      borderRadius={24}
+      style={styles.fill}
+      accessible={false}
+      testID={`home-featured-page-${zided.id}`}
+    >
       <View style={styles.card}>
         <ZidedBackdropImage imageUrls={[zided.bannerUrl, zided.coverUrl]} style={StyleSheet.absoluteFill} />
         <LeftShade />

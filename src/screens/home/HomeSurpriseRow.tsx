@@ -14,7 +14,7 @@ export function HomeSurpriseRow({ onSurprise }: { onSurprise: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.outer} testID="home-surprise-section">
-      <PressableScale onPress={onSurprise} borderRadius={20}>
+      <PressableScale onPress={onSurprise} borderRadius={20} accessible={false}>
         <View style={[styles.row, { backgroundColor: theme.colors.surfaceContainer }]}>
           <Rocket size={24} color={ACCENT} />
           <View style={styles.texts}>

@@ -16,6 +16,7 @@ const DETAIL_COVER_WIDTH = 116;
 const DETAIL_COVER_HEIGHT = 164;
 // The cover reaches this far above the header, over the banner.
 const COVER_LIFT = 66;
+export const TITLE_MAX_LINES = 3;
 
 /** Where the header starts: under the status bar and the bar, within 150..190. */
 export function detailHeaderTop(statusBarInset: number): number {
@@ -62,7 +63,16 @@ function DetailHeader({ detail, heroTag }: { detail: ZidedDetail; heroTag?: stri
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={[theme.textStyles.headlineMedium, styles.title]} accessibilityRole="header" selectable>
+          {/* A few lines at most, so the actions stay in view; the label and the copy button keep the whole title. */}
+          <Text
+            style={[theme.textStyles.headlineMedium, styles.title]}
+            accessibilityRole="header"
+            accessibilityLabel={detail.title}
+            numberOfLines={TITLE_MAX_LINES}
+            ellipsizeMode="tail"
+            selectable
+            testID="zided-detail-title"
+          >
             {detail.title}
           </Text>
           {detail.title.trim() !== '' ? (
