@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
 import { haptics as platformHaptics } from '@/platform/haptics';
@@ -28,6 +28,7 @@ import type { RootStackParamList } from './RootStackParamList';
 import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
+import { webLinking } from './webLinking';
 
 export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
   /** The first selected tab, read once; clamped to 0..4. */
@@ -132,6 +133,8 @@ function MainShellView<H extends ShellHomeController>(props: MainShellProps<H> &
       theme={navigationTheme}
       onReady={onReady}
       documentTitle={{ formatter: () => 'Zided Velmor' }}
+      // Browser addresses and history on the web build; support mode's second shell has none.
+      linking={Platform.OS === 'web' && !supportMode ? webLinking : undefined}
     >
       <RootStack main={main} pages={pages} />
     </NavigationContainer>
