@@ -7,6 +7,8 @@ import { launchBrowser, openApp, shot } from './helpers.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+const RESULT_CARDS = '[data-testid^="catalog-result-"]:not([data-testid="catalog-result-count"])';
+
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -43,7 +45,7 @@ const PAGES = {
     const seeAll = page.getByTestId('home-trending-section-see-all').getByRole('button', { name: 'Ver todos' });
     await seeAll.waitFor({ timeout: 20_000 });
     await seeAll.click();
-    await page.locator('[data-testid^="catalog-result-"]').first().waitFor({ timeout: 20_000 });
+    await page.locator(RESULT_CARDS).first().waitFor({ timeout: 20_000 });
   },
   detail: async (page) => {
     const open = page.locator('[data-testid^="home-featured-open-"]').filter({ visible: true }).first();

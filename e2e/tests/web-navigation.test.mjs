@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { APP_URL, launchBrowser, openApp, selectedTab, shot } from './helpers.mjs';
 
+const RESULT_CARDS = '[data-testid^="catalog-result-"]:not([data-testid="catalog-result-count"])';
+
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -17,7 +19,7 @@ async function openTrendingResults(page) {
   const seeAll = page.getByTestId('home-trending-section-see-all').getByRole('button', { name: 'Ver todos' });
   await seeAll.waitFor({ timeout: 20_000 });
   await seeAll.click();
-  await page.locator('[data-testid^="catalog-result-"]').first().waitFor({ timeout: 20_000 });
+  await page.locator(RESULT_CARDS).first().waitFor({ timeout: 20_000 });
 }
 
 describe('browser history', () => {
@@ -27,7 +29,7 @@ describe('browser history', () => {
     assert.notEqual(path(page), '/', 'the results page has its own address');
     const resultsAddress = page.url();
 
-    await page.locator('[data-testid^="catalog-result-"]').first().click();
+    await page.locator(RESULT_CARDS).first().click();
     await page.getByTestId('zided-detail-header').waitFor({ timeout: 20_000 });
     assert.match(path(page), /^\/anime\/\d+$/);
 
@@ -80,8 +82,12 @@ describe('browser history', () => {
 
     // A typed address of an anime opens it too, over the tabs.
     await page.goto(`${APP_URL}/anime/101`);
-    await page.getByTestId('zided-detail-title').getByText('Starshadow Traveler').waitFor({ timeout: 30_000 });
+    await page.getByTestId('zided-detail-title').getByText('Hoshikage no Tabibito').waitFor({ timeout: 30_000 });
     await shot(page, 'anime-by-address');
+    // The page stands over the tabs, so its own back arrow has somewhere to go.
+    await page.getByTestId('app-back-button').click();
+    await page.getByTestId('home-trending-section').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(path(page), '/');
     assert.deepEqual(errors, []);
     await context.close();
   });
