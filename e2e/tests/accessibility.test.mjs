@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
+import { contrastFailures } from './contrast.mjs';
 import { launchBrowser, openApp, shot } from './helpers.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -60,7 +61,7 @@ const PAGES = {
   },
 };
 
-describe('accessibility (axe)', () => {
+describe('accessibility (axe, contrast)', () => {
   for (const theme of ['dark', 'light']) {
     for (const [name, reach] of Object.entries(PAGES)) {
       it(`${name} in ${theme} passes axe's WCAG 2 AA checks`, async () => {
@@ -71,8 +72,10 @@ describe('accessibility (axe)', () => {
         await page.waitForTimeout(800);
         await shot(page, `a11y-${name}-${theme}`);
         const violations = await axeViolations(page);
+        const contrast = await contrastFailures(page);
         await context.close();
         assert.deepEqual(violations, []);
+        assert.deepEqual(contrast, [], 'text 4.5:1 (large 3:1), icons 3:1 against what is painted behind');
       });
     }
   }

@@ -45,7 +45,8 @@ export function NavigationItem({ tab, index, selected, onPress }: NavigationItem
     return () => animation.stop();
   }, [selected, reduceMotion, progress]);
 
-  const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, ACCENT] });
+  const selectedColor = theme.colors.accentText;
+  const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, selectedColor] });
   const iconScale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, SELECTED_ICON_SCALE] });
 
   return (
@@ -62,7 +63,7 @@ export function NavigationItem({ tab, index, selected, onPress }: NavigationItem
       <Animated.View style={[styles.icon, { transform: [{ scale: iconScale }] }]}>
         <Icon size={ICON_SIZE} color={muted} />
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Icon size={ICON_SIZE} color={ACCENT} />
+          <Icon size={ICON_SIZE} color={selectedColor} />
         </Animated.View>
       </Animated.View>
       <Animated.Text

@@ -37,8 +37,10 @@ export function DetailHero({
     <View style={[styles.hero, { paddingTop: headerTop }]}>
       <VerticalGradient
         stops={[
+          // Dark enough under the white title and score even over the lightest banner.
           { offset: 0, color: '#000000', opacity: 0.04 },
-          { offset: 1, color: '#000000', opacity: 0xb8 / 255 },
+          { offset: 0.4, color: '#000000', opacity: 0.55 },
+          { offset: 1, color: '#000000', opacity: 0xcc / 255 },
         ]}
       />
       <DetailHeader detail={detail} heroTag={heroTag} />
@@ -80,6 +82,7 @@ function DetailHeader({ detail, heroTag }: { detail: ZidedDetail; heroTag?: stri
               text={detail.title}
               tooltip="Copiar título"
               confirmation="Título copiado"
+              color="#FFFFFF"
               testID="zided-detail-copy-title"
             />
           ) : null}
@@ -115,5 +118,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF' },
   scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 7, marginTop: 13 },
   score: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
-  scoreOutOf: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, fontWeight: '500' },
+  scoreOutOf: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, fontWeight: '500' },
 });
