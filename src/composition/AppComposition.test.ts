@@ -2,6 +2,7 @@ import { StorageFailure } from '@/platform/EncodedKeyValueStore';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
 import { testAppFactories } from '@/testing/testAppFactories';
+
 import { AppComposition } from './AppComposition';
 
 const inputs = { feedbackService: UnconfiguredFeedbackService };
@@ -10,8 +11,11 @@ function spyDisposals(composition: AppComposition, log: string[]) {
   const graph = composition.graph;
   const named: Array<[string, object, 'dispose' | 'close']> = [
     ['airing hub', graph.airingHubController, 'dispose'],
+    ['notifications', graph.notificationController, 'dispose'],
+    ['view mode', graph.myListViewModeController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
+    ['vip', graph.vipController, 'dispose'],
     ['admin', graph.adminController, 'dispose'],
     ['auth', graph.authController, 'dispose'],
     ['settings', graph.appSettingsController, 'dispose'],
@@ -39,9 +43,12 @@ describe('AppComposition', () => {
       'theme preferences',
       'auth',
       'admin',
+      'vip',
       'my list',
       'preferences',
+      'view mode',
       'synopsis',
+      'notification subscriptions',
       'read store',
     ]);
   });
@@ -54,8 +61,11 @@ describe('AppComposition', () => {
     composition.dispose();
     expect(log).toEqual([
       'airing hub',
+      'notifications',
+      'view mode',
       'preferences',
       'list',
+      'vip',
       'admin',
       'auth',
       'settings',

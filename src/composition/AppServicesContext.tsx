@@ -1,9 +1,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { AiringHubController } from '@/controllers/AiringHubController';
 import type { AuthController } from '@/controllers/AuthController';
 import type { MyListController } from '@/controllers/MyListController';
+import type { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
 import type { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
+import type { NotificationSoundSettings } from '@/screens/profile/settings/NotificationSoundSettings';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import type { ExternalLinkService } from '@/services/ExternalLinkService';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 
 /**
@@ -18,6 +22,13 @@ export interface AppServices {
   readonly authController: AuthController;
   readonly myListController?: MyListController;
   readonly exploreHistoryRegistry: ExploreHistoryRegistry;
+  /** The device alerts and the per-anime switches; pages without one leave those parts out. */
+  readonly notificationController?: ZidedNotificationController;
+  /** The VIP sound choice of the notification page; without one only the standard sound. */
+  readonly notificationSoundSettings?: NotificationSoundSettings;
+  /** The week of airings and the in-app notifications; absent, their pages are not offered. */
+  readonly airingHubController?: AiringHubController;
+  readonly externalLinkService: ExternalLinkService;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -13,6 +13,7 @@ import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/Fr
 import { UserZidedPreferencesRepositoryFactory } from '@/services/zided_preferences/UserZidedPreferencesRepositoryFactory';
 import { captureLogs } from '@/testing/captureLogs';
 import { testAppFactories } from '@/testing/testAppFactories';
+
 import type { AppFactories } from './AppComposition';
 import { ZidedApp } from './ZidedApp';
 

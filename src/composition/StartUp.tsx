@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { runDetached } from '@/core/runDetached';
+
 import { startUpSequence, type StartUpResult } from './startUpSequence';
 import { ZidedApp } from './ZidedApp';
 
@@ -37,5 +38,5 @@ function StartUpSteps() {
   }, []);
 
   if (ready == null) return <View style={{ flex: 1, backgroundColor: BACKGROUND }} />;
-  return <ZidedApp feedbackService={ready.feedbackService} />;
+  return <ZidedApp feedbackService={ready.feedbackService} localNotificationService={ready.localNotificationService} />;
 }

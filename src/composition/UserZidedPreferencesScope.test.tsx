@@ -6,6 +6,7 @@ import { UserZidedPreference } from '@/models/UserZidedPreference';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { detailFixture } from '@/testing/myListFixtures';
+
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 
 const repository: UserZidedPreferencesRepository = {

@@ -1,15 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { StyleSheet } from 'react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
+import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+import { FakeVipRepository, vipStatusRow } from '@/testing/FakeVipRepository';
 import { testAppFactories } from '@/testing/testAppFactories';
+
 import { ZidedApp } from './ZidedApp';
 
+/** Inside act until the first loads and the frames the start-up animations began are done. */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 300));
   });
 }
 
@@ -21,6 +24,17 @@ function selectedTab(): number {
 }
 
 describe('ZidedApp', () => {
+  // The whole app runs here: with the system asking for reduced motion, no looping animation
+  // (skeleton pulses, the theme blend) updates the tree after a test's last act.
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    // Unmounted at once: the navigators keep updating on their own timers until then.
+    cleanup();
+    jest.restoreAllMocks();
+  });
+
   it('shows the loading screen until the settings are read, then the shell on Inicio', async () => {
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
     expect(screen.getByTestId('settings-loading', { includeHiddenElements: true })).toBeTruthy();
@@ -46,11 +60,8 @@ describe('ZidedApp', () => {
     if (stored != null) await prefs.setString('theme_mode', stored);
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
     await settle();
-    // A saved mode blends in from the first frame's dark theme.
-    await waitFor(() => {
-      const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
-      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
-    });
+    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {
@@ -59,6 +70,51 @@ describe('ZidedApp', () => {
     fireEvent.press(screen.getByTestId('shell-tab-4'));
     await settle();
     expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    await act(async () => view.unmount());
+  });
+
+  it('forces the VIP theme while VIP is active and falls back to the saved mode when it expires', async () => {
+    const prefs = memoryPreferenceStore();
+    await prefs.setString('theme_mode', 'light');
+    const authRepository = new FakeAuthRepository();
+    authRepository.sessionUser = testUser('u1', 'Kirito');
+    const vipRepository = new FakeVipRepository();
+    // Active for 200 ms more on the backend's clock; the re-read after the expiry answers Free.
+    vipRepository.autoAnswer = vipStatusRow({
+      server_time: '2026-03-05T11:59:59.800Z',
+      expires_at: '2026-03-05T12:00:00Z',
+      theme: 'crimson_luxe',
+    });
+    const view = render(
+      <ZidedApp
+        feedbackService={UnconfiguredFeedbackService}
+        factories={{
+          ...testAppFactories({ prefs }),
+          createAuthRepository: () => authRepository,
+          createVipRepository: () => vipRepository,
+        }}
+      />,
+    );
+    await settle();
+    const barColour = () =>
+      StyleSheet.flatten(screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true }).props.style)
+        .backgroundColor;
+    expect(barColour()).not.toBe('rgba(255, 255, 255, 0.878)');
+    expect(barColour()).not.toBe('rgba(12, 12, 15, 0.878)');
+    vipRepository.autoAnswer = vipStatusRow({ is_active: false, theme: 'crimson_luxe' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(barColour()).toBe('rgba(255, 255, 255, 0.878)');
+    await act(async () => view.unmount());
+  });
+
+  it("opens the notification centre from Home's bell", async () => {
+    const view = render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('home-notifications-button'));
+    await settle();
+    expect(screen.getByText('Inicia sesión para recibir avisos')).toBeTruthy();
     await act(async () => view.unmount());
   });
 });

@@ -2,29 +2,37 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
+import { HomeZidedController } from '@/controllers/HomeZidedController';
 import { useListenable } from '@/core/useListenable';
 import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { AppStartSection } from '@/models/AppStartSection';
-import type { VipTheme } from '@/models/VipTheme';
 import { MainShell } from '@/navigation/MainShell';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
-import { HomeZidedController } from '@/controllers/HomeZidedController';
-import { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
-import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
-import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
-import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
+import { AiringCalendarPage, NotificationCenterPage } from '@/screens/airing/airingPages';
 import { RegisterPage } from '@/screens/auth/RegisterPage';
 import { SignInPage } from '@/screens/auth/SignInPage';
 import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
+import { ExploreScreen } from '@/screens/explore/ExploreScreen';
+import { ZidedCatalogPage } from '@/screens/explore/ZidedCatalogPage';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MyListScreen } from '@/screens/my_list/MyListScreen';
+import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
+import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
+import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
+import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
+import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
+import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
+import type {
+  LocalNotificationService,
+  SocialNotificationPresenter,
+} from '@/services/notifications/LocalNotificationService';
 import { AppTheme } from '@/theme/AppTheme';
 import { selectTheme } from '@/theme/selectTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { AdminScope } from './AdminScope';
 import { AppComposition, type AppFactories } from './AppComposition';
 import { AppFrame } from './AppFrame';
@@ -33,26 +41,33 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
+import { VipScope } from './VipScope';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
+  /** The device's notifications from start-up; without one nothing is scheduled. */
+  readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
 }
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
-  ZidedCatalog: ZidedCatalogScreen,
+  ZidedCatalog: ZidedCatalogPage,
   SignIn: SignInPage,
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
   AccountDeletion: AccountDeletionPage,
+  VipSettings: VipSettingsPage,
+  NotificationSettings: NotificationSettingsPage,
+  AiringCalendar: AiringCalendarPage,
+  NotificationCenter: NotificationCenterPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
-export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
+export function ZidedApp({ feedbackService, localNotificationService, factories }: ZidedAppProps) {
   const composition = useOwnedController(
-    () => new AppComposition({ feedbackService }, factories ?? defaultAppFactories()),
+    () => new AppComposition({ feedbackService, localNotificationService }, factories ?? defaultAppFactories()),
     [],
   );
   if (composition == null) return <View style={styles.blank} />;
@@ -67,7 +82,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
   const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
   const themeMode = useListenable(graph.themeModeHolder).value;
-  const vipTheme: VipTheme = 'standard';
+  const vipTheme = useListenableValue(graph.vipController, (c) => c.effectiveTheme);
   const colorScheme = useColorScheme();
   const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
   const [systemReduceMotion, setSystemReduceMotion] = useState(false);
@@ -87,6 +102,9 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       authController: graph.authController,
       myListController: graph.myListController,
       exploreHistoryRegistry: graph.exploreHistoryRegistry,
+      notificationController: graph.notificationController,
+      airingHubController: graph.airingHubController,
+      externalLinkService: graph.externalLinkService,
     }),
     [graph],
   );
@@ -94,56 +112,71 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   return (
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
-        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
-          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-            <AppServicesProvider services={services}>
-              <AppFrame
-                theme={theme}
-                reduceMotion={systemReduceMotion || reduceAnimations}
-                messageBar={graph.messageBarController}
-              >
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                {settingsLoaded ? (
-                  <MainShell
-                    initialIndex={AppStartSection.shellTab(
-                      graph.appSettingsController.behaviorPreferences.startSection,
-                    )}
-                    zidedService={graph.zidedService}
-                    administration={graph.adminController}
-                    pages={shellPages}
-                    renderSuspendedAccount={() => <SuspendedAccountPage />}
-                    createHomeController={() => new HomeZidedController(graph.zidedService)}
-                    tabPages={{
-                      home: (context) =>
-                        context.homeController != null ? (
-                          <HomeScreen
-                            homeController={context.homeController}
+        <VipScope.Provider controller={graph.vipController}>
+          <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+            <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+              <AppServicesProvider services={services}>
+                <AppFrame
+                  theme={theme}
+                  reduceMotion={systemReduceMotion || reduceAnimations}
+                  messageBar={graph.messageBarController}
+                >
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                  {settingsLoaded ? (
+                    <MainShell
+                      initialIndex={AppStartSection.shellTab(
+                        graph.appSettingsController.behaviorPreferences.startSection,
+                      )}
+                      zidedService={graph.zidedService}
+                      administration={graph.adminController}
+                      vip={graph.vipController}
+                      notificationTaps={graph.localNotificationService}
+                      notificationSync={graph.notificationController}
+                      pages={shellPages}
+                      renderSuspendedAccount={() => <SuspendedAccountPage />}
+                      createHomeController={() => new HomeZidedController(graph.zidedService)}
+                      tabPages={{
+                        home: (context) =>
+                          context.homeController != null ? (
+                            <HomeScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              airingHub={graph.airingHubController}
+                              notificationController={graph.notificationController}
+                              preferences={graph.userZidedPreferencesController}
+                              isHomeTabVisible={context.homeIsActive}
+                            />
+                          ) : null,
+                        explore: (context) =>
+                          context.homeController != null ? (
+                            <ExploreScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              preferences={graph.userZidedPreferencesController}
+                              zidedService={graph.zidedService}
+                              historyRegistry={graph.exploreHistoryRegistry}
+                            />
+                          ) : null,
+                        myList: (context) => (
+                          <MyListScreen
                             myList={graph.myListController}
                             airingHub={graph.airingHubController}
-                            preferences={graph.userZidedPreferencesController}
-                            isHomeTabVisible={context.homeIsActive}
+                            viewMode={graph.myListViewModeController}
+                            selection={context.myListSelection}
+                            backToExplore={context.backToExplore}
                           />
-                        ) : null,
-                      explore: (context) =>
-                        context.homeController != null ? (
-                          <ExploreScreen
-                            homeController={context.homeController}
-                            myList={graph.myListController}
-                            preferences={graph.userZidedPreferencesController}
-                            zidedService={graph.zidedService}
-                            historyRegistry={graph.exploreHistoryRegistry}
-                          />
-                        ) : null,
-                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
-                    }}
-                  />
-                ) : (
-                  <SettingsLoadingScreen />
-                )}
-              </AppFrame>
-            </AppServicesProvider>
-          </UserZidedPreferencesScope.Provider>
-        </FranchiseWatchOrderScope.Provider>
+                        ),
+                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                      }}
+                    />
+                  ) : (
+                    <SettingsLoadingScreen />
+                  )}
+                </AppFrame>
+              </AppServicesProvider>
+            </UserZidedPreferencesScope.Provider>
+          </FranchiseWatchOrderScope.Provider>
+        </VipScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>
   );

@@ -3,6 +3,7 @@ import { runDetached } from '@/core/runDetached';
 import { AccountAccessState } from '@/models/AccountAccessState';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
+
 import type { AuthController } from './AuthController';
 
 /**

@@ -8,6 +8,7 @@ import { ZidedServiceException } from '@/services/catalog/ZidedServiceException'
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import {
   AiringHubController,
   type AiringHubListItem,

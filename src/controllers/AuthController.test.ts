@@ -3,6 +3,7 @@ import type { UserProfile } from '@/models/UserProfile';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeAuthRepository, testProfile, testUser } from '@/testing/FakeAuthRepository';
+
 import { AuthController } from './AuthController';
 
 /** A repository whose profile loads wait until the test settles them, one by one. */

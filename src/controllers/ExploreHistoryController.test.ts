@@ -9,6 +9,7 @@ import {
 import { Deferred } from '@/testing/Deferred';
 import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ExploreHistoryController } from './ExploreHistoryController';
 
 function controllerOver(preferences: RecordingKeyValueStore) {

@@ -3,6 +3,7 @@ import { ZidedServiceException } from '@/services/catalog/ZidedServiceException'
 import { flushPromises } from '@/testing/Deferred';
 import { FakeHomeSource } from '@/testing/FakeHomeSource';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { HomeZidedController } from './HomeZidedController';
 
 const sectionsWith = (id: number) => HomeZidedSections.create({ trending: [zidedFixture(id)] });

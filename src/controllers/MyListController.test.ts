@@ -7,6 +7,7 @@ import { failureMessageOf } from '@/testing/failureMessageOf';
 import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { detailFixture, listItem } from '@/testing/myListFixtures';
+
 import { MyListController } from './MyListController';
 
 interface SetUpOptions {

@@ -14,6 +14,7 @@ import type { ZidedListStatus } from '@/models/ZidedListStatus';
 import type { ZidedService } from '@/services/catalog/ZidedService';
 import { MyListFailure, MyListMessages } from '@/services/my_list/MyListFailure';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** A library or network failure becomes the operation's sentence; our own faults surface. */

@@ -7,6 +7,7 @@ import { failureMessageOf } from '@/testing/failureMessageOf';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { detailFixture } from '@/testing/myListFixtures';
 import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
+
 import { UserZidedPreferencesController } from './UserZidedPreferencesController';
 
 const stored = (id: number, overrides: Record<string, unknown> = {}) =>

@@ -4,6 +4,7 @@ import { ZidedServiceException } from '@/services/catalog/ZidedServiceException'
 import { flushPromises } from '@/testing/Deferred';
 import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedCatalogController } from './ZidedCatalogController';
 
 const filter = ZidedCatalogFilter.create({ title: 'Acción', sort: ['POPULARITY_DESC'], genres: ['Action'] });

@@ -6,6 +6,7 @@ import type { ZidedDataOperation } from '@/services/catalog/ZidedDataOperation';
 import { ZIDED_PAGE_SIZE } from '@/services/catalog/ZidedService';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import { ZidedServiceUserMessages } from '@/services/catalog/ZidedServiceUserMessages';
+
 import { appendUniqueZided } from './appendUniqueZided';
 
 /**

@@ -2,6 +2,7 @@ import { ZidedServiceException } from '@/services/catalog/ZidedServiceException'
 import { flushPromises } from '@/testing/Deferred';
 import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedSuggestionController } from './ZidedSuggestionController';
 
 beforeEach(() => jest.useFakeTimers());

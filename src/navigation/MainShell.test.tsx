@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '@/composition/AppFrame';
@@ -13,6 +13,7 @@ import type { AppLifecycle, LifecycleState } from '@/platform/AppLifecycle';
 import { AppTheme } from '@/theme/AppTheme';
 import { MessageBarController } from '@/widgets/MessageBarController';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
 import { MainShell, type MainShellProps } from './MainShell';
 
 function MyListProbe({ selection }: { selection: ValueHolder<ZidedListStatus> }) {
@@ -66,6 +67,9 @@ function selectedTab(): number {
 }
 
 describe('MainShell', () => {
+  // Unmounted at once: the tab navigator keeps updating on its own timers until then.
+  afterEach(() => cleanup());
+
   it('opens on the stored start tab and switches tabs from the bar', async () => {
     const social = { setTabVisible: jest.fn(), setAppForeground: jest.fn() };
     const { haptics } = await renderShell({ initialIndex: 3, social });

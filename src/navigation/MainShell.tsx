@@ -7,11 +7,12 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useOwnedController } from '@/core/useOwnedController';
 import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
 import { haptics as platformHaptics } from '@/platform/haptics';
 import { navigationThemeFor } from '@/theme/navigationThemeFor';
-import { useOwnedController } from '@/core/useOwnedController';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { MainShellController } from './MainShellController';
 import type {
   ShellAdministration,
@@ -83,8 +84,18 @@ export function MainShell<H extends ShellHomeController = ShellHomeController>(p
   return <MainShellView {...props} controller={controller} />;
 }
 
-function MainShellView<H extends ShellHomeController>(props: MainShellProps<H> & { controller: MainShellController<H> }) {
-  const { supportMode = false, exitAction, administration, tabPages, pages, renderSuspendedAccount, controller } = props;
+function MainShellView<H extends ShellHomeController>(
+  props: MainShellProps<H> & { controller: MainShellController<H> },
+) {
+  const {
+    supportMode = false,
+    exitAction,
+    administration,
+    tabPages,
+    pages,
+    renderSuspendedAccount,
+    controller,
+  } = props;
   const lifecycle = props.lifecycle ?? appLifecycle;
   const theme = useAppTheme();
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());

@@ -6,6 +6,7 @@ import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
 import type { LifecycleState } from '@/platform/AppLifecycle';
 import { ZidedIdentityFailure } from '@/services/catalog/ZidedIdentityFailure';
 import { velmorIdForAniList } from '@/services/catalog/ZidedIdentityResolverConvenience';
+
 import type {
   ShellAdministration,
   ShellHaptics,

@@ -5,6 +5,7 @@ import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+
 import type { ShellTabInfo } from './shellTabs';
 
 const CHANGE_MS = 240;

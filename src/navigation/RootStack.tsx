@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType, ReactNode } from 'react';
 
 import { useReducedMotion } from '@/widgets/ReducedMotion';
+
 import { PendingPage } from './PendingPage';
 import type { RootPageName, RootStackParamList } from './RootStackParamList';
 

@@ -7,6 +7,7 @@ import { AppStateView } from '@/widgets/AppStateView';
 import { Rocket } from '@/widgets/icons';
 import { useReducedMotion } from '@/widgets/ReducedMotion';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import type { MainShellController } from './MainShellController';
 import type { ShellHomeController } from './MainShellPorts';
 import { COMING_SOON_MESSAGE } from './PendingPage';

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBarBottomInset } from '@/widgets/MessageBarProvider';
+
 import { NavigationItem } from './NavigationItem';
 import { SHELL_TABS } from './shellTabs';
 

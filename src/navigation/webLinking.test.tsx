@@ -1,4 +1,5 @@
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
 import { decodeCatalogFilter, encodeCatalogFilter, webLinking } from './webLinking';
 
 const pathOf = (routes: { name: string; params?: object; state?: object }[]) =>

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
 import type { RootPageName, RootStackParamList } from './RootStackParamList';
 
 type NavigationStateLike = Parameters<typeof defaultPathFromState>[0];
@@ -19,6 +20,10 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   AccountSecurity: 'cuenta/seguridad',
   AccountDeletion: 'cuenta/eliminar',
   SettingsHub: 'ajustes',
+  NotificationSettings: 'ajustes/notificaciones',
+  VipSettings: 'ajustes/vip',
+  AiringCalendar: 'calendario',
+  NotificationCenter: 'notificaciones',
 };
 
 const MAX_FILTER_TEXT = 2000;

@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/theme/AppTheme';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
-import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+
+import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 
 /** What an account page stands on in the app: theme, dialogs, message bar and a navigator. */
 export function AccountScreenFrame({ children }: { children: ReactNode }) {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 import { useOwnedController } from '@/core/useOwnedController';
-
 import { MessageBarController, type MessageBarOptions } from '@/widgets/MessageBarController';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { StorageFailure } from '@/platform/EncodedKeyValueStore';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 
 type Operation = keyof KeyValueStore;

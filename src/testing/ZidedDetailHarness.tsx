@@ -6,32 +6,34 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/composition/AppServicesContext';
-import { AuthController } from '@/controllers/AuthController';
-import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
-import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import { AppServicesProvider } from '@/composition/AppServicesContext';
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { FranchiseWatchOrderScope } from '@/composition/FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import { AppSettingsController } from '@/controllers/AppSettingsController';
+import { AuthController } from '@/controllers/AuthController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
 import type { UserZidedPreference } from '@/models/UserZidedPreference';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
+import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { ExternalLinkService } from '@/services/ExternalLinkService';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
-import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+
 import { Deferred } from './Deferred';
 import { FakeSignedInUser } from './FakeSignedInUser';
+import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 
 const notInThisTest = () => Promise.reject(new Error('not used by the detail page'));
 
@@ -116,6 +118,7 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
     synopsisRepository: options.synopsis ?? { resolveSpanishSynopsis: async () => null },
     authController,
     exploreHistoryRegistry: new ExploreHistoryRegistry(),
+    externalLinkService: new ExternalLinkService(async () => false),
   };
 
   const view = render(

@@ -1,5 +1,5 @@
-import { AppTheme } from './AppTheme';
 import { AppPalettes, type AppThemeName } from './AppPalette';
+import { AppTheme } from './AppTheme';
 
 // WCAG 2 contrast of two opaque "#RRGGBB" colours.
 function contrast(a: string, b: string): number {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppFrame } from '@/composition/AppFrame';
+
 import { AppTheme } from './AppTheme';
 import type { AppThemeData } from './AppThemeData';
 import { useAnimatedTheme } from './useAnimatedTheme';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { AppBottomSheet } from './AppBottomSheet';
 
 const drag = (from: number, to: number) => {

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { contentSheetHeightRange } from './contentSheetHeightRange';
 import { useReducedMotion } from './ReducedMotion';
 import { useKeyboardLift } from './useKeyboardLift';

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { ButtonStyle } from '@/theme/AppThemeData';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 
 export type AppButtonMode = 'filled' | 'outlined' | 'text';

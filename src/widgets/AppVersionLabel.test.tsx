@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AppFailure } from '@/core/AppFailure';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { AppVersionLabel } from './AppVersionLabel';
 
 const flush = () => act(async () => undefined);

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor, cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { useReducedMotion } from './ReducedMotion';
 
 const ENTRANCE_MS = 240;

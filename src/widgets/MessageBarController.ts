@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 
 /** How long a message stays when its caller gives no duration. */

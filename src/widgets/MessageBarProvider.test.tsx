@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '@/composition/AppFrame';
 import { AppTheme } from '@/theme/AppTheme';
+
 import { useMessageBar } from './MessageBarProvider';
 
 function SaveButton({ text }: { text: string }) {

@@ -5,6 +5,7 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { type MessageBar, MessageBarController } from './MessageBarController';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { VelmorAmbientBackground } from './VelmorAmbientBackground';
 
 describe('VelmorAmbientBackground', () => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 
 export interface ZidedCoverImageProps {

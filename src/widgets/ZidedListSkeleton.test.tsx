@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeWrapper, renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ZidedListSkeleton } from './ZidedListSkeleton';
 
 const opacities = () =>

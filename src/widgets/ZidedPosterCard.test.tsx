@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Zided } from '@/models/Zided';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ZidedPosterCard } from './ZidedPosterCard';
 
 const anime = (init: Partial<Zided> = {}) =>

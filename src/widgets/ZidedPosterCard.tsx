@@ -8,6 +8,7 @@ import type { Zided } from '@/models/Zided';
 import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 import { PressableScale } from './PressableScale';
 import { VerticalGradient } from './VerticalGradient';

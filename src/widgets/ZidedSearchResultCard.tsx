@@ -7,6 +7,7 @@ import type { Zided } from '@/models/Zided';
 import { SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import { PressableScale } from './PressableScale';
 import { ZidedCoverImage } from './ZidedCoverImage';
 import { zidedSearchResultText } from './zidedSearchResultText';

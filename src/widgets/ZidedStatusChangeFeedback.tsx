@@ -10,6 +10,7 @@ import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
-import { useMessageBar } from './MessageBarProvider';
 import { useMountedRef } from '@/core/useMountedRef';
+
+import { useMessageBar } from './MessageBarProvider';
 
 /**
  * Shows a sentence in the app's message bar (the current one hidden first), and nothing

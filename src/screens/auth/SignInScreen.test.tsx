@@ -7,6 +7,7 @@ import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepo
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
 import { Deferred } from '@/testing/Deferred';
 import { FakeAuthRepository } from '@/testing/FakeAuthRepository';
+
 import { SignInScreen } from './SignInScreen';
 
 function showSignIn(repository: AuthRepository = new FakeAuthRepository()) {

@@ -7,12 +7,13 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { AuthValidators } from '@/utils/authValidators';
-import { AppButton } from '@/widgets/AppButton';
 import { Lock, Mail } from '@/widgets/account/accountIcons';
-import { AuthScreenLayout } from './AuthScreenLayout';
 import { AuthTextField } from '@/widgets/account/AuthTextField';
-import { SupabaseConfigurationNotice } from './SupabaseConfigurationNotice';
+import { SupabaseConfigurationNotice } from '@/widgets/account/SupabaseConfigurationNotice';
+import { AppButton } from '@/widgets/AppButton';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
+
+import { AuthScreenLayout } from './AuthScreenLayout';
 
 export const SIGN_IN_FAILED = 'No se pudo iniciar sesión. Inténtalo de nuevo.';
 

@@ -10,6 +10,7 @@ import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+
 import { SuspendedAccountGate } from './SuspendedAccountGate';
 
 /** Stands in for the tabs: a bit of state that must survive the suspension. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdminScope } from '@/composition/AdminScope';
 import type { AuthController } from '@/controllers/AuthController';
+
 import { SuspendedAccountScreen } from './SuspendedAccountScreen';
 
 export interface SuspendedAccountGateProps {

@@ -1,6 +1,7 @@
 import { AdminScope } from '@/composition/AdminScope';
-import { SuspendedAccountScreen } from './SuspendedAccountScreen';
 import { useAuthController } from '@/composition/useAccountControllers';
+
+import { SuspendedAccountScreen } from './SuspendedAccountScreen';
 
 /** The suspended-account screen with the app's controllers, for the shell's suspended slot. */
 export function SuspendedAccountPage() {

@@ -8,10 +8,10 @@ import { useListenable } from '@/core/useListenable';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { AppButton } from '@/widgets/AppButton';
-import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import { LogOut, ShieldAlert } from '@/widgets/account/accountIcons';
+import { AppButton } from '@/widgets/AppButton';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 // Written without accents, as the support team words it.
 export const SUSPENDED_DEFAULT_MESSAGE = 'Tu cuenta esta suspendida. Contacta con el soporte de Zided Velmor.';

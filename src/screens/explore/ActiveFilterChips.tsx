@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
+
 import { CLEAR_ALL_MINIMUM_CHIPS, catalogFilterChips } from './catalogFilterChips';
 
 export interface ActiveFilterChipsProps {

@@ -13,6 +13,7 @@ import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { AppButton } from '@/widgets/AppButton';
+
 import { AdvancedZidedFilters, type AdvancedZidedFiltersState } from './AdvancedZidedFiltersState';
 import {
   FORMAT_OPTIONS,

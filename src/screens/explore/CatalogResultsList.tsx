@@ -6,6 +6,7 @@ import type { ExploreResultsView } from '@/models/ExploreResultsView';
 import type { Zided } from '@/models/Zided';
 import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
 import { ZidedSearchResultCard } from '@/widgets/ZidedSearchResultCard';
+
 import { CatalogPersonalState } from './CatalogPersonalState';
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, LIST_ROW_GAP, ZidedCatalogRules } from './ZidedCatalogRules';
 

@@ -8,11 +8,8 @@ import { type ZidedGenre, ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
 import { AppSectionHeader } from '@/widgets/AppSectionHeader';
-import type { AppIcon } from '@/widgets/icons';
-import { PressableScale } from '@/widgets/PressableScale';
-import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
-import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
 import {
   Calendar,
   CalendarClock,
@@ -23,7 +20,11 @@ import {
   Star,
   Tag,
 } from '@/widgets/discovery/discoveryIcons';
-import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
+import type { AppIcon } from '@/widgets/icons';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
+
 import {
   exploreNextEpisodeLabel,
   type ExplorePosterSection,

@@ -13,8 +13,9 @@ import { FakeHomeSource } from '@/testing/FakeHomeSource';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { zidedFixture } from '@/testing/zidedFixture';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
-import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 import type { DiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
 import { ExploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ExploreScreen } from './ExploreScreen';
 

@@ -5,6 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
 import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { HomeZidedSections } from '@/models/HomeZidedSections';
 import type { Zided } from '@/models/Zided';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
@@ -17,21 +20,19 @@ import {
   SharedPreferencesExploreHistoryStore,
 } from '@/services/explore/SharedPreferencesExploreHistoryStore';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { AppStateView } from '@/widgets/AppStateView';
-import { useMessageBar } from '@/widgets/MessageBarProvider';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
-import { DiscoveryStaleNotice } from '@/widgets/discovery/DiscoveryStaleNotice';
 import { SlidersHorizontal, WifiOff } from '@/widgets/discovery/discoveryIcons';
 import type { DiscoveryFavorites, DiscoveryHomeSections, DiscoveryList } from '@/widgets/discovery/discoveryPorts';
+import { DiscoveryStaleNotice } from '@/widgets/discovery/DiscoveryStaleNotice';
 import { discoverySurprise, NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
 import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
-import { useListenable } from '@/core/useListenable';
-import { useMountedRef } from '@/core/useMountedRef';
-import { useOwnedController } from '@/core/useOwnedController';
-import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ZidedSearchLauncher } from '@/widgets/search/ZidedSearchLauncher';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { exploreGenrePreset, exploreSearchPreset } from './exploreCatalogPresets';
 import { ExploreDiscoverySections } from './ExploreDiscoverySections';
 import { ExploreDiscoverySkeleton } from './ExploreDiscoverySkeleton';

@@ -2,6 +2,7 @@ import { HomeZidedSections } from '@/models/HomeZidedSections';
 import { ZidedGenres } from '@/models/ZidedGenre';
 import { zidedFixture } from '@/testing/zidedFixture';
 import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
+
 import {
   exploreGenrePreset,
   exploreNextEpisodeLabel,

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { type AdvancedZidedFilters, useAdvancedZidedFilters } from './useAdvancedZidedFilters';
 
 const initialFilter = ZidedCatalogFilter.create({ title: 'Acción', sort: ['POPULARITY_DESC'], genres: ['Action'] });

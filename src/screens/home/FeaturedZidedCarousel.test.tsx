@@ -4,6 +4,7 @@ import { ValueHolder } from '@/core/ValueHolder';
 import type { AppLifecycle, LifecycleState } from '@/platform/AppLifecycle';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { FeaturedZidedCarousel } from './FeaturedZidedCarousel';
 
 function fakeLifecycle(initial: LifecycleState = 'resumed') {

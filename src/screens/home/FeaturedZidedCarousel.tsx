@@ -20,6 +20,7 @@ import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
 import { useScreenFocused } from './useScreenFocused';

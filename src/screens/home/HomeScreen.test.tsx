@@ -11,14 +11,15 @@ import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import { FakeDiscoveryList } from '@/testing/FakeDiscoveryList';
 import { FakeHomeSource } from '@/testing/FakeHomeSource';
+import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { zidedFixture } from '@/testing/zidedFixture';
-import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
 import type { HomeAiringHub, HomeReleaseAlerts } from '@/widgets/discovery/discoveryPorts';
-import type { HomeReleaseSubscription } from './homeSummaryEvents';
 import { NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
-import { HomeScreen } from './HomeScreen';
+import type { HomeReleaseSubscription } from '@/widgets/discovery/homeSummaryEvents';
 import type { DiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+
+import { HomeScreen } from './HomeScreen';
 
 // Wednesday 10 December 2025, 12:00 in Madrid.
 const NOW = new Date(2025, 11, 10, 12, 0);

@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isAppFailure } from '@/core/AppFailure';
 import { Logger } from '@/core/Logger';
 import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
 import type { ValueHolder } from '@/core/ValueHolder';
 import type { HomeZidedSections } from '@/models/HomeZidedSections';
 import type { Zided } from '@/models/Zided';
@@ -13,10 +15,9 @@ import { haptics } from '@/platform/haptics';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
 import { AppStateView } from '@/widgets/AppStateView';
-import { useMessageBar } from '@/widgets/MessageBarProvider';
-import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
-import { VelmorBrandMark } from '@/widgets/VelmorBrandMark';
+import { WifiOff } from '@/widgets/discovery/discoveryIcons';
 import type {
   DiscoveryFavorites,
   DiscoveryHomeSections,
@@ -24,17 +25,17 @@ import type {
   HomeAiringHub,
   HomeReleaseAlerts,
 } from '@/widgets/discovery/discoveryPorts';
-import { WifiOff } from '@/widgets/discovery/discoveryIcons';
 import { discoverySurprise, NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
+import { homeSummaryEvents } from '@/widgets/discovery/homeSummaryEvents';
+import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+import { VelmorBrandMark } from '@/widgets/VelmorBrandMark';
+
 import { HomeNotificationsMenu } from './HomeNotificationsMenu';
 import { HomeSummaryContent } from './HomeSummaryContent';
-import { homeSummaryEvents } from './homeSummaryEvents';
 import { HomeSummaryLoading } from './HomeSummaryLoading';
 import { markHomeRowsVisible } from './markHomeRowsVisible';
-import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
-import { useListenable } from '@/core/useListenable';
-import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
-import { useMountedRef } from '@/core/useMountedRef';
 
 const ACCENT = cssColor(ACCENT_RED);
 const log = new Logger('zided_velmor.home');

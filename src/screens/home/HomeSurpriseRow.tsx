@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
-import { PressableScale } from '@/widgets/PressableScale';
 import { ChevronRight, Rocket } from '@/widgets/discovery/discoveryIcons';
+import { PressableScale } from '@/widgets/PressableScale';
 
 /** "¿No sabes qué ver?": the whole row and its button both run the surprise. */
 export function HomeSurpriseRow({ onSurprise }: { onSurprise: () => void }) {

@@ -6,12 +6,12 @@ import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppSectionHeader } from '@/widgets/AppSectionHeader';
+import { DecorativeView } from '@/widgets/DecorativeView';
+import { Bell, Crown, Rocket } from '@/widgets/discovery/discoveryIcons';
+import { homeEventTexts, homeEventWhen, type HomeSummaryEvent } from '@/widgets/discovery/homeSummaryEvents';
 import type { AppIcon } from '@/widgets/icons';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
-import { Bell, Crown, Rocket } from '@/widgets/discovery/discoveryIcons';
-import { homeEventTexts, homeEventWhen, type HomeSummaryEvent } from './homeSummaryEvents';
-import { DecorativeView } from '@/widgets/DecorativeView';
 
 const ACCENT = cssColor(ACCENT_RED);
 const SHOWN_EVENTS = 6;

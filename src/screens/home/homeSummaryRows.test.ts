@@ -1,8 +1,9 @@
 import { HomeZidedSections } from '@/models/HomeZidedSections';
 import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { zidedFixture } from '@/testing/zidedFixture';
-import { homeHeroTag, homePosterRows, homeSeasonPreset, homeTrendingPreset } from './homeSummaryRows';
 import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
+
+import { homeHeroTag, homePosterRows, homeSeasonPreset, homeTrendingPreset } from './homeSummaryRows';
 
 const many = (from: number, count: number) => Array.from({ length: count }, (_, index) => zidedFixture(from + index));
 

@@ -3,21 +3,23 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthController } from '@/composition/useAccountControllers';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { ChevronRight, Lock, LogOut, Trash2, UserRound } from '@/widgets/account/accountIcons';
+import { AccountRoutes } from '@/widgets/account/accountRoutes';
+import { SessionActions } from '@/widgets/account/SessionActions';
+import { SupabaseConfigurationNotice } from '@/widgets/account/SupabaseConfigurationNotice';
 import { AppButton } from '@/widgets/AppButton';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { SettingsCard } from './settings/SettingsCard';
 import { SettingsRow } from './settings/SettingsRow';
-import { ChevronRight, Lock, LogOut, Trash2, UserRound } from '@/widgets/account/accountIcons';
-import { AccountRoutes } from '@/screens/auth/accountRoutes';
-import { SessionActions } from '@/screens/auth/SessionActions';
-import { SupabaseConfigurationNotice } from '@/screens/auth/SupabaseConfigurationNotice';
-import { useAuthController } from '@/composition/useAccountControllers';
-import { useScreenMessage } from '@/widgets/useScreenMessage';
+import { Gem } from './settings/vip/vipIcons';
 
 /**
  * The Perfil tab's account entry until the profile page arrives: a guest gets the sign-in
@@ -69,6 +71,13 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
           icon={UserRound}
           title={auth.profile?.nick ?? user.nick ?? 'Zided Velmor'}
           subtitle={user.email === '' ? undefined : user.email}
+        />
+        <SettingsRow
+          icon={Gem}
+          title="Zided Velmor VIP"
+          trailing={arrow}
+          onPress={() => open(AccountRoutes.vipSettings)}
+          testID="profile-vip-settings"
         />
         <SettingsRow
           icon={Lock}

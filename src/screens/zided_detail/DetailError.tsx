@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStateView } from '@/widgets/AppStateView';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { DetailStateBar } from './DetailStateBar';
 
 /** The detail could not be loaded: the reason and a retry. */

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
+
 import { DetailStateBar } from './DetailStateBar';
 
 /** While the anime's detail loads. */

@@ -6,6 +6,7 @@ import type { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import { ZidedSynopsisFailure } from '@/services/synopsis/ZidedSynopsisFailure';
 import { Deferred, flushPromises } from '@/testing/Deferred';
+
 import { ZidedDetailController } from './ZidedDetailController';
 
 const detailOf = (synopsisLanguage: ZidedSynopsisLanguage, id = 7) =>

@@ -8,6 +8,7 @@ import type { ZidedService } from '@/services/catalog/ZidedService';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import { ZidedServiceUserMessages } from '@/services/catalog/ZidedServiceUserMessages';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
+
 import { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
 
 export type ZidedDetailLoadState =

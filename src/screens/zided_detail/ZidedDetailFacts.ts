@@ -2,6 +2,7 @@ import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
 import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
 import { zidedStatusLabel } from '@/utils/zidedStatusLabel';
+
 import type { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
 
 const NO_DATA = 'Sin datos';

@@ -9,8 +9,8 @@ import { ZidedServiceException } from '@/services/catalog/ZidedServiceException'
 import { ZidedSynopsisFailure } from '@/services/synopsis/ZidedSynopsisFailure';
 import { FranchiseWatchOrderFailure } from '@/services/watch_orders/FranchiseWatchOrderFailure';
 import { Deferred } from '@/testing/Deferred';
-import { FakeDetailCatalog, renderDetailPage } from '@/testing/ZidedDetailHarness';
 import { watchOrderFixture } from '@/testing/watchOrderFixture';
+import { FakeDetailCatalog, renderDetailPage } from '@/testing/ZidedDetailHarness';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));
 

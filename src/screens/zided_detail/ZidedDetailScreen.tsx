@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { useAppServices } from '@/composition/AppServicesContext';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
 import { DetailLoading } from './DetailLoading';
@@ -50,6 +52,7 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
       heroTag={heroTag}
       preferences={preferences}
       myList={services.myListController ?? null}
+      notifications={services.notificationController ?? null}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
+
 import type { AdminRepository } from './AdminRepository';
 import { SupabaseAdminRepository } from './SupabaseAdminRepository';
 import { UnconfiguredAdminRepository } from './UnconfiguredAdminRepository';

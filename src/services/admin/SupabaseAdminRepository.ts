@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { FormatFailure } from '@/core/AppFailure';
 import { AccountAccessState } from '@/models/AccountAccessState';
 import { backendData } from '@/services/supabase/backendCall';
+
 import { adminBackendContract as contract } from './adminBackendContract';
 import { adminGuard } from './adminGuard';
 import type { AdminRepository } from './AdminRepository';

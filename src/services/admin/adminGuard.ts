@@ -1,10 +1,11 @@
 import { isAuthError, PostgrestError, StorageApiError } from '@supabase/supabase-js';
 
 import { AppFailure, FormatFailure } from '@/core/AppFailure';
-import { parseIsoTime } from '@/utils/parseIsoTime';
 import { BackendError } from '@/services/supabase/BackendError';
-import { AdminFailure } from './AdminFailure';
+import { parseIsoTime } from '@/utils/parseIsoTime';
 import { numericDate } from '@/utils/spanishDateFormatter';
+
+import { AdminFailure } from './AdminFailure';
 
 export const AdminMessages = {
   rejected: 'Supabase rechazo la operacion.',

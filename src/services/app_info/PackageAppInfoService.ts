@@ -1,4 +1,5 @@
 import { readInstalledAppVersion } from '@/platform/installedAppVersion';
+
 import type { AppInfoService } from './AppInfoService';
 
 /** The version of the installed package, as the platform reports it. */

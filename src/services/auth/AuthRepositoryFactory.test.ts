@@ -1,6 +1,7 @@
-import { FakeSupabaseBackend } from '@/testing/FakeSupabaseBackend';
 import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory';
 import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
+import { FakeSupabaseBackend } from '@/testing/FakeSupabaseBackend';
+
 import { AuthRepositoryFactory } from './AuthRepositoryFactory';
 import { UnconfiguredAuthRepository } from './UnconfiguredAuthRepository';
 

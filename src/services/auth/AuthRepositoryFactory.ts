@@ -1,4 +1,5 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
+
 import type { AuthRepository } from './AuthRepository';
 import { SupabaseAuthRepository } from './SupabaseAuthRepository';
 import { UnconfiguredAuthRepository } from './UnconfiguredAuthRepository';

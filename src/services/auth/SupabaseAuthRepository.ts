@@ -7,8 +7,9 @@ import type { AvatarImage } from '@/models/AvatarImage';
 import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
 import type { RegistrationResult } from '@/models/RegistrationResult';
 import { UserProfile } from '@/models/UserProfile';
-import { BackendError } from '@/services/supabase/BackendError';
 import { backendData, backendRequired, toBackendError } from '@/services/supabase/backendCall';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { authBackendContract as contract } from './authBackendContract';
 import { AuthFailure, AuthMessages } from './AuthFailure';
 import { authGuard } from './authGuard';

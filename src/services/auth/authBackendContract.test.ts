@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { adminBackendContract } from '@/services/admin/adminBackendContract';
+
 import { authBackendContract } from './authBackendContract';
 
 interface BackendContract {

@@ -2,6 +2,7 @@ import { AuthApiError } from '@supabase/supabase-js';
 
 import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
+
 import { AuthFailure } from './AuthFailure';
 import { authFailureFor, friendlyAuthMessage } from './authGuard';
 

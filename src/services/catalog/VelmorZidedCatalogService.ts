@@ -6,6 +6,7 @@ import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 import { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedRelation } from '@/models/ZidedRelation';
 import { ZidedSearchPage } from '@/models/ZidedSearchPage';
+
 import type { ZidedCatalogService } from './ZidedCatalogService';
 import { ZidedIdentityFailure } from './ZidedIdentityFailure';
 import type { ZidedIdentityResolver } from './ZidedIdentityResolver';

@@ -1,4 +1,5 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
+
 import { AniListCatalogProvider, type AniListCatalogProviderOptions } from './providers/anilist/AniListCatalogProvider';
 import { SupabaseZidedIdentityRepository } from './SupabaseZidedIdentityRepository';
 import { UnconfiguredZidedIdentityRepository } from './UnconfiguredZidedIdentityRepository';

@@ -1,4 +1,5 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
+
 import type { MyListRepository } from './MyListRepository';
 import { SupabaseMyListRepository } from './SupabaseMyListRepository';
 import { UnconfiguredMyListRepository } from './UnconfiguredMyListRepository';

@@ -11,6 +11,7 @@ import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { restCall, rowOf } from '@/services/supabase/restCall';
 import { sessionUserId } from '@/services/supabase/sessionUserId';
 import { UserZidedTable } from '@/services/supabase/UserZidedTable';
+
 import { myListBackendContract as contract } from './myListBackendContract';
 import { MyListFailure, MyListMessages } from './MyListFailure';
 import { myListGuard } from './myListGuard';

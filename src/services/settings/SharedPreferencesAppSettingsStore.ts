@@ -4,6 +4,7 @@ import { NotificationPreferences, type NotificationPreferencesValues } from '@/m
 import { ZidedCompletionBehavior } from '@/models/ZidedCompletionBehavior';
 import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { parseIsoTime } from '@/utils/parseIsoTime';
+
 import type { AppSettingsStore } from './AppSettingsStore';
 
 export const SettingsKeys = {

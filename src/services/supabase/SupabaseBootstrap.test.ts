@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { buildSettings } from '@/config/buildSettings';
 import type { LifecycleState } from '@/platform/AppLifecycle';
+
 import { authCodeFromLink, SupabaseBootstrap } from './SupabaseBootstrap';
 
 describe('authCodeFromLink', () => {

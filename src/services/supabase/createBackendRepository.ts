@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { SupabaseConfig } from '@/config/SupabaseConfig';
 import { Logger } from '@/core/Logger';
+
 import { hasSupabaseClient, supabaseClient } from './SupabaseClientProvider';
 
 /** Where a repository factory finds the backend; tests hand in their own. */

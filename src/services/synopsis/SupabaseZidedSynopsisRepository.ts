@@ -3,11 +3,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { AppFailure } from '@/core/AppFailure';
 import { SPANISH_SYNOPSIS_MAX_LENGTH, SpanishZidedSynopsis } from '@/models/SpanishZidedSynopsis';
 import { catalogBackendContract } from '@/services/catalog/backendContract';
+import { backendData } from '@/services/supabase/backendCall';
 import { BackendError } from '@/services/supabase/BackendError';
 import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
-import { backendData } from '@/services/supabase/backendCall';
+import { ZidedSynopsisFormatter } from '@/utils/ZidedSynopsisFormatter';
+
 import { ZidedSynopsisFailure } from './ZidedSynopsisFailure';
-import { ZidedSynopsisFormatter } from './ZidedSynopsisFormatter';
 import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
 
 const contract = catalogBackendContract.synopsis;

@@ -1,7 +1,8 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
-import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
+
 import { SupabaseZidedSynopsisRepository } from './SupabaseZidedSynopsisRepository';
 import { UnconfiguredZidedSynopsisRepository } from './UnconfiguredZidedSynopsisRepository';
+import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
 
 export const ZidedSynopsisRepositoryFactory = {
   /** Called once by the composition root; see `createBackendRepository` for the fallback. */

@@ -1,5 +1,6 @@
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
+
 import type { FranchiseWatchOrderRepository } from './FranchiseWatchOrderRepository';
 import { SupabaseFranchiseWatchOrderRepository } from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';

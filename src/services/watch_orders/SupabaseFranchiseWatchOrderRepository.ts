@@ -10,8 +10,9 @@ import type { Zided } from '@/models/Zided';
 import { catalogBackendContract } from '@/services/catalog/backendContract';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
-import { BackendError } from '@/services/supabase/BackendError';
 import { backendData } from '@/services/supabase/backendCall';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { FranchiseWatchOrderFailure } from './FranchiseWatchOrderFailure';
 import type { FranchiseWatchOrderRepository } from './FranchiseWatchOrderRepository';
 import { visibleFranchiseWatchOrders } from './visibleFranchiseWatchOrders';

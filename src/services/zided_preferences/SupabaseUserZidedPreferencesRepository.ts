@@ -4,9 +4,10 @@ import { AppFailure, FormatFailure } from '@/core/AppFailure';
 import { UserZidedPreference } from '@/models/UserZidedPreference';
 import { sessionUserId } from '@/services/supabase/sessionUserId';
 import { UserZidedTable } from '@/services/supabase/UserZidedTable';
-import { zidedPreferencesBackendContract as contract } from './zidedPreferencesBackendContract';
+
 import { UserZidedPreferencesFailure, UserZidedPreferencesMessages } from './UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
+import { zidedPreferencesBackendContract as contract } from './zidedPreferencesBackendContract';
 
 /** No marker table here: every backend or connection failure gives the operation's sentence. */
 async function guard<T>(sentence: string, operation: () => Promise<T>): Promise<T> {

@@ -1,7 +1,8 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
-import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
+
 import { SupabaseUserZidedPreferencesRepository } from './SupabaseUserZidedPreferencesRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from './UnconfiguredUserZidedPreferencesRepository';
+import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
 
 export const UserZidedPreferencesRepositoryFactory = {
   /** Called once by the composition root; see `createBackendRepository` for the fallback. */

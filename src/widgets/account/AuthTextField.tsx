@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
+
 import { Eye, EyeOff } from './accountIcons';
 
 export const SHOW_PASSWORD = 'Mostrar contraseña';

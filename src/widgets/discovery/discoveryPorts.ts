@@ -1,10 +1,11 @@
+import type { Listenable } from '@/core/Listenable';
 import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
 import type { HomeZidedSections } from '@/models/HomeZidedSections';
 import type { VelmorNotification } from '@/models/VelmorNotification';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
-import type { HomeReleaseSubscription } from '@/screens/home/homeSummaryEvents';
-import type { Listenable } from '@/core/Listenable';
+
+import type { HomeReleaseSubscription } from './homeSummaryEvents';
 
 // What Home and Explore read of the app-wide controllers, and nothing more.
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedSearchLauncher } from './ZidedSearchLauncher';
 
 beforeEach(() => jest.useFakeTimers());

@@ -9,6 +9,7 @@ import type { Zided } from '@/models/Zided';
 import type { ZidedService } from '@/services/catalog/ZidedService';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppSearchField } from '@/widgets/AppSearchField';
+
 import { ZidedSuggestionList } from './ZidedSuggestionList';
 
 export interface ZidedSearchLauncherProps {

@@ -8,15 +8,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ZidedSuggestionController } from '@/controllers/ZidedSuggestionController';
 import { useListenable } from '@/core/useListenable';
 import type { Zided } from '@/models/Zided';
-import { SCORE_AMBER } from '@/theme/AppPalette';
 import { appSoftShadow, boxShadowOf } from '@/theme/appColors';
+import { SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { PressableScale } from '@/widgets/PressableScale';
+import { useKeyboardHeight } from '@/widgets/useKeyboardHeight';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import { suggestionPanelHeight } from './suggestionPanelHeight';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface ZidedSuggestionListProps {
   readonly controller: ZidedSuggestionController;

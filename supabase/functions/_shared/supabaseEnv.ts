@@ -53,7 +53,11 @@ export function serviceClient(env: Env): SupabaseClient | null {
 }
 
 export class BackendCallError extends Error {
-  constructor(readonly functionName: string, readonly code: string | undefined, message: string) {
+  constructor(
+    readonly functionName: string,
+    readonly code: string | undefined,
+    message: string,
+  ) {
     super(`${functionName}: ${message}`);
   }
 }
@@ -67,4 +71,17 @@ export async function callDatabaseFunction(
   const { data, error } = await client.rpc(name, args);
   if (error) throw new BackendCallError(name, error.code, error.message);
   return data as unknown;
+}
+
+/** Whether the request carries one of this project's secret keys, as a scheduled job sends it. */
+export function hasProjectSecretKey(request: Request, env: Env): boolean {
+  const secrets = new Set(
+    [...keyDictionary(env, 'SUPABASE_SECRET_KEYS'), env('SUPABASE_SERVICE_ROLE_KEY')].filter(
+      (key): key is string => typeof key === 'string' && key !== '',
+    ),
+  );
+  const sent = [request.headers.get('apikey'), bearerToken(request)].filter(
+    (key): key is string => key !== null && key !== '',
+  );
+  return sent.length > 0 && sent.every((key) => secrets.has(key));
 }

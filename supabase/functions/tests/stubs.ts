@@ -22,7 +22,9 @@ export interface RecordedCall {
 }
 
 /** A JSON service answering with `answer(body)` and recording each request body. */
-export function startJsonService(answer: (body: unknown) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>) {
+export function startJsonService(
+  answer: (body: unknown) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>,
+) {
   const calls: unknown[] = [];
   const served = serve(async (request) => {
     const body: unknown = await request.json().catch(() => null);
@@ -52,7 +54,10 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
         [name],
       );
       if (found.rows.length !== 1) {
-        return Response.json({ code: 'PGRST202', message: `Could not find the function public.${name}` }, { status: 404 });
+        return Response.json(
+          { code: 'PGRST202', message: `Could not find the function public.${name}` },
+          { status: 404 },
+        );
       }
       const names: string[] = found.rows[0].names;
       const types: string[] = found.rows[0].types;
@@ -67,15 +72,55 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
     } catch (error) {
       await client.query('rollback').catch(() => {});
       const failure = error as { code?: string; message?: string };
-      return Response.json({ code: failure.code, message: failure.message, details: null, hint: null }, { status: 400 });
+      return Response.json(
+        { code: failure.code, message: failure.message, details: null, hint: null },
+        { status: 400 },
+      );
     } finally {
       client.release();
     }
   }
 
+  // Object contents of the Storage API stand-in, by "bucket/name"; the rows are storage.objects.
+  const files = new Map<string, Uint8Array>();
+
+  async function storage(request: Request, path: string): Promise<Response> {
+    const trusted = request.headers.get('Authorization') === `Bearer ${SERVICE_KEY}`;
+    if (!trusted) return Response.json({ statusCode: '403', error: 'Unauthorized' }, { status: 400 });
+    const removal = /^\/storage\/v1\/object\/([^/]+)$/.exec(path);
+    if (removal && request.method === 'DELETE') {
+      const { prefixes } = (await request.json()) as { prefixes: string[] };
+      calls.push({ path, body: { prefixes } });
+      const removed = await pool.query<{ name: string }>(
+        'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name',
+        [removal[1], prefixes],
+      );
+      for (const row of removed.rows) files.delete(`${removal[1]}/${row.name}`);
+      return Response.json(removed.rows.map((row: { name: string }) => ({ name: row.name, bucket_id: removal[1] })));
+    }
+    const read = /^\/storage\/v1\/object\/authenticated\/([^/]+)\/(.+)$/.exec(path);
+    if (read && request.method === 'GET') {
+      calls.push({ path, body: null });
+      const name = read[2].split('/').map(decodeURIComponent).join('/');
+      const found = await pool.query('select 1 from storage.objects where bucket_id = $1 and name = $2', [
+        read[1],
+        name,
+      ]);
+      const content = files.get(`${read[1]}/${name}`);
+      if (found.rows.length === 0 || !content) {
+        return Response.json({ statusCode: '404', error: 'not_found' }, { status: 400 });
+      }
+      const range = /^bytes=(\d+)-(\d+)$/.exec(request.headers.get('Range') ?? '');
+      const body = range ? content.slice(Number(range[1]), Number(range[2]) + 1) : content;
+      return new Response(new Blob([body as Uint8Array<ArrayBuffer>]), { status: range ? 206 : 200 });
+    }
+    return Response.json({ message: 'not found' }, { status: 404 });
+  }
+
   const served = serve(async (request) => {
     const path = new URL(request.url).pathname;
     const key = request.headers.get('apikey');
+    if (path.startsWith('/storage/v1/')) return storage(request, path);
     if (path.startsWith('/rest/v1/rpc/') && request.method === 'POST') {
       const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
       calls.push({ path, body });
@@ -89,7 +134,13 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
       const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
       const user = users.get(token);
       if (!user) return Response.json({ code: 401, error_code: 'bad_jwt', msg: 'invalid JWT' }, { status: 401 });
-      return Response.json({ ...user, aud: 'authenticated', role: 'authenticated', app_metadata: {}, user_metadata: {} });
+      return Response.json({
+        ...user,
+        aud: 'authenticated',
+        role: 'authenticated',
+        app_metadata: {},
+        user_metadata: {},
+      });
     }
     return Response.json({ message: 'not found' }, { status: 404 });
   });
@@ -98,6 +149,7 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
     ...served,
     calls,
     pool,
+    files,
     env: (extra: Record<string, string> = {}) => {
       const values: Record<string, string> = {
         SUPABASE_URL: served.url,
@@ -115,7 +167,10 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
 }
 
 /** A POST to a function handler as the app sends it. */
-export function appRequest(body: unknown, { apiKey = PUBLISHABLE_KEY, token }: { apiKey?: string | null; token?: string } = {}) {
+export function appRequest(
+  body: unknown,
+  { apiKey = PUBLISHABLE_KEY, token }: { apiKey?: string | null; token?: string } = {},
+) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (apiKey !== null) headers.apikey = apiKey;
   headers.Authorization = `Bearer ${token ?? apiKey ?? ''}`;

@@ -12,6 +12,7 @@ function setUp({
   translation = true,
   translatorFails = false,
   english = ENGLISH,
+  translatorDelayMs = 0,
   translate = (_q: string): string => SPANISH,
 } = {}) {
   const platform = startPlatform(new Map([[USER_TOKEN, { id: crypto.randomUUID(), email: 'a@example.test' }]]));
@@ -19,11 +20,12 @@ function setUp({
     const id = (body as { variables?: { id?: number } })?.variables?.id;
     return { body: { data: { Media: { id, type: 'ANIME', description: english } } } };
   });
-  const translator = startJsonService((body) =>
-    translatorFails
+  const translator = startJsonService(async (body) => {
+    if (translatorDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, translatorDelayMs));
+    return translatorFails
       ? { status: 500, body: { error: 'quota' } }
-      : { body: { translatedText: translate(String((body as { q?: unknown })?.q)) } },
-  );
+      : { body: { translatedText: translate(String((body as { q?: unknown })?.q)) } };
+  });
   const extra: Record<string, string> = { ANILIST_ENDPOINT: catalogue.url };
   if (translation) extra.TRANSLATION_ENDPOINT = translator.url;
   const handler = createTranslateAnimeSynopsisHandler(platform.env(extra));
@@ -39,7 +41,10 @@ function setUp({
   }
 
   async function stored(velmorId: number) {
-    const result = await platform.pool.query('select synopsis, source_kind from public.zided_synopses where velmor_zided_id = $1', [velmorId]);
+    const result = await platform.pool.query(
+      'select synopsis, source_kind from public.zided_synopses where velmor_zided_id = $1',
+      [velmorId],
+    );
     return result.rows;
   }
 
@@ -67,7 +72,13 @@ Deno.test('needs a signed-in caller and a valid body before touching the databas
       assertEquals(response.status, 401, String(token));
       assertEquals(await response.json(), { error: 'not_authenticated' });
     }
-    for (const body of ['{', {}, { velmor_zided_id: 0 }, { velmor_zided_id: '5' }, { velmor_zided_id: 5, zided_id: -1 }]) {
+    for (const body of [
+      '{',
+      {},
+      { velmor_zided_id: 0 },
+      { velmor_zided_id: '5' },
+      { velmor_zided_id: 5, zided_id: -1 },
+    ]) {
       const response = await env.handler(appRequest(body, { token: USER_TOKEN }));
       assertEquals(response.status, 400, JSON.stringify(body));
       await response.body?.cancel();
@@ -155,6 +166,66 @@ Deno.test('keeps spoiler spans whole through the translator', async () => {
     const spanish = 'Viaja.<br>~!Muere al final.!~ El camino sigue.';
     assertEquals(await response.json(), { synopsis: spanish, source_kind: 'machine_translation' });
     assertEquals(await env.stored(velmorId), [{ synopsis: spanish, source_kind: 'machine_translation' }]);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('translates an anime once while concurrent calls for it wait for the stored text', async () => {
+  const env = setUp({ translatorDelayMs: 400 });
+  try {
+    const { velmorId } = await env.mappedAnime();
+    const responses = await Promise.all(
+      Array.from({ length: 5 }, () => env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }))),
+    );
+    for (const response of responses) {
+      assertEquals(response.status, 200);
+      assertEquals(await response.json(), { synopsis: SPANISH, source_kind: 'machine_translation' });
+    }
+    assertEquals(env.translator.calls.length, 1);
+    const claims = await env.platform.pool.query(
+      'select 1 from public.zided_synopsis_translation_claims where velmor_zided_id = $1',
+      [velmorId],
+    );
+    assertEquals(claims.rows, []);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('releases the claim after a failed translation, so the next call tries again', async () => {
+  const env = setUp({ translatorFails: true });
+  try {
+    const { velmorId } = await env.mappedAnime();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const response = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+      assertEquals(response.status, 502);
+      await response.body?.cancel();
+    }
+    assertEquals(env.translator.calls.length, 2);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('cuts a huge description before it reaches the translator, and refuses large bodies', async () => {
+  const env = setUp({ english: `${'word '.repeat(100_000)}<br>` });
+  try {
+    const { velmorId } = await env.mappedAnime();
+    const response = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+    assertEquals(response.status, 200);
+    await response.body?.cancel();
+    const sent = (env.translator.calls[0] as { q: string }).q;
+    assertEquals(sent.length <= 6_001, true);
+    assertEquals(sent.endsWith('word…'), true);
+
+    const before = env.rpcCalls().length;
+    const large = await env.handler(
+      appRequest({ velmor_zided_id: velmorId, padding: 'x'.repeat(2_000) }, { token: USER_TOKEN }),
+    );
+    assertEquals(large.status, 413);
+    await large.body?.cancel();
+    assertEquals(env.rpcCalls().length, before);
   } finally {
     await env.close();
   }

@@ -5,7 +5,14 @@
 // The translation endpoint speaks the LibreTranslate protocol: POST {q, source, target,
 // format, api_key} answered by {translatedText}.
 import { animeDescription, AniListUnavailable, DEFAULT_ANILIST_ENDPOINT } from '../_shared/aniList.ts';
-import { isPlainObject, isPositiveId, jsonResponse, preflightResponse, readJsonBody } from '../_shared/http.ts';
+import {
+  BODY_TOO_LARGE,
+  isPlainObject,
+  isPositiveId,
+  jsonResponse,
+  preflightResponse,
+  readSmallJsonBody,
+} from '../_shared/http.ts';
 import {
   bearerToken,
   callDatabaseFunction,
@@ -17,6 +24,13 @@ import { spoilersFromMarkup, spoilersToMarkup } from '../_shared/spoilerMarkup.t
 
 const TRANSLATION_TIMEOUT_MS = 30_000;
 const MAX_SYNOPSIS_LENGTH = 20_000;
+// What is sent to the paid translator: AniList descriptions are a few thousand characters.
+export const MAX_SOURCE_LENGTH = 6_000;
+// The app sends two ids.
+const MAX_BODY_BYTES = 1_024;
+// How long a call waits for another call's translation of the same anime.
+const CLAIM_WAIT_MS = 6_000;
+const CLAIM_POLL_MS = 300;
 
 class TranslationFailed extends Error {}
 
@@ -31,6 +45,17 @@ export function parseVelmorZidedId(body: unknown): number | null {
   if (!isPlainObject(body) || !isPositiveId(body.velmor_zided_id)) return null;
   if (body.zided_id !== undefined && body.zided_id !== null && !isPositiveId(body.zided_id)) return null;
   return body.velmor_zided_id;
+}
+
+/** The text cut to `max` characters at a space, without a tag left open at the cut. */
+export function cutForTranslation(text: string, max = MAX_SOURCE_LENGTH): string {
+  if (text.length <= max) return text;
+  let cut = text.slice(0, max);
+  const space = cut.search(/\s\S*$/);
+  if (space > max / 2) cut = cut.slice(0, space);
+  const open = cut.lastIndexOf('<');
+  if (open > cut.lastIndexOf('>')) cut = cut.slice(0, open);
+  return `${cut.trimEnd()}…`;
 }
 
 function sourceOf(value: unknown): TranslationSource {
@@ -53,7 +78,13 @@ async function translateToSpanish(
     response = await fetchImpl(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ q: text, source: 'en', target: 'es', format: 'html', ...(apiKey ? { api_key: apiKey } : {}) }),
+      body: JSON.stringify({
+        q: text,
+        source: 'en',
+        target: 'es',
+        format: 'html',
+        ...(apiKey ? { api_key: apiKey } : {}),
+      }),
       signal: AbortSignal.timeout(TRANSLATION_TIMEOUT_MS),
     });
   } catch (error) {
@@ -61,7 +92,12 @@ async function translateToSpanish(
   }
   const body: unknown = await response.json().catch(() => null);
   const translated = isPlainObject(body) ? body.translatedText : undefined;
-  if (!response.ok || typeof translated !== 'string' || translated.trim() === '' || translated.length > MAX_SYNOPSIS_LENGTH) {
+  if (
+    !response.ok ||
+    typeof translated !== 'string' ||
+    translated.trim() === '' ||
+    translated.length > MAX_SYNOPSIS_LENGTH
+  ) {
     throw new TranslationFailed(`translation endpoint answered ${response.status}`);
   }
   return translated;
@@ -84,7 +120,9 @@ export function createTranslateAnimeSynopsisHandler(env: Env, fetchImpl: typeof 
       : { data: { user: null }, error: null };
     if (callerError || !caller.user) return jsonResponse(401, { error: 'not_authenticated' });
 
-    const velmorZidedId = parseVelmorZidedId(await readJsonBody(request));
+    const body = await readSmallJsonBody(request, MAX_BODY_BYTES);
+    if (body === BODY_TOO_LARGE) return jsonResponse(413, { error: 'body_too_large' });
+    const velmorZidedId = parseVelmorZidedId(body);
     if (velmorZidedId === null) return jsonResponse(400, { error: 'invalid_body' });
 
     try {
@@ -100,19 +138,48 @@ export function createTranslateAnimeSynopsisHandler(env: Env, fetchImpl: typeof 
       // The AniList id comes from the server's own mapping, never from the body.
       if (source.anilist_id === null) return jsonResponse(404, { error: 'unknown_anime' });
 
-      const english = await animeDescription(aniListEndpoint, fetchImpl, source.anilist_id);
-      if (english === null) return jsonResponse(404, { error: 'no_synopsis' });
-      // Spoiler spans go through the translator as markup, so they come back whole.
-      const spanish = spoilersFromMarkup(
-        await translateToSpanish(translationEndpoint, env('TRANSLATION_API_KEY'), fetchImpl, spoilersToMarkup(english)),
-      );
+      // One call translates an anime at a time; the others wait for its stored text.
+      const claimArgs = { p_velmor_zided_id: velmorZidedId };
+      if ((await callDatabaseFunction(backend, 'claim_zided_synopsis_translation', claimArgs)) !== true) {
+        const deadline = Date.now() + CLAIM_WAIT_MS;
+        while (Date.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, CLAIM_POLL_MS));
+          const current = sourceOf(await callDatabaseFunction(backend, 'zided_synopsis_translation_source', claimArgs));
+          if (current.synopsis !== null) {
+            return jsonResponse(200, { synopsis: current.synopsis, source_kind: current.source_kind });
+          }
+        }
+        // Accepted: the app reads the stored text again a moment later.
+        return jsonResponse(202, { status: 'translation_in_progress' });
+      }
 
-      const stored = await callDatabaseFunction(backend, 'store_zided_synopsis', {
-        p_velmor_zided_id: velmorZidedId,
-        p_synopsis: spanish,
-        p_source_kind: 'machine_translation',
-      });
-      return jsonResponse(200, stored);
+      try {
+        const english = await animeDescription(aniListEndpoint, fetchImpl, source.anilist_id);
+        if (english === null) return jsonResponse(404, { error: 'no_synopsis' });
+        // Spoiler spans go through the translator as markup, so they come back whole.
+        const spanish = spoilersFromMarkup(
+          await translateToSpanish(
+            translationEndpoint,
+            env('TRANSLATION_API_KEY'),
+            fetchImpl,
+            spoilersToMarkup(cutForTranslation(english)),
+          ),
+        );
+
+        const stored = await callDatabaseFunction(backend, 'store_zided_synopsis', {
+          p_velmor_zided_id: velmorZidedId,
+          p_synopsis: spanish,
+          p_source_kind: 'machine_translation',
+        });
+        return jsonResponse(200, stored);
+      } finally {
+        await callDatabaseFunction(backend, 'release_zided_synopsis_translation', claimArgs).catch((error) =>
+          console.error(
+            'translate-anime-synopsis: claim not released:',
+            error instanceof Error ? error.message : error,
+          ),
+        );
+      }
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (error instanceof AniListUnavailable) {

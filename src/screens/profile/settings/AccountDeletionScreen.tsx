@@ -7,10 +7,11 @@ import { runDetached } from '@/core/runDetached';
 import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { RotateCcw, Trash2, TriangleAlert } from '@/widgets/account/accountIcons';
 import { AppButton } from '@/widgets/AppButton';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
-import { RotateCcw, Trash2, TriangleAlert } from '@/widgets/account/accountIcons';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
+
 import { FinalDeletionConfirmation } from './FinalDeletionConfirmation';
 import { formatDeletionDate } from './formatDeletionDate';
 import { SettingsCard } from './SettingsCard';

@@ -4,6 +4,7 @@ import { AuthController } from '@/controllers/AuthController';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+
 import { AccountSecurityScreen } from './AccountSecurityScreen';
 
 async function show(repository: FakeAuthRepository) {

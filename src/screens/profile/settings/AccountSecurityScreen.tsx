@@ -8,10 +8,11 @@ import { useListenable } from '@/core/useListenable';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AuthValidators } from '@/utils/authValidators';
-import { AppButton } from '@/widgets/AppButton';
 import { ChevronRight, Lock, LogOut, Mail } from '@/widgets/account/accountIcons';
 import { AuthTextField } from '@/widgets/account/AuthTextField';
+import { AppButton } from '@/widgets/AppButton';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
+
 import { SettingsCard } from './SettingsCard';
 import { SettingsPage } from './SettingsPage';
 import { SettingsRow } from './SettingsRow';

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
 import { Lock } from '@/widgets/account/accountIcons';
+
 import { SettingsPage } from './SettingsPage';
 import { SettingsSwitchTile } from './SettingsSwitchTile';
 

@@ -4,6 +4,7 @@ import { clipboard, ClipboardFailure } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
 import { CopyTextButton } from './CopyTextButton';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));

@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
+import { useMountedRef } from '@/core/useMountedRef';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { ACCENT_RED } from '@/theme/AppPalette';
@@ -12,7 +13,6 @@ import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
-import { useMountedRef } from '@/core/useMountedRef';
 
 export interface CopyTextButtonProps {
   readonly text: string;

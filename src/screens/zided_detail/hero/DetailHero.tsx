@@ -2,14 +2,15 @@ import Star from 'lucide-react-native/icons/star'; // U+E176
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
-import { SCORE_AMBER } from '@/theme/AppPalette';
+import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 import { appSoftShadow, boxShadowOf } from '@/theme/appColors';
+import { SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import { CopyTextButton } from './CopyTextButton';
-import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 
 const AMBER = cssColor(SCORE_AMBER);
 const DETAIL_COVER_WIDTH = 116;

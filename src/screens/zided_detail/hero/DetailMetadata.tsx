@@ -6,11 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedGenres } from '@/models/ZidedGenre';
+import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
-import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 
 const ACCENT = cssColor(ACCENT_RED);
 const FACT_ICONS: readonly AppIcon[] = [Radio, ListVideo, Calendar, Clapperboard];

@@ -2,8 +2,8 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock'; // U+E304
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** When the next episode of an airing anime comes out, if it is known. */
 export function NextEpisodePanel({ detail }: { detail: ZidedDetail }) {

@@ -10,18 +10,19 @@ import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { MyListController } from '@/controllers/MyListController';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import type { ZidedDetail } from '@/models/ZidedDetail';
+import { haptics } from '@/platform/haptics';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { MyListFailure } from '@/services/my_list/MyListFailure';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { flushPromises } from '@/testing/Deferred';
 import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
 import { detailFixture, listItem } from '@/testing/myListFixtures';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
-import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
-import { haptics } from '@/platform/haptics';
 import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+
 import { ZidedListAction } from './ZidedListAction';
 
 jest.mock('@/platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));

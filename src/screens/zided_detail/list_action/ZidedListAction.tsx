@@ -8,6 +8,7 @@ import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import type { MyListController } from '@/controllers/MyListController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
 import { knownAiredEpisodeCount } from '@/models/episodeProgressRules';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedListStatus } from '@/models/ZidedListStatus';
@@ -19,9 +20,9 @@ import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { DelayedOperationFeedback } from '@/widgets/DelayedOperationFeedback';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 import { statusChangeText, ZidedStatusChangeFeedback } from '@/widgets/ZidedStatusChangeFeedback';
-import { useMountedRef } from '@/core/useMountedRef';
-import { useZidedListSheet } from './ZidedListSheet';
+
 import { detailTotal, planForSelection, reachesCompletion } from './zidedListSelection';
+import { useZidedListSheet } from './ZidedListSheet';
 
 const SAVING_DELAY_MS = 550;
 

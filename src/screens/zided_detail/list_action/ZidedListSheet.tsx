@@ -21,6 +21,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { AppButton } from '@/widgets/AppButton';
 import type { AppIcon } from '@/widgets/icons';
+
 import {
   canEditProgressInSheet,
   maximumProgress,

@@ -1,5 +1,6 @@
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
 import { detailFixture, listItem } from '@/testing/myListFixtures';
+
 import {
   canEditProgressInSheet,
   maximumProgress,

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { AppThemeWrapper, renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ConfirmedFavoriteIcon } from './ConfirmedFavoriteIcon';
 
 type Look = readonly [isFavorite: boolean, isBusy: boolean];

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { formatPersonalScore, parsePersonalScore } from '@/utils/personalScore';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { AppButton } from '@/widgets/AppButton';
+
 import { PersonalScoreSheetResult } from './PersonalScoreSheetResult';
 
 export const SCORE_FORMAT_ERROR = 'Usa un valor de 0,0 a 10,0 con un decimal.';

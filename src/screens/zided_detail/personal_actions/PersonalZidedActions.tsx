@@ -8,6 +8,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { haptics } from '@/platform/haptics';
@@ -16,11 +18,10 @@ import { formatPersonalScore } from '@/utils/personalScore';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { DelayedOperationFeedback } from '@/widgets/DelayedOperationFeedback';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
+
 import { ConfirmedFavoriteIcon } from './ConfirmedFavoriteIcon';
 import { usePersonalScoreSheet } from './PersonalScoreSheet';
 import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
-import { useListenable } from '@/core/useListenable';
-import { useMountedRef } from '@/core/useMountedRef';
 
 export const SIGN_IN_REQUIRED_MESSAGE = 'Necesitas iniciar sesión para guardar favoritos o puntuaciones.';
 const SAVING_DELAY_MS = 550;

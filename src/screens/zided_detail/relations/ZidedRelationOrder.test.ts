@@ -1,5 +1,6 @@
 import { Zided } from '@/models/Zided';
 import { ZidedRelation } from '@/models/ZidedRelation';
+
 import { ZidedRelationOrder } from './ZidedRelationOrder';
 
 const relation = (type: string, id: number, format: string | null = null) =>

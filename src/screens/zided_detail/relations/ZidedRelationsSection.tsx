@@ -7,6 +7,7 @@ import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import { type ZidedRelationCard, ZidedRelationOrder } from './ZidedRelationOrder';
 
 const ACCENT = cssColor(ACCENT_RED);

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
+import { CopyTextButton } from '@/screens/zided_detail/hero/CopyTextButton';
+import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { splitSynopsisSpoilers, synopsisPlainText } from '@/utils/synopsisSpoilers';
-import { CopyTextButton } from '@/screens/zided_detail/hero/CopyTextButton';
+
 import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
-import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 
 export const SHOW_SPOILER_LABEL = 'Mostrar spoiler';
 

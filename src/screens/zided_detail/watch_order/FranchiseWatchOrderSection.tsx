@@ -2,10 +2,11 @@ import { FranchiseWatchOrderScope } from '@/composition/FranchiseWatchOrderScope
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { Zided } from '@/models/Zided';
+
 import { FranchiseWatchOrderSectionController } from './FranchiseWatchOrderSectionController';
 import { WatchOrderCard } from './WatchOrderCard';
-import { WatchOrderError, WatchOrderSkeleton } from './WatchOrderPlaceholders';
 import type { WatchOrderListStates } from './WatchOrderListStates';
+import { WatchOrderError, WatchOrderSkeleton } from './WatchOrderPlaceholders';
 
 export interface FranchiseWatchOrderSectionProps {
   readonly zidedId: number;

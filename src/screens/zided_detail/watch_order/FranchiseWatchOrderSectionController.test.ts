@@ -3,6 +3,7 @@ import { FranchiseWatchOrderItem } from '@/models/FranchiseWatchOrderItem';
 import type { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
 import { FranchiseWatchOrderFailure } from '@/services/watch_orders/FranchiseWatchOrderFailure';
 import { Deferred, flushPromises } from '@/testing/Deferred';
+
 import { FranchiseWatchOrderSectionController } from './FranchiseWatchOrderSectionController';
 
 const order = (id: number, type: FranchiseWatchOrderType, ids: number[]) =>

@@ -4,6 +4,7 @@ import { Logger } from '@/core/Logger';
 import { runDetached } from '@/core/runDetached';
 import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
+
 import { WatchOrderTimeline } from './WatchOrderTimeline';
 
 export type WatchOrderSectionState =

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { watchOrderFixture } from '@/testing/watchOrderFixture';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+import { watchOrderFixture } from '@/testing/watchOrderFixture';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
+
 import { WatchOrderCard } from './WatchOrderCard';
 
 const orders = [watchOrderFixture(1, 'recommended', [6, 7, 8]), watchOrderFixture(2, 'chronological', [7, 6, 8])];

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
 import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
 import { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
 import type { Zided } from '@/models/Zided';
@@ -12,7 +13,7 @@ import { cssColor, withAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
-import { useListenable } from '@/core/useListenable';
+
 import { watchOrderCardStyle } from './watchOrderCardStyle';
 import type { WatchOrderListStates } from './WatchOrderListStates';
 import { WatchOrderTimeline } from './WatchOrderTimeline';

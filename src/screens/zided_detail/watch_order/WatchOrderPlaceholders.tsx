@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
-import { watchOrderCardStyle } from './watchOrderCardStyle';
 import { DecorativeView } from '@/widgets/DecorativeView';
+
+import { watchOrderCardStyle } from './watchOrderCardStyle';
 
 /** The section while its orders load: the card's outline with still bars. */
 export function WatchOrderSkeleton() {

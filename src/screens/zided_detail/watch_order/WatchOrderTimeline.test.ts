@@ -2,6 +2,7 @@ import { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
 import { FranchiseWatchOrderItem } from '@/models/FranchiseWatchOrderItem';
 import type { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
 import { Zided } from '@/models/Zided';
+
 import { WatchOrderTimeline } from './WatchOrderTimeline';
 
 const item = (zidedId: number, zided: Zided | null = Zided.create({ id: zidedId, title: `Anime ${zidedId}` })) =>

@@ -10,6 +10,7 @@ import { cssColor, cssWithAlpha, withAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
 import type { WatchOrderEntry } from './WatchOrderTimeline';
 
 const ACCENT = cssColor(ACCENT_RED);

@@ -6,7 +6,8 @@ import { UNAVAILABLE_SYNOPSIS, ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedExternalIds } from '@/models/ZidedExternalIds';
 import { ZidedRelation } from '@/models/ZidedRelation';
 import { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
-import { ZidedSynopsisFormatter } from '@/services/synopsis/ZidedSynopsisFormatter';
+import { ZidedSynopsisFormatter } from '@/utils/ZidedSynopsisFormatter';
+
 import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
 
 // AniList's media type of an anime; relation and calendar nodes of other types are dropped.

@@ -5,6 +5,7 @@ import { setLogSink } from '@/core/Logger';
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+
 import { AniListCatalogProvider } from './AniListCatalogProvider';
 
 // The provider against the browser checks' AniList stand-in, over real HTTP on 127.0.0.1:

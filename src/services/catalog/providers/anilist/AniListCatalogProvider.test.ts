@@ -1,5 +1,6 @@
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
-import { Deferred, flushPromises } from '@/testing/Deferred';
+import { AiringScheduleFailure } from '@/services/catalog/AiringScheduleFailure';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import {
   type AniListReply,
   type AniListResponder,
@@ -8,12 +9,12 @@ import {
   media,
   searchPage,
 } from '@/testing/aniListTestFetch';
-import { AiringScheduleFailure } from '@/services/catalog/AiringScheduleFailure';
-import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { captureLogs } from '@/testing/captureLogs';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+
 import detailAnswer from './__fixtures__/detailAnswer.json';
 import { ANILIST_LOGGER_NAME, AniListCatalogProvider, type FetchFunction } from './AniListCatalogProvider';
 import { AniListQueries } from './AniListQueries';
-import { captureLogs } from '@/testing/captureLogs';
 
 const ENDPOINT = 'https://graphql.anilist.co';
 

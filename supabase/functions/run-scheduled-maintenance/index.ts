@@ -1,0 +1,3 @@
+import { createRunScheduledMaintenanceHandler } from './handler.ts';
+
+Deno.serve(createRunScheduledMaintenanceHandler((name) => Deno.env.get(name)));
