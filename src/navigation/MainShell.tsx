@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOwnedController } from '@/core/useOwnedController';
 import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
@@ -29,6 +29,7 @@ import type { RootStackParamList } from './RootStackParamList';
 import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
+import { webLinking } from './webLinking';
 
 export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
   /** The first selected tab, read once; clamped to 0..4. */
@@ -143,6 +144,8 @@ function MainShellView<H extends ShellHomeController>(
       theme={navigationTheme}
       onReady={onReady}
       documentTitle={{ formatter: () => 'Zided Velmor' }}
+      // Browser addresses and history on the web build; support mode's second shell has none.
+      linking={Platform.OS === 'web' && !supportMode ? webLinking : undefined}
     >
       <RootStack main={main} pages={pages} />
     </NavigationContainer>

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { ACCENT_RED, type AppPalette } from './AppPalette';
+import { ACCENT_RED, ACCENT_RED_ON_LIGHT, type AppPalette } from './AppPalette';
 import type { AppColors } from './AppThemeData';
 import { alphaBlend, cssColor, withAlpha } from './argb';
 
@@ -59,6 +59,7 @@ export function buildAppColors(palette: AppPalette): AppColors {
     surfaceContainer: container,
     surfaceContainerHigh: containerHigh,
     surfaceContainerHighest: containerHighest,
+    accentText: palette.brightness === 'dark' ? accent : cssColor(ACCENT_RED_ON_LIGHT),
     // Paper lifts surfaces by elevation; here they step through the untinted containers.
     elevation: {
       level0: 'transparent',
