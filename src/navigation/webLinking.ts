@@ -24,6 +24,12 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   VipSettings: 'ajustes/vip',
   AiringCalendar: 'calendario',
   NotificationCenter: 'notificaciones',
+  AppearanceSettings: 'ajustes/apariencia',
+  BehaviorSettings: 'ajustes/comportamiento',
+  DataSync: 'ajustes/datos',
+  AboutVadurEzazod: 'ajustes/acerca-de',
+  VadurEzazodGuide: 'ajustes/guia',
+  PrivacyData: 'ajustes/privacidad',
 };
 
 const MAX_FILTER_TEXT = 2000;
