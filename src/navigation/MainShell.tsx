@@ -27,6 +27,7 @@ import type { RootStackParamList } from './RootStackParamList';
 import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
+import type { TabPreloadScheduler } from './TabPreloadScheduler';
 
 export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
   /** The first selected tab, read once; clamped to 0..4. */
@@ -53,6 +54,8 @@ export interface MainShellProps<H extends ShellHomeController = ShellHomeControl
   readonly lifecycle?: AppLifecycle;
   readonly clock?: () => number;
   readonly haptics?: ShellHaptics;
+  /** When the tabs other than the first are built (after the first frame by default). */
+  readonly tabPreloadScheduler?: TabPreloadScheduler;
 }
 
 const neverChanges = () => () => undefined;
@@ -116,7 +119,13 @@ export function MainShell<H extends ShellHomeController = ShellHomeController>(p
 
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const main = (
-    <ShellTabNavigator controller={controller} tabPages={tabPages} exitAction={exitAction} covered={suspended} />
+    <ShellTabNavigator
+      controller={controller}
+      tabPages={tabPages}
+      exitAction={exitAction}
+      covered={suspended}
+      preloadScheduler={props.tabPreloadScheduler}
+    />
   );
   const container = (
     <NavigationContainer
