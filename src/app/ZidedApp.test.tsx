@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
@@ -46,8 +46,11 @@ describe('ZidedApp', () => {
     if (stored != null) await prefs.setString('theme_mode', stored);
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
     await settle();
-    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+    // The stored theme blends in; the other tabs being built meanwhile can slow the blend.
+    await waitFor(() => {
+      const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+    });
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {
@@ -55,7 +58,9 @@ describe('ZidedApp', () => {
     await settle();
     fireEvent.press(screen.getByTestId('shell-tab-4'));
     await settle();
-    expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    // The tab's code is fetched on first show.
+    const signIn = await screen.findAllByText('Iniciar sesión', { includeHiddenElements: true }, { timeout: 10_000 });
+    expect(signIn.length).toBeGreaterThan(0);
     await act(async () => view.unmount());
   });
 });

@@ -10,21 +10,13 @@ import { MainShell } from '../navigation/MainShell';
 import { launchUrl } from '../platform/urlLauncher';
 import { watchSystemReducedMotion } from '../platform/reducedMotion';
 import { HomeZidedController } from '../controllers/HomeZidedController';
-import { ExploreScreen } from '../screens/explore/ExploreScreen';
-import { ZidedCatalogScreen } from '../screens/explore/ZidedCatalogScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
-import { AccountDeletionPage } from '../screens/profile/settings/AccountDeletionPage';
-import { AccountSecurityPage } from '../screens/profile/settings/AccountSecurityPage';
-import { ProfileAccountTab } from '../screens/auth/ProfileAccountTab';
-import { RegisterPage } from '../screens/auth/RegisterPage';
-import { SignInPage } from '../screens/auth/SignInPage';
-import { SuspendedAccountPage } from '../screens/auth/SuspendedAccountPage';
 import { ExternalLinkService } from '../services/ExternalLinkService';
 import type { FeedbackService } from '../services/feedback/FeedbackService';
 import { AppTheme } from '../theme/AppTheme';
 import { selectTheme } from '../theme/selectTheme';
 import { useAppTheme } from '../theme/useAppTheme';
+import { lazyScreen } from '../widgets/lazyScreen';
 import { VelmorAmbientBackground } from '../widgets/VelmorAmbientBackground';
 import { AdminScope } from './AdminScope';
 import { AppComposition, type AppFactories } from './AppComposition';
@@ -40,6 +32,30 @@ export interface ZidedAppProps {
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
 }
+
+// Home is the usual start tab and ships with the app; every other screen's code is
+// fetched the first time it is shown (or when its tab is built after the first frame).
+const ExploreScreen = lazyScreen(() => import('../screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
+const ProfileAccountTab = lazyScreen(() =>
+  import('../screens/auth/ProfileAccountTab').then((m) => m.ProfileAccountTab),
+);
+const ZidedDetailScreen = lazyScreen(() =>
+  import('../screens/zided_detail/ZidedDetailScreen').then((m) => m.ZidedDetailScreen),
+);
+const ZidedCatalogScreen = lazyScreen(() =>
+  import('../screens/explore/ZidedCatalogScreen').then((m) => m.ZidedCatalogScreen),
+);
+const SignInPage = lazyScreen(() => import('../screens/auth/SignInPage').then((m) => m.SignInPage));
+const RegisterPage = lazyScreen(() => import('../screens/auth/RegisterPage').then((m) => m.RegisterPage));
+const AccountSecurityPage = lazyScreen(() =>
+  import('../screens/profile/settings/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+);
+const AccountDeletionPage = lazyScreen(() =>
+  import('../screens/profile/settings/AccountDeletionPage').then((m) => m.AccountDeletionPage),
+);
+const SuspendedAccountPage = lazyScreen(() =>
+  import('../screens/auth/SuspendedAccountPage').then((m) => m.SuspendedAccountPage),
+);
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,

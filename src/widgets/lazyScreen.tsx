@@ -1,5 +1,5 @@
 import WifiOff from 'lucide-react-native/icons/wifi-off'; // U+E1AF
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Logger } from '../core/Logger';
@@ -15,7 +15,7 @@ const log = new Logger('zided_velmor.app');
  * build). Until it arrives the page background shows; a failed fetch shows the error view
  * with "Reintentar", which fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
   const loader = new ModuleLoader(load);
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loader.current);
