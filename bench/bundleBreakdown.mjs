@@ -58,9 +58,18 @@ function attribute(code, map) {
   return bytes;
 }
 
-/** Total bytes of the bundles in dir, and bytes per owner when source maps are present. */
-export function bundleBreakdown(dir) {
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+/** The JavaScript files the page loads before anything runs (its script tags). */
+export function startupScripts(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1].split('/').pop());
+}
+
+/**
+ * Total bytes of the given bundles of dir (all by default), and bytes per owner when
+ * source maps are present.
+ */
+export function bundleBreakdown(dir, only = null) {
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js') && (only == null || only.includes(name)));
   const total = files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
   const owners = new Map();
   let mapped = false;
@@ -71,7 +80,7 @@ export function bundleBreakdown(dir) {
     const parts = attribute(readFileSync(join(dir, name), 'utf8'), JSON.parse(readFileSync(mapPath, 'utf8')));
     for (const [owner, size] of parts) owners.set(owner, (owners.get(owner) ?? 0) + size);
   }
-  return { files: files.length, total, owners: mapped ? owners : null };
+  return { files, total, owners: mapped ? owners : null };
 }
 
 export function formatBreakdown({ total, owners }, { top = 25 } = {}) {

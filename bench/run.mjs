@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { serveDist } from '../e2e/serveDist.mjs';
-import { bundleBreakdown, formatBreakdown } from './bundleBreakdown.mjs';
+import { bundleBreakdown, formatBreakdown, startupScripts } from './bundleBreakdown.mjs';
 import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
 import { measureStartup } from './startupTiming.mjs';
 
@@ -80,12 +80,22 @@ try {
   };
   const floorHeap = median(rounds.floor.map((r) => r.heapBytes));
   const appHeap = median(rounds.app.map((r) => r.heapBytes));
+  const floorSettledHeap = median(rounds.floor.map((r) => r.settledHeapBytes));
+  const settledHeap = median(rounds.app.map((r) => r.settledHeapBytes));
   const errors = [...new Set(rounds.app.flatMap((r) => r.errors))];
 
   console.info(`start-up, median of ${ROUNDS} cold loads (times from navigation start, to the frame that shows it):`);
-  console.info(`  minimal Expo app, first frame: ${ms(floorMs)} (blank page ${ms(blankMs)})`);
-  console.info(`  shell first frame:             ${ms(shellMs)}  ${ratio(shellMs, floorMs)}`);
-  console.info(`  Home rows visible:             ${ms(rowsMs)}  ${ratio(rowsMs, floorMs)}`);
+  const best = (values) => Math.min(...values.filter((v) => v != null));
+  const floorBest = best(rounds.floor.map((r) => r.times[MINIMAL_FIRST_FRAME]));
+  const shellBest = best(rounds.app.map((r) => r.times[SHELL]));
+  const rowsBest = best(rounds.app.map((r) => r.times[HOME_ROWS]));
+  console.info(`  minimal Expo app, first frame: ${ms(floorMs)} (best ${ms(floorBest)}; blank page ${ms(blankMs)})`);
+  console.info(
+    `  shell first frame:             ${ms(shellMs)}  ${ratio(shellMs, floorMs)} (best ${ms(shellBest)}, ${ratio(shellBest, floorBest)})`,
+  );
+  console.info(
+    `  Home rows visible:             ${ms(rowsMs)}  ${ratio(rowsMs, floorMs)} (best ${ms(rowsBest)}, ${ratio(rowsBest, floorBest)})`,
+  );
   console.info(
     `  on the driver's clock (from asking for the page): minimal ${ms(driver.floor)}, ` +
       `shell ${ms(driver.shell)} ${ratio(driver.shell, driver.floor)}, Home rows ${ms(driver.rows)} ${ratio(driver.rows, driver.floor)}`,
@@ -97,15 +107,30 @@ try {
   console.info(
     `  JS heap after Home shows:      ${mib(appHeap)}  ${ratio(appHeap, floorHeap)} (minimal ${mib(floorHeap)})`,
   );
+  console.info(
+    `  JS heap 1.5 s later:           ${mib(settledHeap)}  ${ratio(settledHeap, floorSettledHeap)} ` +
+      `(minimal ${mib(floorSettledHeap)})`,
+  );
   if (errors.length > 0) console.info(`  page errors: ${errors.join(' | ')}`);
 
-  const app = bundleBreakdown(`dist/_expo/${JS_DIR}`);
+  const jsDir = `dist/_expo/${JS_DIR}`;
+  const startup = bundleBreakdown(jsDir, startupScripts('dist'));
+  const deferred = bundleBreakdown(jsDir, null);
   const floor = bundleBreakdown(`${minimal.dist}/_expo/${JS_DIR}`);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
   console.info(
-    `javascript bundle: ${(app.total / 1024).toFixed(0)} KiB in ${app.files} file(s) ` +
-      `(minimal app ${(floor.total / 1024).toFixed(0)} KiB); by dependency:`,
+    `javascript: ${kib(startup.total)} loaded at start in ${startup.files.length} file(s) ` +
+      `(minimal app ${kib(floor.total)}); ${kib(deferred.total - startup.total)} more in ` +
+      `${deferred.files.length - startup.files.length} file(s) fetched when first used; ${kib(deferred.total)} in all`,
   );
-  console.info(formatBreakdown(app));
+  console.info('loaded at start, by dependency:');
+  console.info(formatBreakdown(startup));
+  const later = deferred.files
+    .filter((name) => !startup.files.includes(name))
+    .map((name) => [name.replace(/-[0-9a-f]{32}\.js$/, ''), bundleBreakdown(jsDir, [name]).total])
+    .sort((a, b) => b[1] - a[1]);
+  if (later.length > 0)
+    console.info(`fetched when first used: ${later.map(([n, size]) => `${n} ${kib(size)}`).join(', ')}`);
 
   const sectionsDir = new URL('./sections/', import.meta.url);
   if (existsSync(sectionsDir)) {

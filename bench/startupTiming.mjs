@@ -34,6 +34,8 @@ export function watchScript(selectors) {
   })();`;
 }
 
+const SETTLE_MS = 1500;
+
 /** Loads url in a fresh phone page and returns the watched frames' times and the heap. */
 export async function measureStartup(browser, openPhonePage, url, { selectors, last, requestPrefix }) {
   const { context, page, errors } = await openPhonePage(browser);
@@ -62,13 +64,19 @@ export async function measureStartup(browser, openPhonePage, url, { selectors, l
       return entry == null ? null : entry.responseEnd;
     });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heapBytes = await heap();
+    // Again once the work that follows the first frame (the other tabs) is done.
+    await page.waitForTimeout(SETTLE_MS);
+    const settledHeapBytes = await heap();
     const times = Object.fromEntries(selectors.map((sel) => [sel, frames[sel] ?? null]));
     const driverTimes = Object.fromEntries(
       selectors.map((sel) => [sel, frames[sel] == null ? null : frames[sel] + lag]),
     );
-    return { times, driverTimes, heapBytes: usedSize, firstRequestMs, scriptLoadedMs: scriptMs, errors };
+    return { times, driverTimes, heapBytes, settledHeapBytes, firstRequestMs, scriptLoadedMs: scriptMs, errors };
   } finally {
     await context.close();
   }
