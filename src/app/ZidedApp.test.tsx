@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import * as SystemUI from 'expo-system-ui';
 import { StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
@@ -20,6 +21,8 @@ function selectedTab(): number {
   return -1;
 }
 
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
+
 describe('ZidedApp', () => {
   it('shows the loading screen until the settings are read, then the shell on Inicio', async () => {
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
@@ -38,10 +41,10 @@ describe('ZidedApp', () => {
   });
 
   it.each([
-    ['nothing stored: dark', null, 'rgba(12, 12, 15, 0.878)'],
-    ['a saved light mode', 'light', 'rgba(255, 255, 255, 0.878)'],
-    ['an unknown saved mode: dark', 'Light', 'rgba(12, 12, 15, 0.878)'],
-  ])('themes the shell from %s', async (_label, stored, barColour) => {
+    ['nothing stored: dark', null, 'rgba(12, 12, 15, 0.878)', '#070709'],
+    ['a saved light mode', 'light', 'rgba(255, 255, 255, 0.878)', '#F5F4F5'],
+    ['an unknown saved mode: dark', 'Light', 'rgba(12, 12, 15, 0.878)', '#070709'],
+  ])('themes the shell and the window behind it from %s', async (_label, stored, barColour, windowColour) => {
     const prefs = memoryPreferenceStore();
     if (stored != null) await prefs.setString('theme_mode', stored);
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
@@ -51,6 +54,7 @@ describe('ZidedApp', () => {
       const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
       expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
     });
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(windowColour);
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {

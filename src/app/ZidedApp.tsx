@@ -7,6 +7,7 @@ import { useListenableValue } from '../core/useListenableValue';
 import { AppStartSection } from '../models/AppStartSection';
 import type { VipTheme } from '../models/VipTheme';
 import { MainShell } from '../navigation/MainShell';
+import { setRootBackground } from '../platform/rootBackground';
 import { launchUrl } from '../platform/urlLauncher';
 import { watchSystemReducedMotion } from '../platform/reducedMotion';
 import { HomeZidedController } from '../controllers/HomeZidedController';
@@ -90,6 +91,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
 
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme.colors.background]);
 
   const services = useMemo<AppServices>(
     () => ({
