@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
+import { runDetached } from '../core/runDetached';
 import { useListenable } from '../core/useListenable';
 import { useListenableValue } from '../core/useListenableValue';
 import { AppStartSection } from '../models/AppStartSection';
@@ -84,10 +85,18 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
 
   // Declared after the subscriptions above: the root listens before the first loads start,
   // and on exit stops listening before anything is disposed.
+  // Home's lists are asked for with the first loads, while the settings are read and the
+  // shell is built, so they can be there for the shell's first frame. The shell owns and
+  // disposes the controller; the root disposes it too, in case the shell never came.
+  const [homeController] = useState(() => new HomeZidedController(graph.zidedService));
   useEffect(() => {
     composition.start();
-    return () => composition.dispose();
-  }, [composition]);
+    runDetached(homeController.load(), 'inicio');
+    return () => {
+      homeController.dispose();
+      composition.dispose();
+    };
+  }, [composition, homeController]);
 
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
@@ -127,7 +136,7 @@ export function ZidedApp({ feedbackService, factories }: ZidedAppProps) {
                     administration={graph.adminController}
                     pages={shellPages}
                     renderSuspendedAccount={() => <SuspendedAccountPage />}
-                    createHomeController={() => new HomeZidedController(graph.zidedService)}
+                    createHomeController={() => homeController}
                     tabPages={{
                       home: (context) =>
                         context.homeController != null ? (
