@@ -1,11 +1,71 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
 const globals = require('globals');
+
+// Layers, lowest first. A layer imports only from its own folder and the layers before it;
+// screens/<feature> folders do not import each other (shared parts go to widgets/ or utils/).
+const below = (allowed) =>
+  [
+    'core',
+    'models',
+    'utils',
+    'config',
+    'platform',
+    'theme',
+    'services',
+    'controllers',
+    'widgets',
+    'screens',
+    'navigation',
+    'composition',
+  ]
+    .filter((layer) => !allowed.includes(layer))
+    .map((layer) => `./src/${layer}`);
+const layerZones = [
+  { target: './src/core', from: below(['core']), message: 'core/ imports nothing above it.' },
+  // Value types and the pure helpers over them sit side by side.
+  {
+    target: './src/models',
+    from: below(['core', 'models', 'utils']),
+    message: 'models/ import only core/ and utils/.',
+  },
+  { target: './src/utils', from: below(['core', 'models', 'utils']), message: 'utils/ import only core/ and models/.' },
+  {
+    target: './src/services',
+    from: ['./src/controllers', './src/widgets', './src/screens', './src/navigation', './src/composition'],
+    message: 'services/ do not import controllers or views.',
+  },
+  {
+    target: './src/controllers',
+    from: ['./src/widgets', './src/screens', './src/navigation', './src/composition'],
+    message: 'controllers/ hold no views.',
+  },
+  { target: './src/widgets', from: ['./src/screens', './src/navigation'], message: 'widgets/ import no screens.' },
+  ...fs
+    .readdirSync('./src/screens', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => ({
+      target: `./src/screens/${entry.name}`,
+      from: './src/screens',
+      except: [`./${entry.name}`],
+      message: 'A screen folder does not import another feature: move the shared part to widgets/ or utils/.',
+    })),
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'supabase/functions/**', 'coverage/**', 'test-results/**', '.expo/**'],
+    ignores: [
+      'dist/**',
+      'dist-backend/**',
+      'dist-standin/**',
+      'node_modules/**',
+      'supabase/functions/**',
+      'coverage/**',
+      'test-results/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -26,8 +86,32 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'no-console': ['error', { allow: ['warn', 'info', 'error'] }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Only repositories and the backend bootstrap talk to supabase-js.
+    files: ['src/screens/**', 'src/widgets/**', 'src/navigation/**', 'src/controllers/**', 'src/models/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@supabase/supabase-js', message: 'Reach the backend through a repository in services/.' }] },
+      ],
     },
   },
 ]);

@@ -23,6 +23,7 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 
 const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
   '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
 };
@@ -40,6 +41,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupLogic.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnWarnings.js'],
       globals: { __DEV__: true },
     },
     {
@@ -49,7 +51,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupUi.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setupUiAfterEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupUiAfterEnv.js', '<rootDir>/jest/failOnWarnings.js'],
     },
   ],
 };

@@ -23,6 +23,13 @@ for (const extension of ['.ts', '.tsx']) {
   Module._extensions[extension] = compile;
 }
 
+// The '@/' alias of tsconfig.json points at src/.
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  const mapped = request.startsWith('@/') ? path.join(root, 'src', request.slice(2)) : request;
+  return resolveFilename.call(this, mapped, ...rest);
+};
+
 /** Loads a module of src/ by its path relative to the repository. */
 module.exports = function loadTs(relative) {
   return require(path.join(root, relative));

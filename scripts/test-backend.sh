@@ -73,6 +73,8 @@ load supabase/seed.sql
 
 status=0
 node --test --test-reporter=spec supabase/tests/*.test.mjs || status=1
+# The browser checks' Supabase stand-in, against known answers, on this same cluster.
+E2E_DATABASE_URL="$DATABASE_URL" node --test --test-reporter=spec e2e/supabase-standin/ || status=1
 "$deno" test --quiet --no-lock --allow-env --allow-net=127.0.0.1 --allow-read \
   supabase/functions/tests/ || status=1
 

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { StartUp } from './app/StartUp';
+import { StartUp } from './composition/StartUp';
 
 /**
  * Entry point. The root component is registered at once, as the platform requires; the

@@ -538,11 +538,36 @@ const OPERATIONS = {
   },
 };
 
+// The backend's edge functions send two unnamed queries of their own.
+Object.assign(OPERATIONS, {
+  EdgeExistingAnimeIds(variables, catalogue) {
+    const args = { ...ANIME, id_in: variables.ids ?? [] };
+    const list = allMedia(catalogue).filter((m) => matches(m, args));
+    return { data: { Page: { media: list.map((m) => ({ id: m.id, type: m.type })) } } };
+  },
+
+  EdgeAnimeDescription(variables, catalogue) {
+    const media = catalogue.byId.get(variables.id);
+    if (!media || !matches(media, ANIME)) {
+      return { status: 404, body: { errors: [{ message: 'Not Found.', status: 404 }], data: { Media: null } } };
+    }
+    return { data: { Media: { id: media.id, type: media.type, description: media.description ?? null } } };
+  },
+});
+
+const EDGE_QUERIES = [
+  [/^query\s*\(\$ids: \[Int\], \$perPage: Int\)\s*\{\s*Page\(/, 'EdgeExistingAnimeIds'],
+  [/^query\s*\(\$id: Int\)\s*\{\s*Media\(id: \$id, type: ANIME\)\s*\{\s*id type description/, 'EdgeAnimeDescription'],
+];
+
 export const ANILIST_STUB_OPERATIONS = Object.freeze(Object.keys(OPERATIONS));
 
 function operationOf(payload) {
   if (typeof payload.operationName === 'string' && payload.operationName) return payload.operationName;
-  return /\bquery\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(String(payload.query ?? ''))?.[1] ?? null;
+  const document = String(payload.query ?? '').trim();
+  const named = /\bquery\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(document)?.[1];
+  if (named) return named;
+  return EDGE_QUERIES.find(([pattern]) => pattern.test(document))?.[1] ?? null;
 }
 
 // ---------------------------------------------------------------------------------------

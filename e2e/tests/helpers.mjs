@@ -1,18 +1,23 @@
 import { launchBrowser, openPhonePage } from '../browser.mjs';
 
 export const APP_URL = process.env.APP_URL;
+/** The build configured with the in-browser backend stand-in. */
+export const APP_BACKEND_URL = process.env.APP_BACKEND_URL;
 export const ANILIST_URL = process.env.ANILIST_URL;
 
 export { launchBrowser, openPhonePage };
 
 /** Opens the app with the given preference values already stored (raw encoded values). */
-export async function openApp(browser, { storage = {}, colorScheme = 'dark', path = '', beforeLoad } = {}) {
+export async function openApp(
+  browser,
+  { storage = {}, colorScheme = 'dark', path = '', beforeLoad, appUrl = APP_URL } = {},
+) {
   const opened = await openPhonePage(browser, { colorScheme });
-  beforeLoad?.(opened.page);
+  await beforeLoad?.(opened.page);
   await opened.page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, storage);
-  await opened.page.goto(APP_URL + path);
+  await opened.page.goto(appUrl + path);
   await opened.page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
   return opened;
 }

@@ -23,12 +23,20 @@ export function parseLink(link: string): { scheme: string; host: string } | null
   return { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
 }
 
+/** Supabase's local development stack serves plain http on the loopback host only. */
+const LOCAL_HTTP_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+function isAllowedBackendLink(link: { scheme: string; host: string }): boolean {
+  if (link.scheme === 'https') return true;
+  return link.scheme === 'http' && LOCAL_HTTP_HOSTS.has(link.host);
+}
+
 export function isConfiguredWith(settings: BackendSettings): boolean {
   const { url, publishableKey } = settings;
   if (url.startsWith(PLACEHOLDER_PREFIX)) return false;
   const parsed = parseLink(url.trim());
   if (parsed == null) return false;
-  if (parsed.scheme !== 'https') return false;
+  if (!isAllowedBackendLink(parsed)) return false;
   if (parsed.host === '') return false;
   if (publishableKey.startsWith(PLACEHOLDER_PREFIX)) return false;
   return publishableKey.trim() !== '';

@@ -1,8 +1,9 @@
-import { AccountAccessState } from '../models/AccountAccessState';
-import { AdminFailure } from '../services/admin/AdminFailure';
-import type { AdminRepository } from '../services/admin/AdminRepository';
-import { Deferred, flushPromises } from '../testing/Deferred';
-import { FakeAuthRepository, testUser } from '../testing/FakeAuthRepository';
+import { AccountAccessState } from '@/models/AccountAccessState';
+import { AdminFailure } from '@/services/admin/AdminFailure';
+import type { AdminRepository } from '@/services/admin/AdminRepository';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+
 import { AdminController } from './AdminController';
 import { AuthController } from './AuthController';
 

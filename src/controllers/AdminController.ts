@@ -1,8 +1,9 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import { AccountAccessState } from '../models/AccountAccessState';
-import { AdminFailure } from '../services/admin/AdminFailure';
-import type { AdminRepository } from '../services/admin/AdminRepository';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import { AccountAccessState } from '@/models/AccountAccessState';
+import { AdminFailure } from '@/services/admin/AdminFailure';
+import type { AdminRepository } from '@/services/admin/AdminRepository';
+
 import type { AuthController } from './AuthController';
 
 /**

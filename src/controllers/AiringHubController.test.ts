@@ -1,13 +1,14 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { type LogRecord, setLogSink } from '../core/Logger';
-import { AiringCalendarEntry } from '../models/AiringCalendarEntry';
-import { NotificationPreferences } from '../models/NotificationPreferences';
-import { ZidedAiringSchedule } from '../models/ZidedAiringSchedule';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import type { NotificationReadStore } from '../services/notifications/NotificationReadStore';
-import { Deferred, flushPromises } from '../testing/Deferred';
-import { zidedFixture } from '../testing/zidedFixture';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { type LogRecord, setLogSink } from '@/core/Logger';
+import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { NotificationPreferences } from '@/models/NotificationPreferences';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import {
   AiringHubController,
   type AiringHubListItem,

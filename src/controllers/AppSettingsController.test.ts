@@ -1,10 +1,8 @@
-import { NotificationPreferences } from '../models/NotificationPreferences';
-import {
-  SettingsKeys,
-  SharedPreferencesAppSettingsStore,
-} from '../services/settings/SharedPreferencesAppSettingsStore';
-import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
-import { RecordingKeyValueStore } from '../testing/RecordingKeyValueStore';
+import { NotificationPreferences } from '@/models/NotificationPreferences';
+import { SettingsKeys, SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+
 import { AppSettingsController } from './AppSettingsController';
 
 function setup() {

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { AppBehaviorPreferences, type AppBehaviorPreferencesValues } from '../models/AppBehaviorPreferences';
-import type { AppStartSection } from '../models/AppStartSection';
-import { NotificationPreferences } from '../models/NotificationPreferences';
-import type { ZidedCompletionBehavior } from '../models/ZidedCompletionBehavior';
-import type { AppSettingsStore } from '../services/settings/AppSettingsStore';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { AppBehaviorPreferences, type AppBehaviorPreferencesValues } from '@/models/AppBehaviorPreferences';
+import type { AppStartSection } from '@/models/AppStartSection';
+import { NotificationPreferences } from '@/models/NotificationPreferences';
+import type { ZidedCompletionBehavior } from '@/models/ZidedCompletionBehavior';
+import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 
 /** The user's app settings held in memory; every change is optimistic and rolled back on a failed save. */
 export class AppSettingsController extends ChangeNotifier {

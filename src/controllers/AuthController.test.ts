@@ -1,8 +1,9 @@
-import { FormatFailure, NetworkFailure } from '../core/AppFailure';
-import type { UserProfile } from '../models/UserProfile';
-import { AuthFailure } from '../services/auth/AuthFailure';
-import { Deferred, flushPromises } from '../testing/Deferred';
-import { FakeAuthRepository, testProfile, testUser } from '../testing/FakeAuthRepository';
+import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
+import type { UserProfile } from '@/models/UserProfile';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+import { FakeAuthRepository, testProfile, testUser } from '@/testing/FakeAuthRepository';
+
 import { AuthController } from './AuthController';
 
 /** A repository whose profile loads wait until the test settles them, one by one. */

@@ -1,13 +1,13 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import type { AccountDeletionStatus } from '../models/AccountDeletionStatus';
-import type { AuthUser } from '../models/AuthUser';
-import type { ProfileUpdateRequest } from '../models/ProfileUpdateRequest';
-import type { RegistrationResult } from '../models/RegistrationResult';
-import type { UserProfile } from '../models/UserProfile';
-import { AuthFailure, AuthMessages } from '../services/auth/AuthFailure';
-import type { AuthRepository } from '../services/auth/AuthRepository';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import type { AuthUser } from '@/models/AuthUser';
+import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import type { RegistrationResult } from '@/models/RegistrationResult';
+import type { UserProfile } from '@/models/UserProfile';
+import { AuthFailure, AuthMessages } from '@/services/auth/AuthFailure';
+import type { AuthRepository } from '@/services/auth/AuthRepository';
 
 const PROFILE_NOT_FOUND = 'No se encontró el perfil. Inténtalo de nuevo más tarde.';
 const PROFILE_LOAD_FAILED = 'No se pudo cargar el perfil. Comprueba tu conexión.';

@@ -1,14 +1,15 @@
-import { setLogSink } from '../core/Logger';
-import { ExploreResultsView } from '../models/ExploreResultsView';
+import { setLogSink } from '@/core/Logger';
+import { ExploreResultsView } from '@/models/ExploreResultsView';
 import {
   EXPLORE_RECENT_SEARCHES_KEY,
   EXPLORE_RECENT_ZIDED_KEY,
   EXPLORE_RESULTS_VIEW_KEY,
   SharedPreferencesExploreHistoryStore,
-} from '../services/explore/SharedPreferencesExploreHistoryStore';
-import { Deferred } from '../testing/Deferred';
-import { RecordingKeyValueStore } from '../testing/RecordingKeyValueStore';
-import { zidedFixture } from '../testing/zidedFixture';
+} from '@/services/explore/SharedPreferencesExploreHistoryStore';
+import { Deferred } from '@/testing/Deferred';
+import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ExploreHistoryController } from './ExploreHistoryController';
 
 function controllerOver(preferences: RecordingKeyValueStore) {

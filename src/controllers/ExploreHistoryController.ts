@@ -1,9 +1,9 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { Logger } from '../core/Logger';
-import { ExploreResultsView } from '../models/ExploreResultsView';
-import type { Zided } from '../models/Zided';
-import type { ExploreHistoryStore } from '../services/explore/ExploreHistoryStore';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { Logger } from '@/core/Logger';
+import { ExploreResultsView } from '@/models/ExploreResultsView';
+import type { Zided } from '@/models/Zided';
+import type { ExploreHistoryStore } from '@/services/explore/ExploreHistoryStore';
 
 const MAX_RECENT_ZIDED = 20;
 const MAX_RECENT_SEARCHES = 10;

@@ -1,8 +1,9 @@
-import { HomeZidedSections } from '../models/HomeZidedSections';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { flushPromises } from '../testing/Deferred';
-import { FakeHomeSource } from '../testing/FakeHomeSource';
-import { zidedFixture } from '../testing/zidedFixture';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { flushPromises } from '@/testing/Deferred';
+import { FakeHomeSource } from '@/testing/FakeHomeSource';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { HomeZidedController } from './HomeZidedController';
 
 const sectionsWith = (id: number) => HomeZidedSections.create({ trending: [zidedFixture(id)] });

@@ -1,9 +1,9 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { HomeZidedSections } from '../models/HomeZidedSections';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import type { ZidedService } from '../services/catalog/ZidedService';
-import { ZidedServiceUserMessages } from '../services/catalog/ZidedServiceUserMessages';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { ZidedServiceUserMessages } from '@/services/catalog/ZidedServiceUserMessages';
 
 export type HomeZidedSource = Pick<ZidedService, 'fetchHomeZided'>;
 

@@ -1,12 +1,13 @@
-import { NetworkFailure } from '../core/AppFailure';
-import type { ZidedDetail } from '../models/ZidedDetail';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { MyListFailure } from '../services/my_list/MyListFailure';
-import { flushPromises } from '../testing/Deferred';
-import { failureMessageOf } from '../testing/failureMessageOf';
-import { FakeMyListRepository } from '../testing/FakeMyListRepository';
-import { FakeSignedInUser } from '../testing/FakeSignedInUser';
-import { detailFixture, listItem } from '../testing/myListFixtures';
+import { NetworkFailure } from '@/core/AppFailure';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { MyListFailure } from '@/services/my_list/MyListFailure';
+import { flushPromises } from '@/testing/Deferred';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { detailFixture, listItem } from '@/testing/myListFixtures';
+
 import { MyListController } from './MyListController';
 
 interface SetUpOptions {

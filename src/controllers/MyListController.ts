@@ -1,19 +1,20 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
 import {
   episodeProgressValidationMessage,
   knownAiredEpisodeCount,
   normalizedTotalEpisodes,
   progressDerivedForStatus,
   progressExplicitForStatus,
-} from '../models/episodeProgressRules';
-import type { UserZidedListItem } from '../models/UserZidedListItem';
-import type { ZidedDetail } from '../models/ZidedDetail';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import type { ZidedService } from '../services/catalog/ZidedService';
-import { MyListFailure, MyListMessages } from '../services/my_list/MyListFailure';
-import type { MyListRepository } from '../services/my_list/MyListRepository';
+} from '@/models/episodeProgressRules';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import { MyListFailure, MyListMessages } from '@/services/my_list/MyListFailure';
+import type { MyListRepository } from '@/services/my_list/MyListRepository';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** A library or network failure becomes the operation's sentence; our own faults surface. */

@@ -1,12 +1,13 @@
-import { NetworkFailure } from '../core/AppFailure';
-import { UserZidedPreference } from '../models/UserZidedPreference';
-import { UserZidedPreferencesFailure } from '../services/zided_preferences/UserZidedPreferencesFailure';
-import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
-import { Deferred, flushPromises } from '../testing/Deferred';
-import { failureMessageOf } from '../testing/failureMessageOf';
-import { FakeSignedInUser } from '../testing/FakeSignedInUser';
-import { detailFixture } from '../testing/myListFixtures';
-import { preferenceRow } from '../testing/zidedPreferenceFixtures';
+import { NetworkFailure } from '@/core/AppFailure';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
+import { UserZidedPreferencesFailure } from '@/services/zided_preferences/UserZidedPreferencesFailure';
+import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { detailFixture } from '@/testing/myListFixtures';
+import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
+
 import { UserZidedPreferencesController } from './UserZidedPreferencesController';
 
 const stored = (id: number, overrides: Record<string, unknown> = {}) =>

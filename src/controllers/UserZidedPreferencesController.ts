@@ -1,18 +1,15 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import {
-  isValidPersonalScore,
-  normalizedPersonalScore,
-  PERSONAL_SCORE_RULE_MESSAGE,
-} from '../models/personalScoreRule';
-import { UserZidedPreference } from '../models/UserZidedPreference';
-import type { ZidedDetail } from '../models/ZidedDetail';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import { isValidPersonalScore, normalizedPersonalScore, PERSONAL_SCORE_RULE_MESSAGE } from '@/models/personalScoreRule';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
+import type { ZidedDetail } from '@/models/ZidedDetail';
 import {
   UserZidedPreferencesFailure,
   UserZidedPreferencesMessages,
-} from '../services/zided_preferences/UserZidedPreferencesFailure';
-import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
+} from '@/services/zided_preferences/UserZidedPreferencesFailure';
+import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
+
 import type { SignedInUserSource } from './SignedInUserSource';
 
 function favoriteTime(preference: UserZidedPreference): number {

@@ -1,9 +1,10 @@
-import { NetworkFailure } from '../core/AppFailure';
-import { ZidedCatalogFilter } from '../models/ZidedCatalogFilter';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { flushPromises } from '../testing/Deferred';
-import { FakeZidedCatalog, searchPage } from '../testing/FakeZidedCatalog';
-import { zidedFixture } from '../testing/zidedFixture';
+import { NetworkFailure } from '@/core/AppFailure';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { flushPromises } from '@/testing/Deferred';
+import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedCatalogController } from './ZidedCatalogController';
 
 const filter = ZidedCatalogFilter.create({ title: 'Acción', sort: ['POPULARITY_DESC'], genres: ['Action'] });

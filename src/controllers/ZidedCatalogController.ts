@@ -1,7 +1,8 @@
-import type { Zided } from '../models/Zided';
-import type { ZidedCatalogFilter } from '../models/ZidedCatalogFilter';
-import type { ZidedSearchPage } from '../models/ZidedSearchPage';
-import type { ZidedService } from '../services/catalog/ZidedService';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedSearchPage } from '@/models/ZidedSearchPage';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+
 import { ZidedPagedController } from './ZidedPagedController';
 
 /**

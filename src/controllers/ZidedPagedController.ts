@@ -1,11 +1,12 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { Zided } from '../models/Zided';
-import type { ZidedSearchPage } from '../models/ZidedSearchPage';
-import type { ZidedDataOperation } from '../services/catalog/ZidedDataOperation';
-import { ZIDED_PAGE_SIZE } from '../services/catalog/ZidedService';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { ZidedServiceUserMessages } from '../services/catalog/ZidedServiceUserMessages';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { Zided } from '@/models/Zided';
+import type { ZidedSearchPage } from '@/models/ZidedSearchPage';
+import type { ZidedDataOperation } from '@/services/catalog/ZidedDataOperation';
+import { ZIDED_PAGE_SIZE } from '@/services/catalog/ZidedService';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { ZidedServiceUserMessages } from '@/services/catalog/ZidedServiceUserMessages';
+
 import { appendUniqueZided } from './appendUniqueZided';
 
 /**

@@ -1,7 +1,8 @@
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { flushPromises } from '../testing/Deferred';
-import { FakeZidedCatalog, searchPage } from '../testing/FakeZidedCatalog';
-import { zidedFixture } from '../testing/zidedFixture';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { flushPromises } from '@/testing/Deferred';
+import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedSearchController } from './ZidedSearchController';
 
 const ids = (controller: ZidedSearchController) => controller.results.map((zided) => zided.id);

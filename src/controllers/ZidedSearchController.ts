@@ -1,6 +1,7 @@
-import type { Zided } from '../models/Zided';
-import type { ZidedSearchPage } from '../models/ZidedSearchPage';
-import type { ZidedService } from '../services/catalog/ZidedService';
+import type { Zided } from '@/models/Zided';
+import type { ZidedSearchPage } from '@/models/ZidedSearchPage';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+
 import { ZidedPagedController } from './ZidedPagedController';
 
 /** A paged title search whose results grow page by page (the add-anime screen uses it). */

@@ -1,7 +1,8 @@
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { flushPromises } from '../testing/Deferred';
-import { FakeZidedCatalog, searchPage } from '../testing/FakeZidedCatalog';
-import { zidedFixture } from '../testing/zidedFixture';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { flushPromises } from '@/testing/Deferred';
+import { FakeZidedCatalog, searchPage } from '@/testing/FakeZidedCatalog';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedSuggestionController } from './ZidedSuggestionController';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,12 +1,12 @@
-import { AppFailure } from '../core/AppFailure';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import type { Zided } from '../models/Zided';
-import type { ZidedService } from '../services/catalog/ZidedService';
-import { ZIDED_PAGE_SIZE } from '../services/catalog/ZidedService';
-import { ZidedServiceException } from '../services/catalog/ZidedServiceException';
-import { ZidedServiceUserMessages } from '../services/catalog/ZidedServiceUserMessages';
-import { ZidedSuggestionRanking } from '../utils/ZidedSuggestionRanking';
+import { AppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import type { Zided } from '@/models/Zided';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import { ZIDED_PAGE_SIZE } from '@/services/catalog/ZidedService';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { ZidedServiceUserMessages } from '@/services/catalog/ZidedServiceUserMessages';
+import { ZidedSuggestionRanking } from '@/utils/ZidedSuggestionRanking';
 
 export const SUGGESTION_DEBOUNCE_MS = 400;
 export const MAX_SUGGESTIONS = 6;

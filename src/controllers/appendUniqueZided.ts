@@ -1,4 +1,4 @@
-import type { Zided } from '../models/Zided';
+import type { Zided } from '@/models/Zided';
 
 /** `listed` followed by the anime of `page` whose own id is not listed yet, each id once. */
 export function appendUniqueZided(listed: readonly Zided[], page: readonly Zided[]): readonly Zided[] {

@@ -1,4 +1,4 @@
-import { parseIsoTime } from '../utils/parseIsoTime';
+import { parseIsoTime } from '@/utils/parseIsoTime';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
-import { parseIsoTime } from '../utils/parseIsoTime';
+import { FormatFailure } from '@/core/AppFailure';
+import { parseIsoTime } from '@/utils/parseIsoTime';
 
 const INVALID_STATUS = 'Estado de eliminación no válido.';
 

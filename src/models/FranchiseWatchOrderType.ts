@@ -1,4 +1,4 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
 
 /** Kind of a curated watch order, in display rank. */
 export type FranchiseWatchOrderType = 'recommended' | 'chronological' | 'release';

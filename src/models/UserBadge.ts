@@ -1,4 +1,4 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
 
 const INVALID_BADGE = 'La insignia recibida no es válida.';
 

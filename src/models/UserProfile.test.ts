@@ -1,4 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { UserBadge } from './UserBadge';
 import { UserProfile } from './UserProfile';
 

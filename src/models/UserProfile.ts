@@ -1,5 +1,6 @@
-import { FormatFailure } from '../core/AppFailure';
-import { parseIsoTime } from '../utils/parseIsoTime';
+import { FormatFailure } from '@/core/AppFailure';
+import { parseIsoTime } from '@/utils/parseIsoTime';
+
 import { optionalText } from './rowFields';
 import { UserBadge } from './UserBadge';
 

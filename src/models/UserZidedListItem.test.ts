@@ -1,5 +1,6 @@
-import { FormatFailure } from '../core/AppFailure';
-import { listRow } from '../testing/myListFixtures';
+import { FormatFailure } from '@/core/AppFailure';
+import { listRow } from '@/testing/myListFixtures';
+
 import { UserZidedListItem } from './UserZidedListItem';
 import { ZidedListStatus } from './ZidedListStatus';
 

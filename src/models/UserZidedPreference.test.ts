@@ -1,7 +1,8 @@
-import { FormatFailure } from '../core/AppFailure';
-import { detailFixture } from '../testing/myListFixtures';
-import { preferenceRow } from '../testing/zidedPreferenceFixtures';
-import { formatPersonalScore } from '../utils/personalScore';
+import { FormatFailure } from '@/core/AppFailure';
+import { detailFixture } from '@/testing/myListFixtures';
+import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
+import { formatPersonalScore } from '@/utils/personalScore';
+
 import { isValidPersonalScore, normalizedPersonalScore } from './personalScoreRule';
 import { UserZidedPreference } from './UserZidedPreference';
 

@@ -1,4 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import { isValidPersonalScore, normalizedPersonalScore } from './personalScoreRule';
 import { optionalInt, optionalText, optionalTime, requiredText, requiredTime, textList } from './rowFields';
 import type { ZidedDetail } from './ZidedDetail';

@@ -1,29 +1,31 @@
+/** The app palette a VIP account may choose; the palettes themselves live in the theme. */
 export type VipTheme = 'standard' | 'amoled' | 'crimsonLuxe';
 
 interface VipThemeInfo {
-  readonly wireValue: string;
+  readonly storageValue: string;
   readonly label: string;
   readonly description: string;
 }
 
+// Declaration order is the order of the choices on screen.
 const table: ReadonlyArray<readonly [VipTheme, VipThemeInfo]> = [
-  ['standard', { wireValue: 'standard', label: 'Tema gratuito', description: 'Usa Sistema, Oscuro o Claro.' }],
-  ['amoled', { wireValue: 'amoled', label: 'Velmor AMOLED', description: 'Negro puro con rojo nítido.' }],
+  ['standard', { storageValue: 'standard', label: 'Tema gratuito', description: 'Usa Sistema, Oscuro o Claro.' }],
+  ['amoled', { storageValue: 'amoled', label: 'Velmor AMOLED', description: 'Negro puro con rojo nítido.' }],
   [
     'crimsonLuxe',
-    { wireValue: 'crimson_luxe', label: 'Carmesí profundo', description: 'Negros cálidos y superficies carmesí.' },
+    { storageValue: 'crimson_luxe', label: 'Carmesí profundo', description: 'Negros cálidos y superficies carmesí.' },
   ],
 ];
 
 const info = new Map(table);
 
 export const VipTheme = {
-  values: table.map(([member]) => member) as readonly VipTheme[],
-  wireValue: (theme: VipTheme): string => info.get(theme)!.wireValue,
+  values: Object.freeze(table.map(([member]) => member)) as readonly VipTheme[],
+  storageValue: (theme: VipTheme): string => info.get(theme)!.storageValue,
   label: (theme: VipTheme): string => info.get(theme)!.label,
   description: (theme: VipTheme): string => info.get(theme)!.description,
-  /** Unknown or missing wire values read as the free theme. */
-  fromWire(value: string | null | undefined): VipTheme {
-    return table.find(([, entry]) => entry.wireValue === value)?.[0] ?? 'standard';
+  /** Exact match of a stored value; anything else reads as the free theme. */
+  fromStorage(value: unknown): VipTheme {
+    return table.find(([, entry]) => entry.storageValue === value)?.[0] ?? 'standard';
   },
 };

@@ -1,4 +1,5 @@
-import { ZidedSynopsisFormatter } from '../services/synopsis/ZidedSynopsisFormatter';
+import { ZidedSynopsisFormatter } from '@/utils/ZidedSynopsisFormatter';
+
 import type { Zided } from './Zided';
 import { ZidedExternalIds } from './ZidedExternalIds';
 import type { ZidedRelation } from './ZidedRelation';

@@ -1,4 +1,4 @@
-import { FormatFailure } from '../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
 
 /** A state of My List; the value is its wire value in the column `status`. */
 export type ZidedListStatus = 'watching' | 'pending' | 'completed' | 'paused' | 'dropped';

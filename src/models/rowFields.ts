@@ -1,5 +1,5 @@
-import { FormatFailure } from '../core/AppFailure';
-import { parseIsoTime } from '../utils/parseIsoTime';
+import { FormatFailure } from '@/core/AppFailure';
+import { parseIsoTime } from '@/utils/parseIsoTime';
 
 // Readers of the fields of a backend row; a required field that cannot be read throws a FormatFailure.
 

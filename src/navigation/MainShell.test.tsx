@@ -1,19 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../app/AppFrame';
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { Emitter } from '../core/Emitter';
-import { useListenable } from '../core/useListenable';
-import type { ValueHolder } from '../core/ValueHolder';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import type { ZidedNotificationTarget } from '../models/ZidedNotificationTarget';
-import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
-import { AppTheme } from '../theme/AppTheme';
-import { MessageBarController } from '../widgets/MessageBarController';
-import { MessageBarProvider } from '../widgets/MessageBarProvider';
+import { AppFrame } from '@/composition/AppFrame';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { Emitter } from '@/core/Emitter';
+import { useListenable } from '@/core/useListenable';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import type { AppLifecycle, LifecycleState } from '@/platform/AppLifecycle';
+import { AppTheme } from '@/theme/AppTheme';
+import { MessageBarController } from '@/widgets/MessageBarController';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
 import { MainShell, type MainShellProps } from './MainShell';
 
 function MyListProbe({ selection }: { selection: ValueHolder<ZidedListStatus> }) {
@@ -72,6 +73,9 @@ function selectedTab(): number {
 }
 
 describe('MainShell', () => {
+  // Unmounted at once: the tab navigator keeps updating on its own timers until then.
+  afterEach(() => cleanup());
+
   it('opens on the stored start tab and switches tabs from the bar', async () => {
     const social = { setTabVisible: jest.fn(), setAppForeground: jest.fn() };
     const { haptics } = await renderShell({ initialIndex: 3, social });
@@ -116,7 +120,8 @@ describe('MainShell', () => {
     expect(built().map((node) => node.props.children)).toEqual(['myList 0']);
 
     fireEvent.press(screen.getByText('myList 0'));
-    act(() => frames.shift()?.());
+    // Every frame task: a bar mounted and left again before the first frame stopped its own.
+    act(() => frames.splice(0).forEach((task) => task()));
     act(() => idle.shift()?.());
     await tick();
     expect(built().map((node) => node.props.children)).toEqual(['home 0', 'myList 1']);

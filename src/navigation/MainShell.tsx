@@ -7,10 +7,12 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppLifecycle, appLifecycle } from '../platform/AppLifecycle';
-import { haptics as platformHaptics } from '../platform/haptics';
-import { navigationThemeFor } from '../theme/navigationThemeFor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useOwnedController } from '@/core/useOwnedController';
+import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
+import { haptics as platformHaptics } from '@/platform/haptics';
+import { navigationThemeFor } from '@/theme/navigationThemeFor';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { MainShellController } from './MainShellController';
 import type {
   ShellAdministration,
@@ -62,10 +64,8 @@ const neverChanges = () => () => undefined;
 
 /** The app's main screen: five tabs under the bottom bar, and the page stack above them. */
 export function MainShell<H extends ShellHomeController = ShellHomeController>(props: MainShellProps<H>) {
-  const { supportMode = false, exitAction, administration, tabPages, pages, renderSuspendedAccount } = props;
-  const lifecycle = props.lifecycle ?? appLifecycle;
-  const theme = useAppTheme();
-  const [controller] = useState(
+  const { supportMode = false, administration } = props;
+  const controller = useOwnedController(
     () =>
       new MainShellController<H>({
         initialIndex: props.initialIndex,
@@ -80,7 +80,26 @@ export function MainShell<H extends ShellHomeController = ShellHomeController>(p
         notificationTaps: props.notificationTaps,
         zidedService: props.zidedService,
       }),
+    [],
   );
+  if (controller == null) return null;
+  return <MainShellView {...props} controller={controller} />;
+}
+
+function MainShellView<H extends ShellHomeController>(
+  props: MainShellProps<H> & { controller: MainShellController<H> },
+) {
+  const {
+    supportMode = false,
+    exitAction,
+    administration,
+    tabPages,
+    pages,
+    renderSuspendedAccount,
+    controller,
+  } = props;
+  const lifecycle = props.lifecycle ?? appLifecycle;
+  const theme = useAppTheme();
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const waitingPages = useRef<Array<[number, string]>>([]);
 
@@ -95,7 +114,7 @@ export function MainShell<H extends ShellHomeController = ShellHomeController>(p
     const stopObserving = lifecycle.subscribe((state) => controller.handleLifecycleChange(state));
     return () => {
       stopObserving();
-      controller.dispose();
+      controller.setNavigator(null);
     };
   }, [controller, lifecycle, navigationRef]);
 

@@ -1,7 +1,8 @@
-import { Emitter } from '../core/Emitter';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import type { ZidedNotificationTarget } from '../models/ZidedNotificationTarget';
-import { ZidedIdentityFailure } from '../services/catalog/ZidedIdentityFailure';
+import { Emitter } from '@/core/Emitter';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import { ZidedIdentityFailure } from '@/services/catalog/ZidedIdentityFailure';
+
 import {
   FOREGROUND_SYNC_INTERVAL_MS,
   MainShellController,

@@ -1,11 +1,12 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import { runDetached } from '../core/runDetached';
-import { ValueHolder } from '../core/ValueHolder';
-import { ZidedListStatus } from '../models/ZidedListStatus';
-import type { ZidedNotificationTarget } from '../models/ZidedNotificationTarget';
-import type { LifecycleState } from '../platform/AppLifecycle';
-import { ZidedIdentityFailure } from '../services/catalog/ZidedIdentityFailure';
-import { velmorIdForAniList } from '../services/catalog/ZidedIdentityResolverConvenience';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { runDetached } from '@/core/runDetached';
+import { ValueHolder } from '@/core/ValueHolder';
+import { ZidedListStatus } from '@/models/ZidedListStatus';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import type { LifecycleState } from '@/platform/AppLifecycle';
+import { ZidedIdentityFailure } from '@/services/catalog/ZidedIdentityFailure';
+import { velmorIdForAniList } from '@/services/catalog/ZidedIdentityResolverConvenience';
+
 import type {
   ShellAdministration,
   ShellHaptics,

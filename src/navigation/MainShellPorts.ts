@@ -1,7 +1,7 @@
 // What the shell needs of each collaborator, and nothing more. Each controller of the app
 // satisfies its port; a port left out is simply not called.
-import type { ZidedNotificationTarget } from '../models/ZidedNotificationTarget';
-import type { ZidedIdentityResolver } from '../services/catalog/ZidedIdentityResolver';
+import type { ZidedNotificationTarget } from '@/models/ZidedNotificationTarget';
+import type { ZidedIdentityResolver } from '@/services/catalog/ZidedIdentityResolver';
 
 export interface ShellListenable {
   subscribe(listener: () => void): () => void;

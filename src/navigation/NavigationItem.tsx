@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT_RED } from '../theme/AppPalette';
-import { cssColor } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
-import { motionDuration, useReducedMotion } from '../widgets/ReducedMotion';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+
 import type { ShellTabInfo } from './shellTabs';
 
 const CHANGE_MS = 240;

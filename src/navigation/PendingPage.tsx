@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackButton } from '../widgets/AppBackButton';
-import { AppStateView } from '../widgets/AppStateView';
-import { Rocket } from '../widgets/icons';
-import { VelmorAmbientBackground } from '../widgets/VelmorAmbientBackground';
+import { AppBackButton } from '@/widgets/AppBackButton';
+import { AppStateView } from '@/widgets/AppStateView';
+import { Rocket } from '@/widgets/icons';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 /** What a page or tab shows until the part of the app behind it arrives. */
 export const COMING_SOON_TITLE = 'Muy pronto';

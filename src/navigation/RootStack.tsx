@@ -1,7 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import { useReducedMotion } from '../widgets/ReducedMotion';
+import { useReducedMotion } from '@/widgets/ReducedMotion';
+
 import { PendingPage } from './PendingPage';
 import type { RootPageName, RootStackParamList } from './RootStackParamList';
 

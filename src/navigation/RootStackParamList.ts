@@ -1,4 +1,4 @@
-import type { ZidedCatalogFilter } from '../models/ZidedCatalogFilter';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 /**
  * The pages of the root stack and their parameters: plain data only (ids, titles, tags,
@@ -14,7 +14,11 @@ export type RootStackParamList = {
   AccountSecurity: undefined;
   AccountDeletion: { readonly supportMode?: boolean } | undefined;
   SettingsHub: undefined;
+  NotificationSettings: undefined;
   ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
+  VipSettings: undefined;
+  AiringCalendar: undefined;
+  NotificationCenter: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

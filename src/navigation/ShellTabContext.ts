@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { ValueHolder } from '../core/ValueHolder';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+
 import type { ShellHomeController } from './MainShellPorts';
 import type { ShellTabRoute } from './shellTabs';
 

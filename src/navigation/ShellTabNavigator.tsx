@@ -2,11 +2,12 @@ import { type BottomTabBarProps, createBottomTabNavigator, useBottomTabBarHeight
 import { useEffect, useMemo } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { useListenable } from '../core/useListenable';
-import { AppStateView } from '../widgets/AppStateView';
-import { Rocket } from '../widgets/icons';
-import { useReducedMotion } from '../widgets/ReducedMotion';
-import { VelmorAmbientBackground } from '../widgets/VelmorAmbientBackground';
+import { useListenable } from '@/core/useListenable';
+import { AppStateView } from '@/widgets/AppStateView';
+import { Rocket } from '@/widgets/icons';
+import { useReducedMotion } from '@/widgets/ReducedMotion';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import type { MainShellController } from './MainShellController';
 import type { ShellHomeController } from './MainShellPorts';
 import { COMING_SOON_MESSAGE } from './PendingPage';

@@ -1,6 +1,6 @@
-import { AppStateView } from '../widgets/AppStateView';
-import { ShieldAlert } from '../widgets/icons';
-import { VelmorAmbientBackground } from '../widgets/VelmorAmbientBackground';
+import { AppStateView } from '@/widgets/AppStateView';
+import { ShieldAlert } from '@/widgets/icons';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 /** Until the suspended-account screen is handed to the shell. */
 export function SuspendedAccountFallback() {

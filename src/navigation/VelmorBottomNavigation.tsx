@@ -4,9 +4,10 @@ import { useContext, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssWithAlpha } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
-import { useMessageBarBottomInset } from '../widgets/MessageBarProvider';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { useMessageBarBottomInset } from '@/widgets/MessageBarProvider';
+
 import { NavigationItem } from './NavigationItem';
 import { SHELL_TABS } from './shellTabs';
 

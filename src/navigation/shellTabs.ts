@@ -1,4 +1,4 @@
-import { Compass, House, LibraryBig, type AppIcon, UserRound, UsersRound } from '../widgets/icons';
+import { Compass, House, LibraryBig, type AppIcon, UserRound, UsersRound } from '@/widgets/icons';
 
 export type ShellTabRoute = 'home' | 'explore' | 'social' | 'myList' | 'profile';
 

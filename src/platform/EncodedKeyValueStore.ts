@@ -1,4 +1,5 @@
-import { AppFailure } from '../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
+
 import type { KeyValueStore } from './KeyValueStore';
 import type { RawKeyValueBackend } from './RawKeyValueBackend';
 

@@ -1,6 +1,6 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import { AppFailure } from '../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The system clipboard refused the text. */
 export class ClipboardFailure extends AppFailure {}

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { runDetached } from '../core/runDetached';
+import { runDetached } from '@/core/runDetached';
 
 // The web build has no haptic engine; its calls are skipped rather than failing each tap.
 const available = Platform.OS !== 'web';

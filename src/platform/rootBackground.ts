@@ -1,6 +1,6 @@
 import * as SystemUI from 'expo-system-ui';
 
-import { runDetached } from '../core/runDetached';
+import { runDetached } from '@/core/runDetached';
 
 /**
  * Paints what lies behind the app (Android's root view, the page's body on the web) in the

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { AppFailure } from '../core/AppFailure';
-import type { LinkLaunchMode } from '../services/ExternalLinkService';
+import { AppFailure } from '@/core/AppFailure';
+import type { LinkLaunchMode } from '@/services/ExternalLinkService';
 
 /** The platform refused or could not open a link. */
 export class LinkLaunchFailure extends AppFailure {}

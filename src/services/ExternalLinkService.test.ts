@@ -1,4 +1,5 @@
-import { AppFailure } from '../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
+
 import { ExternalLinkService, type LinkLaunchMode, type UrlLauncher } from './ExternalLinkService';
 
 const INVITE = 'https://discord.gg/zidedvelmor';

@@ -1,6 +1,6 @@
-import { AppLinks } from '../config/AppLinks';
-import { parseLink } from '../config/SupabaseConfig';
-import { isAppFailure } from '../core/AppFailure';
+import { AppLinks } from '@/config/AppLinks';
+import { parseLink } from '@/config/SupabaseConfig';
+import { isAppFailure } from '@/core/AppFailure';
 
 /** Where a link opens: an app that is not a browser, or any external app. */
 export type LinkLaunchMode = 'externalNonBrowserApplication' | 'externalApplication';

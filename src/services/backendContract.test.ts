@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { catalogBackendNames } from './catalog/backendContract';
 import { myListBackendContract } from './my_list/myListBackendContract';
+import { notificationSubscriptionBackendContract } from './notifications/notificationSubscriptionBackendContract';
+import { vipBackendContract } from './vip/vipBackendContract';
 import { zidedPreferencesBackendContract } from './zided_preferences/zidedPreferencesBackendContract';
 
 interface BackendRequest {
@@ -46,6 +48,7 @@ function knownColumns(table: string): Set<string> {
 describe.each([
   ['my list', myListBackendContract],
   ['favourites and scores', zidedPreferencesBackendContract],
+  ['release subscriptions', notificationSubscriptionBackendContract],
 ])('the %s repository and the backend agree on', (_area, contract) => {
   it('the columns it reads and the order', () => {
     const reads = requestsOf(contract.table).filter((request) => request.order != null);
@@ -83,5 +86,17 @@ describe('the catalogue repositories and the backend agree on', () => {
 
   it('the edge functions', () => {
     expect(backend.edgeFunctions).toEqual(expect.arrayContaining([...catalogBackendNames.functions]));
+  });
+});
+
+describe('the VIP repository and the backend agree on', () => {
+  const rpcs = (
+    JSON.parse(readFileSync(join(__dirname, '../../supabase/tests/contract.json'), 'utf8')) as {
+      readonly rpcs: readonly { readonly name: string; readonly params: readonly string[] }[];
+    }
+  ).rpcs;
+
+  it.each(Object.values(vipBackendContract.rpc))('the function $name and its parameters', ({ name, params }) => {
+    expect(rpcs.find((rpc) => rpc.name === name)?.params).toEqual(params);
   });
 });

@@ -4,10 +4,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../theme/AppTheme';
-import { AppDialogProvider } from '../widgets/AppDialogProvider';
+import { AppTheme } from '@/theme/AppTheme';
+import { AppDialogProvider } from '@/widgets/AppDialogProvider';
+import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+
 import { HeldMessageBarProvider } from './HeldMessageBarProvider';
-import { ReducedMotionProvider } from '../widgets/ReducedMotion';
 
 /** What an account page stands on in the app: theme, dialogs, message bar and a navigator. */
 export function AccountScreenFrame({ children }: { children: ReactNode }) {

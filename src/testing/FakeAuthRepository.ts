@@ -1,9 +1,9 @@
-import type { AccountDeletionStatus } from '../models/AccountDeletionStatus';
-import type { AuthUser } from '../models/AuthUser';
-import type { ProfileUpdateRequest } from '../models/ProfileUpdateRequest';
-import type { RegistrationResult } from '../models/RegistrationResult';
-import { UserProfile } from '../models/UserProfile';
-import type { AuthRepository, AuthStateStream } from '../services/auth/AuthRepository';
+import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import type { AuthUser } from '@/models/AuthUser';
+import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import type { RegistrationResult } from '@/models/RegistrationResult';
+import { UserProfile } from '@/models/UserProfile';
+import type { AuthRepository, AuthStateStream } from '@/services/auth/AuthRepository';
 
 export function testUser(id: string, nick: string | null = null, email = `${id}@zided.test`): AuthUser {
   return { id, email, nick, avatarUrl: null };

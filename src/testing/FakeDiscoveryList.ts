@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
 /** The user's list as Home and Explore read it; tests set `items` and `isSignedIn`. */
 export class FakeDiscoveryList extends ChangeNotifier {

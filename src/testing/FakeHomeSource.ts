@@ -1,4 +1,5 @@
-import type { HomeZidedSections } from '../models/HomeZidedSections';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+
 import { Deferred } from './Deferred';
 
 /** The home lists' source: every request waits in `requests` until the test answers it. */

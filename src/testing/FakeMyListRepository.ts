@@ -1,8 +1,9 @@
-import { UserZidedListItem } from '../models/UserZidedListItem';
-import type { ZidedDetail } from '../models/ZidedDetail';
-import type { ZidedListStatus } from '../models/ZidedListStatus';
-import { MyListFailure } from '../services/my_list/MyListFailure';
-import type { MyListRepository } from '../services/my_list/MyListRepository';
+import { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { MyListFailure } from '@/services/my_list/MyListFailure';
+import type { MyListRepository } from '@/services/my_list/MyListRepository';
+
 import { Deferred } from './Deferred';
 
 type Operation = keyof MyListRepository;

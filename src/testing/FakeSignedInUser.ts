@@ -1,5 +1,5 @@
-import type { SignedInUserSource } from '../controllers/SignedInUserSource';
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { SignedInUserSource } from '@/controllers/SignedInUserSource';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 
 /** An account holder for per-user controller tests: sign in, out or finish initialising at will. */
 export class FakeSignedInUser extends ChangeNotifier implements SignedInUserSource {

@@ -1,7 +1,8 @@
-import type { ZidedCatalogFilter } from '../models/ZidedCatalogFilter';
-import { ZidedSearchPage } from '../models/ZidedSearchPage';
-import type { Zided } from '../models/Zided';
-import type { ZidedService } from '../services/catalog/ZidedService';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ZidedSearchPage } from '@/models/ZidedSearchPage';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+
 import { Deferred } from './Deferred';
 
 export interface FakeCatalogCall {

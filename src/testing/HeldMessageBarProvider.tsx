@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { MessageBarController, type MessageBarOptions } from '../widgets/MessageBarController';
-import { MessageBarProvider } from '../widgets/MessageBarProvider';
+import { useOwnedController } from '@/core/useOwnedController';
+import { MessageBarController, type MessageBarOptions } from '@/widgets/MessageBarController';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 
 /** Keeps every message until it is hidden: a slow machine must not time one out before a test reads it. */
 class HeldMessageBarController extends MessageBarController {
@@ -12,7 +13,7 @@ class HeldMessageBarController extends MessageBarController {
 
 /** The app's message bar for screen tests, with messages that do not expire on their own. */
 export function HeldMessageBarProvider({ children }: { children: ReactNode }) {
-  const [controller] = useState(() => new HeldMessageBarController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedController(() => new HeldMessageBarController(), []);
+  if (controller == null) return null;
   return <MessageBarProvider controller={controller}>{children}</MessageBarProvider>;
 }

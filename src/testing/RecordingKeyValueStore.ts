@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../platform/KeyValueStore';
-import { StorageFailure } from '../platform/EncodedKeyValueStore';
-import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
+import { StorageFailure } from '@/platform/EncodedKeyValueStore';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 
 type Operation = keyof KeyValueStore;
 

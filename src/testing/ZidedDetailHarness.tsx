@@ -5,38 +5,35 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppServices } from '../app/AppServicesContext';
-import { AdminController } from '../controllers/AdminController';
-import { AuthController } from '../controllers/AuthController';
-import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
-import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
-import { AppServicesProvider } from '../app/AppServicesContext';
-import { AppSettingsScope } from '../app/AppSettingsScope';
-import { FranchiseWatchOrderScope } from '../app/FranchiseWatchOrderScope';
-import { UserZidedPreferencesScope } from '../app/UserZidedPreferencesScope';
-import { AppSettingsController } from '../controllers/AppSettingsController';
-import { UserZidedPreferencesController } from '../controllers/UserZidedPreferencesController';
-import { ValueHolder } from '../core/ValueHolder';
-import type { FranchiseWatchOrder } from '../models/FranchiseWatchOrder';
-import type { ThemeMode } from '../models/ThemeMode';
-import type { UserZidedPreference } from '../models/UserZidedPreference';
-import type { ZidedDetail } from '../models/ZidedDetail';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
-import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import { ZidedDetailScreen } from '../screens/zided_detail/ZidedDetailScreen';
-import type { ZidedCatalogService } from '../services/catalog/ZidedCatalogService';
-import { ExternalLinkService } from '../services/ExternalLinkService';
-import { UnconfiguredFeedbackService } from '../services/feedback/FeedbackService';
-import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
-import type { ZidedSynopsisRepository } from '../services/synopsis/ZidedSynopsisRepository';
-import type { FranchiseWatchOrderRepository } from '../services/watch_orders/FranchiseWatchOrderRepository';
-import type { UserZidedPreferencesRepository } from '../services/zided_preferences/UserZidedPreferencesRepository';
-import { AppTheme } from '../theme/AppTheme';
-import { AppDialogProvider } from '../widgets/AppDialogProvider';
-import { HeldMessageBarProvider } from './HeldMessageBarProvider';
-import { ReducedMotionProvider } from '../widgets/ReducedMotion';
+import type { AppServices } from '@/composition/AppServicesContext';
+import { AppServicesProvider } from '@/composition/AppServicesContext';
+import { AppSettingsScope } from '@/composition/AppSettingsScope';
+import { FranchiseWatchOrderScope } from '@/composition/FranchiseWatchOrderScope';
+import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import { AppSettingsController } from '@/controllers/AppSettingsController';
+import { AuthController } from '@/controllers/AuthController';
+import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
+import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
+import type { UserZidedPreference } from '@/models/UserZidedPreference';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
+import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
+import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
+import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { ExternalLinkService } from '@/services/ExternalLinkService';
+import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
+import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
+import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
+import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
+import { AppTheme } from '@/theme/AppTheme';
+import { AppDialogProvider } from '@/widgets/AppDialogProvider';
+import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+
 import { Deferred } from './Deferred';
 import { FakeSignedInUser } from './FakeSignedInUser';
+import { HeldMessageBarProvider } from './HeldMessageBarProvider';
 
 const notInThisTest = () => Promise.reject(new Error('not used by the detail page'));
 
@@ -117,16 +114,11 @@ export function renderDetailPage(catalog: FakeDetailCatalog, options: DetailHarn
   // The page itself reads no account state; the graph still carries the controllers.
   const authController = new AuthController(UnconfiguredAuthRepository);
   const services: AppServices = {
-    appSettingsController: settings,
-    themeModeHolder: new ValueHolder<ThemeMode>('dark'),
-    changeTheme: () => undefined,
-    feedbackService: UnconfiguredFeedbackService,
-    externalLinkService: new ExternalLinkService(async () => false),
     zidedService: catalog,
     synopsisRepository: options.synopsis ?? { resolveSpanishSynopsis: async () => null },
-    franchiseWatchOrderRepository: watchOrders,
     authController,
-    adminController: new AdminController(UnconfiguredAdminRepository, authController),
+    exploreHistoryRegistry: new ExploreHistoryRegistry(),
+    externalLinkService: new ExternalLinkService(async () => false),
   };
 
   const view = render(

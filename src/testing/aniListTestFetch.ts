@@ -1,4 +1,4 @@
-import type { FetchFunction } from '../services/catalog/providers/anilist/AniListCatalogProvider';
+import type { FetchFunction } from '@/services/catalog/providers/anilist/AniListCatalogProvider';
 
 /** One GraphQL request as AniList would receive it. */
 export interface AniListRequest {

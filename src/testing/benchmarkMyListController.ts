@@ -1,5 +1,6 @@
-import { MyListController } from '../controllers/MyListController';
-import { UserZidedListItem } from '../models/UserZidedListItem';
+import { MyListController } from '@/controllers/MyListController';
+import { UserZidedListItem } from '@/models/UserZidedListItem';
+
 import { FakeMyListRepository } from './FakeMyListRepository';
 import { FakeSignedInUser } from './FakeSignedInUser';
 import { listRow } from './myListFixtures';

@@ -1,4 +1,4 @@
-import { type LogRecord, setLogSink } from '../core/Logger';
+import { type LogRecord, setLogSink } from '@/core/Logger';
 
 /** Collects what the code under test logs, afresh for each test, and restores the sink after it. */
 export function captureLogs(): LogRecord[] {

@@ -1,6 +1,6 @@
-import { UserZidedListItem } from '../models/UserZidedListItem';
-import { ZidedDetail, type ZidedDetailInit } from '../models/ZidedDetail';
-import { ZidedExternalIds } from '../models/ZidedExternalIds';
+import { UserZidedListItem } from '@/models/UserZidedListItem';
+import { ZidedDetail, type ZidedDetailInit } from '@/models/ZidedDetail';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
 
 /**
  * A `user_zided_list` row as the backend answers it: own id `id`, AniList id `id + 1000`,

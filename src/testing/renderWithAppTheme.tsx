@@ -2,9 +2,9 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/AppTheme';
-import type { AppThemeData } from '../theme/AppThemeData';
-import { ReducedMotionProvider } from '../widgets/ReducedMotion';
+import { AppTheme } from '@/theme/AppTheme';
+import type { AppThemeData } from '@/theme/AppThemeData';
+import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
 
 export interface AppThemeWrapperOptions {
   readonly theme?: AppThemeData;

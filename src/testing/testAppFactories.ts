@@ -1,16 +1,19 @@
-import type { AppFactories } from '../app/AppComposition';
-import type { KeyValueStore } from '../platform/KeyValueStore';
-import { memoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import { UnconfiguredAdminRepository } from '../services/admin/UnconfiguredAdminRepository';
-import { UnconfiguredAuthRepository } from '../services/auth/UnconfiguredAuthRepository';
-import { ZidedCatalogServiceFactory } from '../services/catalog/ZidedCatalogServiceFactory';
-import { MemoryNotificationReadStore } from '../services/notifications/MemoryNotificationReadStore';
-import { UnconfiguredMyListRepository } from '../services/my_list/UnconfiguredMyListRepository';
-import { UnconfiguredUserZidedPreferencesRepository } from '../services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
-import { SharedPreferencesAppSettingsStore } from '../services/settings/SharedPreferencesAppSettingsStore';
-import { SharedPreferencesThemePreferences } from '../services/settings/SharedPreferencesThemePreferences';
-import { ZidedSynopsisRepositoryFactory } from '../services/synopsis/ZidedSynopsisRepositoryFactory';
-import { FranchiseWatchOrderRepositoryFactory } from '../services/watch_orders/FranchiseWatchOrderRepositoryFactory';
+import type { AppFactories } from '@/composition/AppComposition';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
+import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
+import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
+import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
+import { UnconfiguredMyListRepository } from '@/services/my_list/UnconfiguredMyListRepository';
+import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNotificationReadStore';
+import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
+import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
+import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
+import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
+import { UnconfiguredUserZidedPreferencesRepository } from '@/services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -51,6 +54,10 @@ export function testAppFactories(
       log.push('admin');
       return UnconfiguredAdminRepository;
     },
+    createVipRepository: () => {
+      log.push('vip');
+      return UnconfiguredVipRepository.instance;
+    },
     createMyListRepository: () => {
       log.push('my list');
       return UnconfiguredMyListRepository.instance;
@@ -59,6 +66,10 @@ export function testAppFactories(
       log.push('preferences');
       return UnconfiguredUserZidedPreferencesRepository.instance;
     },
+    createMyListViewPreferences: () => {
+      log.push('view mode');
+      return new SharedPreferencesMyListViewPreferences(() => prefs);
+    },
     createSynopsisRepository: () => {
       log.push('synopsis');
       return ZidedSynopsisRepositoryFactory.create(unconfigured);
@@ -66,6 +77,10 @@ export function testAppFactories(
     createNotificationReadStore: () => {
       log.push('read store');
       return new MemoryNotificationReadStore();
+    },
+    createNotificationSubscriptionRepository: () => {
+      log.push('notification subscriptions');
+      return UnconfiguredNotificationSubscriptionRepository.instance;
     },
   };
 }

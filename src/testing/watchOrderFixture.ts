@@ -1,6 +1,6 @@
-import { FranchiseWatchOrder } from '../models/FranchiseWatchOrder';
-import { FranchiseWatchOrderItem } from '../models/FranchiseWatchOrderItem';
-import { Zided } from '../models/Zided';
+import { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
+import { FranchiseWatchOrderItem } from '@/models/FranchiseWatchOrderItem';
+import { Zided } from '@/models/Zided';
 
 /** A published Mushishi watch order listing these own anime ids in this order. */
 export function watchOrderFixture(id: number, type: 'recommended' | 'chronological', ids: number[]) {

@@ -1,5 +1,5 @@
-import { Zided, type ZidedInit } from '../models/Zided';
-import { ZidedExternalIds } from '../models/ZidedExternalIds';
+import { Zided, type ZidedInit } from '@/models/Zided';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
 
 /** A catalogue anime with own id `id`, AniList id `id + 1000` and a plausible score. */
 export function zidedFixture(id: number, overrides: Partial<Omit<ZidedInit, 'id'>> = {}): Zided {

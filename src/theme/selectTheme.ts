@@ -1,5 +1,6 @@
-import type { ThemeMode } from '../models/ThemeMode';
-import type { VipTheme } from '../models/VipTheme';
+import type { ThemeMode } from '@/models/ThemeMode';
+import type { VipTheme } from '@/models/VipTheme';
+
 import type { AppThemeName } from './AppPalette';
 
 export type SystemColorScheme = 'light' | 'dark' | null | undefined;

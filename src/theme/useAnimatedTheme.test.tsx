@@ -2,7 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFrame } from '../app/AppFrame';
+import { AppFrame } from '@/composition/AppFrame';
+
 import { AppTheme } from './AppTheme';
 import type { AppThemeData } from './AppThemeData';
 import { useAnimatedTheme } from './useAnimatedTheme';

@@ -42,8 +42,9 @@ export function useAnimatedTheme(target: AppThemeData, reduceMotion: boolean): A
     const start = performance.now();
     let frame = requestAnimationFrame(function step() {
       const next = Math.min(1, (performance.now() - start) / THEME_CHANGE_DURATION_MS);
-      // A newer change may have replaced this transition before the frame ran.
-      setTransition((state) => (state.from === from && state.to === to ? { from, to, progress: next } : state));
+      // A newer change may have replaced this transition before the frame ran. Compared by
+      // target only: StrictMode renders twice, and each render derives its own `from` object.
+      setTransition((state) => (state.to === to ? { ...state, progress: next } : state));
       if (next < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);

@@ -1,4 +1,5 @@
-import { zidedFixture } from '../testing/zidedFixture';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { ZidedSuggestionRanking } from './ZidedSuggestionRanking';
 
 const { normalize, titleRank, qualityRank, suggestionsFor } = ZidedSuggestionRanking;

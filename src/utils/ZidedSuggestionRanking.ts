@@ -1,4 +1,4 @@
-import type { Zided } from '../models/Zided';
+import type { Zided } from '@/models/Zided';
 
 const ACCENTS: ReadonlyArray<readonly [RegExp, string]> = [
   [/[áàäâ]/g, 'a'],

@@ -1,5 +1,6 @@
-import { HomeZidedSections } from '../models/HomeZidedSections';
-import { Zided, type ZidedInit } from '../models/Zided';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { Zided, type ZidedInit } from '@/models/Zided';
+
 import { ZidedSurpriseSelector } from './ZidedSurpriseSelector';
 
 const NOW = new Date(2026, 4, 20);

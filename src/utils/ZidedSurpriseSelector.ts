@@ -1,5 +1,5 @@
-import type { HomeZidedSections } from '../models/HomeZidedSections';
-import type { Zided } from '../models/Zided';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
 
 const STARTING_FORMATS: ReadonlySet<string> = new Set(['TV', 'TV_SHORT', 'ONA', 'MOVIE']);
 const MINIMUM_SCORE = 65;

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { ArrowLeft } from './icons';
 
 /** Spanish tooltip of the platform's back button. */

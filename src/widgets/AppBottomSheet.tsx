@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { contentSheetHeightRange } from './contentSheetHeightRange';
 import { useReducedMotion } from './ReducedMotion';
 import { useKeyboardLift } from './useKeyboardLift';

@@ -1,8 +1,9 @@
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { ButtonStyle } from '../theme/AppThemeData';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { ButtonStyle } from '@/theme/AppThemeData';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 
 export type AppButtonMode = 'filled' | 'outlined' | 'text';

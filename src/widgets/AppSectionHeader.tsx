@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { AppButton } from './AppButton';
 import { type AppIcon, ChevronRight } from './icons';
 

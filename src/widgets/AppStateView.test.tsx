@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { AppSectionHeader } from './AppSectionHeader';
 import { AppStateView } from './AppStateView';
 import { Compass, Rocket } from './icons';

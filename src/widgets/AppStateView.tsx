@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { AppButton } from './AppButton';
 import { type AppIcon, RefreshCw } from './icons';
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AppFailure } from '../core/AppFailure';
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { AppFailure } from '@/core/AppFailure';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { AppVersionLabel } from './AppVersionLabel';
 
 const flush = () => act(async () => undefined);

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { buildSettings } from '../config/buildSettings';
-import { isAppFailure } from '../core/AppFailure';
-import { Logger } from '../core/Logger';
-import type { AppInfoService } from '../services/appInfo/AppInfoService';
-import { PackageAppInfoService } from '../services/appInfo/PackageAppInfoService';
-import { cssWithAlpha } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
+import { buildSettings } from '@/config/buildSettings';
+import { isAppFailure } from '@/core/AppFailure';
+import { Logger } from '@/core/Logger';
+import type { AppInfoService } from '@/services/app_info/AppInfoService';
+import { PackageAppInfoService } from '@/services/app_info/PackageAppInfoService';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const log = new Logger('zided_velmor.version');
 

@@ -2,9 +2,10 @@ import Check from 'lucide-react-native/icons/check'; // U+E06C
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { ACCENT_RED } from '../theme/AppPalette';
-import { cssColor, cssWithAlpha } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor, cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { useReducedMotion } from './ReducedMotion';
 
 const ENTRANCE_MS = 240;

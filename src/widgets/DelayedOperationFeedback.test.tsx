@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { DelayedOperationFeedback } from './DelayedOperationFeedback';
 
 describe('DelayedOperationFeedback', () => {

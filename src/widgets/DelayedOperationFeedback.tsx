@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { DEFAULT_FEEDBACK_DELAY_MS, DelayedOperationVisibility } from './DelayedOperationVisibility';
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 
 /** How long an operation must run before its saving indicator shows. */
 export const DEFAULT_FEEDBACK_DELAY_MS = 550;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../core/ChangeNotifier';
+
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 
 /** How long a message stays when its caller gives no duration. */
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;

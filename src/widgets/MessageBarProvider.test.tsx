@@ -2,8 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../app/AppFrame';
-import { AppTheme } from '../theme/AppTheme';
+import { AppFrame } from '@/composition/AppFrame';
+import { AppTheme } from '@/theme/AppTheme';
+
 import { useMessageBar } from './MessageBarProvider';
 
 function SaveButton({ text }: { text: string }) {

@@ -1,9 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { useListenable } from '../core/useListenable';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { type MessageBar, MessageBarController } from './MessageBarController';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -16,15 +18,25 @@ export function MessageBarProvider({
   children: ReactNode;
   controller?: MessageBarController;
 }) {
-  const [own] = useState(() => controller ?? new MessageBarController());
-  useEffect(() => {
-    if (controller != null) return undefined;
-    return () => own.dispose();
-  }, [controller, own]);
+  return controller != null ? (
+    <MessageBarHostedTree controller={controller}>{children}</MessageBarHostedTree>
+  ) : (
+    <OwnedMessageBarProvider>{children}</OwnedMessageBarProvider>
+  );
+}
+
+/** Without a controller from the object graph the provider owns one (tests, previews). */
+function OwnedMessageBarProvider({ children }: { children: ReactNode }) {
+  const own = useOwnedController(() => new MessageBarController(), []);
+  if (own == null) return null;
+  return <MessageBarHostedTree controller={own}>{children}</MessageBarHostedTree>;
+}
+
+function MessageBarHostedTree({ children, controller }: { children: ReactNode; controller: MessageBarController }) {
   return (
-    <MessageBarContext.Provider value={own}>
+    <MessageBarContext.Provider value={controller}>
       {children}
-      <MessageBarHost controller={own} />
+      <MessageBarHost controller={controller} />
     </MessageBarContext.Provider>
   );
 }

@@ -1,10 +1,10 @@
 import Star from 'lucide-react-native/icons/star'; // U+E176
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_RED } from '../theme/AppPalette';
-import { cssColor, cssWithAlpha } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
-import { formatPersonalScore } from '../utils/personalScore';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor, cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { formatPersonalScore } from '@/utils/personalScore';
 
 /** A personal score as a small pill: "Sin puntuar", or the score with a decimal comma. */
 export function PersonalScoreLabel({ score, compact = false }: { score: number | null; compact?: boolean }) {

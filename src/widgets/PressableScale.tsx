@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 
 export interface PressableScaleProps {
@@ -11,6 +12,8 @@ export interface PressableScaleProps {
   readonly pressedScale?: number;
   readonly borderRadius?: number;
   readonly style?: StyleProp<ViewStyle>;
+  /** Lays out the children inside the part that scales (a row, a fixed-height column). */
+  readonly contentStyle?: StyleProp<ViewStyle>;
   readonly disabled?: boolean;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
@@ -26,6 +29,7 @@ export function PressableScale({
   pressedScale = 0.975,
   borderRadius = 0,
   style,
+  contentStyle,
   disabled,
   accessibilityLabel,
   testID,
@@ -67,7 +71,10 @@ export function PressableScale({
       style={[styles.clip, { borderRadius }, style]}
       testID={testID}
     >
-      <Animated.View style={{ transform: [{ scale }] }} testID={testID != null ? `${testID}-content` : undefined}>
+      <Animated.View
+        style={[contentStyle, { transform: [{ scale }] }]}
+        testID={testID != null ? `${testID}-content` : undefined}
+      >
         {children}
       </Animated.View>
     </Pressable>

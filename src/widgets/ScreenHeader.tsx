@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The heading of a tab: a large title over a muted subtitle. */
 export function ScreenHeader({ title, subtitle }: { title: string; subtitle: string }) {

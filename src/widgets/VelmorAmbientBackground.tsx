@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 // Glow centre in alignment coordinates (-1..1 across and down): just above the top-right corner.
 const CENTRE_X = 0.92;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ZidedBackdropImage } from './ZidedBackdropImage';
 
 const fail = () => fireEvent(screen.getByTestId('zided-backdrop-picture'), 'error', { nativeEvent: { error: 'x' } });

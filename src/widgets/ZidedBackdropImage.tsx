@@ -3,7 +3,7 @@ import Clapperboard from 'lucide-react-native/icons/clapperboard'; // U+E29B
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface ZidedBackdropImageProps {
   /** Candidate pictures, best first; blank entries are skipped. */

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ZidedCoverImage } from './ZidedCoverImage';
 
 describe('ZidedCoverImage', () => {

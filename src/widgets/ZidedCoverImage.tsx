@@ -3,7 +3,8 @@ import ImageOff from 'lucide-react-native/icons/image-off'; // U+E1C0
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 
 export interface ZidedCoverImageProps {

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppThemeWrapper, renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { AppThemeWrapper, renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ZidedListSkeleton } from './ZidedListSkeleton';
 
 const opacities = () =>

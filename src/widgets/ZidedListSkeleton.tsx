@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/useAppTheme';
-import { useReducedMotion } from './ReducedMotion';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { DecorativeView } from './DecorativeView';
+import { useReducedMotion } from './ReducedMotion';
 
 export interface ZidedListSkeletonProps {
   /** Rows, or cells of the grid. */

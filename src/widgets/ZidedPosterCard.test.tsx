@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Zided } from '../models/Zided';
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { Zided } from '@/models/Zided';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { ZidedPosterCard } from './ZidedPosterCard';
 
 const anime = (init: Partial<Zided> = {}) =>

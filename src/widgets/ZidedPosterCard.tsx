@@ -4,10 +4,11 @@ import Play from 'lucide-react-native/icons/play'; // U+E13C
 import Star from 'lucide-react-native/icons/star'; // U+E176
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { Zided } from '../models/Zided';
-import { ACCENT_RED, SCORE_AMBER } from '../theme/AppPalette';
-import { cssColor } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { Zided } from '@/models/Zided';
+import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 import { PressableScale } from './PressableScale';
 import { VerticalGradient } from './VerticalGradient';

@@ -3,10 +3,11 @@ import Star from 'lucide-react-native/icons/star'; // U+E176
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Zided } from '../models/Zided';
-import { SCORE_AMBER } from '../theme/AppPalette';
-import { cssColor } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
+import type { Zided } from '@/models/Zided';
+import { SCORE_AMBER } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { PressableScale } from './PressableScale';
 import { ZidedCoverImage } from './ZidedCoverImage';
 import { zidedSearchResultText } from './zidedSearchResultText';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { CompletedZidedIndicator } from './CompletedZidedIndicator';
 import { ZidedStatusChangeFeedback } from './ZidedStatusChangeFeedback';
 

@@ -6,10 +6,11 @@ import X from 'lucide-react-native/icons/x'; // U+E1B2
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ZidedListStatus } from '../models/ZidedListStatus';
-import { ACCENT_RED } from '../theme/AppPalette';
-import { cssColor } from '../theme/argb';
-import { useAppTheme } from '../theme/useAppTheme';
+import { ZidedListStatus } from '@/models/ZidedListStatus';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import type { AppIcon } from './icons';
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSink } from '../core/Logger';
-import { renderWithAppTheme } from '../testing/renderWithAppTheme';
+import { setLogSink } from '@/core/Logger';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {

@@ -2,9 +2,10 @@ import WifiOff from 'lucide-react-native/icons/wifi-off'; // U+E1AF
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Logger } from '../core/Logger';
-import { ModuleLoader } from '../core/ModuleLoader';
-import { useAppTheme } from '../theme/useAppTheme';
+import { Logger } from '@/core/Logger';
+import { ModuleLoader } from '@/core/ModuleLoader';
+import { useAppTheme } from '@/theme/useAppTheme';
+
 import { AppStateView } from './AppStateView';
 import { VelmorAmbientBackground } from './VelmorAmbientBackground';
 

@@ -1,4 +1,5 @@
-import { zidedFixture } from '../testing/zidedFixture';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { zidedSearchResultText } from './zidedSearchResultText';
 
 describe('zidedSearchResultText', () => {

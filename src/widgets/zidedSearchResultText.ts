@@ -1,5 +1,5 @@
-import type { Zided } from '../models/Zided';
-import { zidedStatusLabel } from '../utils/zidedStatusLabel';
+import type { Zided } from '@/models/Zided';
+import { zidedStatusLabel } from '@/utils/zidedStatusLabel';
 
 /** The texts of one search result row. */
 export const zidedSearchResultText = {

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBackButton } from '../../widgets/AppBackButton';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { VelmorBrandMark } from '../../widgets/VelmorBrandMark';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBackButton } from '@/widgets/AppBackButton';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+import { VelmorBrandMark } from '@/widgets/VelmorBrandMark';
 
 export interface AuthScreenLayoutProps {
   readonly title: string;

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { useAuthController } from '@/composition/useAccountControllers';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { RegisterScreen } from './RegisterScreen';
-import { useAuthController } from './useAccountControllers';
 
 /** The registration page of the root stack. */
 export function RegisterPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Register'>) {

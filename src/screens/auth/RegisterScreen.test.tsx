@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../controllers/AuthController';
-import { renderAccountScreen } from '../../testing/AccountScreenFrame';
-import { FakeAuthRepository, testUser } from '../../testing/FakeAuthRepository';
+import { AuthController } from '@/controllers/AuthController';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+
 import { RegisterScreen } from './RegisterScreen';
 
 function showRegister(repository: FakeAuthRepository) {

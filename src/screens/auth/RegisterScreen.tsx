@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import type { AuthController } from '../../controllers/AuthController';
-import { AppFailure } from '../../core/AppFailure';
-import { runDetached } from '../../core/runDetached';
-import { useListenable } from '../../core/useListenable';
-import { AuthFailure } from '../../services/auth/AuthFailure';
-import { AuthValidators } from '../../utils/authValidators';
-import { AppButton } from '../../widgets/AppButton';
-import { useAppDialog } from '../../widgets/AppDialogProvider';
-import { Lock, Mail, UserRound } from './accountIcons';
+import type { AuthController } from '@/controllers/AuthController';
+import { AppFailure } from '@/core/AppFailure';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { AuthValidators } from '@/utils/authValidators';
+import { Lock, Mail, UserRound } from '@/widgets/account/accountIcons';
+import { AuthTextField } from '@/widgets/account/AuthTextField';
+import { SupabaseConfigurationNotice } from '@/widgets/account/SupabaseConfigurationNotice';
+import { AppButton } from '@/widgets/AppButton';
+import { useAppDialog } from '@/widgets/AppDialogProvider';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+
 import { AuthScreenLayout } from './AuthScreenLayout';
-import { AuthTextField } from './AuthTextField';
-import { SupabaseConfigurationNotice } from './SupabaseConfigurationNotice';
-import { useScreenMessage } from './useScreenMessage';
 
 export const REGISTER_FAILED = 'No se pudo crear la cuenta. Inténtalo de nuevo.';
 const NICK_MAX_LENGTH = 15;

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { useAuthController } from '@/composition/useAccountControllers';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { SignInScreen } from './SignInScreen';
-import { useAuthController } from './useAccountControllers';
 
 /** The sign-in page of the root stack. */
 export function SignInPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'SignIn'>) {

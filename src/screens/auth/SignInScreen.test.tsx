@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../controllers/AuthController';
-import { AuthFailure } from '../../services/auth/AuthFailure';
-import type { AuthRepository } from '../../services/auth/AuthRepository';
-import { UnconfiguredAuthRepository } from '../../services/auth/UnconfiguredAuthRepository';
-import { renderAccountScreen } from '../../testing/AccountScreenFrame';
-import { Deferred } from '../../testing/Deferred';
-import { FakeAuthRepository } from '../../testing/FakeAuthRepository';
+import { AuthController } from '@/controllers/AuthController';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import type { AuthRepository } from '@/services/auth/AuthRepository';
+import { UnconfiguredAuthRepository } from '@/services/auth/UnconfiguredAuthRepository';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { Deferred } from '@/testing/Deferred';
+import { FakeAuthRepository } from '@/testing/FakeAuthRepository';
+
 import { SignInScreen } from './SignInScreen';
 
 function showSignIn(repository: AuthRepository = new FakeAuthRepository()) {

@@ -1,18 +1,19 @@
 import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import type { AuthController } from '../../controllers/AuthController';
-import { AppFailure } from '../../core/AppFailure';
-import { runDetached } from '../../core/runDetached';
-import { useListenable } from '../../core/useListenable';
-import { AuthFailure } from '../../services/auth/AuthFailure';
-import { AuthValidators } from '../../utils/authValidators';
-import { AppButton } from '../../widgets/AppButton';
-import { Lock, Mail } from './accountIcons';
+import type { AuthController } from '@/controllers/AuthController';
+import { AppFailure } from '@/core/AppFailure';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { AuthValidators } from '@/utils/authValidators';
+import { Lock, Mail } from '@/widgets/account/accountIcons';
+import { AuthTextField } from '@/widgets/account/AuthTextField';
+import { SupabaseConfigurationNotice } from '@/widgets/account/SupabaseConfigurationNotice';
+import { AppButton } from '@/widgets/AppButton';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+
 import { AuthScreenLayout } from './AuthScreenLayout';
-import { AuthTextField } from './AuthTextField';
-import { SupabaseConfigurationNotice } from './SupabaseConfigurationNotice';
-import { useScreenMessage } from './useScreenMessage';
 
 export const SIGN_IN_FAILED = 'No se pudo iniciar sesión. Inténtalo de nuevo.';
 

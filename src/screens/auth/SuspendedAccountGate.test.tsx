@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AdminScope } from '../../app/AdminScope';
-import { AdminController } from '../../controllers/AdminController';
-import { AuthController } from '../../controllers/AuthController';
-import { AccountAccessState } from '../../models/AccountAccessState';
-import type { AdminRepository } from '../../services/admin/AdminRepository';
-import { AuthFailure } from '../../services/auth/AuthFailure';
-import { renderAccountScreen } from '../../testing/AccountScreenFrame';
-import { FakeAuthRepository, testUser } from '../../testing/FakeAuthRepository';
+import { AdminScope } from '@/composition/AdminScope';
+import { AdminController } from '@/controllers/AdminController';
+import { AuthController } from '@/controllers/AuthController';
+import { AccountAccessState } from '@/models/AccountAccessState';
+import type { AdminRepository } from '@/services/admin/AdminRepository';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+
 import { SuspendedAccountGate } from './SuspendedAccountGate';
 
 /** Stands in for the tabs: a bit of state that must survive the suspension. */

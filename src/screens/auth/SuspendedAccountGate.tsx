@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdminScope } from '../../app/AdminScope';
-import type { AuthController } from '../../controllers/AuthController';
+import { AdminScope } from '@/composition/AdminScope';
+import type { AuthController } from '@/controllers/AuthController';
+
 import { SuspendedAccountScreen } from './SuspendedAccountScreen';
 
 export interface SuspendedAccountGateProps {

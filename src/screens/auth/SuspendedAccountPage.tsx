@@ -1,6 +1,7 @@
-import { AdminScope } from '../../app/AdminScope';
+import { AdminScope } from '@/composition/AdminScope';
+import { useAuthController } from '@/composition/useAccountControllers';
+
 import { SuspendedAccountScreen } from './SuspendedAccountScreen';
-import { useAuthController } from './useAccountControllers';
 
 /** The suspended-account screen with the app's controllers, for the shell's suspended slot. */
 export function SuspendedAccountPage() {

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdminController } from '../../controllers/AdminController';
-import type { AuthController } from '../../controllers/AuthController';
-import { runDetached } from '../../core/runDetached';
-import { useListenable } from '../../core/useListenable';
-import { AuthFailure } from '../../services/auth/AuthFailure';
-import { cssWithAlpha } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { LogOut, ShieldAlert } from './accountIcons';
-import { useScreenMessage } from './useScreenMessage';
+import type { AdminController } from '@/controllers/AdminController';
+import type { AuthController } from '@/controllers/AuthController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { LogOut, ShieldAlert } from '@/widgets/account/accountIcons';
+import { AppButton } from '@/widgets/AppButton';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 // Written without accents, as the support team words it.
 export const SUSPENDED_DEFAULT_MESSAGE = 'Tu cuenta esta suspendida. Contacta con el soporte de Zided Velmor.';

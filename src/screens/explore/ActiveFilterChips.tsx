@@ -1,9 +1,10 @@
 import X from 'lucide-react-native/icons/x'; // U+E1B2
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+
 import { CLEAR_ALL_MINIMUM_CHIPS, catalogFilterChips } from './catalogFilterChips';
 
 export interface ActiveFilterChipsProps {

@@ -7,12 +7,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBottomSheet } from '../../widgets/AppBottomSheet';
-import { AppButton } from '../../widgets/AppButton';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBottomSheet } from '@/widgets/AppBottomSheet';
+import { AppButton } from '@/widgets/AppButton';
+
 import { AdvancedZidedFilters, type AdvancedZidedFiltersState } from './AdvancedZidedFiltersState';
 import {
   FORMAT_OPTIONS,

@@ -1,4 +1,5 @@
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
 import { AdvancedZidedFilters as F, type AdvancedZidedFiltersState } from './AdvancedZidedFiltersState';
 
 const YEAR = 2026;

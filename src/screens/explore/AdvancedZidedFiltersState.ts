@@ -1,4 +1,4 @@
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 /** The choices being edited in the advanced filters sheet. */
 export interface AdvancedZidedFiltersState {

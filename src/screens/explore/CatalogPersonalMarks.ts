@@ -1,18 +1,15 @@
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
-
-type Unsubscribe = () => void;
+import type { Listenable } from '@/core/Listenable';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
 /** What the results read of the user's list (the list controller satisfies it). */
-export interface CatalogListStates {
+export interface CatalogListStates extends Listenable {
   itemFor(zidedId: number): { readonly status: ZidedListStatus } | null | undefined;
-  subscribe(listener: () => void): Unsubscribe;
 }
 
 /** What the results read of the user's favourites (the preferences controller satisfies it). */
-export interface CatalogFavorites {
+export interface CatalogFavorites extends Listenable {
   readonly isSignedIn: boolean;
   isFavorite(zidedId: number): boolean;
-  subscribe(listener: () => void): Unsubscribe;
 }
 
 /** The favourite flag of a card: null (no mark at all) while nobody is signed in. */

@@ -1,8 +1,8 @@
 import Heart from 'lucide-react-native/icons/heart'; // U+E0F2
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssWithAlpha } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The end of a results row: the favourite mark and, under it, the list-state pill. */
 export function CatalogPersonalState({

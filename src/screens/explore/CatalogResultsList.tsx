@@ -2,10 +2,11 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type Ref, useMemo } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import type { ExploreResultsView } from '../../models/ExploreResultsView';
-import type { Zided } from '../../models/Zided';
-import { ZidedPosterCard } from '../../widgets/ZidedPosterCard';
-import { ZidedSearchResultCard } from '../../widgets/ZidedSearchResultCard';
+import type { ExploreResultsView } from '@/models/ExploreResultsView';
+import type { Zided } from '@/models/Zided';
+import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
+import { ZidedSearchResultCard } from '@/widgets/ZidedSearchResultCard';
+
 import { CatalogPersonalState } from './CatalogPersonalState';
 import { GRID_COLUMN_GAP, GRID_ROW_GAP, LIST_ROW_GAP, ZidedCatalogRules } from './ZidedCatalogRules';
 

@@ -4,11 +4,11 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { ExploreResultsView } from '../../models/ExploreResultsView';
-import { cssWithAlpha } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppSearchField } from '../../widgets/AppSearchField';
-import type { AppIcon } from '../../widgets/icons';
+import { ExploreResultsView } from '@/models/ExploreResultsView';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppSearchField } from '@/widgets/AppSearchField';
+import type { AppIcon } from '@/widgets/icons';
 
 export interface CatalogToolbarProps {
   readonly text: string;

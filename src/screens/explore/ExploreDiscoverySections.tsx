@@ -1,18 +1,15 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { type ZidedGenre, ZidedGenres } from '../../models/ZidedGenre';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppSectionHeader } from '../../widgets/AppSectionHeader';
-import type { AppIcon } from '../../widgets/icons';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
-import { ZidedPosterCard } from '../../widgets/ZidedPosterCard';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { type ZidedGenre, ZidedGenres } from '@/models/ZidedGenre';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
+import { AppSectionHeader } from '@/widgets/AppSectionHeader';
 import {
   Calendar,
   CalendarClock,
@@ -22,8 +19,12 @@ import {
   Rocket,
   Star,
   Tag,
-} from '../home/discoveryIcons';
-import { zidedFormatLabel } from '../home/zidedFormatLabel';
+} from '@/widgets/discovery/discoveryIcons';
+import type { AppIcon } from '@/widgets/icons';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
+
 import {
   exploreNextEpisodeLabel,
   type ExplorePosterSection,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { DecorativeView } from '../../widgets/DecorativeView';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { DecorativeView } from '@/widgets/DecorativeView';
 
 /** Three still blocks in the place of the sections while they first load. */
 export function ExploreDiscoverySkeleton() {

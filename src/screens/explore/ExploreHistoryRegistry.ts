@@ -1,4 +1,4 @@
-import type { ExploreHistoryController } from '../../controllers/ExploreHistoryController';
+import type { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
 
 /**
  * Lets a pushed results page reach the history controller of the Explore tab that opened
@@ -26,6 +26,3 @@ export class ExploreHistoryRegistry {
     return controller != null && !controller.isDisposed ? controller : null;
   }
 }
-
-/** The registry of the running app. */
-export const exploreHistoryRegistry = new ExploreHistoryRegistry();

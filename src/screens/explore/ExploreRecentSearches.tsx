@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
-import { CalendarClock, X } from '../home/discoveryIcons';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { CalendarClock, X } from '@/widgets/discovery/discoveryIcons';
 
 const SHOWN_SEARCHES = 6;
 

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import type { Zided } from '../../models/Zided';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppSectionHeader } from '../../widgets/AppSectionHeader';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
-import { CalendarClock, X } from '../home/discoveryIcons';
+import type { Zided } from '@/models/Zided';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppSectionHeader } from '@/widgets/AppSectionHeader';
+import { CalendarClock, X } from '@/widgets/discovery/discoveryIcons';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 const CARD_WIDTH = 100;
 const STRIP_HEIGHT = 176;

@@ -1,20 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { HomeZidedController } from '../../controllers/HomeZidedController';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { ExploreResultsView } from '../../models/ExploreResultsView';
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import { ZidedSearchPage } from '../../models/ZidedSearchPage';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import type { ExploreHistoryStore } from '../../services/explore/ExploreHistoryStore';
-import { FakeDiscoveryList } from '../../testing/FakeDiscoveryList';
-import { FakeHomeSource } from '../../testing/FakeHomeSource';
-import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
-import { zidedFixture } from '../../testing/zidedFixture';
-import { AppDialogProvider } from '../../widgets/AppDialogProvider';
-import { MessageBarProvider } from '../../widgets/MessageBarProvider';
-import type { DiscoveryNavigation } from '../home/useDiscoveryNavigation';
+import { HomeZidedController } from '@/controllers/HomeZidedController';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { ExploreResultsView } from '@/models/ExploreResultsView';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import { ZidedSearchPage } from '@/models/ZidedSearchPage';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import type { ExploreHistoryStore } from '@/services/explore/ExploreHistoryStore';
+import { FakeDiscoveryList } from '@/testing/FakeDiscoveryList';
+import { FakeHomeSource } from '@/testing/FakeHomeSource';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+import { zidedFixture } from '@/testing/zidedFixture';
+import { AppDialogProvider } from '@/widgets/AppDialogProvider';
+import type { DiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { MessageBarProvider } from '@/widgets/MessageBarProvider';
+
+import { ExploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ExploreScreen } from './ExploreScreen';
 
 // Wednesday 10 December 2025 in Madrid.
@@ -82,6 +84,7 @@ async function renderExplore(options: { store?: MemoryHistoryStore; signedIn?: b
           preferences={favorites}
           zidedService={catalog}
           createHistoryStore={() => store}
+          historyRegistry={new ExploreHistoryRegistry()}
           navigation={navigation}
           clock={() => NOW}
         />

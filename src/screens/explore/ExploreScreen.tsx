@@ -1,39 +1,42 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ExploreHistoryController } from '../../controllers/ExploreHistoryController';
-import { runDetached } from '../../core/runDetached';
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { ZidedGenre } from '../../models/ZidedGenre';
-import { preferenceStore } from '../../platform/preferenceStore';
-import type { ZidedService } from '../../services/catalog/ZidedService';
-import type { ExploreHistoryStore } from '../../services/explore/ExploreHistoryStore';
+import { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import { useOwnedController } from '@/core/useOwnedController';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedGenre } from '@/models/ZidedGenre';
+import { preferenceStore } from '@/platform/preferenceStore';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import type { ExploreHistoryStore } from '@/services/explore/ExploreHistoryStore';
 import {
   type ExploreHistoryIdentityLookup,
   SharedPreferencesExploreHistoryStore,
-} from '../../services/explore/SharedPreferencesExploreHistoryStore';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { useAppDialog } from '../../widgets/AppDialogProvider';
-import { AppStateView } from '../../widgets/AppStateView';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { DiscoveryStaleNotice } from '../home/DiscoveryStaleNotice';
-import { SlidersHorizontal, WifiOff } from '../home/discoveryIcons';
-import type { DiscoveryFavorites, DiscoveryHomeSections, DiscoveryList } from '../home/discoveryPorts';
-import { discoverySurprise, NO_SURPRISE_MESSAGE } from '../home/discoverySurprise';
-import { type DiscoveryNavigation, useDiscoveryNavigation } from '../home/useDiscoveryNavigation';
-import { useObservedSource } from '../home/useObservedSource';
-import { zidedListStateLabel } from '../home/zidedListStateLabel';
-import { ZidedSearchLauncher } from '../search/ZidedSearchLauncher';
+} from '@/services/explore/SharedPreferencesExploreHistoryStore';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
+import { useAppDialog } from '@/widgets/AppDialogProvider';
+import { AppStateView } from '@/widgets/AppStateView';
+import { SlidersHorizontal, WifiOff } from '@/widgets/discovery/discoveryIcons';
+import type { DiscoveryFavorites, DiscoveryHomeSections, DiscoveryList } from '@/widgets/discovery/discoveryPorts';
+import { DiscoveryStaleNotice } from '@/widgets/discovery/DiscoveryStaleNotice';
+import { discoverySurprise, NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
+import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ZidedSearchLauncher } from '@/widgets/search/ZidedSearchLauncher';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { exploreGenrePreset, exploreSearchPreset } from './exploreCatalogPresets';
 import { ExploreDiscoverySections } from './ExploreDiscoverySections';
 import { ExploreDiscoverySkeleton } from './ExploreDiscoverySkeleton';
-import { exploreHistoryRegistry } from './ExploreHistoryRegistry';
+import type { ExploreHistoryRegistry } from './ExploreHistoryRegistry';
 import { ExploreRecentSearches } from './ExploreRecentSearches';
 import { ExploreRecentZidedStrip } from './ExploreRecentZidedStrip';
 import { useAdvancedZidedFilters } from './useAdvancedZidedFilters';
@@ -48,13 +51,15 @@ export interface ExploreScreenProps {
   readonly zidedService: Pick<ZidedService, 'searchZided'> & ExploreHistoryIdentityLookup;
   /** The history's storage; the device's preferences by default. */
   readonly createHistoryStore?: () => ExploreHistoryStore;
+  /** The object graph's registry through which a pushed results page reaches this history. */
+  readonly historyRegistry: ExploreHistoryRegistry;
   readonly navigation?: DiscoveryNavigation;
   readonly clock?: () => Date;
 }
 
 /** The Explorar tab: search, the history, the home lists as sections, genres and the surprise. */
 export function ExploreScreen(props: ExploreScreenProps) {
-  const { homeController, myList, preferences, zidedService, createHistoryStore } = props;
+  const { homeController, myList, preferences, zidedService, createHistoryStore, historyRegistry } = props;
   const clock = props.clock ?? (() => new Date());
   const theme = useAppTheme();
   const navigation = useDiscoveryNavigation(props.navigation);
@@ -62,30 +67,32 @@ export function ExploreScreen(props: ExploreScreenProps) {
   const dialogs = useAppDialog();
   const filters = useAdvancedZidedFilters();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  const [history] = useState(
+  const history = useOwnedController(
     () =>
       new ExploreHistoryController(
         createHistoryStore?.() ?? new SharedPreferencesExploreHistoryStore(zidedService, preferenceStore()),
       ),
+    [],
+    (owned) => runDetached(owned.load(), 'historial'),
   );
   const historyToken = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useObservedSource(homeController);
-  useObservedSource(myList);
-  useObservedSource(preferences);
-  useObservedSource(history);
+  useListenable(homeController);
+  useListenable(myList);
+  useListenable(preferences);
+  useListenable(history);
 
+  // Pushed results pages find this tab's history by the token while it is registered.
   useEffect(() => {
-    mounted.current = true;
-    historyToken.current = exploreHistoryRegistry.register(history);
-    runDetached(history.load(), 'historial');
+    if (history == null) return undefined;
+    const token = historyRegistry.register(history);
+    historyToken.current = token;
     return () => {
-      mounted.current = false;
-      if (historyToken.current != null) exploreHistoryRegistry.unregister(historyToken.current);
-      history.dispose();
+      historyRegistry.unregister(token);
+      historyToken.current = null;
     };
-  }, [history]);
+  }, [history, historyRegistry]);
 
   // Loads only when the shared lists are not held yet and no load runs.
   useEffect(() => runDetached(homeController.load(), 'explorar'), [homeController]);
@@ -95,14 +102,14 @@ export function ExploreScreen(props: ExploreScreenProps) {
 
   const openZided = async (zided: Zided) => {
     // Recorded first, so it already leads "Recientes" when the page opens.
-    await history.recordZided(zided);
+    await history?.recordZided(zided);
     if (mounted.current) navigation.openDetail(zided);
   };
 
   const search = (text: string) => {
     const filter = exploreSearchPreset(text);
     if (filter == null || filter.query == null) return;
-    runDetached(history.recordSearch(filter.query), 'historial');
+    if (history != null) runDetached(history.recordSearch(filter.query), 'historial');
     openCatalog(filter);
   };
 
@@ -121,7 +128,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
       cancelLabel: 'Cancelar',
       confirmLabel: 'Borrar historial',
     });
-    if (confirmed) await history.clearZided();
+    if (confirmed) await history?.clearZided();
   };
 
   const surprise = async (shown: HomeZidedSections) => {
@@ -175,8 +182,8 @@ export function ExploreScreen(props: ExploreScreenProps) {
     );
   }
 
-  const recentSearches = history.recentSearches;
-  const recentZided = history.recentZided;
+  const recentSearches = history?.recentSearches ?? [];
+  const recentZided = history?.recentZided ?? [];
 
   return (
     <VelmorAmbientBackground>
@@ -218,8 +225,8 @@ export function ExploreScreen(props: ExploreScreenProps) {
               <ExploreRecentSearches
                 searches={recentSearches}
                 onSearch={search}
-                onRemove={(text) => runDetached(history.removeSearch(text), 'historial')}
-                onClear={() => runDetached(history.clearSearches(), 'historial')}
+                onRemove={(text) => runDetached(async () => history?.removeSearch(text), 'historial')}
+                onClear={() => runDetached(async () => history?.clearSearches(), 'historial')}
               />
             </View>
           ) : null}
@@ -228,7 +235,7 @@ export function ExploreScreen(props: ExploreScreenProps) {
               <ExploreRecentZidedStrip
                 zided={recentZided}
                 onOpen={(zided) => runDetached(openZided(zided), 'ficha')}
-                onRemove={(zided) => runDetached(history.removeZided(zided.id), 'historial')}
+                onRemove={(zided) => runDetached(async () => history?.removeZided(zided.id), 'historial')}
                 onClearHistory={() => runDetached(confirmClearZidedHistory(), 'historial')}
               />
             </View>

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { cssWithAlpha } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { cssWithAlpha } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface FilterChoiceChipProps {
   readonly label: string;

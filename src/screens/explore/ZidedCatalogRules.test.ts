@@ -1,4 +1,5 @@
-import { ZidedCatalogFilter, type ZidedCatalogFilterInit } from '../../models/ZidedCatalogFilter';
+import { ZidedCatalogFilter, type ZidedCatalogFilterInit } from '@/models/ZidedCatalogFilter';
+
 import { ZidedCatalogRules } from './ZidedCatalogRules';
 
 const filterWith = (init: Partial<ZidedCatalogFilterInit>) =>

@@ -1,6 +1,6 @@
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
-import { zidedListStateLabel } from '../home/zidedListStateLabel';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
 
 export const GRID_WIDE_MIN_WIDTH = 620;
 export const GRID_COLUMN_GAP = 14;

@@ -1,5 +1,6 @@
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { ZidedGenres } from '../../models/ZidedGenre';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ZidedGenres } from '@/models/ZidedGenre';
+
 import { catalogFilterLabels, minimumScoreLabel } from './catalogFilterLabels';
 
 /** One removable criterion of the results' filter. */

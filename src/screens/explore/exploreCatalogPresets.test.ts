@@ -1,7 +1,8 @@
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import { ZidedGenres } from '../../models/ZidedGenre';
-import { zidedFixture } from '../../testing/zidedFixture';
-import { zidedFormatLabel } from '../home/zidedFormatLabel';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { ZidedGenres } from '@/models/ZidedGenre';
+import { zidedFixture } from '@/testing/zidedFixture';
+import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
+
 import {
   exploreGenrePreset,
   exploreNextEpisodeLabel,

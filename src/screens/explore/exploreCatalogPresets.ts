@@ -1,8 +1,8 @@
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { ZidedGenre } from '../../models/ZidedGenre';
-import { seasonFor } from '../../utils/seasonFor';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedGenre } from '@/models/ZidedGenre';
+import { seasonFor } from '@/utils/seasonFor';
 
 const SECTION_LIMIT = 12;
 

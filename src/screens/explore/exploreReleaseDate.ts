@@ -1,5 +1,5 @@
-import type { Zided } from '../../models/Zided';
-import { SPANISH_MONTH_NAMES } from '../../utils/spanishDateFormatter';
+import type { Zided } from '@/models/Zided';
+import { SPANISH_MONTH_NAMES } from '@/utils/spanishDateFormatter';
 
 /** "15 abril de 2026", "Abril de 2026", "2026" or "Fecha aún no anunciada". */
 export function exploreReleaseDate(zided: Pick<Zided, 'startYear' | 'startMonth' | 'startDay'>): string {

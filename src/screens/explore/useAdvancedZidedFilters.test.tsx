@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+
 import { type AdvancedZidedFilters, useAdvancedZidedFilters } from './useAdvancedZidedFilters';
 
 const initialFilter = ZidedCatalogFilter.create({ title: 'Acción', sort: ['POPULARITY_DESC'], genres: ['Action'] });

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
 import { AdvancedZidedFiltersSheet } from './AdvancedZidedFiltersSheet';
 
 interface OpenSheet {

@@ -1,6 +1,7 @@
 import { Animated, Easing, type ScrollView } from 'react-native';
 
-import type { Zided } from '../../models/Zided';
+import type { Zided } from '@/models/Zided';
+
 import { type AutoAdvanceConditions, FeaturedCarouselAutoAdvance } from './FeaturedCarouselAutoAdvance';
 
 const TURN_MS = 520;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ValueHolder } from '../../core/ValueHolder';
-import type { AppLifecycle, LifecycleState } from '../../platform/AppLifecycle';
-import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
-import { zidedFixture } from '../../testing/zidedFixture';
+import { ValueHolder } from '@/core/ValueHolder';
+import type { AppLifecycle, LifecycleState } from '@/platform/AppLifecycle';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { FeaturedZidedCarousel } from './FeaturedZidedCarousel';
 
 function fakeLifecycle(initial: LifecycleState = 'resumed') {

@@ -10,15 +10,17 @@ import {
   View,
 } from 'react-native';
 
-import { useListenableValue } from '../../core/useListenableValue';
-import type { ValueHolder } from '../../core/ValueHolder';
-import type { Zided } from '../../models/Zided';
-import { type AppLifecycle, appLifecycle } from '../../platform/AppLifecycle';
-import { haptics } from '../../platform/haptics';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { motionDuration, useReducedMotion } from '../../widgets/ReducedMotion';
+import { useListenableValue } from '@/core/useListenableValue';
+import { useOwnedController } from '@/core/useOwnedController';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { Zided } from '@/models/Zided';
+import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
+import { haptics } from '@/platform/haptics';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
 import { useScreenFocused } from './useScreenFocused';
@@ -64,22 +66,20 @@ export function FeaturedZidedCarousel({
   const [pageWidth, setPageWidth] = useState(0);
 
   const scrollRef = useRef<ScrollView>(null);
-  const [pager] = useState(() => new FeaturedCarouselPager(setIndex));
+  const pager = useOwnedController(() => new FeaturedCarouselPager(setIndex), []);
 
   useLayoutEffect(() => {
-    pager.connect(() => scrollRef.current, items);
+    pager?.connect(() => scrollRef.current, items);
   }, [pager, items]);
-
-  useEffect(() => () => pager.dispose(), [pager]);
 
   useEffect(() => lifecycle.subscribe((state) => setResumed(state === 'resumed')), [lifecycle]);
 
   // Fewer items than the page shown: back to the first page, without animation.
-  useEffect(() => pager.resetWhenBeyond(items.length), [pager, items]);
+  useEffect(() => pager?.resetWhenBeyond(items.length), [pager, items]);
 
   // Every new input (each rebuild of Home) and every change of a condition starts a new period.
   useEffect(() => {
-    pager.update({ resumed, tickersEnabled, homeTabVisible, reducedMotion, itemCount: items.length });
+    pager?.update({ resumed, tickersEnabled, homeTabVisible, reducedMotion, itemCount: items.length });
   }, [pager, resumed, tickersEnabled, homeTabVisible, reducedMotion, items, onOpenDetail, statusLabelFor, isFavorite]);
 
   if (items.length === 0) return null;
@@ -89,16 +89,16 @@ export function FeaturedZidedCarousel({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    pager.setPageWidth(width);
+    pager?.setPageWidth(width);
     setPageWidth(width);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A page change the carousel did not make itself is the user's: hold still and tick.
-    if (pager.scrolledTo(event.nativeEvent.contentOffset.x) === 'byUser') haptics.selection();
+    if (pager?.scrolledTo(event.nativeEvent.contentOffset.x) === 'byUser') haptics.selection();
   };
 
-  const pause = () => pager.pauseForInteraction();
+  const pause = () => pager?.pauseForInteraction();
 
   return (
     <View>

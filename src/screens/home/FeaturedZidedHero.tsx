@@ -2,16 +2,16 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { Zided } from '../../models/Zided';
-import { ACCENT_RED, SCORE_AMBER } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { AppButton } from '../../widgets/AppButton';
-import { PressableScale } from '../../widgets/PressableScale';
-import { VerticalGradient } from '../../widgets/VerticalGradient';
-import { ZidedBackdropImage } from '../../widgets/ZidedBackdropImage';
-import { Heart, Star } from './discoveryIcons';
-import { zidedAiringStatusLabel } from './zidedAiringStatusLabel';
-import { zidedFormatLabel } from './zidedFormatLabel';
+import type { Zided } from '@/models/Zided';
+import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { zidedAiringStatusLabel } from '@/utils/zidedAiringStatusLabel';
+import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
+import { AppButton } from '@/widgets/AppButton';
+import { Heart, Star } from '@/widgets/discovery/discoveryIcons';
+import { PressableScale } from '@/widgets/PressableScale';
+import { VerticalGradient } from '@/widgets/VerticalGradient';
+import { ZidedBackdropImage } from '@/widgets/ZidedBackdropImage';
 
 const ACCENT = cssColor(ACCENT_RED);
 const AMBER = cssColor(SCORE_AMBER);

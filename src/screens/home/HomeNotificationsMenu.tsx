@@ -1,10 +1,10 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { Bell, BellRing } from './discoveryIcons';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { Bell, BellRing } from '@/widgets/discovery/discoveryIcons';
 
 const ACCENT = cssColor(ACCENT_RED);
 
@@ -36,12 +36,14 @@ export function HomeNotificationsMenu({ unreadCount, onPress }: HomeNotification
         style={[styles.button, Platform.OS === 'web' && styles.webCursor]}
         testID="home-notifications-button"
       >
-        <Glyph size={22} color={theme.colors.onSurface} />
-        {count > 0 ? (
-          <View style={styles.badge} testID="home-notifications-badge">
-            <Text style={styles.badgeText}>{unreadBadgeText(count)}</Text>
-          </View>
-        ) : null}
+        <View style={styles.glyph}>
+          <Glyph size={22} color={theme.colors.onSurface} />
+          {count > 0 ? (
+            <View style={[styles.badge, { borderColor: theme.colors.surface }]} testID="home-notifications-badge">
+              <Text style={styles.badgeText}>{unreadBadgeText(count)}</Text>
+            </View>
+          ) : null}
+        </View>
       </Pressable>
     </Tooltip>
   );
@@ -50,17 +52,20 @@ export function HomeNotificationsMenu({ unreadCount, onPress }: HomeNotification
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   webCursor: { cursor: 'pointer' },
+  glyph: { width: 22, height: 22 },
+  // Over the glyph's top right corner, 8 points outside it; the ring sets it off the bar.
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 2,
+    top: -8,
+    right: -8,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: 3,
     borderRadius: 9,
+    borderWidth: 1.5,
     backgroundColor: ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
 });

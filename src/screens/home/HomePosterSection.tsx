@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Zided } from '../../models/Zided';
-import { AppSectionHeader } from '../../widgets/AppSectionHeader';
-import type { AppIcon } from '../../widgets/icons';
-import { ZidedPosterCard } from '../../widgets/ZidedPosterCard';
+import type { Zided } from '@/models/Zided';
+import { AppSectionHeader } from '@/widgets/AppSectionHeader';
+import type { AppIcon } from '@/widgets/icons';
+import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
+
 import { homeHeroTag, type HomePosterRow } from './homeSummaryRows';
 
 export interface HomePosterSectionProps {

@@ -1,24 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { HomeZidedController } from '../../controllers/HomeZidedController';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { ValueHolder } from '../../core/ValueHolder';
-import { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { VelmorNotification } from '../../models/VelmorNotification';
-import { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { FakeDiscoveryList } from '../../testing/FakeDiscoveryList';
-import { FakeHomeSource } from '../../testing/FakeHomeSource';
-import { renderWithAppTheme } from '../../testing/renderWithAppTheme';
-import { zidedFixture } from '../../testing/zidedFixture';
-import { HeldMessageBarProvider } from '../../testing/HeldMessageBarProvider';
-import type { HomeAiringHub, HomeReleaseAlerts } from './discoveryPorts';
-import type { HomeReleaseSubscription } from './homeSummaryEvents';
-import { NO_SURPRISE_MESSAGE } from './discoverySurprise';
+import { HomeZidedController } from '@/controllers/HomeZidedController';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { ValueHolder } from '@/core/ValueHolder';
+import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { VelmorNotification } from '@/models/VelmorNotification';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { FakeDiscoveryList } from '@/testing/FakeDiscoveryList';
+import { FakeHomeSource } from '@/testing/FakeHomeSource';
+import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+import { zidedFixture } from '@/testing/zidedFixture';
+import type { HomeAiringHub, HomeReleaseAlerts } from '@/widgets/discovery/discoveryPorts';
+import { NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
+import type { HomeReleaseSubscription } from '@/widgets/discovery/homeSummaryEvents';
+import type { DiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+
 import { HomeScreen } from './HomeScreen';
-import type { DiscoveryNavigation } from './useDiscoveryNavigation';
 
 // Wednesday 10 December 2025, 12:00 in Madrid.
 const NOW = new Date(2025, 11, 10, 12, 0);

@@ -3,38 +3,39 @@ import { useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isAppFailure } from '../../core/AppFailure';
-import { Logger } from '../../core/Logger';
-import { runDetached } from '../../core/runDetached';
-import type { ValueHolder } from '../../core/ValueHolder';
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import { haptics } from '../../platform/haptics';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppStateView } from '../../widgets/AppStateView';
-import { useMessageBar } from '../../widgets/MessageBarProvider';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { VelmorBrandMark } from '../../widgets/VelmorBrandMark';
+import { isAppFailure } from '@/core/AppFailure';
+import { Logger } from '@/core/Logger';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import { haptics } from '@/platform/haptics';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
+import { AppStateView } from '@/widgets/AppStateView';
+import { WifiOff } from '@/widgets/discovery/discoveryIcons';
 import type {
   DiscoveryFavorites,
   DiscoveryHomeSections,
   DiscoveryList,
   HomeAiringHub,
   HomeReleaseAlerts,
-} from './discoveryPorts';
-import { WifiOff } from './discoveryIcons';
-import { discoverySurprise, NO_SURPRISE_MESSAGE } from './discoverySurprise';
+} from '@/widgets/discovery/discoveryPorts';
+import { discoverySurprise, NO_SURPRISE_MESSAGE } from '@/widgets/discovery/discoverySurprise';
+import { homeSummaryEvents } from '@/widgets/discovery/homeSummaryEvents';
+import { type DiscoveryNavigation, useDiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNavigation';
+import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+import { VelmorBrandMark } from '@/widgets/VelmorBrandMark';
+
 import { HomeNotificationsMenu } from './HomeNotificationsMenu';
 import { HomeSummaryContent } from './HomeSummaryContent';
-import { homeSummaryEvents } from './homeSummaryEvents';
 import { HomeSummaryLoading } from './HomeSummaryLoading';
 import { markHomeRowsVisible } from './markHomeRowsVisible';
-import { type DiscoveryNavigation, useDiscoveryNavigation } from './useDiscoveryNavigation';
-import { useObservedSource } from './useObservedSource';
-import { zidedListStateLabel } from './zidedListStateLabel';
-import { useMountedRef } from '../../core/useMountedRef';
 
 const ACCENT = cssColor(ACCENT_RED);
 const log = new Logger('zided_velmor.home');
@@ -58,11 +59,11 @@ export interface HomeScreenProps {
 export function HomeScreen(props: HomeScreenProps) {
   const { homeController, myList, airingHub, notificationController, preferences, isHomeTabVisible } = props;
   const clock = props.clock ?? (() => new Date());
-  useObservedSource(homeController);
-  useObservedSource(myList);
-  useObservedSource(airingHub);
-  useObservedSource(notificationController);
-  useObservedSource(preferences);
+  useListenable(homeController);
+  useListenable(myList);
+  useListenable(airingHub);
+  useListenable(notificationController);
+  useListenable(preferences);
 
   const navigation = useDiscoveryNavigation(props.navigation);
   const messageBar = useMessageBar();

@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ValueHolder } from '../../core/ValueHolder';
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { AppIcon } from '../../widgets/icons';
-import { DiscoveryStaleNotice } from './DiscoveryStaleNotice';
-import { Flame, Info, Star } from './discoveryIcons';
+import type { ValueHolder } from '@/core/ValueHolder';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { Flame, Info, Star } from '@/widgets/discovery/discoveryIcons';
+import { DiscoveryStaleNotice } from '@/widgets/discovery/DiscoveryStaleNotice';
+import type { HomeSummaryEvent } from '@/widgets/discovery/homeSummaryEvents';
+import type { AppIcon } from '@/widgets/icons';
+
 import { FeaturedZidedCarousel } from './FeaturedZidedCarousel';
 import { featuredZidedForHome } from './featuredZidedForHome';
 import { HomePosterSection } from './HomePosterSection';
-import type { HomeSummaryEvent } from './homeSummaryEvents';
 import { homePosterRows, type HomePosterRowKey } from './homeSummaryRows';
 import { HomeSurpriseRow } from './HomeSurpriseRow';
 import { HomeUpcomingSection } from './HomeUpcomingSection';

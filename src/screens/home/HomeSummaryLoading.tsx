@@ -1,8 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { DecorativeView } from '@/widgets/DecorativeView';
+
 import { featuredCarouselHeight } from './FeaturedZidedCarousel';
-import { DecorativeView } from '../../widgets/DecorativeView';
 
 const SECTIONS: ReadonlyArray<{ readonly width: number; readonly height: number }> = [
   { width: 250, height: 112 },

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppButton } from '../../widgets/AppButton';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ChevronRight, Rocket } from './discoveryIcons';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { ChevronRight, Rocket } from '@/widgets/discovery/discoveryIcons';
+import { PressableScale } from '@/widgets/PressableScale';
 
 const ACCENT = cssColor(ACCENT_RED);
 

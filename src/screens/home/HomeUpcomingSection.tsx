@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { VelmorNotificationKind } from '../../models/VelmorNotificationKind';
-import type { Zided } from '../../models/Zided';
-import { ACCENT_RED } from '../../theme/AppPalette';
-import { cssColor } from '../../theme/argb';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppSectionHeader } from '../../widgets/AppSectionHeader';
-import type { AppIcon } from '../../widgets/icons';
-import { PressableScale } from '../../widgets/PressableScale';
-import { ZidedCoverImage } from '../../widgets/ZidedCoverImage';
-import { Bell, Crown, Rocket } from './discoveryIcons';
-import { homeEventTexts, homeEventWhen, type HomeSummaryEvent } from './homeSummaryEvents';
-import { DecorativeView } from '../../widgets/DecorativeView';
+import type { VelmorNotificationKind } from '@/models/VelmorNotificationKind';
+import type { Zided } from '@/models/Zided';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppSectionHeader } from '@/widgets/AppSectionHeader';
+import { DecorativeView } from '@/widgets/DecorativeView';
+import { Bell, Crown, Rocket } from '@/widgets/discovery/discoveryIcons';
+import { homeEventTexts, homeEventWhen, type HomeSummaryEvent } from '@/widgets/discovery/homeSummaryEvents';
+import type { AppIcon } from '@/widgets/icons';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 const ACCENT = cssColor(ACCENT_RED);
 const SHOWN_EVENTS = 6;

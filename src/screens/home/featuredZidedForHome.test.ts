@@ -1,5 +1,6 @@
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import { zidedFixture } from '../../testing/zidedFixture';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import { featuredZidedForHome } from './featuredZidedForHome';
 
 const withBanner = (id: number, overrides = {}) =>

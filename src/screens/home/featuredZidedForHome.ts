@@ -1,5 +1,5 @@
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
 
 const MAX_FEATURED = 5;
 const FEW_BANNERS = 3;

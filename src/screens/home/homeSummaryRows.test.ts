@@ -1,8 +1,9 @@
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import { ZidedListStatus } from '../../models/ZidedListStatus';
-import { zidedFixture } from '../../testing/zidedFixture';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { ZidedListStatus } from '@/models/ZidedListStatus';
+import { zidedFixture } from '@/testing/zidedFixture';
+import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
+
 import { homeHeroTag, homePosterRows, homeSeasonPreset, homeTrendingPreset } from './homeSummaryRows';
-import { zidedListStateLabel } from './zidedListStateLabel';
 
 const many = (from: number, count: number) => Array.from({ length: count }, (_, index) => zidedFixture(from + index));
 

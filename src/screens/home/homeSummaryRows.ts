@@ -1,7 +1,7 @@
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { seasonFor } from '../../utils/seasonFor';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { seasonFor } from '@/utils/seasonFor';
 
 export const HOME_TRENDING_TITLE = 'Tendencias ahora';
 export const HOME_SEASON_TITLE = 'Destacados de temporada';

@@ -4,24 +4,27 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MyListController } from '../../controllers/MyListController';
-import type { Zided } from '../../models/Zided';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { DetailHero, detailHeaderTop } from './DetailHero';
-import { DetailMetadata } from './DetailMetadata';
-import { DetailPageBackground } from './DetailPageBackground';
-import { DetailSynopsis } from './DetailSynopsis';
-import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './DetailTopBar';
-import { FranchiseWatchOrderSection } from './FranchiseWatchOrderSection';
-import { NextEpisodePanel } from './NextEpisodePanel';
-import { PersonalZidedActions } from './PersonalZidedActions';
-import type { PersonalZidedPreferences } from './PersonalZidedPreferences';
-import { SimilarZidedSection } from './SimilarZidedSection';
-import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
-import { ZidedListAction } from './ZidedListAction';
+import type { MyListController } from '@/controllers/MyListController';
+import type { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
+import type { Zided } from '@/models/Zided';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
+import { DetailHero, detailHeaderTop } from './hero/DetailHero';
+import { DetailMetadata } from './hero/DetailMetadata';
+import { DetailPageBackground } from './hero/DetailPageBackground';
+import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './hero/DetailTopBar';
+import { NextEpisodePanel } from './hero/NextEpisodePanel';
+import { ZidedListAction } from './list_action/ZidedListAction';
+import { PersonalZidedActions } from './personal_actions/PersonalZidedActions';
+import type { PersonalZidedPreferences } from './personal_actions/PersonalZidedPreferences';
+import { SimilarZidedSection } from './relations/SimilarZidedSection';
+import { ZidedRelationsSection } from './relations/ZidedRelationsSection';
+import { DetailSynopsis } from './synopsis/DetailSynopsis';
+import type { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
+import { FranchiseWatchOrderSection } from './watch_order/FranchiseWatchOrderSection';
 import { ZidedDetailFacts } from './ZidedDetailFacts';
-import { ZidedRelationsSection } from './ZidedRelationsSection';
+import { ZidedNotificationActions } from './ZidedNotificationActions';
 
 export interface DetailContentProps {
   readonly detail: ZidedDetail;
@@ -30,12 +33,15 @@ export interface DetailContentProps {
   readonly preferences: PersonalZidedPreferences;
   /** The user's list: the list action and the list states of the watch order; null when not available. */
   readonly myList: MyListController | null;
+  /** The alert switches; null leaves them out. */
+  readonly notifications?: ZidedNotificationController | null;
 }
 
 const CONTENT_MAX_WIDTH = 900;
 
 /** The loaded detail page: banner, header and every section in their order. */
-export function DetailContent({ detail, synopsisStatus, heroTag, preferences, myList }: DetailContentProps) {
+export function DetailContent(props: DetailContentProps) {
+  const { detail, synopsisStatus, heroTag, preferences, myList, notifications } = props;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -58,7 +64,9 @@ export function DetailContent({ detail, synopsisStatus, heroTag, preferences, my
         <View style={styles.column}>
           {myList != null ? <ZidedListAction detail={detail} myList={myList} /> : null}
           <PersonalZidedActions detail={detail} preferences={preferences} />
-          {/* The new-episode and release alerts (ZidedNotificationActions) go here. */}
+          {myList != null && notifications != null ? (
+            <ZidedNotificationActions detail={detail} myList={myList} notifications={notifications} />
+          ) : null}
           {ZidedDetailFacts.showsNextEpisode(detail) ? <NextEpisodePanel detail={detail} /> : null}
           <DetailMetadata detail={detail} />
           <DetailSynopsis detail={detail} status={synopsisStatus} />

@@ -2,8 +2,9 @@ import WifiOff from 'lucide-react-native/icons/wifi-off'; // U+E1AF
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppStateView } from '../../widgets/AppStateView';
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
+import { AppStateView } from '@/widgets/AppStateView';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
 import { DetailStateBar } from './DetailStateBar';
 
 /** The detail could not be loaded: the reason and a retry. */

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VelmorAmbientBackground } from '../../widgets/VelmorAmbientBackground';
-import { ZidedListSkeleton } from '../../widgets/ZidedListSkeleton';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
+
 import { DetailStateBar } from './DetailStateBar';
 
 /** While the anime's detail loads. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/useAppTheme';
-import { AppBackButton } from '../../widgets/AppBackButton';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBackButton } from '@/widgets/AppBackButton';
 
 /** The bar of the loading and error pages: back, and the title the page was opened with. */
 export function DetailStateBar({ title }: { title: string }) {

@@ -1,11 +1,12 @@
-import { setLogSink } from '../../core/Logger';
-import { SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
-import { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedExternalIds } from '../../models/ZidedExternalIds';
-import type { ZidedSynopsisLanguage } from '../../models/ZidedSynopsisLanguage';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { ZidedSynopsisFailure } from '../../services/synopsis/ZidedSynopsisFailure';
-import { Deferred, flushPromises } from '../../testing/Deferred';
+import { setLogSink } from '@/core/Logger';
+import { SpanishZidedSynopsis } from '@/models/SpanishZidedSynopsis';
+import { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
+import type { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { ZidedSynopsisFailure } from '@/services/synopsis/ZidedSynopsisFailure';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+
 import { ZidedDetailController } from './ZidedDetailController';
 
 const detailOf = (synopsisLanguage: ZidedSynopsisLanguage, id = 7) =>

@@ -1,14 +1,15 @@
-import { isAppFailure } from '../../core/AppFailure';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { Logger } from '../../core/Logger';
-import { runDetached } from '../../core/runDetached';
-import { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedSynopsisLanguage } from '../../models/ZidedSynopsisLanguage';
-import type { ZidedService } from '../../services/catalog/ZidedService';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { ZidedServiceUserMessages } from '../../services/catalog/ZidedServiceUserMessages';
-import type { ZidedSynopsisRepository } from '../../services/synopsis/ZidedSynopsisRepository';
-import { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
+import { isAppFailure } from '@/core/AppFailure';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { Logger } from '@/core/Logger';
+import { runDetached } from '@/core/runDetached';
+import { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
+import type { ZidedService } from '@/services/catalog/ZidedService';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { ZidedServiceUserMessages } from '@/services/catalog/ZidedServiceUserMessages';
+import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
+
+import { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
 
 export type ZidedDetailLoadState =
   | { readonly kind: 'loading' }

@@ -1,4 +1,5 @@
-import { ZidedDetail } from '../../models/ZidedDetail';
+import { ZidedDetail } from '@/models/ZidedDetail';
+
 import { ZidedDetailFacts } from './ZidedDetailFacts';
 
 describe('ZidedDetailFacts', () => {

@@ -1,8 +1,9 @@
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedSynopsisLanguage } from '../../models/ZidedSynopsisLanguage';
-import { AiringTimeFormatter } from '../../utils/AiringTimeFormatter';
-import { zidedStatusLabel } from '../../utils/zidedStatusLabel';
-import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
+import { zidedStatusLabel } from '@/utils/zidedStatusLabel';
+
+import type { SpanishSynopsisStatus } from './synopsis/SpanishSynopsisStatus';
 
 const NO_DATA = 'Sin datos';
 

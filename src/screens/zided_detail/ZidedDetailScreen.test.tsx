@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
-import { Zided } from '../../models/Zided';
-import { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedExternalIds } from '../../models/ZidedExternalIds';
-import { ZidedRelation } from '../../models/ZidedRelation';
-import { ZidedServiceException } from '../../services/catalog/ZidedServiceException';
-import { ZidedSynopsisFailure } from '../../services/synopsis/ZidedSynopsisFailure';
-import { FranchiseWatchOrderFailure } from '../../services/watch_orders/FranchiseWatchOrderFailure';
-import { Deferred } from '../../testing/Deferred';
-import { FakeDetailCatalog, renderDetailPage } from '../../testing/ZidedDetailHarness';
-import { watchOrderFixture } from '../../testing/watchOrderFixture';
+import { SpanishZidedSynopsis } from '@/models/SpanishZidedSynopsis';
+import { Zided } from '@/models/Zided';
+import { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
+import { ZidedRelation } from '@/models/ZidedRelation';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { ZidedSynopsisFailure } from '@/services/synopsis/ZidedSynopsisFailure';
+import { FranchiseWatchOrderFailure } from '@/services/watch_orders/FranchiseWatchOrderFailure';
+import { Deferred } from '@/testing/Deferred';
+import { watchOrderFixture } from '@/testing/watchOrderFixture';
+import { FakeDetailCatalog, renderDetailPage } from '@/testing/ZidedDetailHarness';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { selection: jest.fn(), lightImpact: jest.fn() } }));
 
 const mushishi = (overrides: Partial<ZidedDetail> = {}) =>
   ZidedDetail.create({

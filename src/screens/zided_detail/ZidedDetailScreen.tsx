@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
 
-import { useAppServices } from '../../app/AppServicesContext';
-import { UserZidedPreferencesScope } from '../../app/UserZidedPreferencesScope';
-import { useListenable } from '../../core/useListenable';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { useAppServices } from '@/composition/AppServicesContext';
+import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+
 import { DetailContent } from './DetailContent';
 import { DetailError } from './DetailError';
 import { DetailLoading } from './DetailLoading';
@@ -30,16 +31,14 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
   const preferences = UserZidedPreferencesScope.useOf();
 
   // A new anime, catalogue or synopsis repository starts a new load.
-  const controller = useMemo(
+  const controller = useOwnedController(
     () => new ZidedDetailController({ catalog, synopsis }, zidedId),
     [catalog, synopsis, zidedId],
+    (detail) => detail.load(),
   );
   useListenable(controller);
-  useEffect(() => {
-    controller.load();
-    return () => controller.stop();
-  }, [controller]);
 
+  if (controller == null) return <DetailLoading title={initialTitle} />;
   const state = controller.state;
   const shown = controller.shownDetail;
   if (state.kind === 'failed') {
@@ -53,6 +52,7 @@ export function ZidedDetailScreen({ route }: ZidedDetailScreenProps) {
       heroTag={heroTag}
       preferences={preferences}
       myList={services.myListController ?? null}
+      notifications={services.notificationController ?? null}
     />
   );
 }

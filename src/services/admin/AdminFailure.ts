@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The administration area's failure: a Spanish sentence and, when known, the backend's code. */
 export class AdminFailure extends AppFailure {

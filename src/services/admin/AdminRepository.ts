@@ -1,4 +1,4 @@
-import type { AccountAccessState } from '../../models/AccountAccessState';
+import type { AccountAccessState } from '@/models/AccountAccessState';
 
 /**
  * The administration side of the backend. Every failure that leaves it is an

@@ -1,10 +1,11 @@
-import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '../../testing/FakeSupabaseBackend';
-import { SupabaseAuthRepository } from '../auth/SupabaseAuthRepository';
+import { SupabaseAuthRepository } from '@/services/auth/SupabaseAuthRepository';
+import { BackendError } from '@/services/supabase/BackendError';
+import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '@/testing/FakeSupabaseBackend';
+
 import { AdminFailure } from './AdminFailure';
 import { adminFailureFor } from './adminGuard';
 import { SupabaseAdminRepository } from './SupabaseAdminRepository';
 import { UnconfiguredAdminRepository } from './UnconfiguredAdminRepository';
-import { BackendError } from '../supabase/BackendError';
 
 const ACCOUNT_RPC = 'POST /rest/v1/rpc/get_my_account_access_state';
 

@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { FormatFailure } from '../../core/AppFailure';
-import { AccountAccessState } from '../../models/AccountAccessState';
-import { backendData } from '../supabase/backendCall';
+import { FormatFailure } from '@/core/AppFailure';
+import { AccountAccessState } from '@/models/AccountAccessState';
+import { backendData } from '@/services/supabase/backendCall';
+
 import { adminBackendContract as contract } from './adminBackendContract';
 import { adminGuard } from './adminGuard';
 import type { AdminRepository } from './AdminRepository';

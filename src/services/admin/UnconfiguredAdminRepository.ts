@@ -1,4 +1,5 @@
-import { AccountAccessState } from '../../models/AccountAccessState';
+import { AccountAccessState } from '@/models/AccountAccessState';
+
 import type { AdminRepository } from './AdminRepository';
 
 /** Administration without a backend: nobody is suspended. */

@@ -1,10 +1,11 @@
 import { isAuthError, PostgrestError, StorageApiError } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { parseIsoTime } from '../../utils/parseIsoTime';
-import { BackendError } from '../supabase/BackendError';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { BackendError } from '@/services/supabase/BackendError';
+import { parseIsoTime } from '@/utils/parseIsoTime';
+import { numericDate } from '@/utils/spanishDateFormatter';
+
 import { AdminFailure } from './AdminFailure';
-import { numericDate } from '../../utils/spanishDateFormatter';
 
 export const AdminMessages = {
   rejected: 'Supabase rechazo la operacion.',

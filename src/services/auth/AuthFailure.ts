@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The accounts area's failure; its message is the Spanish sentence shown to the user. */
 export class AuthFailure extends AppFailure {}

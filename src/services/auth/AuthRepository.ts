@@ -1,8 +1,8 @@
-import type { AccountDeletionStatus } from '../../models/AccountDeletionStatus';
-import type { AuthUser } from '../../models/AuthUser';
-import type { ProfileUpdateRequest } from '../../models/ProfileUpdateRequest';
-import type { RegistrationResult } from '../../models/RegistrationResult';
-import type { UserProfile } from '../../models/UserProfile';
+import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import type { AuthUser } from '@/models/AuthUser';
+import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import type { RegistrationResult } from '@/models/RegistrationResult';
+import type { UserProfile } from '@/models/UserProfile';
 
 /** One value per auth-state change: the session's user, or null without one. */
 export interface AuthStateStream {

@@ -1,5 +1,6 @@
-import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '../../testing/FakeSupabaseBackend';
-import type { ProfileUpdateRequest } from '../../models/ProfileUpdateRequest';
+import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '@/testing/FakeSupabaseBackend';
+
 import { authBackendContract } from './authBackendContract';
 import { AuthFailure } from './AuthFailure';
 import { SupabaseAuthRepository } from './SupabaseAuthRepository';

@@ -1,14 +1,15 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { AccountDeletionStatus } from '../../models/AccountDeletionStatus';
-import type { AuthUser } from '../../models/AuthUser';
-import type { AvatarImage } from '../../models/AvatarImage';
-import type { ProfileUpdateRequest } from '../../models/ProfileUpdateRequest';
-import type { RegistrationResult } from '../../models/RegistrationResult';
-import { UserProfile } from '../../models/UserProfile';
-import { BackendError } from '../supabase/BackendError';
-import { backendData, backendRequired, toBackendError } from '../supabase/backendCall';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import type { AuthUser } from '@/models/AuthUser';
+import type { AvatarImage } from '@/models/AvatarImage';
+import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import type { RegistrationResult } from '@/models/RegistrationResult';
+import { UserProfile } from '@/models/UserProfile';
+import { backendData, backendRequired, toBackendError } from '@/services/supabase/backendCall';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { authBackendContract as contract } from './authBackendContract';
 import { AuthFailure, AuthMessages } from './AuthFailure';
 import { authGuard } from './authGuard';

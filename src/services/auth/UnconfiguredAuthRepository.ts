@@ -1,7 +1,8 @@
-import type { AccountDeletionStatus } from '../../models/AccountDeletionStatus';
-import type { AuthUser } from '../../models/AuthUser';
-import type { RegistrationResult } from '../../models/RegistrationResult';
-import type { UserProfile } from '../../models/UserProfile';
+import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import type { AuthUser } from '@/models/AuthUser';
+import type { RegistrationResult } from '@/models/RegistrationResult';
+import type { UserProfile } from '@/models/UserProfile';
+
 import { AuthFailure, AuthMessages } from './AuthFailure';
 import type { AuthRepository, AuthStateStream } from './AuthRepository';
 

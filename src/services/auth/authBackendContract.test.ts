@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { adminBackendContract } from '../admin/adminBackendContract';
+import { adminBackendContract } from '@/services/admin/adminBackendContract';
+
 import { authBackendContract } from './authBackendContract';
 
 interface BackendContract {

@@ -1,7 +1,8 @@
 import { AuthApiError } from '@supabase/supabase-js';
 
-import { FormatFailure, NetworkFailure } from '../../core/AppFailure';
-import { BackendError } from '../supabase/BackendError';
+import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { AuthFailure } from './AuthFailure';
 import { authFailureFor, friendlyAuthMessage } from './authGuard';
 

@@ -1,10 +1,11 @@
 import { isAuthError, PostgrestError, StorageApiError } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { parseIsoTime } from '../../utils/parseIsoTime';
-import { BackendError } from '../supabase/BackendError';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { BackendError } from '@/services/supabase/BackendError';
+import { parseIsoTime } from '@/utils/parseIsoTime';
+import { numericDate } from '@/utils/spanishDateFormatter';
+
 import { AuthFailure, AuthMessages } from './AuthFailure';
-import { numericDate } from '../../utils/spanishDateFormatter';
 
 const SUSPENDED = 'Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor.';
 const WRONG_CREDENTIALS = 'Email o contraseña incorrectos.';

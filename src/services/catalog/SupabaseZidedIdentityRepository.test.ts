@@ -1,4 +1,5 @@
-import { FakeSupabaseBackend, json, type RecordedRequest } from '../../testing/FakeSupabaseBackend';
+import { FakeSupabaseBackend, json, type RecordedRequest } from '@/testing/FakeSupabaseBackend';
+
 import { SupabaseZidedIdentityRepository } from './SupabaseZidedIdentityRepository';
 import { IDENTITY_CONFLICT_MESSAGE, IDENTITY_UNRESOLVED_MESSAGE, ZidedIdentityFailure } from './ZidedIdentityFailure';
 import { velmorIdForAniList } from './ZidedIdentityResolverConvenience';

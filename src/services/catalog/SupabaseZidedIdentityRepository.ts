@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure } from '../../core/AppFailure';
-import { callEdgeFunction } from '../supabase/EdgeFunctionCaller';
-import { backendData } from '../supabase/backendCall';
+import { AppFailure } from '@/core/AppFailure';
+import { backendData } from '@/services/supabase/backendCall';
+import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
+
 import { catalogBackendContract } from './backendContract';
 import { positiveIdFrom, validIdentityIds } from './identityIds';
 import { ZidedIdentityFailure } from './ZidedIdentityFailure';

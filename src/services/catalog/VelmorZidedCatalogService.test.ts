@@ -1,7 +1,8 @@
-import { Zided } from '../../models/Zided';
-import { ZidedExternalIds } from '../../models/ZidedExternalIds';
-import { FakeSupabaseBackend, json, type RecordedRequest } from '../../testing/FakeSupabaseBackend';
-import { aniListTestFetch, data, media, searchPage } from '../../testing/aniListTestFetch';
+import { Zided } from '@/models/Zided';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
+import { aniListTestFetch, data, media, searchPage } from '@/testing/aniListTestFetch';
+import { FakeSupabaseBackend, json, type RecordedRequest } from '@/testing/FakeSupabaseBackend';
+
 import detailAnswer from './providers/anilist/__fixtures__/detailAnswer.json';
 import { AniListCatalogProvider } from './providers/anilist/AniListCatalogProvider';
 import { SupabaseZidedIdentityRepository } from './SupabaseZidedIdentityRepository';

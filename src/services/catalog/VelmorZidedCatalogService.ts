@@ -1,11 +1,12 @@
-import { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
-import { HomeZidedSections } from '../../models/HomeZidedSections';
-import { Zided } from '../../models/Zided';
-import { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedRelation } from '../../models/ZidedRelation';
-import { ZidedSearchPage } from '../../models/ZidedSearchPage';
+import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { Zided } from '@/models/Zided';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedRelation } from '@/models/ZidedRelation';
+import { ZidedSearchPage } from '@/models/ZidedSearchPage';
+
 import type { ZidedCatalogService } from './ZidedCatalogService';
 import { ZidedIdentityFailure } from './ZidedIdentityFailure';
 import type { ZidedIdentityResolver } from './ZidedIdentityResolver';

@@ -1,18 +1,14 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { supabaseClient } from '../supabase/SupabaseClientProvider';
 import { AniListCatalogProvider, type AniListCatalogProviderOptions } from './providers/anilist/AniListCatalogProvider';
 import { SupabaseZidedIdentityRepository } from './SupabaseZidedIdentityRepository';
 import { UnconfiguredZidedIdentityRepository } from './UnconfiguredZidedIdentityRepository';
 import { VelmorZidedCatalogService } from './VelmorZidedCatalogService';
 import type { ZidedIdentityResolver } from './ZidedIdentityResolver';
 
-export interface ZidedCatalogServiceFactoryOptions {
+export interface ZidedCatalogServiceFactoryOptions extends BackendSource {
   /** AniList endpoint, transport and clock (tests and the bench point it at the stand-in). */
   readonly aniList?: AniListCatalogProviderOptions;
-  readonly isConfigured?: () => boolean;
-  readonly client?: () => SupabaseClient;
 }
 
 export const ZidedCatalogServiceFactory = {
@@ -22,10 +18,12 @@ export const ZidedCatalogServiceFactory = {
    * with own ids equal to AniList ids.
    */
   create(options: ZidedCatalogServiceFactoryOptions = {}): VelmorZidedCatalogService {
-    const isConfigured = options.isConfigured ?? (() => SupabaseConfig.isConfigured());
-    const identity: ZidedIdentityResolver = isConfigured()
-      ? new SupabaseZidedIdentityRepository((options.client ?? supabaseClient)())
-      : new UnconfiguredZidedIdentityRepository();
+    const identity = createBackendRepository<ZidedIdentityResolver>(
+      'catalogue identity',
+      options,
+      (client) => new SupabaseZidedIdentityRepository(client),
+      () => new UnconfiguredZidedIdentityRepository(),
+    );
     return new VelmorZidedCatalogService(new AniListCatalogProvider(options.aniList), identity);
   },
 };

@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 export const IDENTITY_UNRESOLVED_MESSAGE = 'No se pudo resolver la identidad del anime.';
 export const IDENTITY_CONFLICT_MESSAGE = 'El catálogo devolvió un mapeo de identidad incoherente.';

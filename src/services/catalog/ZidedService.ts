@@ -1,10 +1,10 @@
-import type { AiringCalendarEntry } from '../../models/AiringCalendarEntry';
-import type { HomeZidedSections } from '../../models/HomeZidedSections';
-import type { Zided } from '../../models/Zided';
-import type { ZidedAiringSchedule } from '../../models/ZidedAiringSchedule';
-import type { ZidedCatalogFilter } from '../../models/ZidedCatalogFilter';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import type { ZidedSearchPage } from '../../models/ZidedSearchPage';
+import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import type { HomeZidedSections } from '@/models/HomeZidedSections';
+import type { Zided } from '@/models/Zided';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { ZidedSearchPage } from '@/models/ZidedSearchPage';
 
 /** Results and pages are always asked for in pages of this size. */
 export const ZIDED_PAGE_SIZE = 20;

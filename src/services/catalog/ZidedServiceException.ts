@@ -1,4 +1,5 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
+
 import type { ZidedServiceFailureKind } from './ZidedServiceFailureKind';
 
 /**

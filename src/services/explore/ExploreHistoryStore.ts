@@ -1,5 +1,5 @@
-import type { ExploreResultsView } from '../../models/ExploreResultsView';
-import type { Zided } from '../../models/Zided';
+import type { ExploreResultsView } from '@/models/ExploreResultsView';
+import type { Zided } from '@/models/Zided';
 
 /** Where the explore history lives between runs of the app. */
 export interface ExploreHistoryStore {

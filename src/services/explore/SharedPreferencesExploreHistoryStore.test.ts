@@ -1,8 +1,9 @@
-import { FormatFailure } from '../../core/AppFailure';
-import { RecordingKeyValueStore } from '../../testing/RecordingKeyValueStore';
-import { zidedFixture } from '../../testing/zidedFixture';
-import { ZidedIdentityFailure } from '../catalog/ZidedIdentityFailure';
-import { ZidedServiceException } from '../catalog/ZidedServiceException';
+import { FormatFailure } from '@/core/AppFailure';
+import { ZidedIdentityFailure } from '@/services/catalog/ZidedIdentityFailure';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+import { zidedFixture } from '@/testing/zidedFixture';
+
 import {
   EXPLORE_RECENT_ZIDED_KEY,
   type ExploreHistoryIdentityLookup,

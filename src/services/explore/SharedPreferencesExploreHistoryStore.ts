@@ -1,10 +1,11 @@
-import { FormatFailure } from '../../core/AppFailure';
-import { ExploreResultsView } from '../../models/ExploreResultsView';
-import { Zided } from '../../models/Zided';
-import { ZidedExternalIds } from '../../models/ZidedExternalIds';
-import type { KeyValueStore } from '../../platform/KeyValueStore';
-import type { ZidedCatalogService } from '../catalog/ZidedCatalogService';
-import { ZidedIdentityFailure } from '../catalog/ZidedIdentityFailure';
+import { FormatFailure } from '@/core/AppFailure';
+import { ExploreResultsView } from '@/models/ExploreResultsView';
+import { Zided } from '@/models/Zided';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { ZidedIdentityFailure } from '@/services/catalog/ZidedIdentityFailure';
+
 import type { ExploreHistoryStore } from './ExploreHistoryStore';
 
 export const EXPLORE_RECENT_ZIDED_KEY = 'explore_recent_zided_v1';

@@ -1,4 +1,5 @@
-import { SupabaseConfig } from '../../config/SupabaseConfig';
+import { SupabaseConfig } from '@/config/SupabaseConfig';
+
 import { SupabaseFeedbackService, UnconfiguredFeedbackService, type FeedbackService } from './FeedbackService';
 
 export const FeedbackServiceFactory = {

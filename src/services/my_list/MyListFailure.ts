@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The list area's failure; its message is a Spanish sentence shown to the user as it is. */
 export class MyListFailure extends AppFailure {}

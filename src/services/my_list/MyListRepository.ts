@@ -1,6 +1,6 @@
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import type { ZidedListStatus } from '../../models/ZidedListStatus';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
 /**
  * The signed-in user's list in the backend. Every operation acts for the user of the

@@ -1,8 +1,11 @@
-import { MyListController } from '../../controllers/MyListController';
-import { FakeSignedInUser } from '../../testing/FakeSignedInUser';
-import { failureMessageOf } from '../../testing/failureMessageOf';
-import { FakeSupabaseBackend, json, testClient, type FakeReply } from '../../testing/FakeSupabaseBackend';
-import { detailFixture, listRow, rowForDetail } from '../../testing/myListFixtures';
+// A contract test over the real list controller: it proves what the controller sends.
+// eslint-disable-next-line import/no-restricted-paths
+import { MyListController } from '@/controllers/MyListController';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { FakeSupabaseBackend, json, testClient, type FakeReply } from '@/testing/FakeSupabaseBackend';
+import { detailFixture, listRow, rowForDetail } from '@/testing/myListFixtures';
+
 import { myListBackendContract } from './myListBackendContract';
 import { MyListFailure } from './MyListFailure';
 import { MyListRepositoryFactory } from './MyListRepositoryFactory';

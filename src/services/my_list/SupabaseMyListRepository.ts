@@ -4,13 +4,14 @@ import {
   episodeProgressValidationMessage,
   knownAiredEpisodeCount,
   normalizedTotalEpisodes,
-} from '../../models/episodeProgressRules';
-import { UserZidedListItem } from '../../models/UserZidedListItem';
-import type { ZidedDetail } from '../../models/ZidedDetail';
-import { ZidedListStatus } from '../../models/ZidedListStatus';
-import { restCall, rowOf } from '../supabase/restCall';
-import { sessionUserId } from '../supabase/sessionUserId';
-import { UserZidedTable } from '../supabase/UserZidedTable';
+} from '@/models/episodeProgressRules';
+import { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedListStatus } from '@/models/ZidedListStatus';
+import { restCall, rowOf } from '@/services/supabase/restCall';
+import { sessionUserId } from '@/services/supabase/sessionUserId';
+import { UserZidedTable } from '@/services/supabase/UserZidedTable';
+
 import { myListBackendContract as contract } from './myListBackendContract';
 import { MyListFailure, MyListMessages } from './MyListFailure';
 import { myListGuard } from './myListGuard';

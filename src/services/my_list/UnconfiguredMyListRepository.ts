@@ -1,4 +1,5 @@
-import type { UserZidedListItem } from '../../models/UserZidedListItem';
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+
 import { MyListFailure, MyListMessages } from './MyListFailure';
 import type { MyListRepository } from './MyListRepository';
 

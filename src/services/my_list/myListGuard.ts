@@ -1,5 +1,6 @@
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { BackendError } from '../supabase/BackendError';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { MyListFailure, MyListMessages } from './MyListFailure';
 
 type Marker = readonly [kind: 'code' | 'message', text: string, sentence: string];

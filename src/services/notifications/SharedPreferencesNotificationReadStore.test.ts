@@ -1,4 +1,5 @@
-import { memoryPreferenceStore } from '../../platform/memoryPreferenceStore';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+
 import { MemoryNotificationReadStore } from './MemoryNotificationReadStore';
 import { SharedPreferencesNotificationReadStore } from './SharedPreferencesNotificationReadStore';
 

@@ -1,4 +1,5 @@
-import type { KeyValueStore } from '../../platform/KeyValueStore';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+
 import type { NotificationReadStore } from './NotificationReadStore';
 
 export const NOTIFICATION_READ_KEY_PREFIX = 'velmor.read_notifications.';

@@ -1,5 +1,5 @@
-import type { AppBehaviorPreferences } from '../../models/AppBehaviorPreferences';
-import type { NotificationPreferences } from '../../models/NotificationPreferences';
+import type { AppBehaviorPreferences } from '@/models/AppBehaviorPreferences';
+import type { NotificationPreferences } from '@/models/NotificationPreferences';
 
 /** Where the app settings are kept between runs. */
 export interface AppSettingsStore {

@@ -1,9 +1,10 @@
-import { AppBehaviorPreferences } from '../../models/AppBehaviorPreferences';
-import { AppStartSection } from '../../models/AppStartSection';
-import { NotificationPreferences, type NotificationPreferencesValues } from '../../models/NotificationPreferences';
-import { ZidedCompletionBehavior } from '../../models/ZidedCompletionBehavior';
-import type { KeyValueStore } from '../../platform/KeyValueStore';
-import { parseIsoTime } from '../../utils/parseIsoTime';
+import { AppBehaviorPreferences } from '@/models/AppBehaviorPreferences';
+import { AppStartSection } from '@/models/AppStartSection';
+import { NotificationPreferences, type NotificationPreferencesValues } from '@/models/NotificationPreferences';
+import { ZidedCompletionBehavior } from '@/models/ZidedCompletionBehavior';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import { parseIsoTime } from '@/utils/parseIsoTime';
+
 import type { AppSettingsStore } from './AppSettingsStore';
 
 export const SettingsKeys = {

@@ -1,5 +1,6 @@
-import { ThemeMode } from '../../models/ThemeMode';
-import type { KeyValueStore } from '../../platform/KeyValueStore';
+import { ThemeMode } from '@/models/ThemeMode';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+
 import type { ThemePreferences } from './ThemePreferences';
 
 export const THEME_MODE_KEY = 'theme_mode';

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../../models/ThemeMode';
+import type { ThemeMode } from '@/models/ThemeMode';
 
 export interface ThemePreferences {
   loadThemeMode(): Promise<ThemeMode | null>;

@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 export type BackendErrorSource = 'database' | 'auth' | 'storage' | 'functions' | 'network';
 

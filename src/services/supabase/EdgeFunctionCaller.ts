@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { BackendError } from './BackendError';
 import { toBackendError } from './backendCall';
+import { BackendError } from './BackendError';
 
 export interface EdgeFunctionAnswer {
   readonly status: number;

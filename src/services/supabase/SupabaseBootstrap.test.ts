@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { buildSettings } from '../../config/buildSettings';
-import type { LifecycleState } from '../../platform/AppLifecycle';
+import { buildSettings } from '@/config/buildSettings';
+import type { LifecycleState } from '@/platform/AppLifecycle';
+
 import { authCodeFromLink, SupabaseBootstrap } from './SupabaseBootstrap';
 
 describe('authCodeFromLink', () => {

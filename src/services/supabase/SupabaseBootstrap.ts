@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { runDetached } from '../../core/runDetached';
-import type { AppLifecycle } from '../../platform/AppLifecycle';
+import { SupabaseConfig } from '@/config/SupabaseConfig';
+import { runDetached } from '@/core/runDetached';
+import type { AppLifecycle } from '@/platform/AppLifecycle';
+
 import { initializeSupabaseClient } from './SupabaseClientProvider';
 
 export interface IncomingLinks {

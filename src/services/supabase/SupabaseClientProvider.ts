@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { sessionStorage } from '../../platform/sessionStorage';
+import { SupabaseConfig } from '@/config/SupabaseConfig';
+import { sessionStorage } from '@/platform/sessionStorage';
 
 let client: SupabaseClient | null = null;
 

@@ -1,4 +1,5 @@
-import { FormatFailure, NetworkFailure } from '../../core/AppFailure';
+import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
+
 import { backendData, toBackendError } from './backendCall';
 
 interface RestAnswer<T> {

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { NetworkFailure } from '../../core/AppFailure';
+import { NetworkFailure } from '@/core/AppFailure';
+
 import { toBackendError } from './backendCall';
 
 /**

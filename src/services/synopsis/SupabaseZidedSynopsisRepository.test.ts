@@ -1,5 +1,6 @@
-import { backendUser, FakeSupabaseBackend, json } from '../../testing/FakeSupabaseBackend';
-import { flushPromises } from '../../testing/Deferred';
+import { flushPromises } from '@/testing/Deferred';
+import { backendUser, FakeSupabaseBackend, json } from '@/testing/FakeSupabaseBackend';
+
 import { SupabaseZidedSynopsisRepository } from './SupabaseZidedSynopsisRepository';
 import { UnconfiguredZidedSynopsisRepository } from './UnconfiguredZidedSynopsisRepository';
 import { ZidedSynopsisFailure } from './ZidedSynopsisFailure';

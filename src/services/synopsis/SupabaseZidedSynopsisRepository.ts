@@ -1,13 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure } from '../../core/AppFailure';
-import { SPANISH_SYNOPSIS_MAX_LENGTH, SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
-import { catalogBackendContract } from '../catalog/backendContract';
-import { BackendError } from '../supabase/BackendError';
-import { callEdgeFunction } from '../supabase/EdgeFunctionCaller';
-import { backendData } from '../supabase/backendCall';
+import { AppFailure } from '@/core/AppFailure';
+import { SPANISH_SYNOPSIS_MAX_LENGTH, SpanishZidedSynopsis } from '@/models/SpanishZidedSynopsis';
+import { catalogBackendContract } from '@/services/catalog/backendContract';
+import { backendData } from '@/services/supabase/backendCall';
+import { BackendError } from '@/services/supabase/BackendError';
+import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
+import { ZidedSynopsisFormatter } from '@/utils/ZidedSynopsisFormatter';
+
 import { ZidedSynopsisFailure } from './ZidedSynopsisFailure';
-import { ZidedSynopsisFormatter } from './ZidedSynopsisFormatter';
 import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
 
 const contract = catalogBackendContract.synopsis;

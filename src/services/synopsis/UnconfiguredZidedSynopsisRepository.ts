@@ -1,4 +1,5 @@
-import type { SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
+import type { SpanishZidedSynopsis } from '@/models/SpanishZidedSynopsis';
+
 import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
 
 /** Without a backend there is never a Spanish synopsis. */

@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The stored Spanish synopsis could not be read. */
 export class ZidedSynopsisFailure extends AppFailure {

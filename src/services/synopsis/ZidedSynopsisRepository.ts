@@ -1,4 +1,4 @@
-import type { SpanishZidedSynopsis } from '../../models/SpanishZidedSynopsis';
+import type { SpanishZidedSynopsis } from '@/models/SpanishZidedSynopsis';
 
 export interface ZidedSynopsisRepository {
   /** The Spanish synopsis of an own anime id, or null when there is none (yet). */

@@ -1,15 +1,17 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { supabaseClient } from '../supabase/SupabaseClientProvider';
 import { SupabaseZidedSynopsisRepository } from './SupabaseZidedSynopsisRepository';
 import { UnconfiguredZidedSynopsisRepository } from './UnconfiguredZidedSynopsisRepository';
 import type { ZidedSynopsisRepository } from './ZidedSynopsisRepository';
 
 export const ZidedSynopsisRepositoryFactory = {
-  create(options: { isConfigured?: () => boolean; client?: () => SupabaseClient } = {}): ZidedSynopsisRepository {
-    const isConfigured = options.isConfigured ?? (() => SupabaseConfig.isConfigured());
-    if (!isConfigured()) return UnconfiguredZidedSynopsisRepository.instance;
-    return new SupabaseZidedSynopsisRepository((options.client ?? supabaseClient)());
+  /** Called once by the composition root; see `createBackendRepository` for the fallback. */
+  create(source: BackendSource = {}): ZidedSynopsisRepository {
+    return createBackendRepository<ZidedSynopsisRepository>(
+      'synopsis',
+      source,
+      (client) => new SupabaseZidedSynopsisRepository(client),
+      () => UnconfiguredZidedSynopsisRepository.instance,
+    );
   },
 };

@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The watch orders could not be loaded; the section shows its own sentence. */
 export class FranchiseWatchOrderFailure extends AppFailure {

@@ -1,4 +1,4 @@
-import type { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
+import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
 
 export interface FranchiseWatchOrderRepository {
   /** The published orders that contain the own anime id, as `visibleFranchiseWatchOrders` leaves them. */

@@ -1,19 +1,22 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import type { ZidedCatalogService } from '../catalog/ZidedCatalogService';
-import { supabaseClient } from '../supabase/SupabaseClientProvider';
 import type { FranchiseWatchOrderRepository } from './FranchiseWatchOrderRepository';
 import { SupabaseFranchiseWatchOrderRepository } from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';
 
 export const FranchiseWatchOrderRepositoryFactory = {
+  /** Called once by the composition root; see `createBackendRepository` for the fallback. */
   create(
     catalog?: Pick<ZidedCatalogService, 'fetchZidedMetadata'> | null,
-    options: { isConfigured?: () => boolean; client?: () => SupabaseClient } = {},
+    source: BackendSource = {},
   ): FranchiseWatchOrderRepository {
-    const isConfigured = options.isConfigured ?? (() => SupabaseConfig.isConfigured());
-    if (!isConfigured() || catalog == null) return UnconfiguredFranchiseWatchOrderRepository.instance;
-    return new SupabaseFranchiseWatchOrderRepository((options.client ?? supabaseClient)(), catalog);
+    if (catalog == null) return UnconfiguredFranchiseWatchOrderRepository.instance;
+    return createBackendRepository<FranchiseWatchOrderRepository>(
+      'watch orders',
+      source,
+      (client) => new SupabaseFranchiseWatchOrderRepository(client, catalog),
+      () => UnconfiguredFranchiseWatchOrderRepository.instance,
+    );
   },
 };

@@ -1,7 +1,9 @@
-import { Zided } from '../../models/Zided';
-import { FakeSupabaseBackend, json } from '../../testing/FakeSupabaseBackend';
-import { Deferred } from '../../testing/Deferred';
-import { ZidedServiceException } from '../catalog/ZidedServiceException';
+import { Zided } from '@/models/Zided';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { captureLogs } from '@/testing/captureLogs';
+import { Deferred } from '@/testing/Deferred';
+import { FakeSupabaseBackend, json } from '@/testing/FakeSupabaseBackend';
+
 import { FranchiseWatchOrderFailure } from './FranchiseWatchOrderFailure';
 import { FranchiseWatchOrderRepositoryFactory } from './FranchiseWatchOrderRepositoryFactory';
 import {
@@ -9,7 +11,6 @@ import {
   WATCH_ORDERS_LOGGER_NAME,
 } from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';
-import { captureLogs } from '../../testing/captureLogs';
 
 const ITEMS = 'GET /rest/v1/franchise_watch_order_items';
 const ORDERS = 'GET /rest/v1/franchise_watch_orders';

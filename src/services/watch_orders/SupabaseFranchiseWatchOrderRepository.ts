@@ -1,17 +1,18 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { Logger } from '../../core/Logger';
-import { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
-import { FranchiseWatchOrderItem } from '../../models/FranchiseWatchOrderItem';
-import { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
-import { optionalText, requiredInt, requiredText } from '../../models/rowFields';
-import type { Zided } from '../../models/Zided';
-import { catalogBackendContract } from '../catalog/backendContract';
-import type { ZidedCatalogService } from '../catalog/ZidedCatalogService';
-import { ZidedServiceException } from '../catalog/ZidedServiceException';
-import { BackendError } from '../supabase/BackendError';
-import { backendData } from '../supabase/backendCall';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { Logger } from '@/core/Logger';
+import { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
+import { FranchiseWatchOrderItem } from '@/models/FranchiseWatchOrderItem';
+import { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
+import { optionalText, requiredInt, requiredText } from '@/models/rowFields';
+import type { Zided } from '@/models/Zided';
+import { catalogBackendContract } from '@/services/catalog/backendContract';
+import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+import { backendData } from '@/services/supabase/backendCall';
+import { BackendError } from '@/services/supabase/BackendError';
+
 import { FranchiseWatchOrderFailure } from './FranchiseWatchOrderFailure';
 import type { FranchiseWatchOrderRepository } from './FranchiseWatchOrderRepository';
 import { visibleFranchiseWatchOrders } from './visibleFranchiseWatchOrders';

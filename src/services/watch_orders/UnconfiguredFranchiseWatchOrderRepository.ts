@@ -1,4 +1,5 @@
-import type { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
+import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
+
 import type { FranchiseWatchOrderRepository } from './FranchiseWatchOrderRepository';
 
 /** Without a backend there are no curated orders. */

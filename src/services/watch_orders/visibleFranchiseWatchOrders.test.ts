@@ -1,6 +1,7 @@
-import { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
-import { FranchiseWatchOrderItem } from '../../models/FranchiseWatchOrderItem';
-import type { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
+import { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
+import { FranchiseWatchOrderItem } from '@/models/FranchiseWatchOrderItem';
+import type { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
+
 import { visibleFranchiseWatchOrders } from './visibleFranchiseWatchOrders';
 
 const order = (id: number, type: FranchiseWatchOrderType, zidedIds: number[]) =>

@@ -1,5 +1,5 @@
-import type { FranchiseWatchOrder } from '../../models/FranchiseWatchOrder';
-import { FranchiseWatchOrderType } from '../../models/FranchiseWatchOrderType';
+import type { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
+import { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
 
 /**
  * The orders worth showing: non-empty ones, recommended first, then chronological, then

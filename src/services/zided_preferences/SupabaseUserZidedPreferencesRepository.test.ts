@@ -1,13 +1,14 @@
-import { UserZidedPreference } from '../../models/UserZidedPreference';
-import { failureMessageOf } from '../../testing/failureMessageOf';
-import { FakeSupabaseBackend, json, testClient } from '../../testing/FakeSupabaseBackend';
-import { detailFixture } from '../../testing/myListFixtures';
-import { preferenceRow } from '../../testing/zidedPreferenceFixtures';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
+import { failureMessageOf } from '@/testing/failureMessageOf';
+import { FakeSupabaseBackend, json, testClient } from '@/testing/FakeSupabaseBackend';
+import { detailFixture } from '@/testing/myListFixtures';
+import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
+
 import { SupabaseUserZidedPreferencesRepository } from './SupabaseUserZidedPreferencesRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from './UnconfiguredUserZidedPreferencesRepository';
-import { zidedPreferencesBackendContract } from './zidedPreferencesBackendContract';
 import { UserZidedPreferencesFailure } from './UserZidedPreferencesFailure';
 import { UserZidedPreferencesRepositoryFactory } from './UserZidedPreferencesRepositoryFactory';
+import { zidedPreferencesBackendContract } from './zidedPreferencesBackendContract';
 
 const TABLE_PATH = '/rest/v1/user_zided_preferences';
 const READ = `GET ${TABLE_PATH}`;

@@ -1,12 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '../../core/AppFailure';
-import { UserZidedPreference } from '../../models/UserZidedPreference';
-import { sessionUserId } from '../supabase/sessionUserId';
-import { UserZidedTable } from '../supabase/UserZidedTable';
-import { zidedPreferencesBackendContract as contract } from './zidedPreferencesBackendContract';
+import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
+import { sessionUserId } from '@/services/supabase/sessionUserId';
+import { UserZidedTable } from '@/services/supabase/UserZidedTable';
+
 import { UserZidedPreferencesFailure, UserZidedPreferencesMessages } from './UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
+import { zidedPreferencesBackendContract as contract } from './zidedPreferencesBackendContract';
 
 /** No marker table here: every backend or connection failure gives the operation's sentence. */
 async function guard<T>(sentence: string, operation: () => Promise<T>): Promise<T> {

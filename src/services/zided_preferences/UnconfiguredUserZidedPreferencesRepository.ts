@@ -1,4 +1,5 @@
-import type { UserZidedPreference } from '../../models/UserZidedPreference';
+import type { UserZidedPreference } from '@/models/UserZidedPreference';
+
 import { UserZidedPreferencesFailure, UserZidedPreferencesMessages } from './UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
 

@@ -1,4 +1,4 @@
-import { AppFailure } from '../../core/AppFailure';
+import { AppFailure } from '@/core/AppFailure';
 
 /** The favourites and scores area's failure; its message is shown to the user as it is. */
 export class UserZidedPreferencesFailure extends AppFailure {}

@@ -1,4 +1,4 @@
-import type { UserZidedPreference } from '../../models/UserZidedPreference';
+import type { UserZidedPreference } from '@/models/UserZidedPreference';
 
 /**
  * The signed-in user's favourites and scores in the backend; a row exists only while the

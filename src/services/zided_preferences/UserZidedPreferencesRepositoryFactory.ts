@@ -1,21 +1,17 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
 
-import { SupabaseConfig } from '../../config/SupabaseConfig';
-import { supabaseClient } from '../supabase/SupabaseClientProvider';
 import { SupabaseUserZidedPreferencesRepository } from './SupabaseUserZidedPreferencesRepository';
 import { UnconfiguredUserZidedPreferencesRepository } from './UnconfiguredUserZidedPreferencesRepository';
 import type { UserZidedPreferencesRepository } from './UserZidedPreferencesRepository';
 
 export const UserZidedPreferencesRepositoryFactory = {
-  /** Called once by the root; the shared client exists only when the backend is configured. */
-  create(
-    options: {
-      isConfigured?: () => boolean;
-      client?: () => SupabaseClient;
-    } = {},
-  ): UserZidedPreferencesRepository {
-    const isConfigured = options.isConfigured ?? (() => SupabaseConfig.isConfigured());
-    if (!isConfigured()) return UnconfiguredUserZidedPreferencesRepository.instance;
-    return new SupabaseUserZidedPreferencesRepository((options.client ?? supabaseClient)());
+  /** Called once by the composition root; see `createBackendRepository` for the fallback. */
+  create(source: BackendSource = {}): UserZidedPreferencesRepository {
+    return createBackendRepository<UserZidedPreferencesRepository>(
+      'preferences',
+      source,
+      (client) => new SupabaseUserZidedPreferencesRepository(client),
+      () => UnconfiguredUserZidedPreferencesRepository.instance,
+    );
   },
 };

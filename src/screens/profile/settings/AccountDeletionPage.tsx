@@ -1,4 +1,5 @@
-import { useAuthController } from '../../auth/useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
+
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 export interface AccountDeletionPageParams {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../../controllers/AuthController';
-import { AccountDeletionStatus } from '../../../models/AccountDeletionStatus';
-import { AuthFailure } from '../../../services/auth/AuthFailure';
-import { renderAccountScreen } from '../../../testing/AccountScreenFrame';
-import { FakeAuthRepository } from '../../../testing/FakeAuthRepository';
+import { AuthController } from '@/controllers/AuthController';
+import { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { FakeAuthRepository } from '@/testing/FakeAuthRepository';
+
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 // 09:07 UTC is 11:07 in Madrid once summer time has begun.

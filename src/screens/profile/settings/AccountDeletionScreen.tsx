@@ -2,15 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { AuthController } from '../../../controllers/AuthController';
-import { runDetached } from '../../../core/runDetached';
-import type { AccountDeletionStatus } from '../../../models/AccountDeletionStatus';
-import { AuthFailure } from '../../../services/auth/AuthFailure';
-import { useAppTheme } from '../../../theme/useAppTheme';
-import { AppButton } from '../../../widgets/AppButton';
-import { useAppDialog } from '../../../widgets/AppDialogProvider';
-import { RotateCcw, Trash2, TriangleAlert } from '../../auth/accountIcons';
-import { useScreenMessage } from '../../auth/useScreenMessage';
+import type { AuthController } from '@/controllers/AuthController';
+import { runDetached } from '@/core/runDetached';
+import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { RotateCcw, Trash2, TriangleAlert } from '@/widgets/account/accountIcons';
+import { AppButton } from '@/widgets/AppButton';
+import { useAppDialog } from '@/widgets/AppDialogProvider';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+
 import { FinalDeletionConfirmation } from './FinalDeletionConfirmation';
 import { formatDeletionDate } from './formatDeletionDate';
 import { SettingsCard } from './SettingsCard';

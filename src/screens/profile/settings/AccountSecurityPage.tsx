@@ -1,4 +1,5 @@
-import { useAuthController } from '../../auth/useAccountControllers';
+import { useAuthController } from '@/composition/useAccountControllers';
+
 import { AccountSecurityScreen } from './AccountSecurityScreen';
 
 /** "Cuenta y seguridad" as a page of the root stack. */

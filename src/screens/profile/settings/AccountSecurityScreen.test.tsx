@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../../controllers/AuthController';
-import { AuthFailure } from '../../../services/auth/AuthFailure';
-import { renderAccountScreen } from '../../../testing/AccountScreenFrame';
-import { FakeAuthRepository, testUser } from '../../../testing/FakeAuthRepository';
+import { AuthController } from '@/controllers/AuthController';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
+
 import { AccountSecurityScreen } from './AccountSecurityScreen';
 
 async function show(repository: FakeAuthRepository) {

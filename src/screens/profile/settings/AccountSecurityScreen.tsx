@@ -2,16 +2,17 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { AuthController } from '../../../controllers/AuthController';
-import { runDetached } from '../../../core/runDetached';
-import { useListenable } from '../../../core/useListenable';
-import { AuthFailure } from '../../../services/auth/AuthFailure';
-import { useAppTheme } from '../../../theme/useAppTheme';
-import { AuthValidators } from '../../../utils/authValidators';
-import { AppButton } from '../../../widgets/AppButton';
-import { ChevronRight, Lock, LogOut, Mail } from '../../auth/accountIcons';
-import { AuthTextField } from '../../auth/AuthTextField';
-import { useScreenMessage } from '../../auth/useScreenMessage';
+import type { AuthController } from '@/controllers/AuthController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { AuthFailure } from '@/services/auth/AuthFailure';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AuthValidators } from '@/utils/authValidators';
+import { ChevronRight, Lock, LogOut, Mail } from '@/widgets/account/accountIcons';
+import { AuthTextField } from '@/widgets/account/AuthTextField';
+import { AppButton } from '@/widgets/AppButton';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+
 import { SettingsCard } from './SettingsCard';
 import { SettingsPage } from './SettingsPage';
 import { SettingsRow } from './SettingsRow';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../theme/useAppTheme';
-import { AppBackButton } from '../../../widgets/AppBackButton';
-import { VelmorAmbientBackground } from '../../../widgets/VelmorAmbientBackground';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBackButton } from '@/widgets/AppBackButton';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 export interface SettingsPageProps {
   readonly title: string;

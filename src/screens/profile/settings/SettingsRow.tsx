@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/useAppTheme';
-import type { AppIcon } from '../../../widgets/icons';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { AppIcon } from '@/widgets/icons';
 
 export interface SettingsRowProps {
   readonly icon: AppIcon;

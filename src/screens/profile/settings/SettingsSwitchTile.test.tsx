@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAccountScreen } from '../../../testing/AccountScreenFrame';
-import { Lock } from '../../auth/accountIcons';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { Lock } from '@/widgets/account/accountIcons';
+
 import { SettingsPage } from './SettingsPage';
 import { SettingsSwitchTile } from './SettingsSwitchTile';
 

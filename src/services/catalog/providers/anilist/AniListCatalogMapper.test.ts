@@ -1,4 +1,5 @@
-import { FormatFailure } from '../../../../core/AppFailure';
+import { FormatFailure } from '@/core/AppFailure';
+
 import detailAnswer from './__fixtures__/detailAnswer.json';
 import { AniListCatalogMapper } from './AniListCatalogMapper';
 

@@ -1,12 +1,13 @@
-import { FormatFailure } from '../../../../core/AppFailure';
-import { AiringCalendarEntry } from '../../../../models/AiringCalendarEntry';
-import { Zided } from '../../../../models/Zided';
-import { ZidedAiringSchedule } from '../../../../models/ZidedAiringSchedule';
-import { UNAVAILABLE_SYNOPSIS, ZidedDetail } from '../../../../models/ZidedDetail';
-import { ZidedExternalIds } from '../../../../models/ZidedExternalIds';
-import { ZidedRelation } from '../../../../models/ZidedRelation';
-import { ZidedSynopsisLanguage } from '../../../../models/ZidedSynopsisLanguage';
-import { ZidedSynopsisFormatter } from '../../../synopsis/ZidedSynopsisFormatter';
+import { FormatFailure } from '@/core/AppFailure';
+import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { Zided } from '@/models/Zided';
+import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { UNAVAILABLE_SYNOPSIS, ZidedDetail } from '@/models/ZidedDetail';
+import { ZidedExternalIds } from '@/models/ZidedExternalIds';
+import { ZidedRelation } from '@/models/ZidedRelation';
+import { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
+import { ZidedSynopsisFormatter } from '@/utils/ZidedSynopsisFormatter';
+
 import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
 
 // AniList's media type of an anime; relation and calendar nodes of other types are dropped.

@@ -1,10 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { setLogSink } from '../../../../core/Logger';
-import { ZidedCatalogFilter } from '../../../../models/ZidedCatalogFilter';
-import { ZidedCatalogServiceFactory } from '../../ZidedCatalogServiceFactory';
-import { ZidedServiceException } from '../../ZidedServiceException';
+import { setLogSink } from '@/core/Logger';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
+
 import { AniListCatalogProvider } from './AniListCatalogProvider';
 
 // The provider against the browser checks' AniList stand-in, over real HTTP on 127.0.0.1:

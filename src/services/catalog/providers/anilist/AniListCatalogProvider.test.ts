@@ -1,5 +1,6 @@
-import { ZidedCatalogFilter } from '../../../../models/ZidedCatalogFilter';
-import { Deferred, flushPromises } from '../../../../testing/Deferred';
+import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { AiringScheduleFailure } from '@/services/catalog/AiringScheduleFailure';
+import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import {
   type AniListReply,
   type AniListResponder,
@@ -7,13 +8,13 @@ import {
   data,
   media,
   searchPage,
-} from '../../../../testing/aniListTestFetch';
-import { AiringScheduleFailure } from '../../AiringScheduleFailure';
-import { ZidedServiceException } from '../../ZidedServiceException';
+} from '@/testing/aniListTestFetch';
+import { captureLogs } from '@/testing/captureLogs';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+
 import detailAnswer from './__fixtures__/detailAnswer.json';
 import { ANILIST_LOGGER_NAME, AniListCatalogProvider, type FetchFunction } from './AniListCatalogProvider';
 import { AniListQueries } from './AniListQueries';
-import { captureLogs } from '../../../../testing/captureLogs';
 
 const ENDPOINT = 'https://graphql.anilist.co';
 

@@ -1,0 +1,304 @@
+// /auth/v1: the part of Supabase Auth the app uses. E-mail sign-ups are confirmed at once;
+// sessions live in memory; access tokens are HS256 JWTs whose claims the database reads.
+import { randomBytes, randomUUID, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { bearerToken, readJson, send } from './http.mjs';
+import { verifyJwt, signJwt } from './jwt.mjs';
+
+const scrypt = promisify(scryptCallback);
+const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD_LENGTH = 8;
+
+class AuthError extends Error {
+  constructor(status, code, message, extra = {}) {
+    super(message);
+    this.status = status;
+    this.code = code;
+    this.extra = extra;
+  }
+}
+
+async function hashPassword(password) {
+  const salt = randomBytes(16);
+  const hash = await scrypt(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+async function passwordMatches(password, stored) {
+  const [kind, saltHex, hashHex] = String(stored ?? '').split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const hash = await scrypt(password, Buffer.from(saltHex, 'hex'), 32);
+  return timingSafeEqual(hash, Buffer.from(hashHex, 'hex'));
+}
+
+const USER_COLUMNS = `id, email, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data,
+  banned_until, deleted_at, created_at, updated_at, encrypted_password`;
+
+function userJson(row) {
+  return {
+    id: row.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: row.email,
+    email_confirmed_at: row.email_confirmed_at,
+    phone: '',
+    confirmed_at: row.email_confirmed_at,
+    last_sign_in_at: row.last_sign_in_at,
+    app_metadata: row.raw_app_meta_data ?? {},
+    user_metadata: row.raw_user_meta_data ?? {},
+    identities: [],
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    is_anonymous: false,
+  };
+}
+
+function isBanned(row) {
+  return row.banned_until != null && new Date(row.banned_until).getTime() > Date.now();
+}
+
+export class AuthService {
+  /** @param options.accessTokenSeconds lifetime of access tokens (3600 as configured) */
+  constructor({ pool, keys, issuer, accessTokenSeconds = 3600 }) {
+    this._pool = pool;
+    this._keys = keys;
+    this._issuer = issuer;
+    this._accessTokenSeconds = accessTokenSeconds;
+    this._sessions = new Map();
+    this._refreshTokens = new Map();
+  }
+
+  /** Writes to auth.users as the auth service's own role, so the real triggers run. */
+  async _asAuthAdmin(sql, params) {
+    const client = await this._pool.connect();
+    try {
+      await client.query('begin');
+      await client.query('set local role supabase_auth_admin');
+      const result = await client.query(sql, params);
+      await client.query('commit');
+      return result.rows;
+    } catch (error) {
+      await client.query('rollback').catch(() => {});
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  async _userById(id) {
+    const rows = await this._asAuthAdmin(
+      `select ${USER_COLUMNS} from auth.users where id = $1 and deleted_at is null`,
+      [id],
+    );
+    return rows[0] ?? null;
+  }
+
+  async _userByEmail(email) {
+    const rows = await this._asAuthAdmin(
+      `select ${USER_COLUMNS} from auth.users where lower(email) = lower($1) and deleted_at is null`,
+      [email],
+    );
+    return rows[0] ?? null;
+  }
+
+  /** An access token for the user; `overrides` let tests forge expired or altered claims. */
+  accessToken(user, sessionId, overrides = {}) {
+    const now = Math.floor(Date.now() / 1000);
+    return signJwt(this._keys.jwtSecret, {
+      aud: 'authenticated',
+      iss: this._issuer,
+      exp: now + this._accessTokenSeconds,
+      iat: now,
+      sub: user.id,
+      email: user.email,
+      phone: '',
+      app_metadata: user.raw_app_meta_data ?? {},
+      user_metadata: user.raw_user_meta_data ?? {},
+      role: 'authenticated',
+      aal: 'aal1',
+      amr: [{ method: 'password', timestamp: now }],
+      session_id: sessionId,
+      is_anonymous: false,
+      ...overrides,
+    });
+  }
+
+  _newRefreshToken(sessionId) {
+    const token = randomBytes(24).toString('base64url');
+    this._refreshTokens.set(token, { sessionId, used: false });
+    return token;
+  }
+
+  _sessionAnswer(user, sessionId, refreshToken) {
+    const now = Math.floor(Date.now() / 1000);
+    return {
+      access_token: this.accessToken(user, sessionId),
+      token_type: 'bearer',
+      expires_in: this._accessTokenSeconds,
+      expires_at: now + this._accessTokenSeconds,
+      refresh_token: refreshToken,
+      user: userJson(user),
+    };
+  }
+
+  async _startSession(user) {
+    const sessionId = randomUUID();
+    this._sessions.set(sessionId, { userId: user.id, revoked: false });
+    await this._asAuthAdmin('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
+    return this._sessionAnswer(await this._userById(user.id), sessionId, this._newRefreshToken(sessionId));
+  }
+
+  /** Creates a confirmed e-mail user; answers the auth.users row. */
+  async createUser({ email, password, data = {} }) {
+    if (typeof email !== 'string' || !EMAIL.test(email)) {
+      throw new AuthError(400, 'email_address_invalid', `Email address "${email}" is invalid`);
+    }
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+      throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+        weak_password: { reasons: ['length'] },
+      });
+    }
+    if (await this._userByEmail(email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
+    const id = randomUUID();
+    try {
+      await this._asAuthAdmin(
+        `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
+         values ($1, 'authenticated', 'authenticated', $2, $3, now(), $4, $5)`,
+        [
+          id,
+          email,
+          await hashPassword(password),
+          JSON.stringify({ provider: 'email', providers: ['email'] }),
+          JSON.stringify(data ?? {}),
+        ],
+      );
+    } catch (error) {
+      // The auth service hides trigger failures behind one sentence.
+      if (process.env.E2E_STANDIN_LOG) console.error('stand-in auth: sign-up failed:', error.message);
+      throw new AuthError(500, 'unexpected_failure', 'Database error saving new user');
+    }
+    return this._userById(id);
+  }
+
+  async _signup(body) {
+    const user = await this.createUser({ email: body?.email, password: body?.password, data: body?.data });
+    return this._startSession(user);
+  }
+
+  async _passwordGrant(body) {
+    const user = typeof body?.email === 'string' ? await this._userByEmail(body.email) : null;
+    if (
+      user == null ||
+      typeof body.password !== 'string' ||
+      !(await passwordMatches(body.password, user.encrypted_password))
+    ) {
+      throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (isBanned(user)) throw new AuthError(400, 'user_banned', 'User is banned');
+    return this._startSession(user);
+  }
+
+  async _refreshGrant(body) {
+    const entry = typeof body?.refresh_token === 'string' ? this._refreshTokens.get(body.refresh_token) : undefined;
+    const session = entry ? this._sessions.get(entry.sessionId) : undefined;
+    if (!entry || entry.used || !session || session.revoked) {
+      throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    }
+    const user = await this._userById(session.userId);
+    if (user == null)
+      throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    if (isBanned(user)) throw new AuthError(400, 'user_banned', 'User is banned');
+    entry.used = true;
+    return this._sessionAnswer(user, entry.sessionId, this._newRefreshToken(entry.sessionId));
+  }
+
+  /** The user and session of a request's bearer token; refused unless valid and live. */
+  async _authenticated(req) {
+    const claims = verifyJwt(this._keys.jwtSecret, bearerToken(req));
+    if (claims == null || claims.role !== 'authenticated') {
+      throw new AuthError(
+        403,
+        'bad_jwt',
+        'invalid JWT: unable to parse or verify signature, token is unsigned or expired',
+      );
+    }
+    const session = this._sessions.get(claims.session_id);
+    if (!session || session.revoked)
+      throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    const user = await this._userById(claims.sub);
+    if (user == null) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return { user, claims };
+  }
+
+  async _logout(req, scope) {
+    const { user, claims } = await this._authenticated(req);
+    for (const [id, session] of this._sessions) {
+      if (session.userId !== user.id) continue;
+      const isCurrent = id === claims.session_id;
+      if (scope === 'global' || (scope === 'local' && isCurrent) || (scope === 'others' && !isCurrent))
+        session.revoked = true;
+    }
+  }
+
+  async _updateUser(req, body) {
+    const { user } = await this._authenticated(req);
+    if (body == null || typeof body !== 'object') throw new AuthError(400, 'validation_failed', 'Invalid body');
+    const unknown = Object.keys(body).filter(
+      (key) => !['password', 'data', 'code_challenge', 'code_challenge_method'].includes(key),
+    );
+    if (unknown.length > 0)
+      throw new AuthError(400, 'unsupported', `The e2e stand-in does not support updating ${unknown.join(', ')}`);
+    if (body.password !== undefined) {
+      if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD_LENGTH) {
+        throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+          weak_password: { reasons: ['length'] },
+        });
+      }
+      await this._asAuthAdmin('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [
+        user.id,
+        await hashPassword(body.password),
+      ]);
+    }
+    if (body.data !== undefined) {
+      await this._asAuthAdmin(
+        'update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, $3::jsonb) || $2::jsonb, updated_at = now() where id = $1',
+        [user.id, JSON.stringify(body.data ?? {}), '{}'],
+      );
+    }
+    return userJson(await this._userById(user.id));
+  }
+
+  async handle(req, res, path, url) {
+    try {
+      const body =
+        req.method === 'POST' || req.method === 'PUT'
+          ? await readJson(req).catch(() => {
+              throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+            })
+          : undefined;
+      let answer;
+      if (req.method === 'POST' && path === '/signup') answer = await this._signup(body);
+      else if (req.method === 'POST' && path === '/token') {
+        const grant = url.searchParams.get('grant_type');
+        if (grant === 'password') answer = await this._passwordGrant(body);
+        else if (grant === 'refresh_token') answer = await this._refreshGrant(body);
+        else throw new AuthError(400, 'unsupported', `The e2e stand-in does not support grant_type=${grant}`);
+      } else if (req.method === 'POST' && path === '/logout') {
+        const scope = url.searchParams.get('scope') ?? 'global';
+        if (!['global', 'local', 'others'].includes(scope))
+          throw new AuthError(400, 'validation_failed', 'Unsupported logout scope');
+        await this._logout(req, scope);
+        send(res, 204, undefined, API_VERSION);
+        return;
+      } else if (req.method === 'GET' && path === '/user') answer = userJson((await this._authenticated(req)).user);
+      else if (req.method === 'PUT' && path === '/user') answer = await this._updateUser(req, body);
+      else throw new AuthError(400, 'unsupported', `The e2e stand-in does not support ${req.method} /auth/v1${path}`);
+      send(res, 200, answer, API_VERSION);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      send(res, error.status, { code: error.code, message: error.message, ...error.extra }, API_VERSION);
+    }
+  }
+}

@@ -1,0 +1,145 @@
+// Helpers for signed-in journeys on the build configured for the Supabase stand-in that
+// e2e/run.mjs starts. Accounts and rows are real: each journey makes its own users.
+import { randomBytes } from 'node:crypto';
+
+import { asCaller, createPool } from '../supabase-standin/database.mjs';
+import { openApp } from './helpers.mjs';
+
+export const SIGNED_IN_APP_URL = process.env.SIGNED_IN_APP_URL;
+export const SUPABASE_URL = process.env.SUPABASE_URL;
+const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
+const DATABASE_URL = process.env.E2E_DATABASE_URL;
+
+/** Why the signed-in journeys cannot run here, or null; pass it as `skip` to describe(). */
+export const signedInSkipReason = SIGNED_IN_APP_URL
+  ? null
+  : (process.env.E2E_STANDIN_SKIPPED ??
+    'the Supabase stand-in is not running (start the checks with npm run test:e2e)');
+
+let pool = null;
+function database() {
+  pool ??= createPool(DATABASE_URL);
+  return pool;
+}
+
+/** Closes the database connections of this test file; call it in after(). */
+export async function closeBackend() {
+  await pool?.end();
+  pool = null;
+}
+
+/** Runs one statement as the service role, as an administrator's tools do (suspend, grant VIP…). */
+export function sql(text, params = []) {
+  return asCaller(database(), { role: 'service_role', claims: { role: 'service_role' } }, async (client) => {
+    return (await client.query(text, params)).rows;
+  });
+}
+
+export function uniqueAccount(prefix = 'e2e') {
+  const tag = randomBytes(4).toString('hex');
+  return { nick: `${prefix}${tag}`.slice(0, 15), email: `${prefix}${tag}@example.test`, password: 'Contraseña-e2e-1' };
+}
+
+/** Creates a confirmed account through the stand-in's auth service; answers `{ id, email }`. */
+export async function createUser(email, password, nick = uniqueAccount().nick) {
+  const response = await fetch(`${SUPABASE_URL}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: PUBLISHABLE_KEY, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, data: { nick } }),
+  });
+  const body = await response.json();
+  if (!response.ok) throw new Error(`sign-up failed: ${response.status} ${JSON.stringify(body)}`);
+  return { id: body.user.id, email };
+}
+
+/** Suspends (or lifts the suspension of) an account the way administrators do. */
+export async function setSuspended(userId, suspended, message = 'Cuenta suspendida en una prueba.') {
+  await sql(
+    `insert into public.account_access (user_id, suspended, suspended_at, message) values ($1, $2, case when $2 then now() end, $3)
+     on conflict (user_id) do update set suspended = excluded.suspended, suspended_at = excluded.suspended_at, message = excluded.message`,
+    [userId, suspended, message],
+  );
+}
+
+/** A screenshot of a screen without catalogue images (shot() waits for those). */
+export async function screenShot(page, name) {
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+/** Opens the stand-in build (fresh browser context: no session) and waits for the shell. */
+export function openSignedInApp(browser, options = {}) {
+  return openApp(browser, { ...options, appUrl: SIGNED_IN_APP_URL });
+}
+
+/** Goes back through the stacked pages until the tab bar shows. */
+export async function backToShell(page) {
+  const bar = page.getByTestId('shell-tab-0');
+  for (let step = 0; step < 6 && !(await bar.isVisible()); step++) {
+    await page.getByTestId('app-back-button').filter({ visible: true }).last().click();
+    await bar.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await bar.waitFor({ timeout: 5_000 });
+}
+
+export async function openProfileTab(page) {
+  await backToShell(page);
+  await page.getByTestId('shell-tab-4').click();
+  await page.getByTestId('profile-account-tab').waitFor();
+}
+
+async function fill(page, testId, value) {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.fill(value);
+}
+
+/** Registers through the app's own form, from the profile tab; ends signed in on the profile tab. */
+export async function register(page, { nick, email, password }) {
+  await openProfileTab(page);
+  await page.getByTestId('profile-register').click();
+  await page.getByTestId('register-screen').waitFor();
+  await fill(page, 'register-nick', nick);
+  await fill(page, 'register-email', email);
+  await fill(page, 'register-password', password);
+  await fill(page, 'register-confirmation', password);
+  await page.getByTestId('register-submit').click();
+  await page.getByTestId('profile-sign-out').waitFor({ timeout: 20_000 });
+}
+
+/** Fills and sends the sign-in form from the profile tab; does not wait for the outcome. */
+export async function submitSignIn(page, email, password) {
+  if (!(await page.getByTestId('sign-in-screen').isVisible())) {
+    await openProfileTab(page);
+    await page.getByTestId('profile-sign-in').click();
+    await page.getByTestId('sign-in-screen').waitFor();
+  }
+  await fill(page, 'sign-in-email', email);
+  await fill(page, 'sign-in-password', password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+/** Signs in through the app's form; ends signed in on the profile tab. */
+export async function signIn(page, email, password) {
+  await submitSignIn(page, email, password);
+  await page.getByTestId('profile-sign-out').waitFor({ timeout: 20_000 });
+}
+
+/** Signs out from the profile tab, confirming the dialog; ends on the guest profile. */
+export async function signOut(page) {
+  await openProfileTab(page);
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('app-dialog').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByTestId('profile-sign-in').waitFor({ timeout: 20_000 });
+}
+
+/** Opens the first anime of the home carousel; answers its AniList id. */
+export async function openFirstFeaturedAnime(page) {
+  await backToShell(page);
+  await page.getByTestId('shell-tab-0').click();
+  const open = page.locator('[data-testid^="home-featured-open-"]').filter({ visible: true }).first();
+  await open.waitFor({ timeout: 20_000 });
+  const id = Number((await open.getAttribute('data-testid')).replace('home-featured-open-', ''));
+  await open.click();
+  await page.getByTestId('zided-detail-header').waitFor({ timeout: 20_000 });
+  return id;
+}

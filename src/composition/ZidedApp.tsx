@@ -1,0 +1,225 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+
+import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
+import { useOwnedController } from '@/core/useOwnedController';
+import { AppStartSection } from '@/models/AppStartSection';
+import { MainShell } from '@/navigation/MainShell';
+import { watchSystemReducedMotion } from '@/platform/reducedMotion';
+import { setRootBackground } from '@/platform/rootBackground';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import type { FeedbackService } from '@/services/feedback/FeedbackService';
+import type {
+  LocalNotificationService,
+  SocialNotificationPresenter,
+} from '@/services/notifications/LocalNotificationService';
+import { AppTheme } from '@/theme/AppTheme';
+import { selectTheme } from '@/theme/selectTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { lazyScreen } from '@/widgets/lazyScreen';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
+import { AdminScope } from './AdminScope';
+import { AppComposition, type AppFactories } from './AppComposition';
+import { AppFrame } from './AppFrame';
+import { AppServicesProvider, type AppServices } from './AppServicesContext';
+import { AppSettingsScope } from './AppSettingsScope';
+import { defaultAppFactories } from './defaultAppFactories';
+import { EarlyHomeController } from './EarlyHomeController';
+import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
+import { VipScope } from './VipScope';
+
+export interface ZidedAppProps {
+  readonly feedbackService: FeedbackService;
+  /** The device's notifications from start-up; without one nothing is scheduled. */
+  readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
+  /** Tests hand in their own factories. */
+  readonly factories?: AppFactories;
+}
+
+// Home is the usual start tab and ships with the app; every other screen's code is
+// fetched the first time it is shown (or when its tab is built after the first frame).
+const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
+const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
+const ProfileAccountTab = lazyScreen(() =>
+  import('@/screens/profile/ProfileAccountTab').then((m) => m.ProfileAccountTab),
+);
+const ZidedDetailScreen = lazyScreen(() =>
+  import('@/screens/zided_detail/ZidedDetailScreen').then((m) => m.ZidedDetailScreen),
+);
+const ZidedCatalogPage = lazyScreen(() => import('@/screens/explore/ZidedCatalogPage').then((m) => m.ZidedCatalogPage));
+const SignInPage = lazyScreen(() => import('@/screens/auth/SignInPage').then((m) => m.SignInPage));
+const RegisterPage = lazyScreen(() => import('@/screens/auth/RegisterPage').then((m) => m.RegisterPage));
+const SuspendedAccountPage = lazyScreen(() =>
+  import('@/screens/auth/SuspendedAccountPage').then((m) => m.SuspendedAccountPage),
+);
+const AccountSecurityPage = lazyScreen(() =>
+  import('@/screens/profile/settings/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+);
+const AccountDeletionPage = lazyScreen(() =>
+  import('@/screens/profile/settings/AccountDeletionPage').then((m) => m.AccountDeletionPage),
+);
+const VipSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/VipSettingsPage').then((m) => m.VipSettingsPage),
+);
+const NotificationSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+);
+const AiringCalendarPage = lazyScreen(() => import('@/screens/airing/airingPages').then((m) => m.AiringCalendarPage));
+const NotificationCenterPage = lazyScreen(() =>
+  import('@/screens/airing/airingPages').then((m) => m.NotificationCenterPage),
+);
+
+const shellPages = {
+  ZidedDetail: ZidedDetailScreen,
+  ZidedCatalog: ZidedCatalogPage,
+  SignIn: SignInPage,
+  Register: RegisterPage,
+  AccountSecurity: AccountSecurityPage,
+  AccountDeletion: AccountDeletionPage,
+  VipSettings: VipSettingsPage,
+  NotificationSettings: NotificationSettingsPage,
+  AiringCalendar: AiringCalendarPage,
+  NotificationCenter: NotificationCenterPage,
+};
+
+/** The root view: owns the composition root for the life of the app. */
+export function ZidedApp({ feedbackService, localNotificationService, factories }: ZidedAppProps) {
+  const composition = useOwnedController(
+    () => new AppComposition({ feedbackService, localNotificationService }, factories ?? defaultAppFactories()),
+    [],
+  );
+  if (composition == null) return <View style={styles.blank} />;
+  return <ComposedApp composition={composition} />;
+}
+
+/** The root view over one live object graph. */
+function ComposedApp({ composition }: { composition: AppComposition }) {
+  const { graph } = composition;
+
+  // The root rebuilds only for these values.
+  const settingsLoaded = useListenableValue(graph.appSettingsController, (c) => c.isLoaded);
+  const reduceAnimations = useListenableValue(graph.appSettingsController, (c) => c.reduceAnimations);
+  const themeMode = useListenable(graph.themeModeHolder).value;
+  const vipTheme = useListenableValue(graph.vipController, (c) => c.effectiveTheme);
+  const colorScheme = useColorScheme();
+  const systemScheme = colorScheme === 'light' || colorScheme === 'dark' ? colorScheme : null;
+  const [systemReduceMotion, setSystemReduceMotion] = useState(false);
+  useEffect(() => watchSystemReducedMotion(setSystemReduceMotion), []);
+
+  // Declared after the subscriptions above: the root listens before the first loads start.
+  // Starting twice (StrictMode) does nothing more; the owner above disposes.
+  useEffect(() => composition.start(), [composition]);
+
+  const [earlyHome] = useState(() => new EarlyHomeController(graph.zidedService));
+  useEffect(() => earlyHome.start(), [earlyHome]);
+
+  const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
+  const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme.colors.background]);
+
+  const services = useMemo<AppServices>(
+    () => ({
+      zidedService: graph.zidedService,
+      synopsisRepository: graph.synopsisRepository,
+      authController: graph.authController,
+      myListController: graph.myListController,
+      exploreHistoryRegistry: graph.exploreHistoryRegistry,
+      notificationController: graph.notificationController,
+      airingHubController: graph.airingHubController,
+      externalLinkService: graph.externalLinkService,
+    }),
+    [graph],
+  );
+
+  return (
+    <AdminScope.Provider controller={graph.adminController}>
+      <AppSettingsScope.Provider controller={graph.appSettingsController}>
+        <VipScope.Provider controller={graph.vipController}>
+          <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+            <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+              <AppServicesProvider services={services}>
+                <AppFrame
+                  theme={theme}
+                  reduceMotion={systemReduceMotion || reduceAnimations}
+                  messageBar={graph.messageBarController}
+                >
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                  {settingsLoaded ? (
+                    <MainShell
+                      initialIndex={AppStartSection.shellTab(
+                        graph.appSettingsController.behaviorPreferences.startSection,
+                      )}
+                      zidedService={graph.zidedService}
+                      administration={graph.adminController}
+                      vip={graph.vipController}
+                      notificationTaps={graph.localNotificationService}
+                      notificationSync={graph.notificationController}
+                      pages={shellPages}
+                      renderSuspendedAccount={() => <SuspendedAccountPage />}
+                      createHomeController={() => earlyHome.take()}
+                      tabPages={{
+                        home: (context) =>
+                          context.homeController != null ? (
+                            <HomeScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              airingHub={graph.airingHubController}
+                              notificationController={graph.notificationController}
+                              preferences={graph.userZidedPreferencesController}
+                              isHomeTabVisible={context.homeIsActive}
+                            />
+                          ) : null,
+                        explore: (context) =>
+                          context.homeController != null ? (
+                            <ExploreScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              preferences={graph.userZidedPreferencesController}
+                              zidedService={graph.zidedService}
+                              historyRegistry={graph.exploreHistoryRegistry}
+                            />
+                          ) : null,
+                        myList: (context) => (
+                          <MyListScreen
+                            myList={graph.myListController}
+                            airingHub={graph.airingHubController}
+                            viewMode={graph.myListViewModeController}
+                            selection={context.myListSelection}
+                            backToExplore={context.backToExplore}
+                          />
+                        ),
+                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                      }}
+                    />
+                  ) : (
+                    <SettingsLoadingScreen />
+                  )}
+                </AppFrame>
+              </AppServicesProvider>
+            </UserZidedPreferencesScope.Provider>
+          </FranchiseWatchOrderScope.Provider>
+        </VipScope.Provider>
+      </AppSettingsScope.Provider>
+    </AdminScope.Provider>
+  );
+}
+
+function SettingsLoadingScreen() {
+  const theme = useAppTheme();
+  return (
+    <VelmorAmbientBackground>
+      <View style={styles.centre} testID="settings-loading">
+        <ActivityIndicator color={theme.colors.primary} size="large" />
+      </View>
+    </VelmorAmbientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#0B0B0F' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

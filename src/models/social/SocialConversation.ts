@@ -1,0 +1,93 @@
+import { FormatFailure } from '@/core/AppFailure';
+
+import { SocialChatBackground } from './SocialChatBackground';
+import {
+  flag,
+  integerOr,
+  isJsonObject,
+  optionalDate,
+  optionalString,
+  requiredDate,
+  requiredString,
+  type JsonObject,
+} from './socialJson';
+import { SocialUser } from './SocialUser';
+
+const INVALID = 'La conversación recibida no es válida.';
+
+/** A one-to-one conversation seen from the signed-in user's side. */
+export class SocialConversation {
+  constructor(
+    readonly id: string,
+    readonly otherUser: SocialUser,
+    readonly created_at: Date,
+    readonly last_message: string | null,
+    readonly notification_preview: string | null,
+    readonly last_message_at: Date | null,
+    readonly unread_count: number,
+    readonly canMessage: boolean,
+    readonly officialSupport: boolean,
+    readonly otherUserIsOfficialSupport: boolean,
+    readonly archived: boolean,
+    readonly muted: boolean,
+    readonly muted_until: Date | null,
+    readonly mute_indefinitely: boolean,
+    readonly chat_background: SocialChatBackground,
+    readonly blocked_by_me: boolean,
+    readonly blocked_me: boolean,
+    readonly pinned_count: number,
+  ) {}
+
+  static fromJson(row: JsonObject): SocialConversation {
+    const id = requiredString(row, 'id', INVALID);
+    if (!isJsonObject(row.other_user)) throw new FormatFailure(INVALID);
+    return new SocialConversation(
+      id,
+      SocialUser.fromJson(row.other_user),
+      requiredDate(row, 'created_at', INVALID),
+      optionalString(row.last_message),
+      optionalString(row.notification_preview),
+      optionalDate(row.last_message_at),
+      integerOr(row, 'unread_count', 0, INVALID),
+      flag(row.can_message),
+      flag(row.official_support),
+      flag(row.other_user_is_official_support),
+      flag(row.archived),
+      flag(row.muted),
+      optionalDate(row.muted_until),
+      flag(row.mute_indefinitely),
+      SocialChatBackground.fromStorage(row.chat_background),
+      flag(row.blocked_by_me),
+      flag(row.blocked_me),
+      integerOr(row, 'pinned_count', 0, INVALID),
+    );
+  }
+
+  copyWith(changes: {
+    canMessage?: boolean;
+    officialSupport?: boolean;
+    otherUser?: SocialUser;
+    otherUserIsOfficialSupport?: boolean;
+  }): SocialConversation {
+    return new SocialConversation(
+      this.id,
+      changes.otherUser ?? this.otherUser,
+      this.created_at,
+      this.last_message,
+      this.notification_preview,
+      this.last_message_at,
+      this.unread_count,
+      changes.canMessage ?? this.canMessage,
+      changes.officialSupport ?? this.officialSupport,
+      changes.otherUserIsOfficialSupport ?? this.otherUserIsOfficialSupport,
+      this.archived,
+      this.muted,
+      this.muted_until,
+      this.mute_indefinitely,
+      this.chat_background,
+      this.blocked_by_me,
+      this.blocked_me,
+      this.pinned_count,
+    );
+  }
+}

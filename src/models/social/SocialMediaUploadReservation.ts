@@ -1,0 +1,19 @@
+import { requiredDate, requiredString, type JsonObject } from './socialJson';
+
+const INVALID = 'La reserva de archivo no es válida.';
+
+/** The backend's reservation for one attachment upload: its id and where to store the file. */
+export class SocialMediaUploadReservation {
+  constructor(
+    readonly upload_id: string,
+    readonly object_path: string,
+  ) {}
+
+  static fromJson(row: JsonObject): SocialMediaUploadReservation {
+    const uploadId = requiredString(row, 'upload_id', INVALID);
+    const objectPath = requiredString(row, 'object_path', INVALID);
+    // The expiry is not kept, but a reservation without one is not a reservation.
+    requiredDate(row, 'expires_at', INVALID);
+    return new SocialMediaUploadReservation(uploadId, objectPath);
+  }
+}

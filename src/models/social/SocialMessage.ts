@@ -1,0 +1,121 @@
+import { SocialAttachment } from './SocialAttachment';
+import type { SocialDeliveryState } from './SocialDeliveryState';
+import {
+  flag,
+  nested,
+  objectList,
+  optionalDate,
+  optionalString,
+  requiredDate,
+  requiredString,
+  type JsonObject,
+} from './socialJson';
+import { SocialMessageType } from './SocialMessageType';
+import { SocialReaction } from './SocialReaction';
+import { SocialReplyPreview } from './SocialReplyPreview';
+import { SocialSharedList } from './SocialSharedList';
+import { SocialSharedProfile } from './SocialSharedProfile';
+import { SocialSharedZided } from './SocialSharedZided';
+
+const INVALID = 'El mensaje recibido no es válido.';
+
+/** One chat message; the delivery state and failure sentence exist only on the device. */
+export class SocialMessage {
+  constructor(
+    readonly id: string,
+    readonly conversation_id: string,
+    readonly sender_id: string,
+    readonly body: string,
+    readonly created_at: Date,
+    readonly read_at: Date | null,
+    readonly client_nonce: string | null,
+    readonly message_type: SocialMessageType,
+    readonly reply_to: SocialReplyPreview | null,
+    readonly attachments: readonly SocialAttachment[],
+    readonly reactions: readonly SocialReaction[],
+    readonly pinned: boolean,
+    readonly shared_zided: SocialSharedZided | null,
+    readonly sharedList: SocialSharedList | null,
+    readonly sharedProfile: SocialSharedProfile | null,
+    readonly deliveryState: SocialDeliveryState = 'confirmed',
+    readonly failureMessage: string | null = null,
+  ) {}
+
+  static fromJson(row: JsonObject): SocialMessage {
+    return new SocialMessage(
+      requiredString(row, 'id', INVALID),
+      requiredString(row, 'conversation_id', INVALID),
+      requiredString(row, 'sender_id', INVALID),
+      requiredString(row, 'body', INVALID),
+      requiredDate(row, 'created_at', INVALID),
+      optionalDate(row.read_at),
+      optionalString(row.client_nonce),
+      SocialMessageType.fromStorage(row.message_type),
+      nested(row.reply_to, (reply) => SocialReplyPreview.fromJson(reply)),
+      objectList(row.attachments, (attachment) => SocialAttachment.fromJson(attachment)),
+      objectList(row.reactions, (reaction) => SocialReaction.fromJson(reaction)),
+      flag(row.pinned),
+      nested(row.shared_zided, (card) => SocialSharedZided.fromJson(card)),
+      nested(row.shared_list, (card) => SocialSharedList.fromJson(card)),
+      nested(row.shared_profile, (card) => SocialSharedProfile.fromJson(card)),
+    );
+  }
+
+  isMine(userId: string | null | undefined): boolean {
+    return this.sender_id === userId;
+  }
+
+  /** One line standing for the message in previews, pinned lists and search results. */
+  get compactSummary(): string {
+    switch (this.message_type) {
+      case 'text':
+        return this.body;
+      case 'images':
+        return this.body !== '' ? this.body : 'Imagen';
+      case 'voice':
+        return 'Nota de voz';
+      case 'zided':
+        return this.shared_zided?.title ?? 'Zided compartido';
+      case 'customList':
+        return this.sharedList?.name ?? 'Esta lista ya no existe';
+      case 'profile':
+        return this.sharedProfile?.user != null ? `@${this.sharedProfile.user.handle}` : 'Perfil no disponible';
+    }
+  }
+
+  copyWith(
+    changes: {
+      attachments?: readonly SocialAttachment[];
+      sharedList?: SocialSharedList | null;
+      sharedProfile?: SocialSharedProfile | null;
+      deliveryState?: SocialDeliveryState;
+      failureMessage?: string | null;
+      clearFailure?: boolean;
+    } = {},
+  ): SocialMessage {
+    const failureMessage = changes.clearFailure
+      ? null
+      : changes.failureMessage !== undefined && changes.failureMessage !== null
+        ? changes.failureMessage
+        : this.failureMessage;
+    return new SocialMessage(
+      this.id,
+      this.conversation_id,
+      this.sender_id,
+      this.body,
+      this.created_at,
+      this.read_at,
+      this.client_nonce,
+      this.message_type,
+      this.reply_to,
+      changes.attachments ?? this.attachments,
+      this.reactions,
+      this.pinned,
+      this.shared_zided,
+      changes.sharedList !== undefined ? changes.sharedList : this.sharedList,
+      changes.sharedProfile !== undefined ? changes.sharedProfile : this.sharedProfile,
+      changes.deliveryState ?? this.deliveryState,
+      failureMessage,
+    );
+  }
+}

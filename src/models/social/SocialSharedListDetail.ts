@@ -1,0 +1,37 @@
+import { anyText, flag, nested, objectList, optionalString, type JsonObject } from './socialJson';
+import { SocialSharedListItem } from './SocialSharedListItem';
+import { SocialUser } from './SocialUser';
+
+/** A whole shared custom list, opened from its card. */
+export class SocialSharedListDetail {
+  constructor(
+    readonly available: boolean,
+    readonly list_id: string,
+    readonly name: string | null,
+    readonly owner: SocialUser | null,
+    readonly owner_vip_active: boolean,
+    readonly items: readonly SocialSharedListItem[],
+  ) {}
+
+  static fromJson(row: JsonObject): SocialSharedListDetail {
+    return new SocialSharedListDetail(
+      flag(row.available),
+      anyText(row.list_id) ?? '',
+      optionalString(row.name),
+      nested(row.owner, (owner) => SocialUser.fromJson(owner)),
+      flag(row.owner_vip_active),
+      objectList(row.items, (item) => SocialSharedListItem.fromJson(item)),
+    );
+  }
+
+  copyWith(changes: { owner?: SocialUser | null }): SocialSharedListDetail {
+    return new SocialSharedListDetail(
+      this.available,
+      this.list_id,
+      this.name,
+      changes.owner !== undefined ? changes.owner : this.owner,
+      this.owner_vip_active,
+      this.items,
+    );
+  }
+}

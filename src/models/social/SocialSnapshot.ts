@@ -1,0 +1,58 @@
+import { SocialConversation } from './SocialConversation';
+import { SocialFriendRequest } from './SocialFriendRequest';
+import { UNREADABLE_SOCIAL_ANSWER, integerOr, isJsonObject, nested, objectList, type JsonObject } from './socialJson';
+import { SocialUser } from './SocialUser';
+import { SocialVipPrivacy } from './SocialVipPrivacy';
+
+const readUser = (row: JsonObject) => SocialUser.fromJson(row);
+const readRequest = (row: JsonObject) => SocialFriendRequest.fromJson(row);
+const readConversation = (row: JsonObject) => SocialConversation.fromJson(row);
+
+/** The signed-in user's whole social state. */
+export class SocialSnapshot {
+  /** Before the first load, without a signed-in user, and without a backend. */
+  static readonly empty = new SocialSnapshot(null, [], [], [], [], [], [], [], 0, SocialVipPrivacy.defaults);
+
+  constructor(
+    readonly profile: SocialUser | null,
+    readonly received_requests: readonly SocialFriendRequest[],
+    readonly sent_requests: readonly SocialFriendRequest[],
+    readonly friends: readonly SocialUser[],
+    readonly favorite_friends: readonly SocialUser[],
+    readonly conversations: readonly SocialConversation[],
+    readonly archived_conversations: readonly SocialConversation[],
+    readonly blocked_users: readonly SocialUser[],
+    readonly unread_activity_count: number,
+    readonly privacy: SocialVipPrivacy,
+  ) {}
+
+  static fromJson(row: JsonObject): SocialSnapshot {
+    return new SocialSnapshot(
+      nested(row.profile, readUser),
+      objectList(row.received_requests, readRequest),
+      objectList(row.sent_requests, readRequest),
+      objectList(row.friends, readUser),
+      objectList(row.favorite_friends, readUser),
+      objectList(row.conversations, readConversation),
+      objectList(row.archived_conversations, readConversation),
+      objectList(row.blocked_users, readUser),
+      integerOr(row, 'unread_activity_count', 0, UNREADABLE_SOCIAL_ANSWER),
+      isJsonObject(row.privacy) ? SocialVipPrivacy.fromJson(row.privacy) : SocialVipPrivacy.defaults,
+    );
+  }
+
+  copyWith(changes: { conversations?: readonly SocialConversation[] }): SocialSnapshot {
+    return new SocialSnapshot(
+      this.profile,
+      this.received_requests,
+      this.sent_requests,
+      this.friends,
+      this.favorite_friends,
+      changes.conversations ?? this.conversations,
+      this.archived_conversations,
+      this.blocked_users,
+      this.unread_activity_count,
+      this.privacy,
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+
+const ACCENT = cssColor(ACCENT_RED);
+const CHANGE_MS = 160;
+
+export interface CalendarDaySelectorProps {
+  readonly days: readonly Date[];
+  readonly selectedDay: Date;
+  readonly onSelect: (day: Date) => void;
+}
+
+/** The week's seven days as chips, Monday first; the selected day's chip is filled red. */
+export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDaySelectorProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+    >
+      {days.map((day) => (
+        <DayChip
+          key={day.getTime()}
+          day={day}
+          selected={AiringTimeFormatter.sameDay(day, selectedDay)}
+          onPress={() => onSelect(day)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const reduceMotion = useReducedMotion();
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const duration = motionDuration(CHANGE_MS, reduceMotion);
+    if (duration === 0) {
+      fill.setValue(selected ? 1 : 0);
+      return undefined;
+    }
+    const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, reduceMotion, selected]);
+
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.surface, ACCENT] });
+  const borderColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outline, ACCENT] });
+  const textColor = selected ? '#FFFFFF' : theme.colors.onSurface;
+  const mutedColor = selected ? '#FFFFFF' : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={`${AiringTimeFormatter.weekday(day)} ${day.getDate()}`}
+      style={Platform.OS === 'web' ? styles.webCursor : undefined}
+      testID={`calendar-day-${day.getDate()}`}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        <Animated.Text style={[styles.weekday, { color: mutedColor }]}>
+          {AiringTimeFormatter.shortWeekday(day)}
+        </Animated.Text>
+        <Animated.Text style={[styles.date, { color: textColor }]}>{day.getDate()}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A horizontal scroller would otherwise take the page's free height on the web.
+  scroller: { flexGrow: 0 },
+  row: { paddingHorizontal: 16, gap: 8 },
+  webCursor: { cursor: 'pointer' },
+  chip: { width: 46, paddingVertical: 9, borderRadius: 16, borderWidth: 1, alignItems: 'center' },
+  weekday: { fontSize: 12, fontWeight: '700' },
+  date: { marginTop: 2, fontSize: 17, fontWeight: '800' },
+});

@@ -1,7 +1,0 @@
-import { useAppServices } from '../../app/AppServicesContext';
-import type { AuthController } from '../../controllers/AuthController';
-
-/** The app's auth controller from the object graph; the root always provides it. */
-export function useAuthController(): AuthController {
-  return useAppServices().authController;
-}

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { CompletedZidedIndicator } from '@/widgets/CompletedZidedIndicator';
+import { PersonalScoreLabel } from '@/widgets/PersonalScoreLabel';
+import { PressableScale } from '@/widgets/PressableScale';
+import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
+
+import { Bell } from './myListIcons';
+import { TrackingAiringMeta } from './TrackingAiringMeta';
+import { TrackingProgressLine } from './TrackingProgressLine';
+import { trackingSubtitle } from './trackingSubtitle';
+
+export interface ZidedTrackingCardProps {
+  readonly item: UserZidedListItem;
+  readonly onOpen: () => void;
+  /** Drawn beside the title: the item menu, or a spinner while a change runs. */
+  readonly trailing: ReactNode;
+  /** 0.0–10.0, or null when unscored. */
+  readonly score: number | null;
+  readonly compact?: boolean;
+  readonly nextAiring?: ZidedAiringSchedule | null;
+}
+
+export const PRESSED_CARD_SCALE = 0.975;
+
+/** One tracked anime in the medium list, or its one-line compact form. */
+export function ZidedTrackingCard(props: ZidedTrackingCardProps) {
+  return props.compact ? <CompactCard {...props} /> : <MediumCard {...props} />;
+}
+
+function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) {
+  const theme = useAppTheme();
+  return (
+    <PressableScale
+      onPress={onOpen}
+      pressedScale={PRESSED_CARD_SCALE}
+      borderRadius={14}
+      accessibilityLabel={item.title}
+      style={[styles.card, styles.compactShape, cardColors(theme)]}
+      contentStyle={styles.compactCard}
+      testID={`my-list-compact-${item.velmorZidedId}`}
+    >
+      <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.compactCover} />
+      <View style={styles.compactBody}>
+        <Text numberOfLines={1} style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
+          {item.title}
+        </Text>
+        <Subtitle item={item} />
+        <View style={styles.metaRow}>
+          <PersonalScoreLabel score={score} compact />
+          {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
+          {item.notifyNewEpisodes ? (
+            <View testID="tracking-bell">
+              <Bell size={14} color={cssColor(ACCENT_RED)} />
+            </View>
+          ) : null}
+        </View>
+        <TrackingProgressLine item={item} height={3} />
+      </View>
+      <View style={styles.compactTrailing}>{trailing}</View>
+    </PressableScale>
+  );
+}
+
+function MediumCard({ item, onOpen, trailing, score, nextAiring }: ZidedTrackingCardProps) {
+  const theme = useAppTheme();
+  return (
+    <PressableScale
+      onPress={onOpen}
+      pressedScale={PRESSED_CARD_SCALE}
+      borderRadius={18}
+      accessibilityLabel={item.title}
+      style={[styles.card, styles.mediumShape, cardColors(theme)]}
+      contentStyle={styles.mediumCard}
+      testID={`my-list-medium-${item.velmorZidedId}`}
+    >
+      <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.mediumCover} />
+      <View style={styles.mediumBody}>
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={2}
+            style={[theme.textStyles.titleMedium, styles.title, styles.titleText, { color: theme.colors.onSurface }]}
+          >
+            {item.title}
+          </Text>
+          {trailing}
+        </View>
+        <Subtitle item={item} />
+        <TrackingProgressLine item={item} height={4} />
+        <View style={styles.spacer} />
+        <View style={styles.wrapRow}>
+          <PersonalScoreLabel score={score} />
+          {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
+          {item.status === 'watching' ? (
+            <TrackingAiringMeta next={nextAiring ?? null} notify={item.notifyNewEpisodes} />
+          ) : null}
+        </View>
+      </View>
+    </PressableScale>
+  );
+}
+
+export function Subtitle({ item }: { item: UserZidedListItem }) {
+  const theme = useAppTheme();
+  return (
+    <Text numberOfLines={1} style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+      {trackingSubtitle(item)}
+    </Text>
+  );
+}
+
+export function cardColors(theme: ReturnType<typeof useAppTheme>) {
+  return { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant };
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  compactShape: { borderRadius: 14 },
+  compactCard: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
+  compactCover: { width: 50, height: 70, borderRadius: 9, overflow: 'hidden' },
+  compactBody: { flex: 1, minWidth: 0, gap: 4 },
+  compactTrailing: { alignSelf: 'center' },
+  mediumShape: { borderRadius: 18 },
+  mediumCard: { flexDirection: 'row', minHeight: 150 },
+  mediumCover: { width: 112, alignSelf: 'stretch' },
+  mediumBody: { flex: 1, minWidth: 0, padding: 12, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  title: { fontWeight: '700' },
+  titleText: { flex: 1, minWidth: 0 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  spacer: { flexGrow: 1 },
+});

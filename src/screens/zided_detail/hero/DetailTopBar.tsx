@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left'; // U+E048
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { BACK_BUTTON_LABEL } from '@/widgets/AppBackButton';
+
+export const DETAIL_TOOLBAR_HEIGHT = 56;
+
+/**
+ * The detail page's pinned bar over the header: clear while the header shows, darkening
+ * as the header scrolls under it. Its foreground is white over the banner.
+ */
+export function DetailTopBar({
+  statusBarInset,
+  scrollY,
+  solidAfter,
+}: {
+  statusBarInset: number;
+  scrollY: Animated.Value;
+  /** Scroll offset at which the bar is fully dark. */
+  solidAfter: number;
+}) {
+  const navigation = useNavigation();
+  const veil = scrollY.interpolate({
+    inputRange: [Math.max(0, solidAfter - 80), Math.max(1, solidAfter)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={[styles.bar, { paddingTop: statusBarInset, height: statusBarInset + DETAIL_TOOLBAR_HEIGHT }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: veil }]} pointerEvents="none" />
+      <Pressable
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_BUTTON_LABEL}
+        style={styles.back}
+        testID="app-back-button"
+      >
+        <ArrowLeft size={21} color="#FFFFFF" />
+      </Pressable>
+      <View style={styles.spacer} />
+      {/* The share action joins the bar here when sharing arrives. */}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.78)' },
+  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+});

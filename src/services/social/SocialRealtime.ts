@@ -1,0 +1,58 @@
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+
+/** One database change as the realtime service delivers it; `new` is empty for a deletion. */
+export interface SocialRealtimeChange {
+  readonly new: Readonly<Record<string, unknown>>;
+  readonly old: Readonly<Record<string, unknown>>;
+}
+
+export interface SocialChangeBinding {
+  readonly table: string;
+  /** An equality filter in the realtime syntax, "column=eq.value". */
+  readonly filter?: string;
+}
+
+/** The part of a realtime channel the feeds use. */
+export interface SocialRealtimeChannel {
+  onChange(binding: SocialChangeBinding, handler: (change: SocialRealtimeChange) => void): void;
+  subscribe(): void;
+}
+
+/** The part of the backend client's realtime service the feeds use. */
+export interface SocialRealtime {
+  channel(name: string): SocialRealtimeChannel;
+  remove(channel: SocialRealtimeChannel): Promise<void>;
+}
+
+/** The backend client's realtime service behind the feeds' small interface. */
+export function supabaseSocialRealtime(client: SupabaseClient): SocialRealtime {
+  const channels = new WeakMap<SocialRealtimeChannel, RealtimeChannel>();
+  return {
+    channel(name) {
+      const channel = client.channel(name);
+      const wrapped: SocialRealtimeChannel = {
+        onChange(binding, handler) {
+          channel.on(
+            'postgres_changes',
+            {
+              event: '*',
+              schema: 'public',
+              table: binding.table,
+              ...(binding.filter ? { filter: binding.filter } : {}),
+            },
+            (payload) => handler({ new: payload.new ?? {}, old: payload.old ?? {} }),
+          );
+        },
+        subscribe() {
+          channel.subscribe();
+        },
+      };
+      channels.set(wrapped, channel);
+      return wrapped;
+    },
+    async remove(wrapped) {
+      const channel = channels.get(wrapped);
+      if (channel) await client.removeChannel(channel);
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { type NavigationProp, NavigationContext, type ParamListBase, StackActions } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+import type { Zided } from '@/models/Zided';
+import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+
+/** The pages Home and Explore open; every parameter is plain data. */
+export interface DiscoveryNavigation {
+  openDetail(zided: Zided, heroTag?: string): void;
+  /** `historyToken`: Explore's registered history, which the results then record into. */
+  openCatalog(filter: ZidedCatalogFilter, options?: { readonly historyToken?: string }): void;
+  /** Absent while the app has no calendar page: callers then leave its control out. */
+  readonly openCalendar?: () => void;
+  /** Absent while the app has no notification centre. */
+  readonly openNotifications?: () => void;
+}
+
+export const DiscoveryRoutes = {
+  detail: 'ZidedDetail',
+  catalog: 'ZidedCatalog',
+  calendar: 'AiringCalendar',
+  notifications: 'NotificationCenter',
+} as const;
+
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let current = navigation;
+  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
+  return current;
+}
+
+function hasRoute(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
+  return navigation != null && (rootOf(navigation).getState()?.routeNames.includes(route) ?? false);
+}
+
+/** Pushes a page over the tabs; a page the app does not have yet opens nothing. */
+function push(navigation: NavigationProp<ParamListBase> | undefined, route: string, params?: object): void {
+  if (navigation == null || !hasRoute(navigation, route)) return;
+  rootOf(navigation).dispatch(StackActions.push(route, params));
+}
+
+/** The discovery pages over the nearest navigator; outside one, nothing opens. */
+export function useDiscoveryNavigation(override?: DiscoveryNavigation): DiscoveryNavigation {
+  const navigation = useContext(NavigationContext);
+  return useMemo<DiscoveryNavigation>(
+    () =>
+      override ?? {
+        openDetail: (zided, heroTag) =>
+          push(navigation, DiscoveryRoutes.detail, {
+            zidedId: zided.id,
+            title: zided.title,
+            ...(heroTag != null ? { heroTag } : {}),
+          }),
+        openCatalog: (filter, options) =>
+          push(navigation, DiscoveryRoutes.catalog, {
+            filter,
+            ...(options?.historyToken != null ? { historyToken: options.historyToken } : {}),
+          }),
+        ...(hasRoute(navigation, DiscoveryRoutes.calendar)
+          ? { openCalendar: () => push(navigation, DiscoveryRoutes.calendar) }
+          : {}),
+        ...(hasRoute(navigation, DiscoveryRoutes.notifications)
+          ? { openNotifications: () => push(navigation, DiscoveryRoutes.notifications) }
+          : {}),
+      },
+    [navigation, override],
+  );
+}
