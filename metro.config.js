@@ -1,6 +1,9 @@
-// Metro's transform cache is keyed on file contents, not on the EXPO_PUBLIC_* values that
-// Expo inlines into them: without the settings in the key, a build made with other settings
-// reuses the last build's inlined values. The cache version carries a digest of them.
+// Expo's defaults, with two changes.
+// - Metro's transform cache is keyed on file contents, not on the EXPO_PUBLIC_* values that Expo
+//   inlines into them: without the settings in the key, a build made with other settings reuses the
+//   last build's inlined values. The cache version carries a digest of them.
+// - Requires are inlined at their first use: a module of the bundle runs when something first needs
+//   it rather than all of them before the first frame.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,5 +18,9 @@ function buildSettingsDigest(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
-
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;

@@ -29,6 +29,7 @@ import type { RootStackParamList } from './RootStackParamList';
 import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
+import type { TabPreloadScheduler } from './TabPreloadScheduler';
 import { webLinking } from './webLinking';
 
 export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
@@ -56,6 +57,8 @@ export interface MainShellProps<H extends ShellHomeController = ShellHomeControl
   readonly lifecycle?: AppLifecycle;
   readonly clock?: () => number;
   readonly haptics?: ShellHaptics;
+  /** When the tabs other than the first are built (after the first frame by default). */
+  readonly tabPreloadScheduler?: TabPreloadScheduler;
 }
 
 const neverChanges = () => () => undefined;
@@ -136,7 +139,13 @@ function MainShellView<H extends ShellHomeController>(
 
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const main = (
-    <ShellTabNavigator controller={controller} tabPages={tabPages} exitAction={exitAction} covered={suspended} />
+    <ShellTabNavigator
+      controller={controller}
+      tabPages={tabPages}
+      exitAction={exitAction}
+      covered={suspended}
+      preloadScheduler={props.tabPreloadScheduler}
+    />
   );
   const container = (
     <NavigationContainer
