@@ -20,8 +20,11 @@ function buildWith(settings) {
   });
   assert.equal(build.status, 0, build.stderr);
   const bundles = join(dir, '_expo/static/js/web');
-  const [bundle] = readdirSync(bundles).filter((name) => name.endsWith('.js'));
-  return { name: bundle, text: readFileSync(join(bundles, bundle), 'utf8') };
+  // The start bundle and the parts fetched on first use: the settings may land in any of them.
+  const names = readdirSync(bundles)
+    .filter((name) => name.endsWith('.js'))
+    .sort();
+  return { name: names.join(','), text: names.map((name) => readFileSync(join(bundles, name), 'utf8')).join('\n') };
 }
 
 describe('web build settings', () => {

@@ -74,7 +74,8 @@ async function changeThemeAndStartSection(page) {
   await page.waitForTimeout(300);
   assert.equal(await visible(page, 'start-section-explore').getAttribute('aria-checked'), 'true');
   await back(page);
-  await page.reload();
+  // A fresh start at the app's root: a reload would reopen the page shown last.
+  await page.goto(new URL('/', page.url()).href);
   await page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(400);
   assert.equal(await selectedTab(page), 1, 'opens on Explorar');
