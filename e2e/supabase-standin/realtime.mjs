@@ -208,16 +208,28 @@ export class RealtimeService {
   async start() {
     const admin = await this.pool.connect();
     try {
+      // Stand-ins sharing one database (parallel test files) set up one at a time.
+      await admin.query('begin');
+      await admin.query("select pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext('standin_realtime'))");
       await admin.query(CAPTURE_SQL);
       this.tables = await loadPublishedTables(admin);
       for (const { schema, table } of this.tables.values()) {
         const name = `${quoteIdent(schema)}.${quoteIdent(table)}`;
-        await admin.query(`drop trigger if exists standin_realtime_capture on ${name}`);
-        await admin.query(
-          `create trigger standin_realtime_capture after insert or update or delete on ${name}
-             for each row execute function standin_realtime.capture()`,
+        const { rowCount } = await admin.query(
+          `select 1 from pg_catalog.pg_trigger where tgrelid = $1::regclass and tgname = 'standin_realtime_capture'`,
+          [name],
         );
+        if (rowCount === 0) {
+          await admin.query(
+            `create trigger standin_realtime_capture after insert or update or delete on ${name}
+               for each row execute function standin_realtime.capture()`,
+          );
+        }
       }
+      await admin.query('commit');
+    } catch (error) {
+      await admin.query('rollback').catch(() => {});
+      throw error;
     } finally {
       admin.release();
     }
@@ -295,7 +307,13 @@ export class RealtimeService {
   }
 
   async dispatch(id) {
-    const { rows } = await this.pool.query('delete from standin_realtime.changes where id = $1 returning *', [id]);
+    // Other stand-ins on the same database hear the same notice: read, never take, the change.
+    const { rows } = await this.pool.query('select * from standin_realtime.changes where id = $1', [id]);
+    if (id % 100 === 0) {
+      await this.pool.query(
+        "delete from standin_realtime.changes where committed_at < pg_catalog.now() - interval '5 minutes'",
+      );
+    }
     const change = rows[0];
     if (!change) return;
     const key = `${change.schema_name}.${change.table_name}`;
