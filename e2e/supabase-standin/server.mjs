@@ -1,4 +1,5 @@
-// The local Supabase stand-in: /auth/v1, /rest/v1, /storage/v1 and /functions/v1 on 127.0.0.1
+// The local Supabase stand-in: /auth/v1, /rest/v1, /storage/v1, /functions/v1 and
+// /realtime/v1/websocket on 127.0.0.1
 // in front of a PostgreSQL cluster holding the project's migrations. Test equipment only.
 import { createServer } from 'node:http';
 
@@ -11,6 +12,7 @@ import { RestError } from './errors.mjs';
 import { FunctionsService } from './functions.mjs';
 import { corsHeaders, send } from './http.mjs';
 import { newSecrets, PUBLISHABLE_KEY } from './keys.mjs';
+import { RealtimeService } from './realtime.mjs';
 import { handleRest } from './rest.mjs';
 import { StorageService } from './storage.mjs';
 
@@ -90,6 +92,16 @@ export async function startBackendStandIn({
     storage: new StorageService({ pool, keys }),
     functions: null,
   };
+  const realtime = new RealtimeService({ pool, keys, databaseUrl: dbUrl });
+  try {
+    await realtime.start();
+  } catch (error) {
+    server.close();
+    await pool.end();
+    cluster?.stop();
+    throw error;
+  }
+  server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
   server.on('request', (req, res) => {
     res.corsHeaders = corsHeaders(req);
     if (req.method === 'OPTIONS' && !req.url?.startsWith('/functions/')) {
@@ -117,6 +129,7 @@ export async function startBackendStandIn({
       await context.functions.start();
     } catch (error) {
       await context.functions.close();
+      await realtime.close();
       server.close();
       await pool.end();
       cluster?.stop();
@@ -148,6 +161,7 @@ export async function startBackendStandIn({
     },
     close: async () => {
       await context.functions?.close();
+      await realtime.close();
       await new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections?.();
