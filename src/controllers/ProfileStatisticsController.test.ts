@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { UserZidedPreference } from '@/models/UserZidedPreference';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { UserZidedPreference } from '@/models/UserZidedPreference';
 import { listItem } from '@/testing/myListFixtures';
 import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
 
