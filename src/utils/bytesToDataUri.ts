@@ -19,3 +19,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
 export function bytesToDataUri(bytes: Uint8Array, mimeType = 'image/jpeg'): string {
   return `data:${mimeType};base64,${bytesToBase64(bytes)}`;
 }
+
+/** The bytes of standard Base64 text (padding and white space allowed). */
+export function base64ToBytes(text: string): Uint8Array {
+  const clean = text.replace(/[\s=]/g, '');
+  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let at = 0;
+  for (const char of clean) {
+    const value = ALPHABET.indexOf(char);
+    if (value < 0) throw new Error('Texto Base64 no válido.');
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return bytes.subarray(0, at);
+}
