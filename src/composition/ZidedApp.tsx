@@ -17,7 +17,14 @@ import { ExploreScreen } from '@/screens/explore/ExploreScreen';
 import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyListScreen } from '@/screens/my_list/MyListScreen';
-import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
+import {
+  BadgesPage,
+  EditProfilePage,
+  FavoritesPage,
+  ProfileBadgesCatalogPage,
+  RecentWatchingPage,
+} from '@/screens/profile/profilePages';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
 import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
@@ -62,6 +69,12 @@ const shellPages = {
   NotificationSettings: NotificationSettingsPage,
   AiringCalendar: AiringCalendarPage,
   NotificationCenter: NotificationCenterPage,
+  // The profile tab's pages.
+  EditProfile: EditProfilePage,
+  Favorites: FavoritesPage,
+  RecentWatching: RecentWatchingPage,
+  Badges: BadgesPage,
+  ProfileBadgesCatalog: ProfileBadgesCatalogPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -113,69 +126,79 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
         <VipScope.Provider controller={graph.vipController}>
-        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
-          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-            <AppServicesProvider services={services}>
-              <AppFrame
-                theme={theme}
-                reduceMotion={systemReduceMotion || reduceAnimations}
-                messageBar={graph.messageBarController}
-              >
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                {settingsLoaded ? (
-                  <MainShell
-                    initialIndex={AppStartSection.shellTab(
-                      graph.appSettingsController.behaviorPreferences.startSection,
-                    )}
-                    zidedService={graph.zidedService}
-                    administration={graph.adminController}
-                    vip={graph.vipController}
-                    notificationTaps={graph.localNotificationService}
-                    notificationSync={graph.notificationController}
-                    pages={shellPages}
-                    renderSuspendedAccount={() => <SuspendedAccountPage />}
-                    createHomeController={() => new HomeZidedController(graph.zidedService)}
-                    tabPages={{
-                      home: (context) =>
-                        context.homeController != null ? (
-                          <HomeScreen
-                            homeController={context.homeController}
+          <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+            <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+              <AppServicesProvider services={services}>
+                <AppFrame
+                  theme={theme}
+                  reduceMotion={systemReduceMotion || reduceAnimations}
+                  messageBar={graph.messageBarController}
+                >
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                  {settingsLoaded ? (
+                    <MainShell
+                      initialIndex={AppStartSection.shellTab(
+                        graph.appSettingsController.behaviorPreferences.startSection,
+                      )}
+                      zidedService={graph.zidedService}
+                      administration={graph.adminController}
+                      vip={graph.vipController}
+                      notificationTaps={graph.localNotificationService}
+                      notificationSync={graph.notificationController}
+                      pages={shellPages}
+                      renderSuspendedAccount={() => <SuspendedAccountPage />}
+                      createHomeController={() => new HomeZidedController(graph.zidedService)}
+                      tabPages={{
+                        home: (context) =>
+                          context.homeController != null ? (
+                            <HomeScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              airingHub={graph.airingHubController}
+                              notificationController={graph.notificationController}
+                              preferences={graph.userZidedPreferencesController}
+                              isHomeTabVisible={context.homeIsActive}
+                            />
+                          ) : null,
+                        explore: (context) =>
+                          context.homeController != null ? (
+                            <ExploreScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              preferences={graph.userZidedPreferencesController}
+                              zidedService={graph.zidedService}
+                              historyRegistry={graph.exploreHistoryRegistry}
+                            />
+                          ) : null,
+                        myList: (context) => (
+                          <MyListScreen
                             myList={graph.myListController}
                             airingHub={graph.airingHubController}
-                            notificationController={graph.notificationController}
-                            preferences={graph.userZidedPreferencesController}
-                            isHomeTabVisible={context.homeIsActive}
+                            viewMode={graph.myListViewModeController}
+                            selection={context.myListSelection}
+                            backToExplore={context.backToExplore}
                           />
-                        ) : null,
-                      explore: (context) =>
-                        context.homeController != null ? (
-                          <ExploreScreen
-                            homeController={context.homeController}
+                        ),
+                        profile: (context) => (
+                          <ProfileScreen
+                            auth={graph.authController}
                             myList={graph.myListController}
-                            preferences={graph.userZidedPreferencesController}
-                            zidedService={graph.zidedService}
-                            historyRegistry={graph.exploreHistoryRegistry}
+                            statistics={graph.profileStatisticsController}
+                            openMyList={context.openMyList}
+                            backToExplore={context.backToExplore}
+                            supportMode={context.supportMode}
+                            exitAction={context.exitAction}
                           />
-                        ) : null,
-                      myList: (context) => (
-                        <MyListScreen
-                          myList={graph.myListController}
-                          airingHub={graph.airingHubController}
-                          viewMode={graph.myListViewModeController}
-                          selection={context.myListSelection}
-                          backToExplore={context.backToExplore}
-                        />
-                      ),
-                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
-                    }}
-                  />
-                ) : (
-                  <SettingsLoadingScreen />
-                )}
-              </AppFrame>
-            </AppServicesProvider>
-          </UserZidedPreferencesScope.Provider>
-        </FranchiseWatchOrderScope.Provider>
+                        ),
+                      }}
+                    />
+                  ) : (
+                    <SettingsLoadingScreen />
+                  )}
+                </AppFrame>
+              </AppServicesProvider>
+            </UserZidedPreferencesScope.Provider>
+          </FranchiseWatchOrderScope.Provider>
         </VipScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>

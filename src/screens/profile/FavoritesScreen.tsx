@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
-import { Zided } from '@/models/Zided';
 import type { UserZidedPreference } from '@/models/UserZidedPreference';
+import { Zided } from '@/models/Zided';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppStateView } from '@/widgets/AppStateView';
 import { PersonalScoreLabel } from '@/widgets/PersonalScoreLabel';
@@ -88,7 +88,11 @@ export function FavoritesScreen() {
   return (
     <VelmorAmbientBackground>
       <ProfilePageBar title="Mis favoritos" />
-      <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="favorites-screen">
+      <View
+        style={styles.fill}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="favorites-screen"
+      >
         {body}
       </View>
     </VelmorAmbientBackground>

@@ -98,7 +98,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
     const preview = preferences.favorites.slice(0, 4);
     const openZided = (zidedId: number, title: string) => open(ProfileRoutes.zidedDetail, { zidedId, title });
     const openFavorites = () => open(ProfileRoutes.favorites);
-    const openRecent = () => open(ProfileRoutes.recentWatching, { zidedIds: watching.map((item) => item.velmorZidedId) });
+    const openRecent = () =>
+      open(ProfileRoutes.recentWatching, { zidedIds: watching.map((item) => item.velmorZidedId) });
     const retryActivity = () => runDetached(Promise.all([myList.reload(), preferences.reload()]), 'activity');
     const signOut = () => {
       if (supportMode) {

@@ -1,3 +1,4 @@
+import AtSign from 'lucide-react-native/icons/at-sign'; // U+E04E
 import CalendarClock from 'lucide-react-native/icons/calendar-clock'; // U+E304
 import ChartNoAxesColumnIncreasing from 'lucide-react-native/icons/chart-no-axes-column-increasing'; // U+E06A
 import CircleCheck from 'lucide-react-native/icons/circle-check'; // U+E226
@@ -12,7 +13,6 @@ import SquarePen from 'lucide-react-native/icons/square-pen'; // U+E1F9
 import Star from 'lucide-react-native/icons/star'; // U+E176
 import Trash2 from 'lucide-react-native/icons/trash-2'; // U+E18E
 import WifiOff from 'lucide-react-native/icons/wifi-off'; // U+E1AF
-import AtSign from 'lucide-react-native/icons/at-sign'; // U+E04E
 
 export {
   AtSign,

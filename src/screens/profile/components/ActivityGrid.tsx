@@ -6,14 +6,7 @@ import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
 
-import {
-  CalendarClock,
-  ChartNoAxesColumnIncreasing,
-  CircleCheck,
-  CirclePlay,
-  Heart,
-  ListVideo,
-} from '../profileIcons';
+import { CalendarClock, ChartNoAxesColumnIncreasing, CircleCheck, CirclePlay, Heart, ListVideo } from '../profileIcons';
 import { formatInteger, formatMeanScore } from '../profileTexts';
 
 interface ActivityData {
@@ -79,7 +72,10 @@ export function ActivityGrid({
       label: 'Media personal',
     },
   ];
-  const card = [styles.card, { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant }];
+  const card = [
+    styles.card,
+    { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant },
+  ];
 
   if (isLoading && statistics.episodesWatched === 0) {
     return (

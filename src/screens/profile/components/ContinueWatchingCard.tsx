@@ -32,7 +32,10 @@ export function ContinueWatchingCard({
     <PressableScale
       onPress={onOpen}
       borderRadius={20}
-      style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant }]}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant },
+      ]}
       contentStyle={styles.row}
       accessibilityLabel={item.title}
       testID={testID}
@@ -46,7 +49,9 @@ export function ContinueWatchingCard({
         <Text style={theme.textStyles.titleMedium} numberOfLines={2}>
           {item.title}
         </Text>
-        <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>{progressLabel(item)}</Text>
+        <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+          {progressLabel(item)}
+        </Text>
         {total != null && total > 0 ? (
           <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
             <View style={[styles.fill, { width: `${progressFraction(item) * 100}%` }]} />

@@ -12,7 +12,11 @@ export function ProfilePageBar({ title }: { title: string }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <AppBackButton />
-      <Text style={[appBar.titleStyle, { color: appBar.foregroundColor }, styles.title]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[appBar.titleStyle, { color: appBar.foregroundColor }, styles.title]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
     </View>

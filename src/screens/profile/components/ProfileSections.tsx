@@ -49,7 +49,10 @@ export function EmptyProfileSection({
   const theme = useAppTheme();
   return (
     <View
-      style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant }]}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant },
+      ]}
       testID={testID}
     >
       <View style={styles.row}>
@@ -70,7 +73,9 @@ export function InlineError({ message, onRetry, testID }: { message: string; onR
   return (
     <View style={[styles.error, { backgroundColor: theme.colors.errorContainer }]} testID={testID}>
       <WifiOff size={20} color={theme.colors.onErrorContainer} />
-      <Text style={[theme.textStyles.bodyMedium, styles.flex, { color: theme.colors.onErrorContainer }]}>{message}</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.flex, { color: theme.colors.onErrorContainer }]}>
+        {message}
+      </Text>
       <AppButton label="Reintentar" mode="text" onPress={onRetry} />
     </View>
   );
@@ -94,7 +99,12 @@ export function ProfileSkeleton() {
   return (
     <View testID="profile-skeleton">
       <View style={{ height: 210, backgroundColor: colors.surfaceContainerHigh }} />
-      <View style={[styles.skeletonAvatar, { backgroundColor: colors.surfaceContainerHigh, borderColor: colors.background }]} />
+      <View
+        style={[
+          styles.skeletonAvatar,
+          { backgroundColor: colors.surfaceContainerHigh, borderColor: colors.background },
+        ]}
+      />
       <View style={styles.skeletonBody}>
         <SkeletonLine width={190} height={24} />
         <SkeletonLine width={140} height={12} />
@@ -106,7 +116,13 @@ export function ProfileSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 26, marginBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 26,
+    marginBottom: 10,
+  },
   headerTitle: { flexShrink: 1 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

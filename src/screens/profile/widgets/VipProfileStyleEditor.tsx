@@ -74,7 +74,11 @@ export function VipProfileStyleEditor({ vip, auth }: { vip: VipController; auth:
       selected={style === shownNickStyle}
       enabled={!busy}
       onPress={() =>
-        choose(style === 'standard', () => vip.status.preferences.copyWith({ nickStyle: style }), 'Estilo del nick guardado.')
+        choose(
+          style === 'standard',
+          () => vip.status.preferences.copyWith({ nickStyle: style }),
+          'Estilo del nick guardado.',
+        )
       }
     />
   ));
@@ -86,7 +90,11 @@ export function VipProfileStyleEditor({ vip, auth }: { vip: VipController; auth:
       selected={frame === shownFrame}
       enabled={!busy}
       onPress={() =>
-        choose(frame === 'none', () => vip.status.preferences.copyWith({ avatarFrame: frame }), 'Marco del avatar guardado.')
+        choose(
+          frame === 'none',
+          () => vip.status.preferences.copyWith({ avatarFrame: frame }),
+          'Marco del avatar guardado.',
+        )
       }
     />
   ));
