@@ -301,7 +301,7 @@ export function EditProfileScreen({ auth, createPicker = defaultPicker }: EditPr
                 ]}
                 testID="edit-profile-badge-none"
               >
-                <Text style={theme.textStyles.labelLarge}>Ninguna</Text>
+                <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>Ninguna</Text>
               </Pressable>
               {owned.map((badge) => (
                 <UserBadgeChip
