@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import { useReducedMotion } from '@/widgets/ReducedMotion';
@@ -13,13 +13,10 @@ export function VipProfileEntrance({ enabled, children }: { enabled: boolean; ch
   const reduceMotion = useReducedMotion();
   const [controller] = useState(() => new Animated.Value(enabled ? 0 : 1));
   const [height, setHeight] = useState(0);
-  const previous = useRef<boolean | null>(null);
 
+  // Runs when the hero appears and whenever the flag changes: on plays, off stands still.
   useEffect(() => {
-    const wasEnabled = previous.current;
-    previous.current = enabled;
-    const turnedOn = enabled && wasEnabled !== true;
-    if (!turnedOn || reduceMotion) {
+    if (!enabled || reduceMotion) {
       controller.stopAnimation();
       controller.setValue(1);
       return undefined;
