@@ -14,7 +14,7 @@ import { RegisterPage } from '@/screens/auth/RegisterPage';
 import { SignInPage } from '@/screens/auth/SignInPage';
 import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
 import { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
+import { ZidedCatalogPage } from '@/screens/explore/ZidedCatalogPage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyListScreen } from '@/screens/my_list/MyListScreen';
 import {
@@ -28,6 +28,15 @@ import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
 import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
+import {
+  AboutVadurEzazodPage,
+  AppearanceSettingsPage,
+  BehaviorSettingsPage,
+  DataSyncPage,
+  PrivacyDataPage,
+  SettingsHubPage,
+  VadurEzazodGuidePage,
+} from '@/screens/profile/settings/settingsPages';
 import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
@@ -60,7 +69,7 @@ export interface ZidedAppProps {
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
-  ZidedCatalog: ZidedCatalogScreen,
+  ZidedCatalog: ZidedCatalogPage,
   SignIn: SignInPage,
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
@@ -75,6 +84,14 @@ const shellPages = {
   RecentWatching: RecentWatchingPage,
   Badges: BadgesPage,
   ProfileBadgesCatalog: ProfileBadgesCatalogPage,
+  // The settings hub and its pages.
+  SettingsHub: SettingsHubPage,
+  AppearanceSettings: AppearanceSettingsPage,
+  BehaviorSettings: BehaviorSettingsPage,
+  DataSync: DataSyncPage,
+  AboutVadurEzazod: AboutVadurEzazodPage,
+  VadurEzazodGuide: VadurEzazodGuidePage,
+  PrivacyData: PrivacyDataPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -118,8 +135,10 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       notificationController: graph.notificationController,
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
+      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
+      appCacheService: graph.appCacheService ?? undefined,
     }),
-    [graph],
+    [graph, composition],
   );
 
   return (

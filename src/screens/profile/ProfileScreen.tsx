@@ -62,7 +62,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const { show, mounted } = useScreenMessage();
   const [refreshing, setRefreshing] = useState(false);
   const open = (route: string, params?: object) => navigation.dispatch(StackActions.push(route, params));
-  const openSettings = () => open(ProfileRoutes.settings);
+  const openSettings = () => open(ProfileRoutes.settings, { supportMode });
 
   let body;
   const user = auth.currentUser;

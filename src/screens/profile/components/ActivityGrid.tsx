@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStatistics } from '@/models/ProfileStatistics';
 import { haptics } from '@/platform/haptics';
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChevronRight } from '@/widgets/icons';
 import { PressableScale } from '@/widgets/PressableScale';

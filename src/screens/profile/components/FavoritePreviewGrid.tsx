@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserZidedPreference } from '@/models/UserZidedPreference';
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';

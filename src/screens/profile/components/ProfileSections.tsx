@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { ChevronRight, type AppIcon } from '@/widgets/icons';

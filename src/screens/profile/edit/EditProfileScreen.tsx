@@ -12,7 +12,7 @@ import { useListenable } from '@/core/useListenable';
 import type { AvatarImage } from '@/models/AvatarImage';
 import { createGalleryImagePicker, createImageCropper } from '@/platform/galleryImages';
 import { haptics } from '@/platform/haptics';
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
+import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { VipProfileStyleEditor } from '@/screens/profile/widgets/VipProfileStyleEditor';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import type { AvatarPickerService } from '@/services/auth/AvatarPickerService';

@@ -5,13 +5,13 @@ import { ProgressBar } from 'react-native-paper';
 import type { AuthController } from '@/controllers/AuthController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
 import { SettingsCard } from '../SettingsCard';
-import { ACCENT_RED } from '../settingsColors';
 import { SettingsPage } from '../SettingsPage';
 import { SettingsRow } from '../SettingsRow';
 import { SettingsSectionTitle } from '../SettingsSectionTitle';
