@@ -104,7 +104,10 @@ describe('profile tab signed in', { skip: signedInSkipReason ?? false }, () => {
     );
 
     const { page, context } = await openSignedInApp(browser);
-    await signIn(page, account.email, account.password);
+    await signIn(page, account.email, account.password).catch(async (error) => {
+      await screenShot(page, 'profile-sign-in-failed');
+      throw error;
+    });
     await openProfileTab(page);
     await page.getByTestId('profile-hero').waitFor({ timeout: 20_000 });
     await page.getByTestId('profile-activity').waitFor({ timeout: 20_000 });
@@ -179,7 +182,10 @@ describe('profile tab signed in', { skip: signedInSkipReason ?? false }, () => {
     // The nick is now locked for a free account: the editor says until when.
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('edit-profile-screen').waitFor();
-    await page.getByText(/^Podrás cambiar el nick el \d\d\/\d\d\/\d{4}\.$/).first().waitFor();
+    await page
+      .getByText(/^Podrás cambiar el nick el \d\d\/\d\d\/\d{4}\.$/)
+      .first()
+      .waitFor();
     assert.equal(await page.getByTestId('edit-profile-nick').isEditable(), false);
     await screenShot(page, 'profile-edit-locked');
     await context.close();
