@@ -57,22 +57,17 @@ describe('start-up and shell', () => {
 });
 
 describe('accounts without a backend', () => {
-  it('shows the configuration notice and the unconfigured sentence on submit', async () => {
+  it('shows the unconfigured sentence on the guest profile, its account buttons disabled', async () => {
     const { page, context } = await openApp(browser);
     await page.getByTestId('shell-tab-4').click();
-    await page.getByTestId('profile-sign-in').click();
-    await page.getByTestId('sign-in-screen').waitFor();
-    await page.getByTestId('sign-in-email').fill('ana@example.com');
-    await page.getByTestId('sign-in-password').fill('secreta123');
-    await page.getByTestId('sign-in-submit').click();
-    await page.waitForTimeout(1500);
-    await shot(page, 'sign-in-unconfigured');
     await page
       .getByText('Las cuentas no están disponibles en esta instalación.')
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 15_000 });
-    await shot(page, 'sign-in-unconfigured');
+    assert.equal(await page.getByTestId('profile-sign-in').isDisabled(), true);
+    assert.equal(await page.getByTestId('profile-register').isDisabled(), true);
+    await shot(page, 'profile-guest-unconfigured');
     await context.close();
   });
 });

@@ -12,6 +12,7 @@ function spyDisposals(composition: AppComposition, log: string[]) {
   const named: Array<[string, object, 'dispose' | 'close']> = [
     ['airing hub', graph.airingHubController, 'dispose'],
     ['notifications', graph.notificationController, 'dispose'],
+    ['statistics', graph.profileStatisticsController, 'dispose'],
     ['view mode', graph.myListViewModeController, 'dispose'],
     ['preferences', graph.userZidedPreferencesController, 'dispose'],
     ['list', graph.myListController, 'dispose'],
@@ -62,6 +63,7 @@ describe('AppComposition', () => {
     expect(log).toEqual([
       'airing hub',
       'notifications',
+      'statistics',
       'view mode',
       'preferences',
       'list',

@@ -5,6 +5,7 @@ import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
 import { MyListViewModeController } from '@/controllers/MyListViewModeController';
+import { ProfileStatisticsController } from '@/controllers/ProfileStatisticsController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
 import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
@@ -49,6 +50,7 @@ export interface AppGraph {
   readonly vipController: VipController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
+  readonly profileStatisticsController: ProfileStatisticsController;
   readonly myListViewModeController: MyListViewModeController;
   readonly synopsisRepository: ZidedSynopsisRepository;
   readonly notificationController: ZidedNotificationController;
@@ -112,6 +114,10 @@ export class AppComposition {
       factories.createUserZidedPreferencesRepository(),
       authController,
     );
+    const profileStatisticsController = new ProfileStatisticsController(
+      myListController,
+      userZidedPreferencesController,
+    );
     const myListViewModeController = new MyListViewModeController(
       factories.createMyListViewPreferences(),
       authController,
@@ -146,6 +152,7 @@ export class AppComposition {
       vipController,
       myListController,
       userZidedPreferencesController,
+      profileStatisticsController,
       myListViewModeController,
       synopsisRepository,
       notificationController,
@@ -206,6 +213,7 @@ export class AppComposition {
     graph.messageBarController.dispose();
     graph.airingHubController.dispose();
     graph.notificationController.dispose();
+    graph.profileStatisticsController.dispose();
     graph.myListViewModeController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();

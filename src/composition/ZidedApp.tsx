@@ -44,9 +44,14 @@ export interface ZidedAppProps {
 // fetched the first time it is shown (or when its tab is built after the first frame).
 const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
 const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
-const ProfileAccountTab = lazyScreen(() =>
-  import('@/screens/profile/ProfileAccountTab').then((m) => m.ProfileAccountTab),
+const ProfileScreen = lazyScreen(() => import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const BadgesPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.BadgesPage));
+const EditProfilePage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.EditProfilePage));
+const FavoritesPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.FavoritesPage));
+const ProfileBadgesCatalogPage = lazyScreen(() =>
+  import('@/screens/profile/profilePages').then((m) => m.ProfileBadgesCatalogPage),
 );
+const RecentWatchingPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.RecentWatchingPage));
 const ZidedDetailScreen = lazyScreen(() =>
   import('@/screens/zided_detail/ZidedDetailScreen').then((m) => m.ZidedDetailScreen),
 );
@@ -103,6 +108,12 @@ const shellPages = {
   NotificationSettings: NotificationSettingsPage,
   AiringCalendar: AiringCalendarPage,
   NotificationCenter: NotificationCenterPage,
+  // The profile tab's pages.
+  EditProfile: EditProfilePage,
+  Favorites: FavoritesPage,
+  RecentWatching: RecentWatchingPage,
+  Badges: BadgesPage,
+  ProfileBadgesCatalog: ProfileBadgesCatalogPage,
   // The settings hub and its pages.
   SettingsHub: SettingsHubPage,
   AppearanceSettings: AppearanceSettingsPage,
@@ -221,7 +232,17 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                             backToExplore={context.backToExplore}
                           />
                         ),
-                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                        profile: (context) => (
+                          <ProfileScreen
+                            auth={graph.authController}
+                            myList={graph.myListController}
+                            statistics={graph.profileStatisticsController}
+                            openMyList={context.openMyList}
+                            backToExplore={context.backToExplore}
+                            supportMode={context.supportMode}
+                            exitAction={context.exitAction}
+                          />
+                        ),
                       }}
                     />
                   ) : (

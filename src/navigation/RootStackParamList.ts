@@ -19,6 +19,12 @@ export type RootStackParamList = {
   VipSettings: undefined;
   AiringCalendar: undefined;
   NotificationCenter: undefined;
+  // The profile tab's pages.
+  EditProfile: undefined;
+  Favorites: undefined;
+  RecentWatching: { readonly zidedIds: readonly number[] };
+  Badges: undefined;
+  ProfileBadgesCatalog: undefined;
   // The settings pages opened from the hub.
   AppearanceSettings: undefined;
   BehaviorSettings: undefined;

@@ -30,6 +30,11 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   AboutVadurEzazod: 'ajustes/acerca-de',
   VadurEzazodGuide: 'ajustes/guia',
   PrivacyData: 'ajustes/privacidad',
+  EditProfile: 'perfil/editar',
+  Favorites: 'perfil/favoritos',
+  RecentWatching: 'perfil/viendo',
+  Badges: 'perfil/insignias',
+  ProfileBadgesCatalog: 'insignias',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -109,6 +114,9 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
       const filter = decodeCatalogFilter(params.filter);
       return filter != null ? { filter } : null;
     }
+    case 'RecentWatching':
+      // Its anime are handed over by the profile, not kept in the address: a reload opens the tabs.
+      return null;
     default:
       return undefined;
   }

@@ -23,7 +23,7 @@ export async function vipScreenFixture(row: Record<string, unknown>) {
   live.push(vip, auth);
   await vip.initialize();
   repository.autoAnswer = null;
-  return { auth, vip, repository };
+  return { auth, vip, repository, authRepository };
 }
 
 /** Saved choices that differ from every default. */

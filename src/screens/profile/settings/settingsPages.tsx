@@ -31,6 +31,7 @@ const HUB_ROUTES: Partial<Record<SettingsHubDestination, RootPageName>> = {
   privacy: 'PrivacyData',
   about: 'AboutVadurEzazod',
   deleteAccount: 'AccountDeletion',
+  badges: 'Badges',
 };
 
 function usePush() {
@@ -57,6 +58,7 @@ export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<Ro
       close={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
+      extras={{ hasBadges: true }}
     />
   );
 }
@@ -102,7 +104,12 @@ export function DataSyncPage() {
 
 export function AboutVadurEzazodPage() {
   const push = usePush();
-  return <AboutVadurEzazodScreen onOpenGuide={() => push('VadurEzazodGuide')} />;
+  return (
+    <AboutVadurEzazodScreen
+      onOpenGuide={() => push('VadurEzazodGuide')}
+      onOpenBadgeCatalog={() => push('ProfileBadgesCatalog')}
+    />
+  );
 }
 
 export { PrivacyDataScreen as PrivacyDataPage, VadurEzazodGuideScreen as VadurEzazodGuidePage };

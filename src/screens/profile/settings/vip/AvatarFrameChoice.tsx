@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { ProfileAvatar } from '@/widgets/profile/ProfileAvatar';
 
 import { OptionSurface } from './OptionSurface';
-import { VipStyleAvatar } from './VipStyleAvatar';
 
 /** An avatar frame: the user's avatar in it, beside the frame's name. */
 export function AvatarFrameChoice({
@@ -30,7 +30,13 @@ export function AvatarFrameChoice({
       testID={`vip-avatar-frame-${VipAvatarFrame.storageValue(frame)}`}
     >
       <View style={styles.row}>
-        <VipStyleAvatar avatarUrl={avatarUrl} radius={22} frame={frame} />
+        <ProfileAvatar
+          imageUrl={avatarUrl}
+          radius={22}
+          frame={frame}
+          animateFrame={false}
+          testID={`vip-avatar-${frame}`}
+        />
         <Text
           style={[theme.textStyles.bodyMedium, styles.label, { color: theme.colors.onSurface }]}
           numberOfLines={2}

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { VipPreferences } from '@/models/VipPreferences';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { ProfileAvatar } from '@/widgets/profile/ProfileAvatar';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
 import { VipNickText } from '@/widgets/VipNickText';
 
 import { DEEP_RED, VIP_GOLD } from './vipColors';
-import { VipStyleAvatar } from './VipStyleAvatar';
 
 /** How the profile looks with the saved styles (the free look while VIP is inactive). */
 export function ProfileStylePreview({
@@ -33,7 +33,12 @@ export function ProfileStylePreview({
             : { offset: 1, color: colors.surfaceContainerHigh, opacity: 1 },
         ]}
       />
-      <VipStyleAvatar avatarUrl={avatarUrl} radius={34} frame={isActive ? saved.avatarFrame : 'none'} />
+      <ProfileAvatar
+        imageUrl={avatarUrl}
+        radius={34}
+        frame={isActive ? saved.avatarFrame : 'none'}
+        animateFrame={false}
+      />
       <View style={styles.texts}>
         <Text style={[theme.textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>Vista previa</Text>
         <View style={styles.nameRow}>

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppBackButton } from '@/widgets/AppBackButton';
+
+/** The bar of a page opened from the profile: the back arrow and the title. */
+export function ProfilePageBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const appBar = theme.components.appBar;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <AppBackButton />
+      <Text
+        style={[appBar.titleStyle, { color: appBar.foregroundColor }, styles.title]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { flex: 1, marginLeft: 4 },
+});
