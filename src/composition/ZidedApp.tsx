@@ -41,6 +41,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
+import { VipCustomListsScope } from './VipCustomListsScope';
 import { VipScope } from './VipScope';
 
 export interface ZidedAppProps {
@@ -113,6 +114,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
         <VipScope.Provider controller={graph.vipController}>
+        <VipCustomListsScope.Provider controller={graph.vipCustomListsController}>
         <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
           <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
             <AppServicesProvider services={services}>
@@ -176,6 +178,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
             </AppServicesProvider>
           </UserZidedPreferencesScope.Provider>
         </FranchiseWatchOrderScope.Provider>
+        </VipCustomListsScope.Provider>
         </VipScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>

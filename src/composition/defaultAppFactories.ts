@@ -11,6 +11,7 @@ import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPre
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
+import { VipCustomListsRepositoryFactory } from '@/services/vip_custom_lists/VipCustomListsRepositoryFactory';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import { UserZidedPreferencesRepositoryFactory } from '@/services/zided_preferences/UserZidedPreferencesRepositoryFactory';
 
@@ -26,6 +27,7 @@ export function defaultAppFactories(): AppFactories {
     createAuthRepository: () => AuthRepositoryFactory.create(),
     createAdminRepository: () => AdminRepositoryFactory.create(),
     createVipRepository: () => VipRepositoryFactory.create(),
+    createVipCustomListsRepository: () => VipCustomListsRepositoryFactory.create(),
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
