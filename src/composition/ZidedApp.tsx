@@ -16,6 +16,8 @@ import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
 import { ExploreScreen } from '@/screens/explore/ExploreScreen';
 import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AddZidedToVipListScreen } from '@/screens/my_list/custom_lists/AddZidedToVipListScreen';
+import { VipCustomListDetailScreen } from '@/screens/my_list/custom_lists/VipCustomListDetailScreen';
 import { MyListScreen } from '@/screens/my_list/MyListScreen';
 import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
@@ -63,6 +65,8 @@ const shellPages = {
   NotificationSettings: NotificationSettingsPage,
   AiringCalendar: AiringCalendarPage,
   NotificationCenter: NotificationCenterPage,
+  VipCustomListDetail: VipCustomListDetailScreen,
+  AddZidedToVipList: AddZidedToVipListScreen,
 };
 
 /** The root view: owns the composition root for the life of the app. */

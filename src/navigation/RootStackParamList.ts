@@ -19,6 +19,8 @@ export type RootStackParamList = {
   VipSettings: undefined;
   AiringCalendar: undefined;
   NotificationCenter: undefined;
+  VipCustomListDetail: { readonly listId: string };
+  AddZidedToVipList: { readonly listId: string };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;
