@@ -36,7 +36,15 @@ async function addItem(db, user, listId, velmorId, extra = {}) {
     `insert into public.vip_custom_list_items
        (list_id, user_id, zided_id, velmor_zided_id, title, cover_image_url, banner_image_url, average_score, start_year, sort_order)
      values ($1, $2, $3, $4, $5, $6, $7, 80, 2020, 0) returning id`,
-    [listId, user.id, velmorId + 1000, velmorId, extra.title ?? `Anime ${velmorId}`, extra.cover ?? COVER, extra.banner ?? null],
+    [
+      listId,
+      user.id,
+      velmorId + 1000,
+      velmorId,
+      extra.title ?? `Anime ${velmorId}`,
+      extra.cover ?? COVER,
+      extra.banner ?? null,
+    ],
   );
 }
 
@@ -60,23 +68,53 @@ describe('custom lists', () => {
       assert.deepEqual(await db.rows('select id from public.vip_custom_lists'), []);
       assert.deepEqual(await db.rows('select id from public.vip_custom_list_items'), []);
       // Another account's id changes nothing: the rows are not there for it.
-      assert.deepEqual(await db.rows("update public.vip_custom_lists set name = 'Mía' where id = $1 returning id", [list]), []);
+      assert.deepEqual(
+        await db.rows("update public.vip_custom_lists set name = 'Mía' where id = $1 returning id", [list]),
+        [],
+      );
       assert.deepEqual(await db.rows('delete from public.vip_custom_lists where id = $1 returning id', [list]), []);
-      assert.deepEqual(await db.rows('delete from public.vip_custom_list_items where list_id = $1 returning id', [list]), []);
+      assert.deepEqual(
+        await db.rows('delete from public.vip_custom_list_items where list_id = $1 returning id', [list]),
+        [],
+      );
       // Not into another account's list, neither as itself nor posing as the owner.
-      assert.equal((await refusal(db, b, `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
-        values ($1, $2, 5, 5, 'x')`, [list, b.id])).message, 'custom_list_not_found');
-      assertDenied(await refusal(db, b, `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
-        values ($1, $2, 5, 5, 'x')`, [list, a.id]));
-      assertDenied(await refusal(db, b, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'Ajena']));
+      assert.equal(
+        (
+          await refusal(
+            db,
+            b,
+            `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
+        values ($1, $2, 5, 5, 'x')`,
+            [list, b.id],
+          )
+        ).message,
+        'custom_list_not_found',
+      );
+      assertDenied(
+        await refusal(
+          db,
+          b,
+          `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
+        values ($1, $2, 5, 5, 'x')`,
+          [list, a.id],
+        ),
+      );
+      assertDenied(
+        await refusal(db, b, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'Ajena']),
+      );
 
       assertDenied(await refusal(db, 'anon', 'select id from public.vip_custom_lists'));
       assertDenied(await refusal(db, 'anon', 'select id from public.vip_custom_list_items'));
-      assertDenied(await refusal(db, 'anon', 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'x']));
+      assertDenied(
+        await refusal(db, 'anon', 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'x']),
+      );
 
       await db.as(a);
       assert.equal(await db.value('select name from public.vip_custom_lists where id = $1', [list]), 'Favoritas');
-      assert.equal(await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [list]), 1);
+      assert.equal(
+        await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [list]),
+        1,
+      );
     }),
   );
 
@@ -85,7 +123,10 @@ describe('custom lists', () => {
     withTwoUsers(async (db, a) => {
       await grantVip(db, a);
       for (let i = 1; i <= 10; i += 1) await createList(db, a, `Lista ${i}`);
-      const eleventh = await refusal(db, a, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'Once']);
+      const eleventh = await refusal(db, a, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [
+        a.id,
+        'Once',
+      ]);
       assert.equal(eleventh.message, 'custom_list_limit_reached');
       await db.as(a);
       await db.rows("delete from public.vip_custom_lists where name = 'Lista 1'");
@@ -93,7 +134,10 @@ describe('custom lists', () => {
 
       const list = await db.value("select id from public.vip_custom_lists where name = 'Lista 2'");
       for (const name of ['   ', '', 'x'.repeat(61)]) {
-        const refused = await refusal(db, a, 'update public.vip_custom_lists set name = $2 where id = $1', [list, name]);
+        const refused = await refusal(db, a, 'update public.vip_custom_lists set name = $2 where id = $1', [
+          list,
+          name,
+        ]);
         assert.equal(refused.code, '23514', JSON.stringify(name));
       }
       await db.as(a);
@@ -109,15 +153,20 @@ describe('custom lists', () => {
       const second = await createList(db, a, 'Dos');
       await addItem(db, a, first, 7);
       await addItem(db, a, second, 7);
-      const again = await refusal(db, a, `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
-        values ($1, $2, 1007, 7, 'Otra vez')`, [first, a.id]);
+      const again = await refusal(
+        db,
+        a,
+        `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
+        values ($1, $2, 1007, 7, 'Otra vez')`,
+        [first, a.id],
+      );
       assert.equal(again.code, '23505');
       assert.match(again.message, /vip_custom_list_items_unique_zided/);
     }),
   );
 
   it(
-    'take only a cover among the list\'s anime, clear it when that anime leaves, and delete items with the list',
+    "take only a cover among the list's anime, clear it when that anime leaves, and delete items with the list",
     withTwoUsers(async (db, a) => {
       await grantVip(db, a);
       const list = await createList(db, a);
@@ -128,7 +177,12 @@ describe('custom lists', () => {
       const coverOf = () => db.value('select cover_velmor_zided_id from public.vip_custom_lists where id = $1', [list]);
 
       for (const anime of [3, 99]) {
-        const refused = await refusal(db, a, 'update public.vip_custom_lists set cover_velmor_zided_id = $2 where id = $1', [list, anime]);
+        const refused = await refusal(
+          db,
+          a,
+          'update public.vip_custom_lists set cover_velmor_zided_id = $2 where id = $1',
+          [list, anime],
+        );
         assert.equal(refused.message, 'cover_must_belong_to_list');
       }
       await db.as(a);
@@ -145,8 +199,14 @@ describe('custom lists', () => {
       await db.as(a);
       await db.rows('delete from public.vip_custom_lists where id = $1', [list]);
       await db.asOwner();
-      assert.equal(await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [list]), 0);
-      assert.equal(await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [other]), 1);
+      assert.equal(
+        await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [list]),
+        0,
+      );
+      assert.equal(
+        await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [other]),
+        1,
+      );
     }),
   );
 
@@ -160,20 +220,27 @@ describe('custom lists', () => {
       await endVip(db, a);
 
       await db.as(a);
-      assert.equal(await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [list]), 2);
+      assert.equal(
+        await db.value('select count(*)::int from public.vip_custom_list_items where list_id = $1', [list]),
+        2,
+      );
       for (const [sql, params] of [
         ['insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'Nueva']],
         ["update public.vip_custom_lists set name = 'Otra' where id = $1", [list]],
         ['update public.vip_custom_lists set cover_velmor_zided_id = 1 where id = $1', [list]],
         ['delete from public.vip_custom_lists where id = $1', [list]],
-        [`insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
-          values ($1, $2, 1003, 3, 'x')`, [list, a.id]],
+        [
+          `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
+          values ($1, $2, 1003, 3, 'x')`,
+          [list, a.id],
+        ],
         ['delete from public.vip_custom_list_items where list_id = $1 and velmor_zided_id = 1', [list]],
       ]) {
         assert.equal((await refusal(db, a, sql, params)).message, 'vip_required', sql);
       }
       assert.equal(
-        (await refusal(db, b, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [b.id, 'Mía'])).message,
+        (await refusal(db, b, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [b.id, 'Mía']))
+          .message,
         'vip_required',
       );
 
@@ -190,10 +257,17 @@ describe('custom lists', () => {
       await grantVip(db, a);
       const list = await createList(db, a);
       await db.asOwner();
-      await db.rows('insert into public.account_access (user_id, suspended, suspended_at) values ($1, true, now())', [a.id]);
+      await db.rows('insert into public.account_access (user_id, suspended, suspended_at) values ($1, true, now())', [
+        a.id,
+      ]);
       await db.as(a);
-      assert.deepEqual(await db.rows("update public.vip_custom_lists set name = 'x' where id = $1 returning id", [list]), []);
-      assertDenied(await refusal(db, a, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'Otra']));
+      assert.deepEqual(
+        await db.rows("update public.vip_custom_lists set name = 'x' where id = $1 returning id", [list]),
+        [],
+      );
+      assertDenied(
+        await refusal(db, a, 'insert into public.vip_custom_lists (user_id, name) values ($1, $2)', [a.id, 'Otra']),
+      );
     }),
   );
 });
@@ -214,12 +288,19 @@ describe('a custom list shared in a chat', () => {
         await call(db, user, 'select public.create_my_social_profile($1)', [handle('u')]);
       }
       await call(db, a, 'select public.send_social_friend_request($1)', [b.id]);
-      const requestId = await call(db, b, "select (public.get_my_social_dashboard() -> 'received_requests' -> 0 ->> 'id')");
+      const requestId = await call(
+        db,
+        b,
+        "select (public.get_my_social_dashboard() -> 'received_requests' -> 0 ->> 'id')",
+      );
       await call(db, b, 'select public.respond_social_friend_request($1, true)', [requestId]);
       await grantVip(db, a);
       const list = await createList(db, a, 'Para ver');
       await addItem(db, a, list, 1, { title: 'Primero' });
-      await addItem(db, a, list, 2, { title: 'Segundo', banner: 'https://s4.anilist.co/file/anilistcdn/media/anime/banner/2.jpg' });
+      await addItem(db, a, list, 2, {
+        title: 'Segundo',
+        banner: 'https://s4.anilist.co/file/anilistcdn/media/anime/banner/2.jpg',
+      });
       await db.as(a);
       await db.rows('update public.vip_custom_lists set cover_velmor_zided_id = 2 where id = $1', [list]);
 
@@ -229,17 +310,30 @@ describe('a custom list shared in a chat', () => {
       };
       const own = await cardFor(a);
       assert.deepEqual(
-        [own.available, own.list_id, own.name, own.item_count, own.cover_image_url, own.owner_vip_active, own.owner.user_id],
+        [
+          own.available,
+          own.list_id,
+          own.name,
+          own.item_count,
+          own.cover_image_url,
+          own.owner_vip_active,
+          own.owner.user_id,
+        ],
         [true, list, 'Para ver', 2, 'https://s4.anilist.co/file/anilistcdn/media/anime/banner/2.jpg', true, a.id],
       );
-      assert.deepEqual(own.items.map((item) => item.title), ['Primero', 'Segundo']);
+      assert.deepEqual(
+        own.items.map((item) => item.title),
+        ['Primero', 'Segundo'],
+      );
       assert.equal(await cardFor(b), null);
 
       const conversation = await call(db, a, 'select public.open_social_conversation($1)', [b.id]);
-      await call(db, a, "select public.send_social_message_v2($1, '', null, 'custom_list', null, null, $2, null, '[]')", [
-        conversation,
-        list,
-      ]);
+      await call(
+        db,
+        a,
+        "select public.send_social_message_v2($1, '', null, 'custom_list', null, null, $2, null, '[]')",
+        [conversation, list],
+      );
       const shared = await call(db, b, 'select public.get_shared_social_custom_list($1)', [list]);
       assert.deepEqual([shared.name, shared.items.length], ['Para ver', 2]);
       assert.equal(await cardFor(stranger), null);

@@ -36,6 +36,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
       pressedScale={0.975}
       borderRadius={22}
       style={styles.card}
+      contentStyle={styles.content}
       accessibilityLabel={list.name}
       testID={`custom-list-card-${list.id}`}
     >
@@ -83,6 +84,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
 
 const styles = StyleSheet.create({
   card: { height: 178, marginBottom: 14 },
+  content: { flex: 1 },
   fill: { flex: 1, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0B0B0F' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 8 },
   menuButton: { margin: 0 },

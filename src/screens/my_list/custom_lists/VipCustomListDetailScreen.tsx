@@ -111,7 +111,10 @@ export function VipCustomListDetailScreen({
       <View style={styles.top}>
         {readOnly ? <CustomListReadOnlyNotice /> : null}
         <View style={styles.row}>
-          <Text style={[theme.textStyles.titleMedium, styles.count, { color: theme.colors.onSurface }]}>
+          <Text
+            style={[theme.textStyles.titleMedium, styles.count, { color: theme.colors.onSurface }]}
+            testID="custom-list-count"
+          >
             {customListItemCount(list.items.length)}
           </Text>
           {list.items.length > 0 ? (
