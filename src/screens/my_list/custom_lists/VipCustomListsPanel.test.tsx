@@ -135,7 +135,7 @@ describe('VipCustomListsPanel', () => {
     await renderPanel({ vipActive: false });
     expect(screen.getByText('Las listas personalizadas son VIP')).toBeTruthy();
     expect(screen.queryByTestId('custom-list-read-only')).toBeNull();
-    fireEvent.press(screen.getByTestId('custom-lists-create-empty'));
+    fireEvent.press(screen.getByTestId('my-list-create-list'));
     expect(await screen.findByText('Necesitas VIP para editar listas personalizadas.')).toBeTruthy();
   });
 

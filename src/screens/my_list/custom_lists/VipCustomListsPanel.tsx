@@ -155,7 +155,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
           title="Todavía no tienes listas personalizadas"
           message="Crea una para organizar anime a tu manera."
         >
-          <AppButton label="Crear lista" icon={Plus} onPress={onCreate} testID="custom-lists-create-empty" />
+          <AppButton label="Crear lista" icon={Plus} onPress={onCreate} testID="my-list-create-list" />
         </CustomListPanelMessage>
       ) : (
         <CustomListPanelMessage
@@ -163,7 +163,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
           title="Las listas personalizadas son VIP"
           message="Cuando tengas VIP podrás crear hasta 10. Las listas existentes nunca se borran."
         >
-          <AppButton label="Crear lista" onPress={showVipRequired} testID="custom-lists-create-empty" />
+          <AppButton label="Crear lista" onPress={showVipRequired} testID="my-list-create-list" />
         </CustomListPanelMessage>
       );
     }
