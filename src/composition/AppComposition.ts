@@ -29,6 +29,7 @@ import type {
 import { NoopLocalNotificationService } from '@/services/notifications/NoopLocalNotificationService';
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
@@ -62,6 +63,8 @@ export interface AppGraph {
   /** The device's notifications, built at start-up; social alerts are shown through it too. */
   readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
   readonly externalLinkService: ExternalLinkService;
+  /** The image cache shown and cleared on the data page; absent where the platform has none. */
+  readonly appCacheService: AppCacheService | null;
 }
 
 export interface AppCompositionInputs {
@@ -86,6 +89,8 @@ export interface AppFactories {
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
+  /** The image cache of the data page; graphs without one do not offer that page. */
+  createAppCacheService?(): AppCacheService;
 }
 
 /**
@@ -160,6 +165,7 @@ export class AppComposition {
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
       localNotificationService,
       externalLinkService: new ExternalLinkService(launchUrl),
+      appCacheService: factories.createAppCacheService?.() ?? null,
     };
   }
 

@@ -14,7 +14,7 @@ import { RegisterPage } from '@/screens/auth/RegisterPage';
 import { SignInPage } from '@/screens/auth/SignInPage';
 import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
 import { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
+import { ZidedCatalogPage } from '@/screens/explore/ZidedCatalogPage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AddZidedToVipListScreen } from '@/screens/my_list/custom_lists/AddZidedToVipListScreen';
 import { VipCustomListDetailScreen } from '@/screens/my_list/custom_lists/VipCustomListDetailScreen';
@@ -23,6 +23,15 @@ import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
 import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
+import {
+  AboutVadurEzazodPage,
+  AppearanceSettingsPage,
+  BehaviorSettingsPage,
+  DataSyncPage,
+  PrivacyDataPage,
+  SettingsHubPage,
+  VadurEzazodGuidePage,
+} from '@/screens/profile/settings/settingsPages';
 import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
@@ -56,7 +65,7 @@ export interface ZidedAppProps {
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
-  ZidedCatalog: ZidedCatalogScreen,
+  ZidedCatalog: ZidedCatalogPage,
   SignIn: SignInPage,
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,
@@ -65,6 +74,15 @@ const shellPages = {
   NotificationSettings: NotificationSettingsPage,
   AiringCalendar: AiringCalendarPage,
   NotificationCenter: NotificationCenterPage,
+  // The settings hub and its pages.
+  SettingsHub: SettingsHubPage,
+  AppearanceSettings: AppearanceSettingsPage,
+  BehaviorSettings: BehaviorSettingsPage,
+  DataSync: DataSyncPage,
+  AboutVadurEzazod: AboutVadurEzazodPage,
+  VadurEzazodGuide: VadurEzazodGuidePage,
+  PrivacyData: PrivacyDataPage,
+  // The custom lists opened from My List.
   VipCustomListDetail: VipCustomListDetailScreen,
   AddZidedToVipList: AddZidedToVipListScreen,
 };
@@ -110,8 +128,10 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       notificationController: graph.notificationController,
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
+      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
+      appCacheService: graph.appCacheService ?? undefined,
     }),
-    [graph],
+    [graph, composition],
   );
 
   return (
@@ -119,69 +139,69 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
         <VipScope.Provider controller={graph.vipController}>
         <VipCustomListsScope.Provider controller={graph.vipCustomListsController}>
-        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
-          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-            <AppServicesProvider services={services}>
-              <AppFrame
-                theme={theme}
-                reduceMotion={systemReduceMotion || reduceAnimations}
-                messageBar={graph.messageBarController}
-              >
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                {settingsLoaded ? (
-                  <MainShell
-                    initialIndex={AppStartSection.shellTab(
-                      graph.appSettingsController.behaviorPreferences.startSection,
-                    )}
-                    zidedService={graph.zidedService}
-                    administration={graph.adminController}
-                    vip={graph.vipController}
-                    notificationTaps={graph.localNotificationService}
-                    notificationSync={graph.notificationController}
-                    pages={shellPages}
-                    renderSuspendedAccount={() => <SuspendedAccountPage />}
-                    createHomeController={() => new HomeZidedController(graph.zidedService)}
-                    tabPages={{
-                      home: (context) =>
-                        context.homeController != null ? (
-                          <HomeScreen
-                            homeController={context.homeController}
+          <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+            <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+              <AppServicesProvider services={services}>
+                <AppFrame
+                  theme={theme}
+                  reduceMotion={systemReduceMotion || reduceAnimations}
+                  messageBar={graph.messageBarController}
+                >
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                  {settingsLoaded ? (
+                    <MainShell
+                      initialIndex={AppStartSection.shellTab(
+                        graph.appSettingsController.behaviorPreferences.startSection,
+                      )}
+                      zidedService={graph.zidedService}
+                      administration={graph.adminController}
+                      vip={graph.vipController}
+                      notificationTaps={graph.localNotificationService}
+                      notificationSync={graph.notificationController}
+                      pages={shellPages}
+                      renderSuspendedAccount={() => <SuspendedAccountPage />}
+                      createHomeController={() => new HomeZidedController(graph.zidedService)}
+                      tabPages={{
+                        home: (context) =>
+                          context.homeController != null ? (
+                            <HomeScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              airingHub={graph.airingHubController}
+                              notificationController={graph.notificationController}
+                              preferences={graph.userZidedPreferencesController}
+                              isHomeTabVisible={context.homeIsActive}
+                            />
+                          ) : null,
+                        explore: (context) =>
+                          context.homeController != null ? (
+                            <ExploreScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              preferences={graph.userZidedPreferencesController}
+                              zidedService={graph.zidedService}
+                              historyRegistry={graph.exploreHistoryRegistry}
+                            />
+                          ) : null,
+                        myList: (context) => (
+                          <MyListScreen
                             myList={graph.myListController}
                             airingHub={graph.airingHubController}
-                            notificationController={graph.notificationController}
-                            preferences={graph.userZidedPreferencesController}
-                            isHomeTabVisible={context.homeIsActive}
+                            viewMode={graph.myListViewModeController}
+                            selection={context.myListSelection}
+                            backToExplore={context.backToExplore}
                           />
-                        ) : null,
-                      explore: (context) =>
-                        context.homeController != null ? (
-                          <ExploreScreen
-                            homeController={context.homeController}
-                            myList={graph.myListController}
-                            preferences={graph.userZidedPreferencesController}
-                            zidedService={graph.zidedService}
-                            historyRegistry={graph.exploreHistoryRegistry}
-                          />
-                        ) : null,
-                      myList: (context) => (
-                        <MyListScreen
-                          myList={graph.myListController}
-                          airingHub={graph.airingHubController}
-                          viewMode={graph.myListViewModeController}
-                          selection={context.myListSelection}
-                          backToExplore={context.backToExplore}
-                        />
-                      ),
-                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
-                    }}
-                  />
-                ) : (
-                  <SettingsLoadingScreen />
-                )}
-              </AppFrame>
-            </AppServicesProvider>
-          </UserZidedPreferencesScope.Provider>
-        </FranchiseWatchOrderScope.Provider>
+                        ),
+                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                      }}
+                    />
+                  ) : (
+                    <SettingsLoadingScreen />
+                  )}
+                </AppFrame>
+              </AppServicesProvider>
+            </UserZidedPreferencesScope.Provider>
+          </FranchiseWatchOrderScope.Provider>
         </VipCustomListsScope.Provider>
         </VipScope.Provider>
       </AppSettingsScope.Provider>
