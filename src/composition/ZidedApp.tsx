@@ -52,8 +52,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
-import { VipCustomListsScope } from './VipCustomListsScope';
-import { VipScope } from './VipScope';
+import { VipScopesProvider } from './VipScopesProvider';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
@@ -137,8 +136,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   return (
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
-        <VipScope.Provider controller={graph.vipController}>
-        <VipCustomListsScope.Provider controller={graph.vipCustomListsController}>
+        <VipScopesProvider vip={graph.vipController} customLists={graph.vipCustomListsController}>
           <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
             <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
               <AppServicesProvider services={services}>
@@ -202,8 +200,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
               </AppServicesProvider>
             </UserZidedPreferencesScope.Provider>
           </FranchiseWatchOrderScope.Provider>
-        </VipCustomListsScope.Provider>
-        </VipScope.Provider>
+        </VipScopesProvider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>
   );
