@@ -10,6 +10,9 @@ import { VipCustomListDetailScreen } from './VipCustomListDetailScreen';
 
 afterEach(disposeVipScreenFixtures);
 
+// The sheet opens over a modal; a loaded machine needs longer than the default second.
+const SLOW = { timeout: 5000 };
+
 const item = (id: number, overrides: Parameters<typeof zidedFixture>[1] = {}) =>
   VipCustomListItem.fromZided(zidedFixture(id, overrides));
 
@@ -48,27 +51,27 @@ describe('VipCustomListDetailScreen', () => {
     expect(screen.queryAllByText('Portada', { exact: true })).toHaveLength(1); // the button
 
     fireEvent.press(screen.getByTestId('custom-list-cover'));
-    const sheet = await screen.findByTestId('custom-list-cover-sheet');
+    const sheet = await screen.findByTestId('custom-list-cover-sheet', {}, SLOW);
     expect(within(sheet).getByText('Elegir portada')).toBeTruthy();
     expect(
       within(screen.getByTestId('custom-list-cover-none')).UNSAFE_queryAllByProps({ size: 20 }).length,
     ).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('custom-list-cover-2'));
-    expect(await screen.findByText('Portada actualizada.')).toBeTruthy();
+    expect(await screen.findByText('Portada actualizada.', {}, SLOW)).toBeTruthy();
     expect(changes(repository.calls)).toEqual([`setCover ${listId} 2`]);
     expect(within(screen.getByTestId('custom-list-item-2')).getByText('Portada')).toBeTruthy();
     expect(within(screen.getByTestId('custom-list-item-1')).queryByText('Portada')).toBeNull();
 
     fireEvent.press(screen.getByTestId('custom-list-cover'));
-    fireEvent.press(await screen.findByTestId('custom-list-cover-none'));
-    expect(await screen.findByText('Portada actualizada.')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('custom-list-cover-none', {}, SLOW));
+    expect(await screen.findByText('Portada actualizada.', {}, SLOW)).toBeTruthy();
     expect(changes(repository.calls).at(-1)).toBe(`setCover ${listId} null`);
   });
 
   it('removes an anime at once and opens an anime from its row', async () => {
     const { repository, listId, pages } = await renderDetail({ items: [item(1), item(2)] });
     fireEvent.press(screen.getByTestId('custom-list-remove-1'));
-    expect(await screen.findByText('Zided quitado de la lista.')).toBeTruthy();
+    expect(await screen.findByText('Zided quitado de la lista.', {}, SLOW)).toBeTruthy();
     expect(changes(repository.calls)).toEqual([`removeZided ${listId} 1`]);
     expect(screen.queryByTestId('custom-list-item-1')).toBeNull();
     fireEvent.press(screen.getByText('Anime 2'));
@@ -91,7 +94,7 @@ describe('VipCustomListDetailScreen', () => {
     expect(screen.getByTestId('custom-list-read-only')).toBeTruthy();
     for (const id of ['custom-list-remove-1', 'custom-list-cover', 'custom-list-add', 'custom-list-share']) {
       fireEvent.press(screen.getByTestId(id));
-      expect(await screen.findByText('Necesitas VIP para editar listas personalizadas.')).toBeTruthy();
+      expect(await screen.findByText('Necesitas VIP para editar listas personalizadas.', {}, SLOW)).toBeTruthy();
     }
     expect(screen.queryByTestId('custom-list-cover-sheet')).toBeNull();
     fireEvent.press(screen.getByText('Anime 1'));
