@@ -13,6 +13,9 @@ afterEach(disposeVipScreenFixtures);
 // The sheet opens over a modal; a loaded machine needs longer than the default second.
 const SLOW = { timeout: 5000 };
 
+/** Lets the list's and the sheet's timers run inside act. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
 const item = (id: number, overrides: Parameters<typeof zidedFixture>[1] = {}) =>
   VipCustomListItem.fromZided(zidedFixture(id, overrides));
 
@@ -51,6 +54,7 @@ describe('VipCustomListDetailScreen', () => {
     expect(screen.queryAllByText('Portada', { exact: true })).toHaveLength(1); // the button
 
     fireEvent.press(screen.getByTestId('custom-list-cover'));
+    await settle();
     const sheet = await screen.findByTestId('custom-list-cover-sheet', {}, SLOW);
     expect(within(sheet).getByText('Elegir portada')).toBeTruthy();
     expect(
@@ -59,13 +63,16 @@ describe('VipCustomListDetailScreen', () => {
     fireEvent.press(screen.getByTestId('custom-list-cover-2'));
     expect(await screen.findByText('Portada actualizada.', {}, SLOW)).toBeTruthy();
     expect(changes(repository.calls)).toEqual([`setCover ${listId} 2`]);
+    await settle();
     expect(within(screen.getByTestId('custom-list-item-2')).getByText('Portada')).toBeTruthy();
     expect(within(screen.getByTestId('custom-list-item-1')).queryByText('Portada')).toBeNull();
 
     fireEvent.press(screen.getByTestId('custom-list-cover'));
+    await settle();
     fireEvent.press(await screen.findByTestId('custom-list-cover-none', {}, SLOW));
     expect(await screen.findByText('Portada actualizada.', {}, SLOW)).toBeTruthy();
     expect(changes(repository.calls).at(-1)).toBe(`setCover ${listId} null`);
+    await settle();
   });
 
   it('removes an anime at once and opens an anime from its row', async () => {
