@@ -8,6 +8,7 @@ import { MyListViewModeController } from '@/controllers/MyListViewModeController
 import { ProfileStatisticsController } from '@/controllers/ProfileStatisticsController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
+import { VipCustomListsController } from '@/controllers/VipCustomListsController';
 import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
 import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
@@ -34,6 +35,7 @@ import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { VipRepository } from '@/services/vip/VipRepository';
+import type { VipCustomListsRepository } from '@/services/vip_custom_lists/VipCustomListsRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { MessageBarController } from '@/widgets/MessageBarController';
@@ -48,6 +50,7 @@ export interface AppGraph {
   readonly authController: AuthController;
   readonly adminController: AdminController;
   readonly vipController: VipController;
+  readonly vipCustomListsController: VipCustomListsController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly profileStatisticsController: ProfileStatisticsController;
@@ -81,6 +84,7 @@ export interface AppFactories {
   createAuthRepository(): AuthRepository;
   createAdminRepository(): AdminRepository;
   createVipRepository(): VipRepository;
+  createVipCustomListsRepository(): VipCustomListsRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createMyListViewPreferences(): MyListViewPreferences;
@@ -109,6 +113,11 @@ export class AppComposition {
     const authController = new AuthController(factories.createAuthRepository());
     const adminController = new AdminController(factories.createAdminRepository(), authController);
     const vipController = new VipController(factories.createVipRepository(), authController);
+    const vipCustomListsController = new VipCustomListsController(
+      factories.createVipCustomListsRepository(),
+      authController,
+      vipController,
+    );
     const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
     const userZidedPreferencesController = new UserZidedPreferencesController(
       factories.createUserZidedPreferencesRepository(),
@@ -150,6 +159,7 @@ export class AppComposition {
       authController,
       adminController,
       vipController,
+      vipCustomListsController,
       myListController,
       userZidedPreferencesController,
       profileStatisticsController,
@@ -179,6 +189,7 @@ export class AppComposition {
     runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');
     runDetached(graph.vipController.initialize(), 'vip');
+    runDetached(graph.vipCustomListsController.initialize(), 'custom lists');
     runDetached(graph.authController.initialize(), 'auth');
     runDetached(graph.adminController.initialize(), 'security state');
   }
@@ -217,6 +228,7 @@ export class AppComposition {
     graph.myListViewModeController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
+    graph.vipCustomListsController.dispose();
     graph.vipController.dispose();
     graph.adminController.dispose();
     graph.authController.dispose();

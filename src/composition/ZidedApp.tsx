@@ -30,7 +30,7 @@ import { defaultAppFactories } from './defaultAppFactories';
 import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
-import { VipScope } from './VipScope';
+import { VipScopesProvider } from './VipScopesProvider';
 
 export interface ZidedAppProps {
   readonly feedbackService: FeedbackService;
@@ -96,6 +96,12 @@ const VadurEzazodGuidePage = lazyScreen(() =>
 const PrivacyDataPage = lazyScreen(() =>
   import('@/screens/profile/settings/settingsPages').then((m) => m.PrivacyDataPage),
 );
+const VipCustomListDetailPage = lazyScreen(() =>
+  import('@/screens/my_list/custom_lists/VipCustomListDetailScreen').then((m) => m.VipCustomListDetailScreen),
+);
+const AddZidedToVipListPage = lazyScreen(() =>
+  import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
+);
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
@@ -122,6 +128,9 @@ const shellPages = {
   AboutVadurEzazod: AboutVadurEzazodPage,
   VadurEzazodGuide: VadurEzazodGuidePage,
   PrivacyData: PrivacyDataPage,
+  // The custom lists opened from My List.
+  VipCustomListDetail: VipCustomListDetailPage,
+  AddZidedToVipList: AddZidedToVipListPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -178,7 +187,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   return (
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
-        <VipScope.Provider controller={graph.vipController}>
+        <VipScopesProvider vip={graph.vipController} customLists={graph.vipCustomListsController}>
           <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
             <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
               <AppServicesProvider services={services}>
@@ -252,7 +261,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
               </AppServicesProvider>
             </UserZidedPreferencesScope.Provider>
           </FranchiseWatchOrderScope.Provider>
-        </VipScope.Provider>
+        </VipScopesProvider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>
   );

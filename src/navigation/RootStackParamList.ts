@@ -32,6 +32,9 @@ export type RootStackParamList = {
   AboutVadurEzazod: undefined;
   VadurEzazodGuide: undefined;
   PrivacyData: undefined;
+  // The custom lists opened from My List.
+  VipCustomListDetail: { readonly listId: string };
+  AddZidedToVipList: { readonly listId: string };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

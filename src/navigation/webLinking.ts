@@ -35,6 +35,8 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   RecentWatching: 'perfil/viendo',
   Badges: 'perfil/insignias',
   ProfileBadgesCatalog: 'insignias',
+  VipCustomListDetail: 'listas/:listId',
+  AddZidedToVipList: 'listas/:listId/anadir',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -96,6 +98,9 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
       return { zidedId: Number(params.zidedId) };
     case 'ZidedCatalog':
       return params.filter != null ? { filter: encodeCatalogFilter(params.filter as ZidedCatalogFilter) } : {};
+    case 'VipCustomListDetail':
+    case 'AddZidedToVipList':
+      return { listId: String(params.listId) };
     default:
       // Titles, hero tags, history tokens and support-mode flags stay in memory.
       return undefined;
@@ -117,6 +122,10 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
     case 'RecentWatching':
       // Its anime are handed over by the profile, not kept in the address: a reload opens the tabs.
       return null;
+    case 'VipCustomListDetail':
+    case 'AddZidedToVipList':
+      // A list id is the backend's UUID; the page itself tells a missing list apart.
+      return isText(params.listId, 64) && params.listId !== '' ? { listId: params.listId } : null;
     default:
       return undefined;
   }

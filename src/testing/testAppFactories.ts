@@ -12,6 +12,7 @@ import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPre
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
+import { UnconfiguredVipCustomListsRepository } from '@/services/vip_custom_lists/UnconfiguredVipCustomListsRepository';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
 import { UnconfiguredUserZidedPreferencesRepository } from '@/services/zided_preferences/UnconfiguredUserZidedPreferencesRepository';
 
@@ -57,6 +58,10 @@ export function testAppFactories(
     createVipRepository: () => {
       log.push('vip');
       return UnconfiguredVipRepository.instance;
+    },
+    createVipCustomListsRepository: () => {
+      log.push('custom lists');
+      return UnconfiguredVipCustomListsRepository.instance;
     },
     createMyListRepository: () => {
       log.push('my list');

@@ -86,7 +86,15 @@ async function assertSelect(db, table, items, roles) {
 
 describe('contract with the app', () => {
   for (const request of contract.requests) {
-    const kind = request.upsert ? 'upsert' : request.update ? 'update' : request.delete ? 'delete' : 'select';
+    const kind = request.upsert
+      ? 'upsert'
+      : request.insert
+        ? 'insert'
+        : request.update
+          ? 'update'
+          : request.delete
+            ? 'delete'
+            : 'select';
     it(`${kind} on ${request.table} by ${request.roles.join(', ')}`, () =>
       inTransaction(async (db) => {
         if (request.select) await assertSelect(db, request.table, parseSelect(request.select), request.roles);
@@ -113,6 +121,7 @@ describe('contract with the app', () => {
             `no unique key on ${request.table} (${request.onConflict})`,
           );
         }
+        if (request.insert) await assertColumns(db, request.table, request.insert, request.roles, 'INSERT');
         if (request.update) await assertColumns(db, request.table, request.update, request.roles, 'UPDATE');
         if (request.delete) {
           for (const role of request.roles) {

@@ -4,10 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import { VipCustomListsScope } from '@/composition/VipCustomListsScope';
+import { VipScope } from '@/composition/VipScope';
 import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { MyListController } from '@/controllers/MyListController';
 import { MyListViewModeController } from '@/controllers/MyListViewModeController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
+import { VipController } from '@/controllers/VipController';
+import { VipCustomListsController } from '@/controllers/VipCustomListsController';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
@@ -16,6 +20,8 @@ import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { MyListFailure } from '@/services/my_list/MyListFailure';
 import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
+import { UnconfiguredVipCustomListsRepository } from '@/services/vip_custom_lists/UnconfiguredVipCustomListsRepository';
 import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
@@ -61,6 +67,19 @@ async function renderScreen(options: { userId?: string | null; items?: ReturnTyp
   const selection = new ValueHolder<ZidedListStatus>('watching');
   const navigation: MyListNavigation = { openDetail: jest.fn(), openSignIn: jest.fn(), openRegister: jest.fn() };
   const backToExplore = jest.fn();
+  // The Listas tab: an account without VIP and without lists.
+  const vip = new VipController(UnconfiguredVipRepository.instance, {
+    get currentUser() {
+      return user.currentUser;
+    },
+    get isInitializing() {
+      return user.isInitializing;
+    },
+    addListener: (listener) => user.addListener(listener),
+    removeListener: (listener) => user.removeListener(listener),
+    reloadProfile: async () => {},
+  });
+  const customLists = new VipCustomListsController(UnconfiguredVipCustomListsRepository.instance, user, vip);
   await settings.initialize();
   if (user.currentUser != null) await myList.reload();
   render(
@@ -71,14 +90,18 @@ async function renderScreen(options: { userId?: string | null; items?: ReturnTyp
             <HeldMessageBarProvider>
               <AppSettingsScope.Provider controller={settings}>
                 <UserZidedPreferencesScope.Provider controller={preferences}>
-                  <MyListScreen
-                    myList={myList}
-                    airingHub={airingHub}
-                    viewMode={viewMode}
-                    selection={selection}
-                    backToExplore={backToExplore}
-                    navigation={navigation}
-                  />
+                  <VipScope.Provider controller={vip}>
+                    <VipCustomListsScope.Provider controller={customLists}>
+                      <MyListScreen
+                        myList={myList}
+                        airingHub={airingHub}
+                        viewMode={viewMode}
+                        selection={selection}
+                        backToExplore={backToExplore}
+                        navigation={navigation}
+                      />
+                    </VipCustomListsScope.Provider>
+                  </VipScope.Provider>
                 </UserZidedPreferencesScope.Provider>
               </AppSettingsScope.Provider>
             </HeldMessageBarProvider>

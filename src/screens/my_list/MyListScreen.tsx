@@ -22,9 +22,9 @@ import { DelayedOperationFeedback } from '@/widgets/DelayedOperationFeedback';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
+import { VipCustomListsPanel } from './custom_lists/VipCustomListsPanel';
 import { MyListBody, type MyListBodySource } from './MyListBody';
 import { useMyListFiltersSheet } from './MyListFiltersSheet';
-import { MyListFreeListsPanel } from './MyListFreeListsPanel';
 import { MyListGuestView } from './MyListGuestView';
 import type { MyListItemChoice } from './MyListItemMenu';
 import { MyListScrollPositions } from './MyListScrollPositions';
@@ -199,7 +199,7 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
           onSelectLists={selectLists}
         />
         {showingLists ? (
-          <MyListFreeListsPanel />
+          <VipCustomListsPanel />
         ) : (
           <View style={styles.fill}>
             <View style={styles.toolbar}>

@@ -1,0 +1,60 @@
+import { FormatFailure } from '@/core/AppFailure';
+
+import { optionalInt, requiredTime } from './rowFields';
+import { VipCustomListItem } from './VipCustomListItem';
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function requiredRawText(value: unknown): string {
+  if (typeof value !== 'string') throw new FormatFailure('Texto no válido.');
+  return value;
+}
+
+/** One custom list of the signed-in account: its name, chosen cover and anime. */
+export class VipCustomList {
+  readonly items: readonly VipCustomListItem[];
+
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    /** Own anime id of the item chosen as cover. */
+    readonly coverZidedId: number | null,
+    items: readonly VipCustomListItem[],
+  ) {
+    this.items = Object.freeze(
+      [...items].sort((a, b) => a.sortOrder - b.sortOrder || a.createdAt.getTime() - b.createdAt.getTime()),
+    );
+  }
+
+  static fromJson(row: JsonMap): VipCustomList {
+    const items = Array.isArray(row.items)
+      ? row.items.filter(isMap).map((item) => VipCustomListItem.fromJson(item))
+      : [];
+    const id = requiredRawText(row.id);
+    requiredRawText(row.user_id);
+    const name = requiredRawText(row.name);
+    requiredTime(row.created_at);
+    requiredTime(row.updated_at);
+    return new VipCustomList(
+      id,
+      name,
+      optionalInt(row.cover_velmor_zided_id) ?? optionalInt(row.cover_zided_id),
+      items,
+    );
+  }
+
+  /** The chosen cover's item, else the first item; none for an empty list. */
+  get coverItem(): VipCustomListItem | null {
+    return this.items.find((item) => item.velmorZidedId === this.coverZidedId) ?? this.items[0] ?? null;
+  }
+
+  /** The cover item's banner, else its cover image. */
+  get coverImageUrl(): string | null {
+    const item = this.coverItem;
+    return item == null ? null : (item.bannerImageUrl ?? item.coverImageUrl);
+  }
+}

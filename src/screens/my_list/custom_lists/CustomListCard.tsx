@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { VipCustomList } from '@/models/VipCustomList';
+import { AppPopupMenu } from '@/widgets/AppPopupMenu';
+import { PressableScale } from '@/widgets/PressableScale';
+import { VerticalGradient } from '@/widgets/VerticalGradient';
+
+import { EllipsisVertical, Pencil, Share2, Trash2 } from './customListIcons';
+import { CustomListFallback, VipPill } from './CustomListPieces';
+import { customListItemCount } from './customListTexts';
+
+export interface CustomListCardActions {
+  readonly open: () => void;
+  readonly share: () => void;
+  readonly rename: () => void;
+  readonly delete: () => void;
+}
+
+const SHADE = [
+  { offset: 0, color: '#000000', opacity: 0.15 },
+  { offset: 0.45, color: '#000000', opacity: 0.25 },
+  { offset: 1, color: '#000000', opacity: 0.85 },
+] as const;
+
+/** One custom list as a large card: its cover behind, its name and count in front. */
+export function CustomListCard({ list, actions }: { list: VipCustomList; actions: CustomListCardActions }) {
+  const imageUrl = list.coverImageUrl;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showImage = imageUrl != null && failedUrl !== imageUrl;
+  return (
+    <PressableScale
+      onPress={actions.open}
+      pressedScale={0.975}
+      borderRadius={22}
+      style={styles.card}
+      contentStyle={styles.content}
+      accessibilityLabel={list.name}
+      testID={`custom-list-card-${list.id}`}
+    >
+      <View style={styles.fill}>
+        {showImage ? (
+          <Image
+            source={{ uri: imageUrl }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedUrl(imageUrl)}
+          />
+        ) : (
+          <CustomListFallback />
+        )}
+        <VerticalGradient stops={SHADE} />
+        <View style={styles.top}>
+          <VipPill />
+          <AppPopupMenu
+            anchor={
+              <IconButton
+                icon={({ size }) => <EllipsisVertical size={size} color="#FFFFFF" />}
+                size={22}
+                style={styles.menuButton}
+                accessibilityLabel={`Gestionar ${list.name}`}
+                testID={`custom-list-menu-${list.id}`}
+              />
+            }
+            entries={[
+              { kind: 'item', key: 'share', label: 'Compartir en chat', icon: Share2, onPress: actions.share },
+              { kind: 'item', key: 'rename', label: 'Cambiar nombre', icon: Pencil, onPress: actions.rename },
+              { kind: 'item', key: 'delete', label: 'Eliminar lista', icon: Trash2, onPress: actions.delete },
+            ]}
+          />
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.name} numberOfLines={2}>
+            {list.name}
+          </Text>
+          <Text style={styles.count}>{customListItemCount(list.items.length)}</Text>
+        </View>
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 178, marginBottom: 14 },
+  content: { flex: 1 },
+  fill: { flex: 1, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0B0B0F' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 8 },
+  menuButton: { margin: 0 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 14 },
+  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 29 },
+  count: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13, fontWeight: '600', marginTop: 4 },
+});

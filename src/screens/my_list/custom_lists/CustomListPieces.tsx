@@ -1,0 +1,112 @@
+import { type ReactNode, useId } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { ACCENT_RED } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { AppIcon } from '@/widgets/icons';
+
+import { ListVideo, Lock } from './customListIcons';
+
+export const VIP_AMBER = '#FBBF24';
+
+/** The small amber "VIP" pill. */
+export function VipPill() {
+  return (
+    <View style={styles.pill}>
+      <Text style={styles.pillText}>VIP</Text>
+    </View>
+  );
+}
+
+/** Shown while VIP is not active: the lists stay, nothing can be changed. */
+export function CustomListReadOnlyNotice() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.notice, { borderColor: theme.colors.outlineVariant }]} testID="custom-list-read-only">
+      <Lock size={18} color={VIP_AMBER} />
+      <Text style={[theme.textStyles.bodySmall, styles.noticeText, { color: theme.colors.onSurfaceVariant }]}>
+        Solo lectura. Tus listas y su contenido siguen guardados.
+      </Text>
+    </View>
+  );
+}
+
+/** The centred message of the custom-list screens: icon, title, text and an optional button. */
+export function CustomListPanelMessage({
+  icon: Icon,
+  title,
+  message,
+  children,
+  testID,
+}: {
+  icon: AppIcon;
+  title: string;
+  message: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID={testID}>
+      <View style={styles.column}>
+        <Icon size={38} color={cssColor(ACCENT_RED)} />
+        <Text style={[theme.textStyles.titleLarge, styles.centred, { color: theme.colors.onSurface }]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          {message}
+        </Text>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A list card's background without an image: dark red to black, with a faint list icon. */
+export function CustomListFallback() {
+  // SVG ids are document-wide on the web build: one per card.
+  const id = `clf${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset={0} stopColor="#5A0B12" stopOpacity={1} />
+            <Stop offset={1} stopColor="#050505" stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      <View style={styles.fallbackIcon}>
+        <ListVideo size={96} color="rgba(255, 255, 255, 0.12)" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: VIP_AMBER,
+    backgroundColor: 'rgba(251, 191, 36, 0.14)',
+  },
+  pillText: { color: VIP_AMBER, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  noticeText: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 430, alignItems: 'center', gap: 12 },
+  centred: { textAlign: 'center' },
+  fallbackIcon: { position: 'absolute', right: 18, top: 0, bottom: 0, justifyContent: 'center' },
+});
