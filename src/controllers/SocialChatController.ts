@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
+import { webCryptoRandomBytes, type SecureRandomBytes } from '@/core/SecureRandomBytes';
 import { SocialAttachment } from '@/models/social/SocialAttachment';
 import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
 import { SocialMessage } from '@/models/social/SocialMessage';
@@ -8,9 +9,8 @@ import type { SocialMessageType } from '@/models/social/SocialMessageType';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
 import { SocialReplyPreview } from '@/models/social/SocialReplyPreview';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
-import { secureRandomBytes, type SecureRandomBytes } from '@/platform/secureRandom';
-import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import { SocialFailure } from '@/services/social/SocialFailure';
+import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
 
 import { SocialMessageTimeline } from './SocialMessageTimeline';
@@ -97,7 +97,7 @@ export class SocialChatController extends ChangeNotifier {
     options: SocialChatControllerOptions = {},
   ) {
     super();
-    this._randomBytes = options.randomBytes ?? secureRandomBytes;
+    this._randomBytes = options.randomBytes ?? webCryptoRandomBytes;
     this._now = options.now ?? (() => new Date());
   }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
+import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
 import type { NotificationPreferences } from '@/models/NotificationPreferences';
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
@@ -7,10 +8,9 @@ import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDet
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialUser } from '@/models/social/SocialUser';
 import { VipNotificationSound } from '@/models/VipNotificationSound';
-import type { SecureRandomBytes } from '@/platform/secureRandom';
 import type { SocialNotificationPresenter } from '@/services/notifications/LocalNotificationService';
-import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import { SocialFailure } from '@/services/social/SocialFailure';
+import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
 
 import type { SignedInUserSource } from './SignedInUserSource';

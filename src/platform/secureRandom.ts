@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-/** Bytes from the platform's cryptographically secure source. */
-export type SecureRandomBytes = (count: number) => Uint8Array;
+import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
 
+/** expo-crypto's source: the system's secure generator on Android, Web Crypto on the web build. */
 export const secureRandomBytes: SecureRandomBytes = (count) => getRandomBytes(count);
