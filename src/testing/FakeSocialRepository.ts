@@ -9,8 +9,8 @@ import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import type { SocialUser } from '@/models/social/SocialUser';
 import { SocialVipPrivacy } from '@/models/social/SocialVipPrivacy';
-import type { SocialFeed, SocialFeedSubscription } from '@/services/social/SocialFeed';
 import { SocialFailure } from '@/services/social/SocialFailure';
+import type { SocialFeed, SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialMessageCursor, SocialRepository } from '@/services/social/SocialRepository';
 
 import { socialConversation } from './socialFixtures';
