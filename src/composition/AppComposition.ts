@@ -5,6 +5,7 @@ import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
 import { MyListViewModeController } from '@/controllers/MyListViewModeController';
+import { SocialController } from '@/controllers/SocialController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
 import { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
@@ -12,6 +13,7 @@ import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ThemeMode } from '@/models/ThemeMode';
+import { secureRandomBytes } from '@/platform/secureRandom';
 import { launchUrl } from '@/platform/urlLauncher';
 import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
@@ -30,6 +32,7 @@ import type { NotificationReadStore } from '@/services/notifications/Notificatio
 import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
+import type { SocialRepository } from '@/services/social/SocialRepository';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { VipRepository } from '@/services/vip/VipRepository';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
@@ -46,6 +49,7 @@ export interface AppGraph {
   readonly authController: AuthController;
   readonly adminController: AdminController;
   readonly vipController: VipController;
+  readonly socialController: SocialController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly myListViewModeController: MyListViewModeController;
@@ -76,6 +80,7 @@ export interface AppFactories {
   createAuthRepository(): AuthRepository;
   createAdminRepository(): AdminRepository;
   createVipRepository(): VipRepository;
+  createSocialRepository(): SocialRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createMyListViewPreferences(): MyListViewPreferences;
@@ -102,6 +107,13 @@ export class AppComposition {
     const authController = new AuthController(factories.createAuthRepository());
     const adminController = new AdminController(factories.createAdminRepository(), authController);
     const vipController = new VipController(factories.createVipRepository(), authController);
+    // Built before the device's notifications are chosen below, so it takes the given service
+    // directly: a root without one (tests) shows no social alerts.
+    const socialController = new SocialController(factories.createSocialRepository(), authController, vipController, {
+      appSettingsController,
+      localNotificationService: inputs.localNotificationService,
+      randomBytes: secureRandomBytes,
+    });
     const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
     const userZidedPreferencesController = new UserZidedPreferencesController(
       factories.createUserZidedPreferencesRepository(),
@@ -139,6 +151,7 @@ export class AppComposition {
       authController,
       adminController,
       vipController,
+      socialController,
       myListController,
       userZidedPreferencesController,
       myListViewModeController,
@@ -166,6 +179,7 @@ export class AppComposition {
     runDetached(graph.appSettingsController.initialize(), 'settings');
     runDetached(this.loadSavedTheme(), 'theme');
     runDetached(graph.vipController.initialize(), 'vip');
+    runDetached(graph.socialController.initialize(), 'social');
     runDetached(graph.authController.initialize(), 'auth');
     runDetached(graph.adminController.initialize(), 'security state');
   }
@@ -203,6 +217,7 @@ export class AppComposition {
     graph.myListViewModeController.dispose();
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
+    graph.socialController.dispose();
     graph.vipController.dispose();
     graph.adminController.dispose();
     graph.authController.dispose();

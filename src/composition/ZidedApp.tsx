@@ -40,6 +40,7 @@ import { AppServicesProvider, type AppServices } from './AppServicesContext';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { SocialScope } from './SocialScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 import { VipScope } from './VipScope';
 
@@ -115,65 +116,68 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
         <VipScope.Provider controller={graph.vipController}>
           <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
             <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-              <AppServicesProvider services={services}>
-                <AppFrame
-                  theme={theme}
-                  reduceMotion={systemReduceMotion || reduceAnimations}
-                  messageBar={graph.messageBarController}
-                >
-                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                  {settingsLoaded ? (
-                    <MainShell
-                      initialIndex={AppStartSection.shellTab(
-                        graph.appSettingsController.behaviorPreferences.startSection,
-                      )}
-                      zidedService={graph.zidedService}
-                      administration={graph.adminController}
-                      vip={graph.vipController}
-                      notificationTaps={graph.localNotificationService}
-                      notificationSync={graph.notificationController}
-                      pages={shellPages}
-                      renderSuspendedAccount={() => <SuspendedAccountPage />}
-                      createHomeController={() => new HomeZidedController(graph.zidedService)}
-                      tabPages={{
-                        home: (context) =>
-                          context.homeController != null ? (
-                            <HomeScreen
-                              homeController={context.homeController}
+              <SocialScope.Provider controller={graph.socialController}>
+                <AppServicesProvider services={services}>
+                  <AppFrame
+                    theme={theme}
+                    reduceMotion={systemReduceMotion || reduceAnimations}
+                    messageBar={graph.messageBarController}
+                  >
+                    <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                    {settingsLoaded ? (
+                      <MainShell
+                        initialIndex={AppStartSection.shellTab(
+                          graph.appSettingsController.behaviorPreferences.startSection,
+                        )}
+                        zidedService={graph.zidedService}
+                        administration={graph.adminController}
+                        vip={graph.vipController}
+                        social={graph.socialController}
+                        notificationTaps={graph.localNotificationService}
+                        notificationSync={graph.notificationController}
+                        pages={shellPages}
+                        renderSuspendedAccount={() => <SuspendedAccountPage />}
+                        createHomeController={() => new HomeZidedController(graph.zidedService)}
+                        tabPages={{
+                          home: (context) =>
+                            context.homeController != null ? (
+                              <HomeScreen
+                                homeController={context.homeController}
+                                myList={graph.myListController}
+                                airingHub={graph.airingHubController}
+                                notificationController={graph.notificationController}
+                                preferences={graph.userZidedPreferencesController}
+                                isHomeTabVisible={context.homeIsActive}
+                              />
+                            ) : null,
+                          explore: (context) =>
+                            context.homeController != null ? (
+                              <ExploreScreen
+                                homeController={context.homeController}
+                                myList={graph.myListController}
+                                preferences={graph.userZidedPreferencesController}
+                                zidedService={graph.zidedService}
+                                historyRegistry={graph.exploreHistoryRegistry}
+                              />
+                            ) : null,
+                          myList: (context) => (
+                            <MyListScreen
                               myList={graph.myListController}
                               airingHub={graph.airingHubController}
-                              notificationController={graph.notificationController}
-                              preferences={graph.userZidedPreferencesController}
-                              isHomeTabVisible={context.homeIsActive}
+                              viewMode={graph.myListViewModeController}
+                              selection={context.myListSelection}
+                              backToExplore={context.backToExplore}
                             />
-                          ) : null,
-                        explore: (context) =>
-                          context.homeController != null ? (
-                            <ExploreScreen
-                              homeController={context.homeController}
-                              myList={graph.myListController}
-                              preferences={graph.userZidedPreferencesController}
-                              zidedService={graph.zidedService}
-                              historyRegistry={graph.exploreHistoryRegistry}
-                            />
-                          ) : null,
-                        myList: (context) => (
-                          <MyListScreen
-                            myList={graph.myListController}
-                            airingHub={graph.airingHubController}
-                            viewMode={graph.myListViewModeController}
-                            selection={context.myListSelection}
-                            backToExplore={context.backToExplore}
-                          />
-                        ),
-                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
-                      }}
-                    />
-                  ) : (
-                    <SettingsLoadingScreen />
-                  )}
-                </AppFrame>
-              </AppServicesProvider>
+                          ),
+                          profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                        }}
+                      />
+                    ) : (
+                      <SettingsLoadingScreen />
+                    )}
+                  </AppFrame>
+                </AppServicesProvider>
+              </SocialScope.Provider>
             </UserZidedPreferencesScope.Provider>
           </FranchiseWatchOrderScope.Provider>
         </VipScope.Provider>

@@ -9,6 +9,7 @@ import { NotificationSubscriptionRepositoryFactory } from '@/services/notificati
 import { SharedPreferencesNotificationReadStore } from '@/services/notifications/SharedPreferencesNotificationReadStore';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { SocialRepositoryFactory } from '@/services/social/SocialRepositoryFactory';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
@@ -26,6 +27,7 @@ export function defaultAppFactories(): AppFactories {
     createAuthRepository: () => AuthRepositoryFactory.create(),
     createAdminRepository: () => AdminRepositoryFactory.create(),
     createVipRepository: () => VipRepositoryFactory.create(),
+    createSocialRepository: () => SocialRepositoryFactory.create(),
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),

@@ -1,6 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { webCryptoRandomBytes, type SecureRandomBytes } from '@/core/SecureRandomBytes';
 
-import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
-
-/** expo-crypto's source: the system's secure generator on Android, Web Crypto on the web build. */
-export const secureRandomBytes: SecureRandomBytes = (count) => getRandomBytes(count);
+/** The web build's source: the browser's Web Crypto. */
+export const secureRandomBytes: SecureRandomBytes = webCryptoRandomBytes;

@@ -10,6 +10,7 @@ import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNoti
 import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { UnconfiguredSocialRepository } from '@/services/social/UnconfiguredSocialRepository';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
@@ -57,6 +58,10 @@ export function testAppFactories(
     createVipRepository: () => {
       log.push('vip');
       return UnconfiguredVipRepository.instance;
+    },
+    createSocialRepository: () => {
+      log.push('social');
+      return UnconfiguredSocialRepository.instance;
     },
     createMyListRepository: () => {
       log.push('my list');
