@@ -30,6 +30,7 @@ import type {
 import { NoopLocalNotificationService } from '@/services/notifications/NoopLocalNotificationService';
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { SocialRepository } from '@/services/social/SocialRepository';
@@ -63,6 +64,8 @@ export interface AppGraph {
   /** The device's notifications, built at start-up; social alerts are shown through it too. */
   readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
   readonly externalLinkService: ExternalLinkService;
+  /** The image cache shown and cleared on the data page; absent where the platform has none. */
+  readonly appCacheService: AppCacheService | null;
 }
 
 export interface AppCompositionInputs {
@@ -87,6 +90,8 @@ export interface AppFactories {
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
+  /** The image cache of the data page; graphs without one do not offer that page. */
+  createAppCacheService?(): AppCacheService;
 }
 
 /**
@@ -163,6 +168,7 @@ export class AppComposition {
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
       localNotificationService,
       externalLinkService: new ExternalLinkService(launchUrl),
+      appCacheService: factories.createAppCacheService?.() ?? null,
     };
   }
 

@@ -2,27 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { HomeZidedController } from '@/controllers/HomeZidedController';
 import { useListenable } from '@/core/useListenable';
 import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { AppStartSection } from '@/models/AppStartSection';
 import { MainShell } from '@/navigation/MainShell';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
-import { AiringCalendarPage, NotificationCenterPage } from '@/screens/airing/airingPages';
-import { RegisterPage } from '@/screens/auth/RegisterPage';
-import { SignInPage } from '@/screens/auth/SignInPage';
-import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
-import { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import { ZidedCatalogPage } from '@/screens/explore/ZidedCatalogPage';
+import { setRootBackground } from '@/platform/rootBackground';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { MyListScreen } from '@/screens/my_list/MyListScreen';
-import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
-import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
-import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
-import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
-import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
-import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type {
   LocalNotificationService,
@@ -31,6 +18,7 @@ import type {
 import { AppTheme } from '@/theme/AppTheme';
 import { selectTheme } from '@/theme/selectTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { lazyScreen } from '@/widgets/lazyScreen';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { AdminScope } from './AdminScope';
@@ -39,6 +27,7 @@ import { AppFrame } from './AppFrame';
 import { AppServicesProvider, type AppServices } from './AppServicesContext';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
+import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { SocialScope } from './SocialScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
@@ -52,6 +41,58 @@ export interface ZidedAppProps {
   readonly factories?: AppFactories;
 }
 
+// Home is the usual start tab and ships with the app; every other screen's code is
+// fetched the first time it is shown (or when its tab is built after the first frame).
+const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
+const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
+const ProfileAccountTab = lazyScreen(() =>
+  import('@/screens/profile/ProfileAccountTab').then((m) => m.ProfileAccountTab),
+);
+const ZidedDetailScreen = lazyScreen(() =>
+  import('@/screens/zided_detail/ZidedDetailScreen').then((m) => m.ZidedDetailScreen),
+);
+const ZidedCatalogPage = lazyScreen(() => import('@/screens/explore/ZidedCatalogPage').then((m) => m.ZidedCatalogPage));
+const SignInPage = lazyScreen(() => import('@/screens/auth/SignInPage').then((m) => m.SignInPage));
+const RegisterPage = lazyScreen(() => import('@/screens/auth/RegisterPage').then((m) => m.RegisterPage));
+const SuspendedAccountPage = lazyScreen(() =>
+  import('@/screens/auth/SuspendedAccountPage').then((m) => m.SuspendedAccountPage),
+);
+const AccountSecurityPage = lazyScreen(() =>
+  import('@/screens/profile/settings/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+);
+const AccountDeletionPage = lazyScreen(() =>
+  import('@/screens/profile/settings/AccountDeletionPage').then((m) => m.AccountDeletionPage),
+);
+const VipSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/VipSettingsPage').then((m) => m.VipSettingsPage),
+);
+const NotificationSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+);
+const AiringCalendarPage = lazyScreen(() => import('@/screens/airing/airingPages').then((m) => m.AiringCalendarPage));
+const NotificationCenterPage = lazyScreen(() =>
+  import('@/screens/airing/airingPages').then((m) => m.NotificationCenterPage),
+);
+const SettingsHubPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.SettingsHubPage),
+);
+const AppearanceSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.AppearanceSettingsPage),
+);
+const BehaviorSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.BehaviorSettingsPage),
+);
+const DataSyncPage = lazyScreen(() => import('@/screens/profile/settings/settingsPages').then((m) => m.DataSyncPage));
+const AboutVadurEzazodPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.AboutVadurEzazodPage),
+);
+const VadurEzazodGuidePage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.VadurEzazodGuidePage),
+);
+const PrivacyDataPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.PrivacyDataPage),
+);
+
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
   ZidedCatalog: ZidedCatalogPage,
@@ -63,6 +104,14 @@ const shellPages = {
   NotificationSettings: NotificationSettingsPage,
   AiringCalendar: AiringCalendarPage,
   NotificationCenter: NotificationCenterPage,
+  // The settings hub and its pages.
+  SettingsHub: SettingsHubPage,
+  AppearanceSettings: AppearanceSettingsPage,
+  BehaviorSettings: BehaviorSettingsPage,
+  DataSync: DataSyncPage,
+  AboutVadurEzazod: AboutVadurEzazodPage,
+  VadurEzazodGuide: VadurEzazodGuidePage,
+  PrivacyData: PrivacyDataPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -93,8 +142,12 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   // Starting twice (StrictMode) does nothing more; the owner above disposes.
   useEffect(() => composition.start(), [composition]);
 
+  const [earlyHome] = useState(() => new EarlyHomeController(graph.zidedService));
+  useEffect(() => earlyHome.start(), [earlyHome]);
+
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme.colors.background]);
 
   const services = useMemo<AppServices>(
     () => ({
@@ -106,8 +159,10 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       notificationController: graph.notificationController,
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
+      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
+      appCacheService: graph.appCacheService ?? undefined,
     }),
-    [graph],
+    [graph, composition],
   );
 
   return (
@@ -137,7 +192,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                         notificationSync={graph.notificationController}
                         pages={shellPages}
                         renderSuspendedAccount={() => <SuspendedAccountPage />}
-                        createHomeController={() => new HomeZidedController(graph.zidedService)}
+                        createHomeController={() => earlyHome.take()}
                         tabPages={{
                           home: (context) =>
                             context.homeController != null ? (
