@@ -255,6 +255,35 @@ describe('changes through the guard', () => {
   });
 });
 
+describe('sign-out, activity read mark and handle checks', () => {
+  it('stops the activity feed and presence on sign-out without an offline report', async () => {
+    const { repository, auth, controller } = setUp();
+    repository.dashboard = profileOf('A');
+    await controller.initialize();
+    expect(repository.activityFeed.isListened).toBe(true);
+    auth.signOut();
+    await flushPromises();
+    expect([repository.activityFeed.isListened, controller.hasProfile]).toEqual([false, false]);
+    expect(repository.callsOf('setPresence').map((call) => call.args[0])).toEqual([true]);
+  });
+
+  it('marks activity read then re-reads, swallowing a failure; a failed handle check lands in searchError', async () => {
+    const { repository, controller } = setUp();
+    await controller.initialize();
+    await controller.markActivityRead();
+    expect(repository.calls.slice(-2).map((call) => call.name)).toEqual(['markActivityRead', 'fetchDashboard']);
+    repository.on.markActivityRead = async () => {
+      throw new SocialFailure('x');
+    };
+    await expect(controller.markActivityRead()).resolves.toBeUndefined();
+    repository.on.isHandleAvailable = async () => {
+      throw new SocialFailure('No se pudo comprobar el identificador. Inténtalo de nuevo.');
+    };
+    await expect(controller.checkHandle('velmor')).rejects.toThrow('No se pudo comprobar');
+    expect(controller.searchError).toBe('No se pudo comprobar el identificador. Inténtalo de nuevo.');
+  });
+});
+
 describe('handle search', () => {
   it('keeps the failure in searchError and ignores a search while one runs', async () => {
     const { repository, controller } = setUp();
