@@ -6,6 +6,7 @@ import { AuthController } from '@/controllers/AuthController';
 import { MyListController } from '@/controllers/MyListController';
 import { MyListViewModeController } from '@/controllers/MyListViewModeController';
 import { ProfileStatisticsController } from '@/controllers/ProfileStatisticsController';
+import { SocialController } from '@/controllers/SocialController';
 import { UserZidedPreferencesController } from '@/controllers/UserZidedPreferencesController';
 import { VipController } from '@/controllers/VipController';
 import { VipCustomListsController } from '@/controllers/VipCustomListsController';
@@ -14,6 +15,7 @@ import { isAppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
 import type { ThemeMode } from '@/models/ThemeMode';
+import { secureRandomBytes } from '@/platform/secureRandom';
 import { launchUrl } from '@/platform/urlLauncher';
 import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
@@ -33,6 +35,7 @@ import type { NotificationSubscriptionRepository } from '@/services/notification
 import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
+import type { SocialRepository } from '@/services/social/SocialRepository';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { VipRepository } from '@/services/vip/VipRepository';
 import type { VipCustomListsRepository } from '@/services/vip_custom_lists/VipCustomListsRepository';
@@ -51,6 +54,7 @@ export interface AppGraph {
   readonly adminController: AdminController;
   readonly vipController: VipController;
   readonly vipCustomListsController: VipCustomListsController;
+  readonly socialController: SocialController;
   readonly myListController: MyListController;
   readonly userZidedPreferencesController: UserZidedPreferencesController;
   readonly profileStatisticsController: ProfileStatisticsController;
@@ -85,6 +89,7 @@ export interface AppFactories {
   createAdminRepository(): AdminRepository;
   createVipRepository(): VipRepository;
   createVipCustomListsRepository(): VipCustomListsRepository;
+  createSocialRepository(): SocialRepository;
   createMyListRepository(): MyListRepository;
   createUserZidedPreferencesRepository(): UserZidedPreferencesRepository;
   createMyListViewPreferences(): MyListViewPreferences;
@@ -118,6 +123,13 @@ export class AppComposition {
       authController,
       vipController,
     );
+    // Built before the device's notifications are chosen below, so it takes the given service
+    // directly: a root without one (tests) shows no social alerts.
+    const socialController = new SocialController(factories.createSocialRepository(), authController, vipController, {
+      appSettingsController,
+      localNotificationService: inputs.localNotificationService,
+      randomBytes: secureRandomBytes,
+    });
     const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
     const userZidedPreferencesController = new UserZidedPreferencesController(
       factories.createUserZidedPreferencesRepository(),
@@ -160,6 +172,7 @@ export class AppComposition {
       adminController,
       vipController,
       vipCustomListsController,
+      socialController,
       myListController,
       userZidedPreferencesController,
       profileStatisticsController,
@@ -190,6 +203,7 @@ export class AppComposition {
     runDetached(this.loadSavedTheme(), 'theme');
     runDetached(graph.vipController.initialize(), 'vip');
     runDetached(graph.vipCustomListsController.initialize(), 'custom lists');
+    runDetached(graph.socialController.initialize(), 'social');
     runDetached(graph.authController.initialize(), 'auth');
     runDetached(graph.adminController.initialize(), 'security state');
   }
@@ -229,6 +243,7 @@ export class AppComposition {
     graph.userZidedPreferencesController.dispose();
     graph.myListController.dispose();
     graph.vipCustomListsController.dispose();
+    graph.socialController.dispose();
     graph.vipController.dispose();
     graph.adminController.dispose();
     graph.authController.dispose();

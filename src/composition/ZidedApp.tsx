@@ -29,6 +29,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { SocialScope } from './SocialScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 import { VipScopesProvider } from './VipScopesProvider';
 
@@ -190,75 +191,78 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
         <VipScopesProvider vip={graph.vipController} customLists={graph.vipCustomListsController}>
           <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
             <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-              <AppServicesProvider services={services}>
-                <AppFrame
-                  theme={theme}
-                  reduceMotion={systemReduceMotion || reduceAnimations}
-                  messageBar={graph.messageBarController}
-                >
-                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                  {settingsLoaded ? (
-                    <MainShell
-                      initialIndex={AppStartSection.shellTab(
-                        graph.appSettingsController.behaviorPreferences.startSection,
-                      )}
-                      zidedService={graph.zidedService}
-                      administration={graph.adminController}
-                      vip={graph.vipController}
-                      notificationTaps={graph.localNotificationService}
-                      notificationSync={graph.notificationController}
-                      pages={shellPages}
-                      renderSuspendedAccount={() => <SuspendedAccountPage />}
-                      createHomeController={() => earlyHome.take()}
-                      tabPages={{
-                        home: (context) =>
-                          context.homeController != null ? (
-                            <HomeScreen
-                              homeController={context.homeController}
+              <SocialScope.Provider controller={graph.socialController}>
+                <AppServicesProvider services={services}>
+                  <AppFrame
+                    theme={theme}
+                    reduceMotion={systemReduceMotion || reduceAnimations}
+                    messageBar={graph.messageBarController}
+                  >
+                    <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                    {settingsLoaded ? (
+                      <MainShell
+                        initialIndex={AppStartSection.shellTab(
+                          graph.appSettingsController.behaviorPreferences.startSection,
+                        )}
+                        zidedService={graph.zidedService}
+                        administration={graph.adminController}
+                        vip={graph.vipController}
+                        social={graph.socialController}
+                        notificationTaps={graph.localNotificationService}
+                        notificationSync={graph.notificationController}
+                        pages={shellPages}
+                        renderSuspendedAccount={() => <SuspendedAccountPage />}
+                        createHomeController={() => earlyHome.take()}
+                        tabPages={{
+                          home: (context) =>
+                            context.homeController != null ? (
+                              <HomeScreen
+                                homeController={context.homeController}
+                                myList={graph.myListController}
+                                airingHub={graph.airingHubController}
+                                notificationController={graph.notificationController}
+                                preferences={graph.userZidedPreferencesController}
+                                isHomeTabVisible={context.homeIsActive}
+                              />
+                            ) : null,
+                          explore: (context) =>
+                            context.homeController != null ? (
+                              <ExploreScreen
+                                homeController={context.homeController}
+                                myList={graph.myListController}
+                                preferences={graph.userZidedPreferencesController}
+                                zidedService={graph.zidedService}
+                                historyRegistry={graph.exploreHistoryRegistry}
+                              />
+                            ) : null,
+                          myList: (context) => (
+                            <MyListScreen
                               myList={graph.myListController}
                               airingHub={graph.airingHubController}
-                              notificationController={graph.notificationController}
-                              preferences={graph.userZidedPreferencesController}
-                              isHomeTabVisible={context.homeIsActive}
+                              viewMode={graph.myListViewModeController}
+                              selection={context.myListSelection}
+                              backToExplore={context.backToExplore}
                             />
-                          ) : null,
-                        explore: (context) =>
-                          context.homeController != null ? (
-                            <ExploreScreen
-                              homeController={context.homeController}
+                          ),
+                          profile: (context) => (
+                            <ProfileScreen
+                              auth={graph.authController}
                               myList={graph.myListController}
-                              preferences={graph.userZidedPreferencesController}
-                              zidedService={graph.zidedService}
-                              historyRegistry={graph.exploreHistoryRegistry}
+                              statistics={graph.profileStatisticsController}
+                              openMyList={context.openMyList}
+                              backToExplore={context.backToExplore}
+                              supportMode={context.supportMode}
+                              exitAction={context.exitAction}
                             />
-                          ) : null,
-                        myList: (context) => (
-                          <MyListScreen
-                            myList={graph.myListController}
-                            airingHub={graph.airingHubController}
-                            viewMode={graph.myListViewModeController}
-                            selection={context.myListSelection}
-                            backToExplore={context.backToExplore}
-                          />
-                        ),
-                        profile: (context) => (
-                          <ProfileScreen
-                            auth={graph.authController}
-                            myList={graph.myListController}
-                            statistics={graph.profileStatisticsController}
-                            openMyList={context.openMyList}
-                            backToExplore={context.backToExplore}
-                            supportMode={context.supportMode}
-                            exitAction={context.exitAction}
-                          />
-                        ),
-                      }}
-                    />
-                  ) : (
-                    <SettingsLoadingScreen />
-                  )}
-                </AppFrame>
-              </AppServicesProvider>
+                          ),
+                        }}
+                      />
+                    ) : (
+                      <SettingsLoadingScreen />
+                    )}
+                  </AppFrame>
+                </AppServicesProvider>
+              </SocialScope.Provider>
             </UserZidedPreferencesScope.Provider>
           </FranchiseWatchOrderScope.Provider>
         </VipScopesProvider>

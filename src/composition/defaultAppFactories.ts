@@ -11,6 +11,7 @@ import { SharedPreferencesNotificationReadStore } from '@/services/notifications
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
+import { SocialRepositoryFactory } from '@/services/social/SocialRepositoryFactory';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
 import { VipCustomListsRepositoryFactory } from '@/services/vip_custom_lists/VipCustomListsRepositoryFactory';
@@ -30,6 +31,7 @@ export function defaultAppFactories(): AppFactories {
     createAdminRepository: () => AdminRepositoryFactory.create(),
     createVipRepository: () => VipRepositoryFactory.create(),
     createVipCustomListsRepository: () => VipCustomListsRepositoryFactory.create(),
+    createSocialRepository: () => SocialRepositoryFactory.create(),
     createMyListRepository: () => MyListRepositoryFactory.create(),
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),

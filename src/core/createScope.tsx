@@ -10,6 +10,8 @@ export interface Scope<T, K extends string> {
   readonly useRead: () => T;
   /** The value; a listenable value re-renders the caller on every change. */
   readonly useOf: () => T;
+  /** Like `useOf`, but null where no provider is above (a screen that offers a feature only when it exists). */
+  readonly useMaybeOf: () => T | null;
 }
 
 /**
@@ -37,7 +39,13 @@ export function createScope<T extends object, K extends string>(name: string, pr
     return value;
   }
 
-  return { Provider, useRead, useOf };
+  function useMaybeOf(): T | null {
+    const value = useContext(Context);
+    useListenable(value != null && isListenable(value) ? value : null);
+    return value;
+  }
+
+  return { Provider, useRead, useOf, useMaybeOf };
 }
 
 function isListenable(value: object): value is Listenable {

@@ -10,6 +10,7 @@ import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNoti
 import { UnconfiguredNotificationSubscriptionRepository } from '@/services/notifications/UnconfiguredNotificationSubscriptionRepository';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { UnconfiguredSocialRepository } from '@/services/social/UnconfiguredSocialRepository';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
 import { UnconfiguredVipCustomListsRepository } from '@/services/vip_custom_lists/UnconfiguredVipCustomListsRepository';
@@ -62,6 +63,10 @@ export function testAppFactories(
     createVipCustomListsRepository: () => {
       log.push('custom lists');
       return UnconfiguredVipCustomListsRepository.instance;
+    },
+    createSocialRepository: () => {
+      log.push('social');
+      return UnconfiguredSocialRepository.instance;
     },
     createMyListRepository: () => {
       log.push('my list');

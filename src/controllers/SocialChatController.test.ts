@@ -1,0 +1,458 @@
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
+import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
+import { SocialFailure } from '@/services/social/SocialFailure';
+import { Deferred, flushPromises } from '@/testing/Deferred';
+import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
+import { socialMessage } from '@/testing/socialFixtures';
+
+import { SocialChatController, socialClientNonce } from './SocialChatController';
+
+const ME = 'me';
+
+function counterBytes() {
+  let counter = 0;
+  return (count: number) => {
+    counter += 1;
+    const bytes = new Uint8Array(count);
+    bytes[0] = counter;
+    return bytes;
+  };
+}
+
+function makeChat(limit = 1000) {
+  const repository = new FakeSocialRepository();
+  const chat = new SocialChatController(repository, 'c1', ME, limit, {
+    randomBytes: counterBytes(),
+    now: () => new Date(10_000),
+  });
+  return { repository, chat };
+}
+
+/** The backend's copy of an own send: confirmed, same nonce, a server id. */
+function confirmedCopy(id: string, nonce: string, body = 'hola', at = 10_001): SocialMessage {
+  return socialMessage(id, at, { nonce, sender: ME, body });
+}
+
+const image = (size = 3): SocialPreparedUpload => ({
+  bytes: new Uint8Array(size),
+  mediaKind: 'image',
+  contentType: 'image/jpeg',
+  durationMs: null,
+});
+
+const ids = (chat: SocialChatController) => chat.messages.map((message) => message.id);
+
+describe('client nonce', () => {
+  it('is a version-4 RFC 4122 UUID from the secure bytes', () => {
+    const nonce = socialClientNonce(() => new Uint8Array(16).fill(0xff));
+    expect(nonce).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+    expect(socialClientNonce(() => new Uint8Array(16))).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+});
+
+describe('text sends', () => {
+  it('shows a trimmed local copy at once and swaps it for the confirmed message', async () => {
+    const { repository, chat } = makeChat();
+    const answer = new Deferred<SocialMessage>();
+    repository.on.sendRichMessage = () => answer.promise;
+    const sending = chat.send('  hola  ');
+    const local = chat.messages[0];
+    expect(local.id).toMatch(/-local-message$/);
+    expect(local.body).toBe('hola');
+    expect(local.deliveryState).toBe('sending');
+    expect(chat.isSending).toBe(true);
+    answer.resolve(confirmedCopy('m1', local.client_nonce!));
+    await sending;
+    expect(ids(chat)).toEqual(['m1']);
+    expect(chat.isSending).toBe(false);
+  });
+
+  it('sends nothing for blanks', async () => {
+    const { repository, chat } = makeChat();
+    await chat.send('   ');
+    expect(repository.calls).toEqual([]);
+    expect(chat.messages).toEqual([]);
+  });
+
+  it.each([
+    ['exactly the limit passes', 'a'.repeat(10), true],
+    ['one more fails', 'a'.repeat(11), false],
+    // Code units, not characters: five emoji are ten units.
+    ['five emoji fill ten units', '😀'.repeat(5), true],
+    ['six emoji are twelve units', '😀'.repeat(6), false],
+  ])('body limit: %s', async (_label, text, accepted) => {
+    const { repository, chat } = makeChat(10);
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce, text);
+    const sent = chat.send(text);
+    if (accepted) {
+      await sent;
+      expect(ids(chat)).toEqual(['m1']);
+    } else {
+      await expect(sent).rejects.toThrow('El mensaje no puede superar 10 caracteres.');
+      expect(chat.messages).toEqual([]);
+      expect(repository.callsOf('sendRichMessage')).toEqual([]);
+    }
+  });
+
+  it('retries a failed text under its nonce when the same text (with blanks) is sent again', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('Sin conexión.');
+    };
+    await expect(chat.send('hola')).rejects.toThrow('Sin conexión.');
+    const failed = chat.messages[0];
+    expect(failed.deliveryState).toBe('failed');
+    expect(failed.failureMessage).toBe('Sin conexión.');
+
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce);
+    await chat.send('hola   ');
+    const nonces = repository.callsOf('sendRichMessage').map((call) => call.args[1]);
+    expect(nonces).toEqual([failed.client_nonce, failed.client_nonce]);
+    expect(ids(chat)).toEqual(['m1']);
+  });
+
+  it('refuses a second send while one runs; a retry then does nothing', async () => {
+    const { repository, chat } = makeChat();
+    const answer = new Deferred<SocialMessage>();
+    repository.on.sendRichMessage = () => answer.promise;
+    const first = chat.send('uno');
+    await expect(chat.send('dos')).rejects.toThrow('Espera a que termine el envío actual.');
+    await chat.retryFailed(chat.messages[0].id);
+    expect(repository.callsOf('sendRichMessage')).toHaveLength(1);
+    answer.resolve(confirmedCopy('m1', chat.messages[0].client_nonce!, 'uno'));
+    await first;
+  });
+});
+
+describe('merging realtime copies and send answers', () => {
+  it.each([
+    ['realtime before the answer', true],
+    ['realtime after the answer', false],
+  ])('%s leaves one confirmed message and no local copy', async (_label, realtimeFirst) => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    const answer = new Deferred<SocialMessage>();
+    repository.on.sendRichMessage = () => answer.promise;
+    const sending = chat.send('hola');
+    const nonce = chat.messages[0].client_nonce!;
+    const copy = confirmedCopy('m1', nonce);
+    if (realtimeFirst) {
+      repository.messageFeed.emit(copy);
+      expect(ids(chat)).toEqual(['m1']);
+      answer.resolve(copy);
+      await sending;
+    } else {
+      answer.resolve(copy);
+      await sending;
+      repository.messageFeed.emit(copy);
+    }
+    expect(ids(chat)).toEqual(['m1']);
+    expect(chat.messages[0].deliveryState).toBe('confirmed');
+  });
+
+  it('keeps the confirmed realtime copy when the send itself then fails', async () => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    const answer = new Deferred<SocialMessage>();
+    repository.on.sendRichMessage = () => answer.promise;
+    const sending = chat.send('hola');
+    repository.messageFeed.emit(confirmedCopy('m1', chat.messages[0].client_nonce!));
+    answer.reject(new SocialFailure('Tiempo agotado.'));
+    await expect(sending).rejects.toThrow('Tiempo agotado.');
+    expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+  });
+
+  it('orders by creation time, then id, and replaces by id', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => [socialMessage('b', 2), socialMessage('a', 2), socialMessage('z', 1)];
+    await chat.initialize();
+    expect(ids(chat)).toEqual(['z', 'a', 'b']);
+    repository.messageFeed.emit(socialMessage('z', 3, { pinned: true }));
+    expect(ids(chat)).toEqual(['a', 'b', 'z']);
+    expect(chat.messages[2].pinned).toBe(true);
+  });
+
+  it('merges one live change into ten thousand messages without touching the other rows', async () => {
+    const { repository, chat } = makeChat();
+    const page = Array.from({ length: 10_000 }, (_, index) => socialMessage(`m${index}`, index * 10));
+    repository.on.fetchMessages = async () => page;
+    await chat.initialize();
+    const before = chat.messages;
+    repository.messageFeed.emit(socialMessage('late', 50_005));
+    const after = chat.messages;
+    expect(after).toHaveLength(10_001);
+    expect(after[5001].id).toBe('late');
+    expect(after[5000]).toBe(before[5000]);
+    expect(after[9999]).toBe(before[9998]);
+    // The read view is the same object until something changes.
+    expect(chat.messages).toBe(after);
+  });
+
+  it('marks the conversation read for a live message of the other user that is unread', async () => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    const readMarks = () => repository.callsOf('markConversationRead').length;
+    const start = readMarks();
+    repository.messageFeed.emit(socialMessage('x', 5, { sender: ME }));
+    repository.messageFeed.emit(socialMessage('y', 6, { readAt: new Date(7) }));
+    repository.messageFeed.emit(socialMessage('z', 8));
+    await flushPromises();
+    expect(readMarks() - start).toBe(1);
+  });
+
+  it('applies only the latest-started re-read of a message', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => [socialMessage('m1', 1)];
+    await chat.initialize();
+    const answers = [new Deferred<SocialMessage>(), new Deferred<SocialMessage>()];
+    let call = 0;
+    repository.on.toggleReaction = () => answers[call++].promise;
+    const first = chat.toggleReaction(chat.messages[0], '🔥');
+    const second = chat.toggleReaction(chat.messages[0], '🔥');
+    answers[1].resolve(socialMessage('m1', 1, { body: 'segunda' }));
+    await second;
+    answers[0].resolve(socialMessage('m1', 1, { body: 'primera' }));
+    await first;
+    expect(chat.messages[0].body).toBe('segunda');
+  });
+});
+
+describe('media sends', () => {
+  it('retries after a failed send without reserving or uploading again, keeping the reservations', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('No se pudo enviar.');
+    };
+    await expect(chat.sendImages([image(), image()], ' mira ')).rejects.toThrow('No se pudo enviar.');
+    expect(repository.callsOf('reserveMediaUpload')).toHaveLength(2);
+    expect(repository.callsOf('cancelMediaUpload')).toEqual([]);
+    const failed = chat.messages[0];
+    expect(failed.deliveryState).toBe('failed');
+    expect(failed.attachments.map((attachment) => [attachment.id, attachment.object_path])).toEqual([
+      [`${failed.client_nonce}-0`, 'local'],
+      [`${failed.client_nonce}-1`, 'local'],
+    ]);
+
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce, 'mira');
+    await chat.retryFailed(failed.id);
+    expect(repository.callsOf('reserveMediaUpload')).toHaveLength(2);
+    expect(repository.callsOf('uploadReservedMedia')).toHaveLength(2);
+    const drafts = repository.callsOf('sendRichMessage').map((call) => call.args[2] as SocialMessageDraft);
+    expect(drafts.map((draft) => [draft.body, draft.uploadIds])).toEqual([
+      ['mira', ['up1', 'up2']],
+      ['mira', ['up1', 'up2']],
+    ]);
+    expect(ids(chat)).toEqual(['m1']);
+  });
+
+  it('cancels the reservations of a failed upload and reserves again on retry', async () => {
+    const { repository, chat } = makeChat();
+    let uploads = 0;
+    repository.on.uploadReservedMedia = async () => {
+      uploads += 1;
+      if (uploads === 2) throw new SocialFailure('No se pudo subir el archivo.');
+    };
+    await expect(chat.sendImages([image(), image()], '')).rejects.toThrow('No se pudo subir el archivo.');
+    await flushPromises();
+    expect(
+      repository.callsOf('cancelMediaUpload').map((call) => (call.args[0] as { upload_id: string }).upload_id),
+    ).toEqual(['up1', 'up2']);
+    const failed = chat.messages[0];
+    expect([failed.deliveryState, failed.failureMessage]).toEqual(['failed', 'No se pudo subir el archivo.']);
+
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce, '');
+    await chat.retryFailed(failed.id);
+    expect(repository.callsOf('reserveMediaUpload')).toHaveLength(4);
+    expect((repository.callsOf('sendRichMessage')[0].args[2] as SocialMessageDraft).uploadIds).toEqual(['up3', 'up4']);
+    expect(repository.callsOf('sendRichMessage')[0].args[1]).toBe(failed.client_nonce);
+    expect(ids(chat)).toEqual(['m1']);
+  });
+
+  it('quotes the reply target in the local copy, clears it at once and sends the reference', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => [socialMessage('q', 1, { body: 'pregunta' })];
+    await chat.initialize();
+    chat.setReplyTarget(chat.messages[0]);
+    const answer = new Deferred<SocialMessage>();
+    repository.on.sendRichMessage = () => answer.promise;
+    const sending = chat.sendImages([image(), image()], '');
+    expect(chat.replyTarget).toBeNull();
+    const local = chat.messages.find((message) => message.id.endsWith('-local-message'))!;
+    expect([local.reply_to?.id, local.reply_to?.summary]).toEqual(['q', 'pregunta']);
+    await flushPromises(20);
+    answer.resolve(confirmedCopy('m1', local.client_nonce!));
+    await sending;
+    expect((repository.callsOf('sendRichMessage')[0].args[2] as SocialMessageDraft).replyToMessageId).toBe('q');
+  });
+
+  it.each([
+    ['no images', [], 'Selecciona al menos una imagen válida.'],
+    [
+      'a voice file among images',
+      [image(), { ...image(), mediaKind: 'voice' as const }],
+      'Selecciona al menos una imagen válida.',
+    ],
+    ['five images', [image(), image(), image(), image(), image()], 'No puedes enviar más de 4 imágenes a la vez.'],
+  ])('refuses %s before anything is queued', async (_label, uploads, sentence) => {
+    const { repository, chat } = makeChat();
+    await expect(chat.sendImages(uploads, '')).rejects.toThrow(sentence);
+    expect(chat.messages).toEqual([]);
+    expect(repository.calls).toEqual([]);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [60_000, true],
+    [60_001, false],
+  ])('a voice note of %i ms is accepted: %s', async (durationMs, accepted) => {
+    const { repository, chat } = makeChat();
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('v1', nonce, '');
+    const sent = chat.sendVoice({ bytes: new Uint8Array(4), mediaKind: 'voice', contentType: 'audio/mp4', durationMs });
+    if (accepted) {
+      await sent;
+      expect(repository.callsOf('reserveMediaUpload')[0].args).toEqual(['c1', 'voice', 'audio/mp4', 4, durationMs]);
+    } else {
+      await expect(sent).rejects.toThrow('La nota de voz debe durar como máximo 1 minuto.');
+      expect(repository.calls).toEqual([]);
+    }
+  });
+});
+
+describe('paging and reload', () => {
+  it('does not page back with only local copies, and stops after a short page', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('x');
+    };
+    await chat.send('hola').catch(() => undefined);
+    await chat.loadOlder();
+    expect(repository.callsOf('fetchMessages')).toEqual([]);
+
+    repository.on.fetchMessages = async () => Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 100 + i));
+    await chat.initialize();
+    expect(chat.hasMore).toBe(true);
+    repository.on.fetchMessages = async () => Array.from({ length: 49 }, (_, i) => socialMessage(`o${i}`, i));
+    await chat.loadOlder();
+    expect(repository.callsOf('fetchMessages')[1].args[1]).toEqual({ before: new Date(100), beforeId: 'n0' });
+    expect(chat.hasMore).toBe(false);
+    await chat.loadOlder();
+    expect(repository.callsOf('fetchMessages')).toHaveLength(2);
+  });
+
+  it('keeps local copies and whatever was confirmed while it ran; drops older pages', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => [socialMessage('old', 1), socialMessage('new', 50)];
+    await chat.initialize();
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('x');
+    };
+    await chat.send('fallido').catch(() => undefined);
+
+    const page = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => page.promise;
+    const reloading = chat.reload();
+    repository.messageFeed.emit(socialMessage('live', 60));
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('own', nonce, 'mío', 70);
+    await chat.send('mío');
+    page.resolve([socialMessage('new', 50)]);
+    await reloading;
+    expect(ids(chat).slice(0, 3)).toEqual(['new', 'live', 'own']);
+    expect(chat.messages.slice(3).map((message) => [message.body, message.deliveryState])).toEqual([
+      ['fallido', 'failed'],
+    ]);
+  });
+});
+
+describe('typing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports typing on once per burst and off three seconds after the last change', async () => {
+    const { repository, chat } = makeChat();
+    const typing = () => repository.callsOf('setTyping').map((call) => call.args[1]);
+    chat.composerChanged('h');
+    await flushPromises();
+    chat.composerChanged('ho');
+    chat.composerChanged('hol');
+    await flushPromises();
+    expect(typing()).toEqual([true]);
+    jest.advanceTimersByTime(2999);
+    expect(typing()).toEqual([true]);
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(typing()).toEqual([true, false]);
+    chat.composerChanged('x');
+    chat.composerChanged('  ');
+    await flushPromises();
+    expect(typing()).toEqual([true, false, true, false]);
+  });
+
+  it('ignores the own user and clears a lone remote typing-on after nine seconds', async () => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    repository.typingFeed.emit({ userId: ME, typing: true });
+    expect(chat.isOtherTyping).toBe(false);
+    repository.typingFeed.emit({ userId: 'other', typing: true });
+    expect(chat.isOtherTyping).toBe(true);
+    jest.advanceTimersByTime(8999);
+    expect(chat.isOtherTyping).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(chat.isOtherTyping).toBe(false);
+  });
+
+  it('reports typing off on dispose when it was on, and cancels the feeds', async () => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    chat.composerChanged('h');
+    await flushPromises();
+    chat.dispose();
+    await flushPromises();
+    expect(repository.callsOf('setTyping').map((call) => call.args[1])).toEqual([true, false]);
+    expect([repository.messageFeed.isListened, repository.typingFeed.isListened]).toEqual([false, false]);
+  });
+});
+
+describe('in-chat search', () => {
+  it('clears for a single character without asking; two characters search', async () => {
+    const { repository, chat } = makeChat();
+    expect(await chat.search(' a ')).toEqual([]);
+    expect(repository.callsOf('searchMessages')).toEqual([]);
+    await chat.search(' ab ');
+    expect(repository.callsOf('searchMessages')[0].args.slice(0, 2)).toEqual(['c1', 'ab']);
+    expect(chat.searchQuery).toBe('ab');
+  });
+
+  it('applies only the latest search', async () => {
+    const { repository, chat } = makeChat();
+    const answers = [new Deferred<SocialMessage[]>(), new Deferred<SocialMessage[]>()];
+    let call = 0;
+    repository.on.searchMessages = () => answers[call++].promise;
+    const older = chat.search('viejo');
+    const newer = chat.search('nuevo');
+    answers[1].resolve([socialMessage('n', 1)]);
+    await newer;
+    answers[0].resolve([socialMessage('v', 1)]);
+    await older;
+    expect([chat.searchQuery, chat.searchResults.map((message) => message.id), chat.isSearching]).toEqual([
+      'nuevo',
+      ['n'],
+      false,
+    ]);
+  });
+
+  it('lists a repeated message of the next page once', async () => {
+    const { repository, chat } = makeChat();
+    const first = Array.from({ length: 30 }, (_, i) => socialMessage(`s${i}`, 100 - i));
+    repository.on.searchMessages = async () => first;
+    await chat.search('hola');
+    repository.on.searchMessages = async () => [first[29], socialMessage('t', 1), socialMessage('t', 1)];
+    const results = await chat.loadMoreSearchResults();
+    expect(results.map((message) => message.id).slice(28)).toEqual(['s28', 's29', 't']);
+    expect(chat.hasMoreSearchResults).toBe(false);
+    expect(repository.callsOf('searchMessages')[1].args[2]).toEqual({ before: new Date(71), beforeId: 's29' });
+  });
+});
