@@ -39,7 +39,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-backend/**', 'dist-standin/**', 'node_modules/**', 'supabase/functions/**', 'coverage/**', 'test-results/**', '.expo/**'],
+    ignores: ['dist/**', 'dist-standin/**', 'node_modules/**', 'supabase/functions/**', 'coverage/**', 'test-results/**', '.expo/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
