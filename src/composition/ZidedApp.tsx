@@ -103,6 +103,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       myListController: graph.myListController,
       exploreHistoryRegistry: graph.exploreHistoryRegistry,
       notificationController: graph.notificationController,
+      notificationSoundSettings: graph.notificationSoundSettings,
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
     }),
@@ -113,69 +114,69 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
     <AdminScope.Provider controller={graph.adminController}>
       <AppSettingsScope.Provider controller={graph.appSettingsController}>
         <VipScope.Provider controller={graph.vipController}>
-        <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
-          <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
-            <AppServicesProvider services={services}>
-              <AppFrame
-                theme={theme}
-                reduceMotion={systemReduceMotion || reduceAnimations}
-                messageBar={graph.messageBarController}
-              >
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                {settingsLoaded ? (
-                  <MainShell
-                    initialIndex={AppStartSection.shellTab(
-                      graph.appSettingsController.behaviorPreferences.startSection,
-                    )}
-                    zidedService={graph.zidedService}
-                    administration={graph.adminController}
-                    vip={graph.vipController}
-                    notificationTaps={graph.localNotificationService}
-                    notificationSync={graph.notificationController}
-                    pages={shellPages}
-                    renderSuspendedAccount={() => <SuspendedAccountPage />}
-                    createHomeController={() => new HomeZidedController(graph.zidedService)}
-                    tabPages={{
-                      home: (context) =>
-                        context.homeController != null ? (
-                          <HomeScreen
-                            homeController={context.homeController}
+          <FranchiseWatchOrderScope.Provider repository={graph.franchiseWatchOrderRepository}>
+            <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
+              <AppServicesProvider services={services}>
+                <AppFrame
+                  theme={theme}
+                  reduceMotion={systemReduceMotion || reduceAnimations}
+                  messageBar={graph.messageBarController}
+                >
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                  {settingsLoaded ? (
+                    <MainShell
+                      initialIndex={AppStartSection.shellTab(
+                        graph.appSettingsController.behaviorPreferences.startSection,
+                      )}
+                      zidedService={graph.zidedService}
+                      administration={graph.adminController}
+                      vip={graph.vipController}
+                      notificationTaps={graph.localNotificationService}
+                      notificationSync={graph.notificationController}
+                      pages={shellPages}
+                      renderSuspendedAccount={() => <SuspendedAccountPage />}
+                      createHomeController={() => new HomeZidedController(graph.zidedService)}
+                      tabPages={{
+                        home: (context) =>
+                          context.homeController != null ? (
+                            <HomeScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              airingHub={graph.airingHubController}
+                              notificationController={graph.notificationController}
+                              preferences={graph.userZidedPreferencesController}
+                              isHomeTabVisible={context.homeIsActive}
+                            />
+                          ) : null,
+                        explore: (context) =>
+                          context.homeController != null ? (
+                            <ExploreScreen
+                              homeController={context.homeController}
+                              myList={graph.myListController}
+                              preferences={graph.userZidedPreferencesController}
+                              zidedService={graph.zidedService}
+                              historyRegistry={graph.exploreHistoryRegistry}
+                            />
+                          ) : null,
+                        myList: (context) => (
+                          <MyListScreen
                             myList={graph.myListController}
                             airingHub={graph.airingHubController}
-                            notificationController={graph.notificationController}
-                            preferences={graph.userZidedPreferencesController}
-                            isHomeTabVisible={context.homeIsActive}
+                            viewMode={graph.myListViewModeController}
+                            selection={context.myListSelection}
+                            backToExplore={context.backToExplore}
                           />
-                        ) : null,
-                      explore: (context) =>
-                        context.homeController != null ? (
-                          <ExploreScreen
-                            homeController={context.homeController}
-                            myList={graph.myListController}
-                            preferences={graph.userZidedPreferencesController}
-                            zidedService={graph.zidedService}
-                            historyRegistry={graph.exploreHistoryRegistry}
-                          />
-                        ) : null,
-                      myList: (context) => (
-                        <MyListScreen
-                          myList={graph.myListController}
-                          airingHub={graph.airingHubController}
-                          viewMode={graph.myListViewModeController}
-                          selection={context.myListSelection}
-                          backToExplore={context.backToExplore}
-                        />
-                      ),
-                      profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
-                    }}
-                  />
-                ) : (
-                  <SettingsLoadingScreen />
-                )}
-              </AppFrame>
-            </AppServicesProvider>
-          </UserZidedPreferencesScope.Provider>
-        </FranchiseWatchOrderScope.Provider>
+                        ),
+                        profile: (context) => <ProfileAccountTab supportMode={context.supportMode} />,
+                      }}
+                    />
+                  ) : (
+                    <SettingsLoadingScreen />
+                  )}
+                </AppFrame>
+              </AppServicesProvider>
+            </UserZidedPreferencesScope.Provider>
+          </FranchiseWatchOrderScope.Provider>
         </VipScope.Provider>
       </AppSettingsScope.Provider>
     </AdminScope.Provider>

@@ -7,7 +7,7 @@ import { useAuthController } from '@/composition/useAccountControllers';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { ChevronRight, Lock, LogOut, Trash2, UserRound } from '@/widgets/account/accountIcons';
+import { Bell, ChevronRight, Lock, LogOut, Trash2, UserRound } from '@/widgets/account/accountIcons';
 import { AccountRoutes } from '@/widgets/account/accountRoutes';
 import { SessionActions } from '@/widgets/account/SessionActions';
 import { SupabaseConfigurationNotice } from '@/widgets/account/SupabaseConfigurationNotice';
@@ -78,6 +78,13 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
           trailing={arrow}
           onPress={() => open(AccountRoutes.vipSettings)}
           testID="profile-vip-settings"
+        />
+        <SettingsRow
+          icon={Bell}
+          title="Notificaciones"
+          trailing={arrow}
+          onPress={() => open(AccountRoutes.notificationSettings)}
+          testID="profile-notification-settings"
         />
         <SettingsRow
           icon={Lock}

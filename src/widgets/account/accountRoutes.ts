@@ -5,4 +5,5 @@ export const AccountRoutes = {
   accountSecurity: 'AccountSecurity',
   accountDeletion: 'AccountDeletion',
   vipSettings: 'VipSettings',
+  notificationSettings: 'NotificationSettings',
 } as const;

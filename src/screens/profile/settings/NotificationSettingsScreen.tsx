@@ -218,6 +218,7 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
                   accessibilityRole="radio"
                   accessibilityLabel={sound.label}
                   accessibilityState={{ selected, disabled: sounds.isSaving }}
+                  aria-checked={selected}
                   style={styles.soundRow}
                   testID={`notification-sound-${sound.value}`}
                 >
