@@ -15,6 +15,7 @@ import {
   sql,
   uniqueAccount,
   velmorIdFor,
+  waitForMessage,
 } from './signedIn.mjs';
 
 let browser;
@@ -63,7 +64,7 @@ async function switchState(page, testId) {
 /** Flips an alert row and waits for the confirmation and the row's new state. */
 async function flip(page, testId, message, expected) {
   await page.getByTestId(testId).click();
-  await page.getByText(message).waitFor({ timeout: 15_000 });
+  await waitForMessage(page, message);
   await page.waitForFunction(
     ([id, state]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === state,
     [testId, expected],
@@ -156,13 +157,10 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
       .getByText('El sonido se aplicará a los avisos que se programen o sincronicen de nuevo.')
       .waitFor({ timeout: 15_000 });
     await page.getByTestId('notification-sound-chime').click();
-    await page
-      .getByText('Sonido guardado.')
-      .waitFor({ timeout: 15_000 })
-      .catch(async (error) => {
-        await screenShot(page, 'failed-notification-sound');
-        throw error;
-      });
+    await waitForMessage(page, 'Sonido guardado.').catch(async (error) => {
+      await screenShot(page, 'failed-notification-sound');
+      throw error;
+    });
     assert.equal(await page.getByTestId('notification-sound-chime').getAttribute('aria-checked'), 'true');
     const [stored] = await sql('select notification_sound from public.vip_preferences where user_id = $1', [
       account.id,

@@ -218,3 +218,15 @@ export async function bringToForeground(page) {
     announce('visible');
   });
 }
+
+/** Waits for a message of the app's message bar, until it has finished fading in. */
+export async function waitForMessage(page, text, timeout = 15_000) {
+  await page.getByTestId('message-bar').getByText(text).waitFor({ timeout });
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="message-bar"]');
+    for (let node = bar; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return bar != null;
+  });
+}
