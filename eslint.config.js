@@ -6,13 +6,30 @@ const globals = require('globals');
 // Layers, lowest first. A layer imports only from its own folder and the layers before it;
 // screens/<feature> folders do not import each other (shared parts go to widgets/ or utils/).
 const below = (allowed) =>
-  ['core', 'models', 'utils', 'config', 'platform', 'theme', 'services', 'controllers', 'widgets', 'screens', 'navigation', 'composition']
+  [
+    'core',
+    'models',
+    'utils',
+    'config',
+    'platform',
+    'theme',
+    'services',
+    'controllers',
+    'widgets',
+    'screens',
+    'navigation',
+    'composition',
+  ]
     .filter((layer) => !allowed.includes(layer))
     .map((layer) => `./src/${layer}`);
 const layerZones = [
   { target: './src/core', from: below(['core']), message: 'core/ imports nothing above it.' },
   // Value types and the pure helpers over them sit side by side.
-  { target: './src/models', from: below(['core', 'models', 'utils']), message: 'models/ import only core/ and utils/.' },
+  {
+    target: './src/models',
+    from: below(['core', 'models', 'utils']),
+    message: 'models/ import only core/ and utils/.',
+  },
   { target: './src/utils', from: below(['core', 'models', 'utils']), message: 'utils/ import only core/ and models/.' },
   {
     target: './src/services',
@@ -39,7 +56,15 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-standin/**', 'node_modules/**', 'supabase/functions/**', 'coverage/**', 'test-results/**', '.expo/**'],
+    ignores: [
+      'dist/**',
+      'dist-standin/**',
+      'node_modules/**',
+      'supabase/functions/**',
+      'coverage/**',
+      'test-results/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -41,6 +41,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupLogic.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnWarnings.js'],
       globals: { __DEV__: true },
     },
     {
@@ -50,7 +51,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupUi.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setupUiAfterEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupUiAfterEnv.js', '<rootDir>/jest/failOnWarnings.js'],
     },
   ],
 };

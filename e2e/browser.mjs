@@ -42,5 +42,12 @@ export async function openPhonePage(browser, { colorScheme = 'dark' } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // A React warning or any other console.error fails the check as a page error does.
+  // Chromium's own network log ("Failed to load resource: … 503") is not the app's: answers the
+  // app handles (no translator in the stand-in, a missing image) are checked by what it shows.
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return;
+    errors.push(`console.error: ${message.text()}`);
+  });
   return { context, page, errors };
 }

@@ -158,7 +158,11 @@ export class StorageService {
         send(res, 200, await this._sign(req, caller, bucket, name));
         return;
       }
-      const authenticated = /^\/object\/authenticated\/(.+)$/.exec(path);
+      // supabase-js `download` asks /object/<bucket>/<name>; for a private bucket it is the
+      // authenticated download. The other /object/<route>/ forms stay unsupported.
+      const authenticated =
+        /^\/object\/authenticated\/(.+)$/.exec(path) ??
+        /^\/object\/(?!(?:public|sign|authenticated|info|list|upload|move|copy)\/)(.+)$/.exec(path);
       if (authenticated && req.method === 'GET') {
         const { bucket, name } = splitObjectPath(authenticated[1]);
         if (!(await this._visible(caller, bucket, name))) throw notFound();

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
@@ -9,9 +9,10 @@ import { testAppFactories } from '@/testing/testAppFactories';
 
 import { ZidedApp } from './ZidedApp';
 
+/** Inside act until the first loads and the frames the start-up animations began are done. */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 300));
   });
 }
 
@@ -23,6 +24,17 @@ function selectedTab(): number {
 }
 
 describe('ZidedApp', () => {
+  // The whole app runs here: with the system asking for reduced motion, no looping animation
+  // (skeleton pulses, the theme blend) updates the tree after a test's last act.
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    // Unmounted at once: the navigators keep updating on their own timers until then.
+    cleanup();
+    jest.restoreAllMocks();
+  });
+
   it('shows the loading screen until the settings are read, then the shell on Inicio', async () => {
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories()} />);
     expect(screen.getByTestId('settings-loading', { includeHiddenElements: true })).toBeTruthy();
@@ -48,11 +60,8 @@ describe('ZidedApp', () => {
     if (stored != null) await prefs.setString('theme_mode', stored);
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
     await settle();
-    // A saved mode blends in from the first frame's dark theme.
-    await waitFor(() => {
-      const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
-      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
-    });
+    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {

@@ -14,7 +14,7 @@ import { RegisterPage } from '@/screens/auth/RegisterPage';
 import { SignInPage } from '@/screens/auth/SignInPage';
 import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
 import { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import { ZidedCatalogScreen } from '@/screens/explore/ZidedCatalogScreen';
+import { ZidedCatalogPage } from '@/screens/explore/ZidedCatalogPage';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MyListScreen } from '@/screens/my_list/MyListScreen';
 import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
@@ -53,7 +53,7 @@ export interface ZidedAppProps {
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
-  ZidedCatalog: ZidedCatalogScreen,
+  ZidedCatalog: ZidedCatalogPage,
   SignIn: SignInPage,
   Register: RegisterPage,
   AccountSecurity: AccountSecurityPage,

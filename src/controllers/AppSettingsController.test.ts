@@ -1,8 +1,5 @@
 import { NotificationPreferences } from '@/models/NotificationPreferences';
-import {
-  SettingsKeys,
-  SharedPreferencesAppSettingsStore,
-} from '@/services/settings/SharedPreferencesAppSettingsStore';
+import { SettingsKeys, SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
 

@@ -1,11 +1,7 @@
 import { AppFailure } from '@/core/AppFailure';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
-import {
-  isValidPersonalScore,
-  normalizedPersonalScore,
-  PERSONAL_SCORE_RULE_MESSAGE,
-} from '@/models/personalScoreRule';
+import { isValidPersonalScore, normalizedPersonalScore, PERSONAL_SCORE_RULE_MESSAGE } from '@/models/personalScoreRule';
 import { UserZidedPreference } from '@/models/UserZidedPreference';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import {

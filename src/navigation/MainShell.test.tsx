@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '@/composition/AppFrame';
@@ -67,6 +67,9 @@ function selectedTab(): number {
 }
 
 describe('MainShell', () => {
+  // Unmounted at once: the tab navigator keeps updating on its own timers until then.
+  afterEach(() => cleanup());
+
   it('opens on the stored start tab and switches tabs from the bar', async () => {
     const social = { setTabVisible: jest.fn(), setAppForeground: jest.fn() };
     const { haptics } = await renderShell({ initialIndex: 3, social });

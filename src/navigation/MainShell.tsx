@@ -83,8 +83,18 @@ export function MainShell<H extends ShellHomeController = ShellHomeController>(p
   return <MainShellView {...props} controller={controller} />;
 }
 
-function MainShellView<H extends ShellHomeController>(props: MainShellProps<H> & { controller: MainShellController<H> }) {
-  const { supportMode = false, exitAction, administration, tabPages, pages, renderSuspendedAccount, controller } = props;
+function MainShellView<H extends ShellHomeController>(
+  props: MainShellProps<H> & { controller: MainShellController<H> },
+) {
+  const {
+    supportMode = false,
+    exitAction,
+    administration,
+    tabPages,
+    pages,
+    renderSuspendedAccount,
+    controller,
+  } = props;
   const lifecycle = props.lifecycle ?? appLifecycle;
   const theme = useAppTheme();
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());

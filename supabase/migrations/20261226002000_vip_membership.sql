@@ -123,7 +123,7 @@ declare
   caller uuid := private.require_user();
   current_row public.profiles;
   next_row public.profiles;
-  wanted_nick text := pg_catalog.btrim(p_nick);
+  wanted_nick text := private.trim_nick(p_nick);
   available_at timestamptz;
 begin
   select * into current_row from public.profiles where id = caller for update;

@@ -37,17 +37,17 @@ create policy "Users read their own subscriptions"
 create policy "Users add their own subscriptions"
   on public.zided_notification_subscriptions for insert
   to authenticated
-  with check ((select auth.uid()) = user_id);
+  with check ((select auth.uid()) = user_id and not (select private.is_current_user_suspended()));
 
 create policy "Users change their own subscriptions"
   on public.zided_notification_subscriptions for update
   to authenticated
-  using ((select auth.uid()) = user_id)
-  with check ((select auth.uid()) = user_id);
+  using ((select auth.uid()) = user_id and not (select private.is_current_user_suspended()))
+  with check ((select auth.uid()) = user_id and not (select private.is_current_user_suspended()));
 
 create policy "Users remove their own subscriptions"
   on public.zided_notification_subscriptions for delete
   to authenticated
-  using ((select auth.uid()) = user_id);
+  using ((select auth.uid()) = user_id and not (select private.is_current_user_suspended()));
 
 revoke all on all sequences in schema public from anon, authenticated;

@@ -3,8 +3,7 @@
 -- (security definer); clients read rows of their own conversations through RLS, which is
 -- also what the realtime service applies per subscriber.
 
--- VIP status as the social rules see it. VIP membership is built separately; until it
--- exists every account is free. Replace this body, keeping the signature, once it does.
+-- VIP status as the social rules see it: the account's VIP period runs now.
 create or replace function private.social_vip_active(p_user_id uuid)
 returns boolean
 language sql
@@ -12,7 +11,7 @@ stable
 security definer
 set search_path = ''
 as $$
-  select false
+  select private.is_vip_active(p_user_id)
 $$;
 
 revoke all on function private.social_vip_active(uuid) from public;
@@ -38,6 +37,8 @@ create table public.social_friend_requests (
   check (sender_id <> recipient_id)
 );
 
+create index social_friend_requests_recipient_idx on public.social_friend_requests (recipient_id);
+
 -- One row per side, so each side keeps its own favourite flag and order.
 create table public.social_friendships (
   user_id uuid not null references auth.users (id) on delete cascade,
@@ -49,6 +50,8 @@ create table public.social_friendships (
   check (user_id <> friend_id)
 );
 
+create index social_friendships_friend_idx on public.social_friendships (friend_id);
+
 create table public.social_blocks (
   blocker_id uuid not null references auth.users (id) on delete cascade,
   blocked_id uuid not null references auth.users (id) on delete cascade,
@@ -56,6 +59,8 @@ create table public.social_blocks (
   primary key (blocker_id, blocked_id),
   check (blocker_id <> blocked_id)
 );
+
+create index social_blocks_blocked_idx on public.social_blocks (blocked_id);
 
 create table public.social_conversations (
   id uuid primary key default gen_random_uuid(),
@@ -68,6 +73,8 @@ create table public.social_conversations (
   unique (user_low, user_high),
   check (user_low < user_high)
 );
+
+create index social_conversations_user_high_idx on public.social_conversations (user_high);
 
 create table public.social_conversation_members (
   conversation_id uuid not null references public.social_conversations (id) on delete cascade,
@@ -101,6 +108,9 @@ create table public.social_messages (
 );
 
 create index social_messages_page_idx on public.social_messages (conversation_id, created_at desc, id desc);
+create index social_messages_sender_idx on public.social_messages (sender_id);
+create index social_messages_reply_to_idx on public.social_messages (reply_to_message_id);
+create index social_messages_shared_profile_idx on public.social_messages (shared_profile_id);
 
 -- No id column: the realtime feed takes a row's id as the message id, so a reaction row
 -- must carry only message_id.
@@ -113,6 +123,9 @@ create table public.social_message_reactions (
   primary key (message_id, user_id, emoji)
 );
 
+create index social_message_reactions_conversation_idx on public.social_message_reactions (conversation_id);
+create index social_message_reactions_user_idx on public.social_message_reactions (user_id);
+
 create table public.social_pinned_messages (
   conversation_id uuid not null references public.social_conversations (id) on delete cascade,
   message_id uuid not null references public.social_messages (id) on delete cascade,
@@ -121,12 +134,17 @@ create table public.social_pinned_messages (
   primary key (conversation_id, message_id)
 );
 
+create index social_pinned_messages_message_idx on public.social_pinned_messages (message_id);
+create index social_pinned_messages_pinned_by_idx on public.social_pinned_messages (pinned_by);
+
 create table public.social_typing (
   conversation_id uuid not null references public.social_conversations (id) on delete cascade,
   user_id uuid not null references auth.users (id) on delete cascade,
   expires_at timestamptz not null,
   primary key (conversation_id, user_id)
 );
+
+create index social_typing_user_idx on public.social_typing (user_id);
 
 create table public.social_notifications (
   id uuid primary key default gen_random_uuid(),
@@ -139,6 +157,8 @@ create table public.social_notifications (
 );
 
 create index social_notifications_recipient_idx on public.social_notifications (recipient_id, read_at);
+create index social_notifications_actor_idx on public.social_notifications (actor_id);
+create index social_notifications_conversation_idx on public.social_notifications (conversation_id);
 
 create table public.social_rate_events (
   user_id uuid not null references auth.users (id) on delete cascade,
@@ -258,48 +278,24 @@ $$;
 
 revoke all on function private.social_checked_handle(text) from public;
 
--- The caller, signed in and not suspended.
-create or replace function private.social_caller()
+-- The caller (signed in and not suspended: private.require_user()), who must also have a
+-- handle. Used as private.social_require_handle(private.require_user()).
+create or replace function private.social_require_handle(p_user_id uuid)
 returns uuid
 language plpgsql
 stable
 security definer
 set search_path = ''
 as $$
-declare
-  caller uuid := (select auth.uid());
 begin
-  if caller is null then
-    raise exception 'authentication_required' using errcode = '42501';
-  end if;
-  if exists (select 1 from public.account_access a where a.user_id = caller and a.suspended) then
-    raise exception 'account_suspended' using errcode = '42501';
-  end if;
-  return caller;
-end
-$$;
-
-revoke all on function private.social_caller() from public;
-
--- The caller, who must also have a handle.
-create or replace function private.social_member_caller()
-returns uuid
-language plpgsql
-stable
-security definer
-set search_path = ''
-as $$
-declare
-  caller uuid := private.social_caller();
-begin
-  if not exists (select 1 from public.social_profiles p where p.user_id = caller) then
+  if not exists (select 1 from public.social_profiles p where p.user_id = p_user_id) then
     raise exception 'social_profile_required' using errcode = 'P0001';
   end if;
-  return caller;
+  return p_user_id;
 end
 $$;
 
-revoke all on function private.social_member_caller() from public;
+revoke all on function private.social_require_handle(uuid) from public;
 
 -- At most p_limit actions of a kind per window; each call counts one.
 create or replace function private.social_rate_limit(p_user_id uuid, p_action text, p_limit integer, p_window interval)
@@ -575,6 +571,8 @@ create table public.social_media_uploads (
 );
 
 create index social_media_uploads_uploader_idx on public.social_media_uploads (uploader_id, status);
+create index social_media_uploads_conversation_idx on public.social_media_uploads (conversation_id);
+create index social_media_uploads_message_idx on public.social_media_uploads (message_id);
 
 alter table public.social_media_uploads enable row level security;
 revoke all on table public.social_media_uploads from anon, authenticated;

@@ -10,7 +10,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_caller();
+  caller uuid := private.require_user();
   v_handle text;
 begin
   perform private.social_rate_limit(caller, 'handle_check', 30, interval '1 minute');
@@ -26,7 +26,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_caller();
+  caller uuid := private.require_user();
   v_handle text;
 begin
   if exists (select 1 from public.social_profiles s where s.user_id = caller) then
@@ -50,7 +50,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_found uuid;
 begin
   perform private.social_rate_limit(caller, 'search', 20, interval '1 minute');
@@ -93,7 +93,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_caller();
+  caller uuid := private.require_user();
   v_empty jsonb := '[]'::jsonb;
 begin
   if not exists (select 1 from public.social_profiles s where s.user_id = caller) then
@@ -148,7 +148,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_caller();
+  caller uuid := private.require_user();
 begin
   return pg_catalog.jsonb_build_object(
     'conversation_ids', coalesce((
@@ -185,7 +185,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_target(p_target_id);
   if p_target_id = caller then
@@ -214,7 +214,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   delete from public.social_friend_requests r where r.id = p_request_id and r.sender_id = caller;
 end
@@ -227,7 +227,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_request public.social_friend_requests;
 begin
   delete from public.social_friend_requests r where r.id = p_request_id and r.recipient_id = caller returning * into v_request;
@@ -252,7 +252,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   delete from public.social_friendships f
   where (f.user_id = caller and f.friend_id = p_target_id) or (f.user_id = p_target_id and f.friend_id = caller);
@@ -266,7 +266,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   if p_target_id = caller then
     raise exception 'social_block_self' using errcode = 'P0001';
@@ -290,7 +290,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   delete from public.social_blocks b where b.blocker_id = caller and b.blocked_id = p_target_id;
 end
@@ -303,7 +303,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_row_now public.social_friendships;
 begin
   select * into v_row_now from public.social_friendships f where f.user_id = caller and f.friend_id = p_friend_id for update;
@@ -333,7 +333,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_wanted text[];
 begin
   if pg_catalog.jsonb_typeof(p_friend_ids) is distinct from 'array' then
@@ -358,7 +358,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   if private.social_blocked_between(caller, p_target_id) then
     return '[]'::jsonb;
@@ -379,7 +379,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_card jsonb := private.social_list_card(p_list_id, caller, true);
 begin
   if v_card is null then
@@ -398,7 +398,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   update public.social_profiles s set last_seen_at = case when p_online then pg_catalog.now() end where s.user_id = caller;
   return coalesce(p_online, false);
@@ -412,7 +412,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   update public.social_notifications n set read_at = pg_catalog.now() where n.recipient_id = caller and n.read_at is null;
 end
@@ -425,7 +425,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   if not private.social_vip_active(caller) then
     raise exception 'vip_required' using errcode = 'P0001';
@@ -464,7 +464,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_background text := private.social_checked_background(p_background, caller);
 begin
   update public.social_profiles s set default_chat_background = v_background where s.user_id = caller;
@@ -508,7 +508,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_target(p_target_id);
   if p_target_id = caller then
@@ -531,7 +531,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_support uuid := (select s.user_id from public.social_profiles s where s.official_support order by s.created_at limit 1);
   v_conversation_id uuid;
 begin
@@ -573,7 +573,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   update public.social_conversation_members m set archived = coalesce(p_archived, false)
@@ -589,7 +589,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   if p_duration_seconds is not null and (p_duration_seconds < 60 or p_duration_seconds > 31536000 or coalesce(p_indefinite, false)) then
@@ -610,7 +610,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_background text;
 begin
   perform private.social_require_member(p_conversation_id, caller);
@@ -628,7 +628,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   update public.social_conversation_members m set last_read_at = pg_catalog.clock_timestamp()

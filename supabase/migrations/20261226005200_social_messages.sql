@@ -27,7 +27,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_readable_message(p_message_id, caller);
   return private.social_message_json(p_message_id, caller);
@@ -42,7 +42,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   return coalesce((
@@ -65,7 +65,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_query text := pg_catalog.btrim(coalesce(p_query, ''));
 begin
   perform private.social_require_member(p_conversation_id, caller);
@@ -95,7 +95,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_other uuid;
   v_body text := coalesce(p_body, '');
   v_kind text := coalesce(p_message_type, 'text');
@@ -216,7 +216,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_message public.social_messages := private.social_readable_message(p_message_id, caller);
   v_emoji text := pg_catalog.btrim(coalesce(p_emoji, ''));
 begin
@@ -245,7 +245,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_message public.social_messages := private.social_readable_message(p_message_id, caller);
 begin
   perform private.social_require_write(v_message.conversation_id, caller);
@@ -268,7 +268,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   perform private.social_require_member(p_conversation_id, caller);
   return coalesce((
@@ -284,7 +284,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
 begin
   if not coalesce(p_typing, false) then
     perform private.social_require_member(p_conversation_id, caller);
@@ -309,7 +309,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_member_caller();
+  caller uuid := private.social_require_handle(private.require_user());
   v_vip boolean := private.social_vip_active(caller);
   v_max_bytes integer := case when v_vip then 15728640 else 10485760 end;
   v_upload public.social_media_uploads;
@@ -353,7 +353,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.social_caller();
+  caller uuid := private.require_user();
 begin
   update public.social_media_uploads u set status = 'cancelled'
   where u.id = p_upload_id and u.uploader_id = caller and u.message_id is null;
@@ -482,15 +482,24 @@ grant execute on function private.social_media_access(text, uuid, text) to authe
 
 create policy "Social media: uploads only to an own open reservation"
   on storage.objects for insert to authenticated
-  with check (bucket_id = 'social-media' and private.social_media_access(name, (select auth.uid()), 'insert'));
+  with check (
+    bucket_id = 'social-media'
+    and private.social_media_access(name, (select auth.uid()), 'insert')
+    and not (select private.is_current_user_suspended())
+  );
 
-create policy "Social media: members read attached media, uploaders their pending ones"
+-- Members read attached media, uploaders their pending ones.
+create policy "Social media: members and pending uploaders read"
   on storage.objects for select to authenticated
   using (bucket_id = 'social-media' and private.social_media_access(name, (select auth.uid()), 'select'));
 
 create policy "Social media: uploaders remove unattached media"
   on storage.objects for delete to authenticated
-  using (bucket_id = 'social-media' and private.social_media_access(name, (select auth.uid()), 'delete'));
+  using (
+    bucket_id = 'social-media'
+    and private.social_media_access(name, (select auth.uid()), 'delete')
+    and not (select private.is_current_user_suspended())
+  );
 
 -- Avatars of people with a handle are shown to other signed-in people (signed reads).
 create or replace function private.is_social_profile_image(p_object_name text)
@@ -512,6 +521,122 @@ grant execute on function private.is_social_profile_image(text) to authenticated
 create policy "Avatars: social profile images are readable by signed-in users"
   on storage.objects for select to authenticated
   using (bucket_id = 'avatars' and private.is_social_profile_image(name));
+
+-- Account deletion: a deleted account's chat media go with its avatar and banner. Its
+-- messages and upload rows go with the account, so its objects are found by path
+-- (conversation/uploader/upload) and must be removed through the Storage API first.
+create or replace function private.social_media_paths_of(p_user_id uuid)
+returns jsonb
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select coalesce(pg_catalog.jsonb_agg(o.name order by o.name), '[]'::jsonb)
+  from storage.objects o
+  where o.bucket_id = 'social-media' and pg_catalog.split_part(o.name, '/', 2) = p_user_id::text
+$$;
+
+revoke all on function private.social_media_paths_of(uuid) from public;
+
+create or replace function public.claim_due_account_deletions(p_limit integer)
+returns jsonb
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  claimed jsonb;
+begin
+  with due as (
+    select r.user_id
+    from public.account_deletion_requests r
+    where r.scheduled_for <= pg_catalog.now()
+      and (r.claimed_at is null or r.claimed_at <= pg_catalog.now() - interval '15 minutes')
+    order by r.scheduled_for
+    limit greatest(coalesce(p_limit, 0), 0)
+    for update skip locked
+  ), marked as (
+    update public.account_deletion_requests r
+    set claimed_at = pg_catalog.now()
+    from due
+    where r.user_id = due.user_id
+    returning r.user_id
+  )
+  select coalesce(
+    pg_catalog.jsonb_agg(
+      pg_catalog.jsonb_build_object(
+        'user_id', m.user_id,
+        'object_paths', (
+          select coalesce(pg_catalog.jsonb_agg(o.name order by o.name), '[]'::jsonb)
+          from storage.objects o
+          where o.bucket_id = 'avatars' and o.name like m.user_id::text || '/%'
+        ),
+        'social_media_paths', private.social_media_paths_of(m.user_id)
+      )
+    ),
+    '[]'::jsonb
+  ) into claimed
+  from marked m;
+  return claimed;
+end
+$$;
+
+create or replace function public.complete_account_deletion(p_user_id uuid)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  request public.account_deletion_requests;
+begin
+  select * into request
+  from public.account_deletion_requests
+  where user_id = p_user_id
+  for update;
+  if not found or request.scheduled_for > pg_catalog.now() or request.claimed_at is null then
+    raise exception 'account_deletion_not_due' using errcode = 'P0001';
+  end if;
+  if exists (
+    select 1 from storage.objects o
+    where o.bucket_id = 'avatars' and o.name like p_user_id::text || '/%'
+  ) or private.social_media_paths_of(p_user_id) <> '[]'::jsonb then
+    raise exception 'account_files_remaining' using errcode = 'P0001';
+  end if;
+  delete from auth.users where id = p_user_id;
+end
+$$;
+
+create or replace function public.process_due_account_deletions()
+returns integer
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  removed integer;
+begin
+  delete from auth.users u
+  using public.account_deletion_requests r
+  where r.user_id = u.id
+    and r.scheduled_for <= pg_catalog.now()
+    and not exists (
+      select 1 from storage.objects o
+      where o.bucket_id = 'avatars' and o.name like u.id::text || '/%'
+    )
+    and private.social_media_paths_of(u.id) = '[]'::jsonb;
+  get diagnostics removed = row_count;
+  return removed;
+end
+$$;
+
+revoke all on function public.claim_due_account_deletions(integer) from public, anon, authenticated;
+revoke all on function public.complete_account_deletion(uuid) from public, anon, authenticated;
+revoke all on function public.process_due_account_deletions() from public, anon, authenticated;
+grant execute on function public.claim_due_account_deletions(integer) to service_role;
+grant execute on function public.complete_account_deletion(uuid) to service_role;
+grant execute on function public.process_due_account_deletions() to service_role;
 
 -- Execute rights: every social RPC for signed-in users only; the verdict and the clean-up
 -- for the service role.

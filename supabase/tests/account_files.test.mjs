@@ -35,7 +35,11 @@ describe('deletion of accounts with stored files', () => {
       assert.equal(await db.value('select public.process_due_account_deletions()'), 1);
       const claimed = await db.value('select public.claim_due_account_deletions(50)');
       assert.deepEqual(claimed, [
-        { user_id: withFiles.id, object_paths: [`${withFiles.id}/avatar/a.jpg`, `${withFiles.id}/banner/b.jpg`] },
+        {
+          user_id: withFiles.id,
+          object_paths: [`${withFiles.id}/avatar/a.jpg`, `${withFiles.id}/banner/b.jpg`],
+          social_media_paths: [],
+        },
       ]);
       // A second run at the same time gets nothing; a run that died is taken up again later.
       assert.deepEqual(await db.value('select public.claim_due_account_deletions(50)'), []);
@@ -58,6 +62,38 @@ describe('deletion of accounts with stored files', () => {
       for (const user of [withFiles, notDue]) {
         assert.equal((await db.failure(complete, [user.id])).message, 'account_deletion_not_due');
       }
+    }));
+
+  it("hands over the account's chat media too, and finishes only once they are gone", () =>
+    inTransaction(async (db) => {
+      const chatting = await dueAccount(db);
+      const other = await db.createUser();
+      const conversation = '00000000-0000-4000-8000-000000000001';
+      const own = `${conversation}/${chatting.id}/m1.jpg`;
+      await db.asOwner();
+      for (const name of [own, `${conversation}/${other.id}/m2.jpg`]) {
+        await db.rows("insert into storage.objects (bucket_id, name, metadata) values ('social-media', $1, '{}')", [
+          name,
+        ]);
+      }
+
+      await db.asService();
+      assert.equal(await db.value('select public.process_due_account_deletions()'), 0);
+      assert.deepEqual(await db.value('select public.claim_due_account_deletions(50)'), [
+        { user_id: chatting.id, object_paths: [], social_media_paths: [own] },
+      ]);
+      const complete = 'select public.complete_account_deletion($1)';
+      assert.equal((await db.failure(complete, [chatting.id])).message, 'account_files_remaining');
+      await db.rows('delete from storage.objects where name = $1', [own]);
+      await db.rows(complete, [chatting.id]);
+      assert.deepEqual(await db.rows('select id from auth.users where id = $1', [chatting.id]), []);
+      // The other person's media stay.
+      assert.equal(
+        await db.value("select count(*)::int from storage.objects where bucket_id = 'social-media' and name like $1", [
+          `%/${other.id}/%`,
+        ]),
+        1,
+      );
     }));
 
   it('is for the service role only', () =>

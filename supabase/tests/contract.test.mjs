@@ -71,7 +71,13 @@ async function assertRelated(db, parent, child) {
 }
 
 async function assertSelect(db, table, items, roles) {
-  await assertColumns(db, table, items.filter((item) => item.column).map((item) => item.column), roles, 'SELECT');
+  await assertColumns(
+    db,
+    table,
+    items.filter((item) => item.column).map((item) => item.column),
+    roles,
+    'SELECT',
+  );
   for (const item of items.filter((entry) => entry.embed)) {
     await assertRelated(db, table, item.embed);
     await assertSelect(db, item.embed, item.select, roles);
@@ -84,7 +90,13 @@ describe('contract with the app', () => {
     it(`${kind} on ${request.table} by ${request.roles.join(', ')}`, () =>
       inTransaction(async (db) => {
         if (request.select) await assertSelect(db, request.table, parseSelect(request.select), request.roles);
-        await assertColumns(db, request.table, [...(request.filters ?? []), ...(request.order ?? [])], request.roles, 'SELECT');
+        await assertColumns(
+          db,
+          request.table,
+          [...(request.filters ?? []), ...(request.order ?? [])],
+          request.roles,
+          'SELECT',
+        );
         if (request.upsert) {
           await assertColumns(db, request.table, request.upsert, request.roles, 'INSERT');
           await assertColumns(db, request.table, request.upsert, request.roles, 'UPDATE');
@@ -96,12 +108,18 @@ describe('contract with the app', () => {
              group by i.indexrelid`,
             [`public.${request.table}`],
           );
-          assert.ok(unique.some((row) => row.columns === target), `no unique key on ${request.table} (${request.onConflict})`);
+          assert.ok(
+            unique.some((row) => row.columns === target),
+            `no unique key on ${request.table} (${request.onConflict})`,
+          );
         }
         if (request.update) await assertColumns(db, request.table, request.update, request.roles, 'UPDATE');
         if (request.delete) {
           for (const role of request.roles) {
-            assert.equal(await db.value('select has_table_privilege($1, $2, $3)', [role, `public.${request.table}`, 'DELETE']), true);
+            assert.equal(
+              await db.value('select has_table_privilege($1, $2, $3)', [role, `public.${request.table}`, 'DELETE']),
+              true,
+            );
           }
         }
       }));
@@ -131,7 +149,10 @@ describe('contract with the app', () => {
     inTransaction(async (db) => {
       for (const bucket of contract.buckets) {
         assert.deepEqual(
-          await db.one('select public, file_size_limit::int as "fileSizeLimit", allowed_mime_types as "allowedMimeTypes" from storage.buckets where id = $1', [bucket.id]),
+          await db.one(
+            'select public, file_size_limit::int as "fileSizeLimit", allowed_mime_types as "allowedMimeTypes" from storage.buckets where id = $1',
+            [bucket.id],
+          ),
           { public: bucket.public, fileSizeLimit: bucket.fileSizeLimit, allowedMimeTypes: bucket.allowedMimeTypes },
         );
       }

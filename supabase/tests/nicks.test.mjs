@@ -54,6 +54,10 @@ describe('nick normalisation', () => {
       const free = uniqueNick('g');
       await db.rows(COMMIT, [`\u3000${free}\u00A0`]);
       assert.equal(await db.value('select nick from public.profiles where id = $1', [a.id]), free);
+      // Within the wait that change started, the same nick with blanks around it is still no
+      // change rather than a refused one.
+      await db.rows(COMMIT, [`${free}\t`]);
+      assert.equal(await db.value('select nick from public.profiles where id = $1', [a.id]), free);
     }),
   );
 

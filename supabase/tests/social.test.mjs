@@ -399,6 +399,57 @@ describe('messaging rights', () => {
       assert.equal(await call(db, a, 'select public.set_my_default_chat_background($1)', ['carbon']), 'carbon');
     }));
 
+  it('takes VIP from the account membership: a VIP friend writes 4000 characters, a free one 1000', () =>
+    inTransaction(async (db) => {
+      const { a, b, conversation } = await world(db);
+      const sendText = (user, length) =>
+        call(db, user, 'select public.send_social_message_v2($1, $2, null, $3, null, null, null, null, $4)', [
+          conversation,
+          'x'.repeat(length),
+          'text',
+          '[]',
+        ]);
+      const grant = (user, expires) =>
+        db.rows(
+          "insert into public.vip_memberships (user_id, starts_at, expires_at) values ($1, now() - interval '1 day', $2)",
+          [user.id, expires],
+        );
+      await db.asService();
+      await grant(a, null);
+      // b's VIP period has ended.
+      await grant(b, new Date(Date.now() - 60_000).toISOString());
+
+      assert.equal((await sendText(a, 4000)).body.length, 4000);
+      assert.equal(
+        await refusal(db, b, 'select public.send_social_message_v2($1, $2, null, $3, null, null, null, null, $4)', [
+          conversation,
+          'x'.repeat(1001),
+          'text',
+          '[]',
+        ]),
+        'social_message_invalid',
+      );
+      assert.equal((await sendText(b, 1000)).body.length, 1000);
+      const [aMedia, bMedia] = [
+        await call(db, a, 'select public.begin_social_media_upload($1, $2, $3, $4, $5)', [
+          conversation,
+          'image',
+          'image/jpeg',
+          2048,
+          null,
+        ]),
+        await call(db, b, 'select public.begin_social_media_upload($1, $2, $3, $4, $5)', [
+          conversation,
+          'image',
+          'image/jpeg',
+          2048,
+          null,
+        ]),
+      ];
+      assert.deepEqual([aMedia.max_images, aMedia.vip_active], [4, true]);
+      assert.deepEqual([bMedia.max_images, bMedia.vip_active], [1, false]);
+    }));
+
   it('withholds the read time from the sender while the reader hides read receipts as VIP', () =>
     inTransaction(async (db) => {
       const { a, b, conversation, message } = await world(db);
@@ -783,7 +834,7 @@ describe('storage policies of chat media', () => {
           },
         ],
         [
-          'Social media: members read attached media, uploaders their pending ones',
+          'Social media: members and pending uploaders read',
           async () => {
             // The image attached below, which b reads while the policy is in place.
             await db.as(b);

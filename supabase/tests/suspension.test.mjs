@@ -31,6 +31,13 @@ describe('a suspended account', () => {
       await db.as(a);
       assertDenied(await db.failure(LIST_INSERT, [a.id, 702]));
       assertDenied(await db.failure(PREFERENCE_INSERT, [a.id, 702]));
+      assertDenied(
+        await db.failure(
+          `insert into public.zided_notification_subscriptions (user_id, zided_id, velmor_zided_id, notification_type, title)
+           values ($1, 1, 702, 'release', 'T')`,
+          [a.id],
+        ),
+      );
       assert.deepEqual(await db.rows('update public.user_zided_list set progress_episodes = 1 returning id'), []);
       assert.deepEqual(await db.rows('delete from public.user_zided_list returning id'), []);
       assert.deepEqual(
@@ -51,6 +58,8 @@ describe('a suspended account', () => {
         'select public.set_my_displayed_badge(null)',
         'select public.request_my_account_deletion()',
         'select public.cancel_my_account_deletion()',
+        "select public.set_my_vip_preferences('standard', 'none', 'standard', 'default')",
+        "select public.create_my_social_profile('suspendida')",
       ]) {
         const error = await db.failure(call);
         assert.equal(error.message, 'account_suspended', call);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AppFailure } from '@/core/AppFailure';
@@ -54,6 +54,9 @@ const week = [
 ];
 
 describe('AiringCalendarScreen', () => {
+  // Lists lay out on timers: unmount before they fire after the test body.
+  afterEach(() => cleanup());
+
   captureLogs();
 
   it('opens on today of the current week, lists its airings and opens one', async () => {

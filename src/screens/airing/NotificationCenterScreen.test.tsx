@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
@@ -43,6 +43,9 @@ const hasDot = (entry: { id: string }) =>
   within(row(entry)).queryByTestId('notification-unread-dot', { includeHiddenElements: true }) != null;
 
 describe('NotificationCenterScreen', () => {
+  // Lists lay out on timers: unmount before they fire after the test body.
+  afterEach(() => cleanup());
+
   captureLogs();
 
   it('lists the week so far, newest first, with labels, messages and relative times', async () => {

@@ -21,7 +21,6 @@ import type { DiscoveryNavigation } from '@/widgets/discovery/useDiscoveryNaviga
 
 import { HomeScreen } from './HomeScreen';
 
-
 // Wednesday 10 December 2025, 12:00 in Madrid.
 const NOW = new Date(2025, 11, 10, 12, 0);
 

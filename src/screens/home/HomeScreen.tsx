@@ -37,7 +37,6 @@ import { HomeSummaryContent } from './HomeSummaryContent';
 import { HomeSummaryLoading } from './HomeSummaryLoading';
 import { markHomeRowsVisible } from './markHomeRowsVisible';
 
-
 const ACCENT = cssColor(ACCENT_RED);
 const log = new Logger('zided_velmor.home');
 

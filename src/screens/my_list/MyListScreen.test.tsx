@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -95,6 +95,9 @@ const countLine = () => screen.getByTestId('my-list-count');
 const tabSelected = (key: string) => screen.getByTestId(`my-list-tab-${key}`).props.accessibilityState.selected;
 
 describe('MyListScreen', () => {
+  // FlashList measures on timers: unmount before they fire after the test body.
+  afterEach(() => cleanup());
+
   it('shows a guest only the invitation to sign in or create an account', async () => {
     const { navigation } = await renderScreen({ userId: null });
     expect(screen.getByText('Guarda tu lista de anime')).toBeTruthy();

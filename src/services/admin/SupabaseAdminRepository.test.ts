@@ -7,7 +7,6 @@ import { adminFailureFor } from './adminGuard';
 import { SupabaseAdminRepository } from './SupabaseAdminRepository';
 import { UnconfiguredAdminRepository } from './UnconfiguredAdminRepository';
 
-
 const ACCOUNT_RPC = 'POST /rest/v1/rpc/get_my_account_access_state';
 
 async function setUp(signedIn: boolean) {

@@ -7,7 +7,6 @@ import { numericDate } from '@/utils/spanishDateFormatter';
 
 import { AdminFailure } from './AdminFailure';
 
-
 export const AdminMessages = {
   rejected: 'Supabase rechazo la operacion.',
   unreadable: 'Supabase devolvio datos administrativos no validos.',

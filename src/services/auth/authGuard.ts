@@ -7,7 +7,6 @@ import { numericDate } from '@/utils/spanishDateFormatter';
 
 import { AuthFailure, AuthMessages } from './AuthFailure';
 
-
 const SUSPENDED = 'Tu cuenta está suspendida. Contacta con el soporte de Zided Velmor.';
 const WRONG_CREDENTIALS = 'Email o contraseña incorrectos.';
 const CONFIRM_EMAIL = 'Confirma tu email antes de iniciar sesión.';

@@ -78,8 +78,8 @@ describe('social marker table', () => {
     expect(socialMessageFor(code, text)).toBe(sentence);
   });
 
-  it('holds forty-five markers, none hidden by an earlier one', () => {
-    expect(SOCIAL_MARKERS).toHaveLength(45);
+  it('holds forty-six markers, none hidden by an earlier one', () => {
+    expect(SOCIAL_MARKERS).toHaveLength(46);
     SOCIAL_MARKERS.forEach(([marker, sentence]) => expect(socialMessageFor('P0001', marker)).toBe(sentence));
   });
 

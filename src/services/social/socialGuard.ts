@@ -10,6 +10,7 @@ const SELF = 'No puedes realizar esta acción contigo mismo.';
 /** Backend markers in the order they are tested; the first one contained gives the sentence. */
 export const SOCIAL_MARKERS: readonly (readonly [marker: string, sentence: string])[] = [
   ['authentication_required', 'Debes iniciar sesión para continuar.'],
+  ['not_authenticated', 'Debes iniciar sesión para continuar.'],
   ['social_handle_invalid', 'Usa entre 3 y 20 letras, números o guiones bajos.'],
   ['social_handle_not_allowed', 'Este identificador no está permitido.'],
   ['social_handle_taken', 'Ese identificador ya está en uso.'],

@@ -12,7 +12,6 @@ import {
 } from './SupabaseFranchiseWatchOrderRepository';
 import { UnconfiguredFranchiseWatchOrderRepository } from './UnconfiguredFranchiseWatchOrderRepository';
 
-
 const ITEMS = 'GET /rest/v1/franchise_watch_order_items';
 const ORDERS = 'GET /rest/v1/franchise_watch_orders';
 

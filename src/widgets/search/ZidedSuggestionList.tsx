@@ -14,10 +14,10 @@ import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { PressableScale } from '@/widgets/PressableScale';
+import { useKeyboardHeight } from '@/widgets/useKeyboardHeight';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 import { suggestionPanelHeight } from './suggestionPanelHeight';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface ZidedSuggestionListProps {
   readonly controller: ZidedSuggestionController;

@@ -44,7 +44,9 @@ export function createResolveAnimeIdentitiesHandler(env: Env, fetchImpl: typeof 
     if (!backend) return jsonResponse(500, { error: 'server_misconfigured' });
 
     try {
-      const known = mappingsOf(await callDatabaseFunction(backend, 'verified_anilist_identities', { p_anilist_ids: ids }));
+      const known = mappingsOf(
+        await callDatabaseFunction(backend, 'verified_anilist_identities', { p_anilist_ids: ids }),
+      );
       const knownIds = new Set(known.map((mapping) => mapping.anilist_id));
       const unknown = ids.filter((id) => !knownIds.has(id));
       let recorded: Mapping[] = [];
@@ -67,7 +69,10 @@ export function createResolveAnimeIdentitiesHandler(env: Env, fetchImpl: typeof 
         console.error('resolve-anime-identities: catalogue unavailable:', error.message);
         return jsonResponse(502, { error: 'catalogue_unavailable' });
       }
-      console.error('resolve-anime-identities: backend failure:', error instanceof Error ? error.message : String(error));
+      console.error(
+        'resolve-anime-identities: backend failure:',
+        error instanceof Error ? error.message : String(error),
+      );
       return jsonResponse(500, { error: 'backend_unavailable' });
     }
   };

@@ -3,19 +3,22 @@
 //    JPEGs from their profiles;
 // 2. removes, through the Storage API, the objects of the avatars bucket that nothing shows
 //    any more (cancelled, expired, replaced or dropped uploads);
-// 3. carries out due account deletions: removes each account's stored files through the
-//    Storage API, then has the database delete the account, which it refuses while files remain.
+// 3. carries out due account deletions: removes each account's stored files (avatar, banner
+//    and chat media) through the Storage API, then has the database delete the account, which
+//    it refuses while files remain.
 // Hosted Supabase removes stored files only through the Storage API, so this cannot be SQL.
 import { jsonResponse } from '../_shared/http.ts';
 import { callDatabaseFunction, type Env, hasProjectSecretKey, serviceClient } from '../_shared/supabaseEnv.ts';
 
 const BUCKET = 'avatars';
+const CHAT_MEDIA_BUCKET = 'social-media';
 const BATCH = 100;
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];
 
 interface DueAccount {
   user_id: string;
   object_paths: string[];
+  social_media_paths: string[];
 }
 
 function texts(value: unknown): string[] {
@@ -26,7 +29,13 @@ function dueAccounts(value: unknown): DueAccount[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry) =>
     typeof entry === 'object' && entry !== null && typeof (entry as DueAccount).user_id === 'string'
-      ? [{ user_id: (entry as DueAccount).user_id, object_paths: texts((entry as DueAccount).object_paths) }]
+      ? [
+          {
+            user_id: (entry as DueAccount).user_id,
+            object_paths: texts((entry as DueAccount).object_paths),
+            social_media_paths: texts((entry as DueAccount).social_media_paths),
+          },
+        ]
       : [],
   );
 }
@@ -76,8 +85,9 @@ export function createRunScheduledMaintenanceHandler(env: Env, fetchImpl: typeof
       request.headers.get('apikey') || (request.headers.get('Authorization') ?? '').replace(/^Bearer\s+/i, '');
 
     const summary = { checked_images: 0, dropped_images: 0, removed_objects: 0, deleted_accounts: 0, failures: 0 };
-    const storage = backend.storage.from(BUCKET);
-    async function remove(paths: string[]): Promise<boolean> {
+    const avatars = backend.storage.from(BUCKET);
+    const chatMedia = backend.storage.from(CHAT_MEDIA_BUCKET);
+    async function remove(paths: string[], storage = avatars): Promise<boolean> {
       for (let start = 0; start < paths.length; start += BATCH) {
         const { error } = await storage.remove(paths.slice(start, start + BATCH));
         if (error) {
@@ -107,6 +117,7 @@ export function createRunScheduledMaintenanceHandler(env: Env, fetchImpl: typeof
       const due = dueAccounts(await callDatabaseFunction(backend, 'claim_due_account_deletions', { p_limit: 50 }));
       for (const account of due) {
         if (!(await remove(account.object_paths))) continue;
+        if (!(await remove(account.social_media_paths, chatMedia))) continue;
         try {
           await callDatabaseFunction(backend, 'complete_account_deletion', { p_user_id: account.user_id });
           summary.deleted_accounts += 1;

@@ -11,7 +11,7 @@ function freshIds(count: number): number[] {
 function aniList(anime: Set<number>, manga = new Set<number>(), delayMs = 0) {
   return startJsonService(async (body) => {
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    const ids = ((body as { variables?: { ids?: number[] } })?.variables?.ids ?? []);
+    const ids = (body as { variables?: { ids?: number[] } })?.variables?.ids ?? [];
     const media = ids
       .filter((id) => anime.has(id) || manga.has(id))
       .map((id) => ({ id, type: anime.has(id) ? 'ANIME' : 'MANGA' }));
@@ -100,7 +100,10 @@ Deno.test('maps confirmed anime once and answers repeated calls with the same ow
     const first = await env.handler(appRequest({ anilist_ids: [ids[2], ids[0], ids[1], ids[0]] }));
     assertEquals(first.status, 200);
     const { mappings } = await first.json();
-    assertEquals(mappings.map((m: { anilist_id: number }) => m.anilist_id), ids);
+    assertEquals(
+      mappings.map((m: { anilist_id: number }) => m.anilist_id),
+      ids,
+    );
     assertEquals(new Set(mappings.map((m: { velmor_zided_id: number }) => m.velmor_zided_id)).size, 3);
     assertEquals(env.catalogue.calls.length, 1);
 
@@ -109,7 +112,10 @@ Deno.test('maps confirmed anime once and answers repeated calls with the same ow
     assertEquals(env.catalogue.calls.length, 1, 'verified mappings are answered from the table');
     assertEquals(
       await liveRows(env.platform.pool, ids),
-      mappings.map((m: { anilist_id: number; velmor_zided_id: number }) => ({ anilist_id: m.anilist_id, zided_id: m.velmor_zided_id })),
+      mappings.map((m: { anilist_id: number; velmor_zided_id: number }) => ({
+        anilist_id: m.anilist_id,
+        zided_id: m.velmor_zided_id,
+      })),
     );
   } finally {
     await env.close();
@@ -141,7 +147,10 @@ Deno.test('stores nothing for ids that are not anime on AniList, and leaves them
   try {
     const response = await env.handler(appRequest({ anilist_ids: [anime, manga, unknown] }));
     const { mappings } = await response.json();
-    assertEquals(mappings.map((m: { anilist_id: number }) => m.anilist_id), [anime]);
+    assertEquals(
+      mappings.map((m: { anilist_id: number }) => m.anilist_id),
+      [anime],
+    );
     assertEquals((await liveRows(env.platform.pool, [manga, unknown])).length, 0);
   } finally {
     await env.close();

@@ -20,12 +20,12 @@ function setUp() {
   }
 
   /** An object stored two hours ago, past the grace of uploads in flight. */
-  async function stored(name: string, content: Uint8Array) {
+  async function stored(name: string, content: Uint8Array, bucket = 'avatars') {
     await query(
-      "insert into storage.objects (bucket_id, name, metadata, created_at) values ('avatars', $1, '{}', now() - interval '2 hours')",
-      [name],
+      "insert into storage.objects (bucket_id, name, metadata, created_at) values ($2, $1, '{}', now() - interval '2 hours')",
+      [name, bucket],
     );
-    platform.files.set(`avatars/${name}`, content);
+    platform.files.set(`${bucket}/${name}`, content);
   }
 
   async function dueForDeletion(userId: string) {
@@ -71,6 +71,8 @@ Deno.test('removes a deleted account’s files through the Storage API, then the
       leaving,
       `${leaving}/avatar/one.jpg`,
     ]);
+    const conversation = crypto.randomUUID();
+    await env.stored(`${conversation}/${leaving}/voice.m4a`, JPEG, 'social-media');
     await env.dueForDeletion(leaving);
 
     const staying = await env.user();
@@ -96,6 +98,15 @@ Deno.test('removes a deleted account’s files through the Storage API, then the
     );
     assertEquals(left.rows, [{ name: `${staying}/avatar/kept.jpg` }]);
     assertEquals((await env.query('select id from auth.users where id = $1', [leaving])).rows, []);
+    assertEquals(
+      (
+        await env.query("select name from storage.objects where bucket_id = 'social-media' and name like $1", [
+          `%/${leaving}/%`,
+        ])
+      ).rows,
+      [],
+    );
+    assertEquals(env.platform.files.has(`social-media/${conversation}/${leaving}/voice.m4a`), false);
     assertEquals(
       (await env.query('select avatar_path, banner_path from public.profiles where id = $1', [staying])).rows,
       [{ avatar_path: `${staying}/avatar/kept.jpg`, banner_path: null }],

@@ -91,12 +91,12 @@ export function startPlatform(users: Map<string, { id: string; email: string }>)
     if (removal && request.method === 'DELETE') {
       const { prefixes } = (await request.json()) as { prefixes: string[] };
       calls.push({ path, body: { prefixes } });
-      const removed = await pool.query(
+      const removed = await pool.query<{ name: string }>(
         'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning name',
         [removal[1], prefixes],
       );
       for (const row of removed.rows) files.delete(`${removal[1]}/${row.name}`);
-      return Response.json(removed.rows.map((row) => ({ name: row.name, bucket_id: removal[1] })));
+      return Response.json(removed.rows.map((row: { name: string }) => ({ name: row.name, bucket_id: removal[1] })));
     }
     const read = /^\/storage\/v1\/object\/authenticated\/([^/]+)\/(.+)$/.exec(path);
     if (read && request.method === 'GET') {

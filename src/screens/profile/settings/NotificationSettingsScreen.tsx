@@ -27,7 +27,6 @@ import { useMessageBar } from '@/widgets/MessageBarProvider';
 
 import type { NotificationSoundOption, NotificationSoundSettings } from './NotificationSoundSettings';
 import { SettingsCard } from './SettingsCard';
-import { ACCENT_RED } from './settingsColors';
 import { SettingsPage } from './SettingsPage';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 import { SettingsSwitchTile } from './SettingsSwitchTile';
@@ -222,7 +221,7 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
                   style={styles.soundRow}
                   testID={`notification-sound-${sound.value}`}
                 >
-                  <Icon size={22} color={ACCENT_RED} />
+                  <Icon size={22} color={theme.colors.primary} />
                   <View style={styles.texts}>
                     <Text style={[theme.textStyles.bodyLarge, styles.title]}>{sound.label}</Text>
                     {sound.isVip ? <Text style={theme.textStyles.bodySmall}>Sonido VIP</Text> : null}

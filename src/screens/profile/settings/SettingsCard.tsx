@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { ACCENT_RED, ACCENT_RED_FAINT } from './settingsColors';
 
 export interface SettingsCardProps {
   readonly children?: ReactNode;
@@ -11,6 +10,9 @@ export interface SettingsCardProps {
   readonly danger?: boolean;
   readonly testID?: string;
 }
+
+/** The accent at alpha 12: the fill of a destructive card. */
+const DANGER_FILL_ALPHA = 12;
 
 /** A flat card of a settings page, its content clipped to the rounded shape. */
 export function SettingsCard({ children, danger = false, testID }: SettingsCardProps) {
@@ -20,7 +22,7 @@ export function SettingsCard({ children, danger = false, testID }: SettingsCardP
       style={[
         styles.card,
         danger
-          ? { backgroundColor: ACCENT_RED_FAINT, borderColor: ACCENT_RED }
+          ? { backgroundColor: cssWithAlpha(colors.primary, DANGER_FILL_ALPHA), borderColor: colors.primary }
           : { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
       ]}
       testID={testID}

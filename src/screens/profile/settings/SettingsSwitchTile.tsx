@@ -5,8 +5,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { DecorativeView } from '@/widgets/DecorativeView';
 import type { AppIcon } from '@/widgets/icons';
 
-import { ACCENT_RED } from './settingsColors';
-
 export interface SettingsSwitchTileProps {
   readonly title: string;
   readonly subtitle?: string;
@@ -41,7 +39,7 @@ export function SettingsSwitchTile({
       style={styles.row}
       testID={testID}
     >
-      <Icon size={22} color={ACCENT_RED} />
+      <Icon size={22} color={theme.colors.primary} />
       <View style={styles.texts}>
         <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
         {subtitle != null && subtitle !== '' ? <Text style={theme.textStyles.bodySmall}>{subtitle}</Text> : null}
@@ -49,7 +47,7 @@ export function SettingsSwitchTile({
       {/* The row is the one control: on the web a click on the switch would also reach the
           row and report the change twice. */}
       <DecorativeView pointerEvents="none">
-        <Switch value={value} color={ACCENT_RED} testID={testID == null ? undefined : `${testID}-switch`} />
+        <Switch value={value} color={theme.colors.primary} testID={testID == null ? undefined : `${testID}-switch`} />
       </DecorativeView>
     </Pressable>
   );

@@ -7,7 +7,6 @@ import { VipProfileStyleEditor } from '@/screens/profile/widgets/VipProfileStyle
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { SettingsCard } from './SettingsCard';
-import { ACCENT_RED } from './settingsColors';
 import { SettingsPage } from './SettingsPage';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 import { Info } from './vip/vipIcons';
@@ -33,7 +32,7 @@ export function VipSettingsScreen({ vip, auth }: { vip: VipController; auth: Aut
       <VipProfileStyleEditor vip={vip} auth={auth} />
       <SettingsCard>
         <View style={styles.pointer}>
-          <Info size={20} color={ACCENT_RED} />
+          <Info size={20} color={theme.colors.primary} />
           <Text style={[theme.textStyles.bodyMedium, styles.pointerText]}>
             Los temas se eligen en Apariencia y los sonidos VIP en Notificaciones.
           </Text>

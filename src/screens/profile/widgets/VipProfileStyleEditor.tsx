@@ -8,7 +8,6 @@ import { useListenable } from '@/core/useListenable';
 import { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import { VipNickStyle } from '@/models/VipNickStyle';
 import type { VipPreferences } from '@/models/VipPreferences';
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
 import { AvatarFrameChoice } from '@/screens/profile/settings/vip/AvatarFrameChoice';
 import { NickStyleChoice } from '@/screens/profile/settings/vip/NickStyleChoice';
 import { ProfileStylePreview } from '@/screens/profile/settings/vip/ProfileStylePreview';
@@ -74,7 +73,11 @@ export function VipProfileStyleEditor({ vip, auth }: { vip: VipController; auth:
       selected={style === shownNickStyle}
       enabled={!busy}
       onPress={() =>
-        choose(style === 'standard', () => vip.status.preferences.copyWith({ nickStyle: style }), 'Estilo del nick guardado.')
+        choose(
+          style === 'standard',
+          () => vip.status.preferences.copyWith({ nickStyle: style }),
+          'Estilo del nick guardado.',
+        )
       }
     />
   ));
@@ -86,7 +89,11 @@ export function VipProfileStyleEditor({ vip, auth }: { vip: VipController; auth:
       selected={frame === shownFrame}
       enabled={!busy}
       onPress={() =>
-        choose(frame === 'none', () => vip.status.preferences.copyWith({ avatarFrame: frame }), 'Marco del avatar guardado.')
+        choose(
+          frame === 'none',
+          () => vip.status.preferences.copyWith({ avatarFrame: frame }),
+          'Marco del avatar guardado.',
+        )
       }
     />
   ));
@@ -125,7 +132,7 @@ function Heading({ icon: Icon, title }: { icon: AppIcon; title: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.heading}>
-      <Icon size={18} color={ACCENT_RED} />
+      <Icon size={18} color={theme.colors.primary} />
       <Text style={[theme.textStyles.titleMedium, styles.headingText]} accessibilityRole="header">
         {title}
       </Text>

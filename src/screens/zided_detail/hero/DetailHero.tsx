@@ -12,7 +12,6 @@ import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 import { CopyTextButton } from './CopyTextButton';
 
-
 const AMBER = cssColor(SCORE_AMBER);
 const DETAIL_COVER_WIDTH = 116;
 const DETAIL_COVER_HEIGHT = 164;

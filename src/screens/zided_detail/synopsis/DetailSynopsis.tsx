@@ -8,7 +8,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { SpanishSynopsisStatus } from './SpanishSynopsisStatus';
 
-
 /** The synopsis heading with its copy button, the Spanish-search notice and the text. */
 export function DetailSynopsis({ detail, status }: { detail: ZidedDetail; status: SpanishSynopsisStatus }) {
   const theme = useAppTheme();

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useReducedMotion } from '@/widgets/ReducedMotion';
@@ -53,11 +52,11 @@ export function OptionSurface({
         accessibilityState={{ selected, disabled: !enabled }}
         // The web build reads the selection from the aria prop only.
         aria-selected={selected}
-        android_ripple={{ color: cssWithAlpha(ACCENT_RED, 40) }}
+        android_ripple={{ color: cssWithAlpha(colors.primary, 40) }}
         style={[
           styles.tile,
           selected
-            ? { backgroundColor: cssWithAlpha(ACCENT_RED, 16), borderColor: ACCENT_RED, borderWidth: 1.4 }
+            ? { backgroundColor: cssWithAlpha(colors.primary, 16), borderColor: colors.primary, borderWidth: 1.4 }
             : { backgroundColor: colors.surface, borderColor: colors.outline, borderWidth: 1 },
         ]}
         testID={testID}

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
-import { ACCENT_RED } from '@/screens/profile/settings/settingsColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { DEEP_RED, VIP_GOLD } from './vipColors';
 
 const brandIcon: ImageSourcePropType = require('../../../../../assets/branding/zided_velmor_app_icon.png');
+
+/** The frames' own red, the same in every theme. */
+const FRAME_RED = '#FF3B42';
 
 /** The rings of each frame, outermost first: colour and width. */
 function ringsOf(frame: VipAvatarFrame): readonly (readonly [string, number])[] {
@@ -16,16 +18,16 @@ function ringsOf(frame: VipAvatarFrame): readonly (readonly [string, number])[] 
     case 'none':
       return [];
     case 'red':
-      return [[ACCENT_RED, 3]];
+      return [[FRAME_RED, 3]];
     case 'doubleRed':
       return [
-        [ACCENT_RED, 2],
+        [FRAME_RED, 2],
         [DEEP_RED, 2],
       ];
     case 'gold':
       return [
         [VIP_GOLD, 2],
-        [ACCENT_RED, 2],
+        [FRAME_RED, 2],
       ];
     case 'neon':
       return [['#FF7378', 2]];

@@ -16,7 +16,6 @@ import detailAnswer from './__fixtures__/detailAnswer.json';
 import { ANILIST_LOGGER_NAME, AniListCatalogProvider, type FetchFunction } from './AniListCatalogProvider';
 import { AniListQueries } from './AniListQueries';
 
-
 const ENDPOINT = 'https://graphql.anilist.co';
 
 function setUp(responder: AniListResponder, now: () => Date = () => new Date('2026-05-20T10:00:00Z')) {

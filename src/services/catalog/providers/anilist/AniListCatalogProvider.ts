@@ -1,6 +1,4 @@
-import { buildSettings } from '@/config/buildSettings';
 import { FormatFailure } from '@/core/AppFailure';
-import { Logger } from '@/core/Logger';
 import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
 import { HomeZidedSections } from '@/models/HomeZidedSections';
 import type { Zided } from '@/models/Zided';
@@ -11,53 +9,33 @@ import { ZidedSearchPage } from '@/models/ZidedSearchPage';
 import { AiringScheduleFailure } from '@/services/catalog/AiringScheduleFailure';
 import { ZIDED_PAGE_SIZE, type ZidedService } from '@/services/catalog/ZidedService';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
-import type { ZidedServiceFailureKind } from '@/services/catalog/ZidedServiceFailureKind';
 import { seasonFor } from '@/utils/seasonFor';
 
 import { AniListCatalogMapper } from './AniListCatalogMapper';
+import { AniListDetailCache } from './AniListDetailCache';
 import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
 import { AniListQueries } from './AniListQueries';
+import {
+  ANILIST_INVALID_ANSWER,
+  AniListTransport,
+  type AniListTransportOptions,
+  type AniListVariables,
+} from './AniListTransport';
+import { isVisibleMedia } from './isVisibleMedia';
 
-export const ANILIST_LOGGER_NAME = 'zided_velmor.catalog.anilist';
-export const ANILIST_TIMEOUT_MS = 15000;
+export { ANILIST_LOGGER_NAME, ANILIST_TIMEOUT_MS, type FetchFunction } from './AniListTransport';
 
 const CHUNK_SIZE = 25;
 const WEEKLY_PAGE_SIZE = 50;
 const WEEKLY_MAX_PAGES = 10;
-const DETAIL_FALLBACK_LIFETIME_MS = 6 * 60 * 60 * 1000;
 const WEEK_MS = 604800 * 1000;
 
-const RATE_LIMITED = 'The catalog service is temporarily rate limited.';
-const TIMED_OUT = 'The catalog request timed out.';
-const UNAVAILABLE = 'The catalog service is temporarily unavailable.';
-const INVALID = 'The catalog returned an invalid response.';
-
-export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
-
-export interface AniListCatalogProviderOptions {
-  /** AniList's GraphQL endpoint; the build-time setting by default. */
-  readonly endpoint?: string;
-  /** The HTTP transport; the platform's `fetch` by default (tests and the bench give their own). */
-  readonly fetch?: FetchFunction;
+export interface AniListCatalogProviderOptions extends AniListTransportOptions {
   /** The clock for season, cache expiry and "upcoming" decisions. */
   readonly now?: () => Date;
-  readonly timeoutMs?: number;
-  /**
-   * Whether the platform knows it has no network path, asked only after a connection error;
-   * the browser's offline flag by default (a device passes its network state here).
-   */
-  readonly isOffline?: () => boolean | Promise<boolean>;
 }
 
-type Variables = Record<string, unknown>;
-
-interface RawAnswer {
-  readonly status: number;
-  readonly headers: Headers;
-  readonly body: string;
-}
-
-class TransportTimeout extends Error {}
+type Variables = AniListVariables;
 
 function validIds(ids: Iterable<number>): number[] {
   const kept: number[] = [];
@@ -76,79 +54,27 @@ function chunks<T>(values: readonly T[], size: number): T[][] {
   return result;
 }
 
-/** Browsers say for certain when they are offline; React Native leaves `onLine` unset. */
-function browserIsOffline(): boolean {
-  const { navigator } = globalThis as { navigator?: { onLine?: unknown } };
-  return navigator?.onLine === false;
-}
-
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function errorText(error: unknown): string {
-  const parts: string[] = [];
-  let current: unknown = error;
-  // fetch wraps the socket error (ENOTFOUND, ENETUNREACH, ...) in `cause`.
-  for (let depth = 0; depth < 4 && current != null; depth += 1) {
-    if (typeof current === 'object') {
-      const { message, code } = current as { message?: unknown; code?: unknown };
-      if (typeof message === 'string') parts.push(message);
-      if (typeof code === 'string') parts.push(code);
-      current = (current as { cause?: unknown }).cause;
-    } else {
-      parts.push(String(current));
-      current = null;
-    }
-  }
-  return parts.join(' ').toLowerCase();
-}
-
-/** Checks the configured endpoint once; a broken build setting is a fault, not a catalogue failure. */
-function parseEndpoint(setting: string): string {
-  const endpoint = setting.trim();
-  if (!/^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(endpoint)) {
-    throw new Error(`The AniList endpoint setting is not an http(s) URL: ${endpoint}`);
-  }
-  return endpoint;
-}
-
 /**
  * The catalogue's only network source: AniList's GraphQL API, in AniList ids. One POST per
  * query, identical concurrent requests shared, every failure classified; never retries.
  */
 export class AniListCatalogProvider implements ZidedService {
-  private readonly _log = new Logger(ANILIST_LOGGER_NAME);
-  private readonly _endpointSetting: string;
-  private _endpoint: string | null = null;
-  private readonly _fetch: FetchFunction;
+  private readonly _transport: AniListTransport;
   private readonly _now: () => Date;
-  private readonly _timeoutMs: number;
-  private readonly _isOffline: () => boolean | Promise<boolean>;
-  private readonly _inFlight = new Map<string, Promise<JsonObject>>();
-  private readonly _detailCache = new Map<number, Promise<ZidedDetail>>();
-  private readonly _detailExpiries = new Map<number, number>();
+  private readonly _detailCache = new AniListDetailCache();
+  /** Cards by AniList id, kept for the life of the client. */
   private readonly _metadataCache = new Map<number, Zided>();
-  private readonly _pendingControllers = new Set<AbortController>();
-  private _closed = false;
 
   constructor(options: AniListCatalogProviderOptions = {}) {
-    this._endpointSetting = options.endpoint ?? buildSettings.aniListEndpoint;
-    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this._transport = new AniListTransport(options);
     this._now = options.now ?? (() => new Date());
-    this._timeoutMs = options.timeoutMs ?? ANILIST_TIMEOUT_MS;
-    this._isOffline = options.isOffline ?? browserIsOffline;
   }
 
   async fetchHomeZided(): Promise<HomeZidedSections> {
     const today = this._now();
     const { season, seasonYear } = seasonFor(today);
     const currentDate = today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
-    const data = await this._executeQuery(AniListQueries.homeZided, { season, seasonYear, currentDate });
+    const data = await this._transport.execute(AniListQueries.homeZided, { season, seasonYear, currentDate });
     return this._mapped(() =>
       HomeZidedSections.create({
         trending: this._readZidedList(data, 'trending'),
@@ -168,7 +94,7 @@ export class AniListCatalogProvider implements ZidedService {
     if (!(page >= 1)) {
       throw new ZidedServiceException('La página de búsqueda solicitada no es válida.', 'service');
     }
-    const data = await this._executeQuery(AniListQueries.searchZided, { search, page, perPage: pageSize });
+    const data = await this._transport.execute(AniListQueries.searchZided, { search, page, perPage: pageSize });
     return this._readSearchPage(data, 'AniList no devolvió resultados de búsqueda válidos.', page);
   }
 
@@ -180,7 +106,7 @@ export class AniListCatalogProvider implements ZidedService {
     if (!(page >= 1) || filter.sort.length === 0) {
       throw new ZidedServiceException('La página de catálogo solicitada no es válida.', 'service');
     }
-    const data = await this._executeQuery(AniListQueries.zidedCatalog, catalogVariables(filter, page, pageSize));
+    const data = await this._transport.execute(AniListQueries.zidedCatalog, catalogVariables(filter, page, pageSize));
     return this._readSearchPage(data, 'AniList no devolvió un catálogo válido.', page);
   }
 
@@ -188,33 +114,7 @@ export class AniListCatalogProvider implements ZidedService {
     if (!Number.isInteger(id) || id < 1) {
       return Promise.reject(new ZidedServiceException('El identificador del anime no es válido.', 'service'));
     }
-    const startedAt = this._now().getTime();
-    const expiry = this._detailExpiries.get(id);
-    if (expiry !== undefined && startedAt >= expiry) {
-      this._detailCache.delete(id);
-      this._detailExpiries.delete(id);
-    }
-    const cached = this._detailCache.get(id);
-    if (cached) return cached;
-
-    const request = this._loadDetail(id);
-    this._detailCache.set(id, request);
-    request.then(
-      (detail) => {
-        if (this._detailCache.get(id) !== request) return;
-        const nextAiring = detail.nextAiringAt?.getTime();
-        this._detailExpiries.set(
-          id,
-          nextAiring !== undefined && nextAiring > startedAt ? nextAiring : startedAt + DETAIL_FALLBACK_LIFETIME_MS,
-        );
-      },
-      () => {
-        if (this._detailCache.get(id) !== request) return;
-        this._detailCache.delete(id);
-        this._detailExpiries.delete(id);
-      },
-    );
-    return request;
+    return this._detailCache.get(id, this._now().getTime(), () => this._loadDetail(id));
   }
 
   async fetchZidedMetadata(ids: Iterable<number>): Promise<readonly Zided[]> {
@@ -222,15 +122,12 @@ export class AniListCatalogProvider implements ZidedService {
     if (wanted.length === 0) return [];
     const missing = wanted.filter((id) => !this._metadataCache.has(id));
     for (const chunk of chunks(missing, CHUNK_SIZE)) {
-      const data = await this._executeQuery(AniListQueries.zidedMetadata, { ids: chunk, perPage: chunk.length });
+      const data = await this._transport.execute(AniListQueries.zidedMetadata, { ids: chunk, perPage: chunk.length });
       const media = asJsonObject(data.Page)?.media;
       if (!Array.isArray(media))
         throw new ZidedServiceException('No se pudieron cargar los datos del perfil.', 'service');
       const mapped = this._mapped(
-        () =>
-          objectsOf(media)
-            .filter((item) => item.isAdult !== true)
-            .map(AniListCatalogMapper.zided),
+        () => objectsOf(media).filter(isVisibleMedia).map(AniListCatalogMapper.zided),
         'No se pudieron interpretar los datos del perfil.',
       );
       for (const zided of mapped) this._metadataCache.set(zided.id, zided);
@@ -248,13 +145,16 @@ export class AniListCatalogProvider implements ZidedService {
     const lists = new Map<number, readonly ZidedAiringSchedule[]>();
     if (wanted.length === 0) return lists;
     for (const chunk of chunks(wanted, CHUNK_SIZE)) {
-      const data = await this._executeQuery(AniListQueries.zidedAiringSchedules, { ids: chunk, perPage: chunk.length });
+      const data = await this._transport.execute(AniListQueries.zidedAiringSchedules, {
+        ids: chunk,
+        perPage: chunk.length,
+      });
       const media = asJsonObject(data.Page)?.media;
       if (!Array.isArray(media)) throw new AiringScheduleFailure('AniList no devolvió horarios de emisión válidos.');
       const now = this._now().getTime();
       try {
         for (const item of objectsOf(media)) {
-          if (item.isAdult === true || typeof item.id !== 'number' || !Number.isFinite(item.id)) continue;
+          if (!isVisibleMedia(item) || typeof item.id !== 'number' || !Number.isFinite(item.id)) continue;
           lists.set(Math.trunc(item.id), upcomingSchedules(item, now));
         }
       } catch (error) {
@@ -276,7 +176,7 @@ export class AniListCatalogProvider implements ZidedService {
     const entries: AiringCalendarEntry[] = [];
     const seen = new Set<string>();
     for (let page = 1; page <= WEEKLY_MAX_PAGES; page += 1) {
-      const data = await this._executeQuery(AniListQueries.weeklyAiringCalendar, {
+      const data = await this._transport.execute(AniListQueries.weeklyAiringCalendar, {
         page,
         perPage: WEEKLY_PAGE_SIZE,
         start,
@@ -291,7 +191,7 @@ export class AniListCatalogProvider implements ZidedService {
           objectsOf(schedules)
             .filter((node) => {
               const media = asJsonObject(node.media);
-              return media != null && media.type === 'ANIME' && media.isAdult !== true;
+              return media != null && media.type === 'ANIME' && isVisibleMedia(media);
             })
             .map(AniListCatalogMapper.calendarEntry),
         'No se pudieron interpretar los horarios del calendario.',
@@ -308,19 +208,15 @@ export class AniListCatalogProvider implements ZidedService {
   }
 
   close(): void {
-    this._closed = true;
-    this._inFlight.clear();
+    this._transport.close();
     this._detailCache.clear();
-    this._detailExpiries.clear();
     this._metadataCache.clear();
-    for (const controller of this._pendingControllers) controller.abort();
-    this._pendingControllers.clear();
   }
 
   private async _loadDetail(id: number): Promise<ZidedDetail> {
-    const data = await this._executeQuery(AniListQueries.zidedDetail, { id });
+    const data = await this._transport.execute(AniListQueries.zidedDetail, { id });
     const media = asJsonObject(data.Media);
-    if (media == null || media.isAdult === true) {
+    if (media == null || !isVisibleMedia(media)) {
       throw new ZidedServiceException('No se encontró información para este anime.', 'service');
     }
     return this._mapped(
@@ -337,7 +233,7 @@ export class AniListCatalogProvider implements ZidedService {
       if (!(error instanceof FormatFailure)) throw error;
       // Operations without a message of their own report the answer as invalid.
       throw serviceMessage === undefined
-        ? new ZidedServiceException(INVALID, 'invalidResponse', { cause: error })
+        ? new ZidedServiceException(ANILIST_INVALID_ANSWER, 'invalidResponse', { cause: error })
         : new ZidedServiceException(serviceMessage, 'service', { cause: error });
     }
   }
@@ -348,7 +244,7 @@ export class AniListCatalogProvider implements ZidedService {
     const seen = new Set<number>();
     const list: Zided[] = [];
     for (const item of objectsOf(media)) {
-      if (item.isAdult === true) continue;
+      if (!isVisibleMedia(item)) continue;
       const zided = AniListCatalogMapper.zided(item);
       if (seen.has(zided.id)) continue;
       seen.add(zided.id);
@@ -362,172 +258,11 @@ export class AniListCatalogProvider implements ZidedService {
     if (pageObject == null) throw new ZidedServiceException(missingPageMessage, 'service');
     const pageInfo = objectOrEmpty(pageObject.pageInfo);
     const items = this._mapped(() =>
-      objectsOf(pageObject.media)
-        .filter((item) => item.isAdult !== true)
-        .map(AniListCatalogMapper.zided),
+      objectsOf(pageObject.media).filter(isVisibleMedia).map(AniListCatalogMapper.zided),
     );
     const currentPage = typeof pageInfo.currentPage === 'number' ? pageInfo.currentPage : requestedPage;
     const total = typeof pageInfo.total === 'number' ? pageInfo.total : null;
     return ZidedSearchPage.create(items, currentPage, pageInfo.hasNextPage === true, total);
-  }
-
-  /** Identical concurrent requests share one answer; nothing is kept once it ends. */
-  private _executeQuery(query: string, variables: Variables): Promise<JsonObject> {
-    const key = JSON.stringify([query, variables]);
-    const pending = this._inFlight.get(key);
-    if (pending) return pending;
-    const request = this._performQuery(query, variables);
-    this._inFlight.set(key, request);
-    const forget = () => {
-      if (this._inFlight.get(key) === request) this._inFlight.delete(key);
-    };
-    request.then(forget, forget);
-    return request;
-  }
-
-  private async _performQuery(query: string, variables: Variables): Promise<JsonObject> {
-    this._endpoint ??= parseEndpoint(this._endpointSetting);
-    let answer: RawAnswer;
-    try {
-      answer = await this._post(this._endpoint, query, variables);
-    } catch (error) {
-      throw this._logProviderFailure(await this._transportFailure(error));
-    }
-    return this._classify(answer);
-  }
-
-  private _post(endpoint: string, query: string, variables: Variables): Promise<RawAnswer> {
-    if (this._closed) return Promise.reject(new Error('The catalog client is closed.'));
-    const controller = new AbortController();
-    this._pendingControllers.add(controller);
-    const exchange = (async (): Promise<RawAnswer> => {
-      const response = await this._fetch(endpoint, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ query, variables }),
-        signal: controller.signal,
-      });
-      const body = await response.text();
-      return { status: response.status, headers: response.headers, body };
-    })();
-    return new Promise<RawAnswer>((resolve, reject) => {
-      // The time-out covers status and body; a transport that ignores the abort is left behind.
-      const timer = setTimeout(() => {
-        reject(new TransportTimeout(TIMED_OUT));
-        controller.abort();
-      }, this._timeoutMs);
-      exchange.then(
-        (answer) => {
-          clearTimeout(timer);
-          this._pendingControllers.delete(controller);
-          resolve(answer);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          this._pendingControllers.delete(controller);
-          reject(error);
-        },
-      );
-    });
-  }
-
-  private async _transportFailure(error: unknown): Promise<ZidedServiceException> {
-    if (error instanceof TransportTimeout) return new ZidedServiceException(TIMED_OUT, 'timeout', { cause: error });
-    if ((await this._platformIsOffline()) || this._isDefiniteConnectivityFailure(error)) {
-      return new ZidedServiceException('No se pudo establecer una conexión de red.', 'noInternet', { cause: error });
-    }
-    return new ZidedServiceException(UNAVAILABLE, 'unavailable', { cause: error });
-  }
-
-  /**
-   * Web and React Native fetch report every connection failure alike ("Failed to fetch",
-   * "Network request failed"); only the platform's network state tells "no path" apart.
-   */
-  private async _platformIsOffline(): Promise<boolean> {
-    try {
-      return (await this._isOffline()) === true;
-    } catch {
-      return false;
-    }
-  }
-
-  private _isDefiniteConnectivityFailure(error: unknown): boolean {
-    const text = errorText(error);
-    return (
-      text.includes('failed host lookup') ||
-      text.includes('network is unreachable') ||
-      text.includes('no route to host') ||
-      // The same three situations as Node reports them.
-      /\b(enotfound|enetunreach|ehostunreach)\b/.test(text)
-    );
-  }
-
-  private _classify(answer: RawAnswer): JsonObject {
-    const { status, body } = answer;
-    if (status === 429) {
-      throw this._fail(RATE_LIMITED, 'rateLimited', this._parseRetryAfter(answer.headers.get('retry-after')));
-    }
-    if (status === 408 || status === 504) throw this._fail(TIMED_OUT, 'timeout');
-    if (this._isUnavailableResponse(status, body)) throw this._fail(UNAVAILABLE, 'unavailable');
-    if (status >= 200 && status <= 299) {
-      const json = asJsonObject(parseJson(body));
-      if (json == null) throw this._fail(INVALID, 'invalidResponse');
-      const errors = json.errors;
-      if (Array.isArray(errors) && errors.length > 0) {
-        const errorsText = JSON.stringify(errors);
-        this._logGraphqlErrors(errorsText);
-        const lower = errorsText.toLowerCase();
-        if (lower.includes('rate limit') || lower.includes('too many requests')) {
-          throw this._fail(RATE_LIMITED, 'rateLimited');
-        }
-        if (lower.includes('temporarily unavailable') || lower.includes('temporarily disabled')) {
-          throw this._fail(UNAVAILABLE, 'unavailable');
-        }
-        throw this._fail('AniList no pudo completar la consulta.', 'service');
-      }
-      const data = asJsonObject(json.data);
-      if (data == null) throw this._fail(INVALID, 'invalidResponse');
-      return data;
-    }
-    this._logGraphqlErrorsFromResponse(body);
-    throw this._fail(`AniList respondió con el estado ${status}.`, 'service');
-  }
-
-  private _fail(message: string, kind: ZidedServiceFailureKind, retryAfter: number | null = null) {
-    return this._logProviderFailure(new ZidedServiceException(message, kind, { retryAfter }));
-  }
-
-  /** Whole seconds of a numeric Retry-After, in milliseconds; an HTTP date gives none. */
-  private _parseRetryAfter(value: string | null): number | null {
-    const trimmed = value?.trim() ?? '';
-    if (!/^[+-]?\d+$/.test(trimmed)) return null;
-    const seconds = Number(trimmed);
-    return seconds >= 0 ? seconds * 1000 : null;
-  }
-
-  private _isUnavailableResponse(status: number, body: string): boolean {
-    if (status >= 500) return true;
-    if (status !== 403) return false;
-    const lower = body.toLowerCase();
-    return (
-      lower.includes('temporarily disabled') ||
-      lower.includes('temporarily unavailable') ||
-      lower.includes('stability issues')
-    );
-  }
-
-  private _logProviderFailure(failure: ZidedServiceException): ZidedServiceException {
-    this._log.warning('AniList catalog request failed.', failure);
-    return failure;
-  }
-
-  private _logGraphqlErrors(errorsText: string): void {
-    this._log.warning(`AniList GraphQL rejected a catalog request: ${errorsText}`);
-  }
-
-  private _logGraphqlErrorsFromResponse(body: string): void {
-    const errors = asJsonObject(parseJson(body))?.errors;
-    if (Array.isArray(errors) && errors.length > 0) this._logGraphqlErrors(JSON.stringify(errors));
   }
 }
 

@@ -9,7 +9,7 @@ import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { zidedFixture } from '@/testing/zidedFixture';
 
-import { ZidedCatalogPage, type ZidedCatalogPageProps } from './ZidedCatalogPage';
+import { ZidedCatalogScreen, type ZidedCatalogScreenProps } from './ZidedCatalogScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -32,11 +32,11 @@ async function settle() {
   });
 }
 
-async function renderPage(props: Partial<ZidedCatalogPageProps> = {}) {
+async function renderPage(props: Partial<ZidedCatalogScreenProps> = {}) {
   const catalog = new FakeZidedCatalog();
   const onOpenZided = jest.fn();
   renderWithAppTheme(
-    <ZidedCatalogPage catalogService={catalog} initialFilter={searchFilter} onOpenZided={onOpenZided} {...props} />,
+    <ZidedCatalogScreen catalogService={catalog} initialFilter={searchFilter} onOpenZided={onOpenZided} {...props} />,
   );
   await settle();
   const answer = async (page: ReturnType<typeof searchPage> | Error) => {
@@ -50,7 +50,7 @@ async function renderPage(props: Partial<ZidedCatalogPageProps> = {}) {
   return { catalog, onOpenZided, answer };
 }
 
-describe('ZidedCatalogPage', () => {
+describe('ZidedCatalogScreen', () => {
   it('lists the first page with its count and chips, and removing a chip reloads without it', async () => {
     const { catalog, answer } = await renderPage();
     expect(screen.getByText('Resultados para “mob”')).toBeTruthy();
