@@ -223,7 +223,9 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
                 >
                   <Icon size={22} color={theme.colors.primary} />
                   <View style={styles.texts}>
-                    <Text style={[theme.textStyles.bodyLarge, styles.title]}>{sound.label}</Text>
+                    <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
+                      {sound.label}
+                    </Text>
                     {sound.isVip ? <Text style={theme.textStyles.bodySmall}>Sonido VIP</Text> : null}
                   </View>
                   <IconButton

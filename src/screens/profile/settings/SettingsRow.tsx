@@ -31,7 +31,7 @@ export function SettingsRow({
     <>
       <Icon size={22} color={theme.colors.primary} />
       <View style={styles.texts}>
-        <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {subtitle != null ? (
           <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
         ) : null}

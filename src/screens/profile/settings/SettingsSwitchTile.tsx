@@ -41,7 +41,7 @@ export function SettingsSwitchTile({
     >
       <Icon size={22} color={theme.colors.primary} />
       <View style={styles.texts}>
-        <Text style={[theme.textStyles.bodyLarge, styles.title]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {subtitle != null && subtitle !== '' ? <Text style={theme.textStyles.bodySmall}>{subtitle}</Text> : null}
       </View>
       {/* The row is the one control: on the web a click on the switch would also reach the
