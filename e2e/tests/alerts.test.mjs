@@ -57,6 +57,12 @@ describe('alerts without an account', () => {
   });
 });
 
+async function openNotificationSettings(page) {
+  await openProfileTab(page);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-notifications').click();
+}
+
 async function switchState(page, testId) {
   return page.getByTestId(testId).getAttribute('aria-checked');
 }
@@ -142,7 +148,7 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
   it('keeps the global switches and saves the VIP sound in the database from the notification settings', async () => {
     const { page, context, errors } = await openSignedInApp(browser);
     await signIn(page, account.email, account.password);
-    await page.getByTestId('profile-notification-settings').click();
+    await openNotificationSettings(page);
     await page.getByTestId('notification-settings').waitFor();
     assert.equal(await switchState(page, 'notification-switch-newSeasons'), 'true');
     await page.getByTestId('notification-switch-newSeasons').click();
@@ -171,8 +177,7 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
     // Both survive a new start.
     await page.reload();
     await page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
-    await openProfileTab(page);
-    await page.getByTestId('profile-notification-settings').click();
+    await openNotificationSettings(page);
     await page.getByTestId('notification-settings').waitFor();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="notification-sound-chime"]')?.getAttribute('aria-checked') === 'true',

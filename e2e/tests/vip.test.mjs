@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser } from './helpers.mjs';
 import {
-  SUPABASE_URL,
   bringToForeground,
   closeBackend,
   createUser,
@@ -53,27 +52,6 @@ async function waitForBackground(page, expected) {
   );
 }
 
-/** The member's own call, as the app's theme choice makes it. */
-async function saveThemeAsMember({ email, password }, theme) {
-  const headers = { apikey: process.env.SUPABASE_PUBLISHABLE_KEY, 'content-type': 'application/json' };
-  const session = await fetch(`${SUPABASE_URL}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email, password }),
-  }).then((response) => response.json());
-  const response = await fetch(`${SUPABASE_URL}/rest/v1/rpc/set_my_vip_preferences`, {
-    method: 'POST',
-    headers: { ...headers, authorization: `Bearer ${session.access_token}` },
-    body: JSON.stringify({
-      p_nick_style: 'standard',
-      p_avatar_frame: 'none',
-      p_theme: theme,
-      p_notification_sound: 'default',
-    }),
-  });
-  assert.ok(response.ok, `set_my_vip_preferences answered ${response.status}: ${await response.text()}`);
-}
-
 describe('VIP', { skip: signedInSkipReason ?? false }, () => {
   it('applies Crimson Luxe and the gold nick while VIP lasts and the free look once it ends, on return to the app', async () => {
     const account = uniqueAccount('vip');
@@ -83,11 +61,24 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
        values ($1, now() - interval '1 day', now() + interval '30 days', 'e2e')`,
       [id],
     );
-    // No theme picker on this build's pages: the member's own call chooses it.
-    await saveThemeAsMember(account, 'crimson_luxe');
 
     const { page, context, errors } = await openSignedInApp(browser);
     await signIn(page, account.email, account.password);
+    // The VIP themes are chosen in Apariencia.
+    await page.getByTestId('profile-settings').click();
+    await page.getByTestId('settings-appearance').click();
+    const crimson = page.getByTestId('theme-vip-crimson_luxe');
+    await crimson.waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="theme-vip-crimson_luxe"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    await crimson.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="theme-vip-crimson_luxe"]')?.getAttribute('aria-selected') === 'true',
+      null,
+      { timeout: 15_000 },
+    );
+    await openProfileTab(page);
     await page.getByTestId('profile-vip-settings').click();
     const card = page.getByTestId('vip-status-card');
     await card.getByText(/^Activo hasta el /).waitFor({ timeout: 15_000 });

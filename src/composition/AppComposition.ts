@@ -28,6 +28,7 @@ import type {
 import { NoopLocalNotificationService } from '@/services/notifications/NoopLocalNotificationService';
 import type { NotificationReadStore } from '@/services/notifications/NotificationReadStore';
 import type { NotificationSubscriptionRepository } from '@/services/notifications/NotificationSubscriptionRepository';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
@@ -63,6 +64,8 @@ export interface AppGraph {
   readonly externalLinkService: ExternalLinkService;
   /** The notification page's sound choice, one of the VIP choices. */
   readonly notificationSoundSettings: VipNotificationSoundSettings;
+  /** The image cache shown and cleared on the data page; absent where the platform has none. */
+  readonly appCacheService: AppCacheService | null;
 }
 
 export interface AppCompositionInputs {
@@ -86,6 +89,8 @@ export interface AppFactories {
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
+  /** The image cache of the data page; graphs without one do not offer that page. */
+  createAppCacheService?(): AppCacheService;
 }
 
 /**
@@ -155,6 +160,7 @@ export class AppComposition {
       localNotificationService,
       externalLinkService: new ExternalLinkService(launchUrl),
       notificationSoundSettings: new VipNotificationSoundSettings(vipController),
+      appCacheService: factories.createAppCacheService?.() ?? null,
     };
   }
 

@@ -6,8 +6,10 @@ import type { MyListController } from '@/controllers/MyListController';
 import type { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
 import type { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { NotificationSoundSettings } from '@/screens/profile/settings/NotificationSoundSettings';
+import type { ChangeThemeMode, ThemeModeValue } from '@/screens/profile/settings/ThemeModeSource';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import type { ExternalLinkService } from '@/services/ExternalLinkService';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 
 /**
@@ -29,6 +31,10 @@ export interface AppServices {
   /** The week of airings and the in-app notifications; absent, their pages are not offered. */
   readonly airingHubController?: AiringHubController;
   readonly externalLinkService: ExternalLinkService;
+  /** The theme mode in force and its change (the root's, or support mode's own). */
+  readonly themeMode?: { readonly value: ThemeModeValue; readonly change: ChangeThemeMode };
+  /** The image cache of the data page; without one that page is not offered. */
+  readonly appCacheService?: AppCacheService;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -21,6 +21,15 @@ import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
 import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
 import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
 import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
+import {
+  AboutVadurEzazodPage,
+  AppearanceSettingsPage,
+  BehaviorSettingsPage,
+  DataSyncPage,
+  PrivacyDataPage,
+  SettingsHubPage,
+  VadurEzazodGuidePage,
+} from '@/screens/profile/settings/settingsPages';
 import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
 import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
@@ -62,6 +71,14 @@ const shellPages = {
   NotificationSettings: NotificationSettingsPage,
   AiringCalendar: AiringCalendarPage,
   NotificationCenter: NotificationCenterPage,
+  // The settings hub and its pages.
+  SettingsHub: SettingsHubPage,
+  AppearanceSettings: AppearanceSettingsPage,
+  BehaviorSettings: BehaviorSettingsPage,
+  DataSync: DataSyncPage,
+  AboutVadurEzazod: AboutVadurEzazodPage,
+  VadurEzazodGuide: VadurEzazodGuidePage,
+  PrivacyData: PrivacyDataPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -106,8 +123,10 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       notificationSoundSettings: graph.notificationSoundSettings,
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
+      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
+      appCacheService: graph.appCacheService ?? undefined,
     }),
-    [graph],
+    [graph, composition],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { imageCachePlatform } from '@/platform/imageCache';
 import { deviceIsOffline } from '@/platform/networkState';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory';
@@ -9,6 +10,7 @@ import { NotificationSubscriptionRepositoryFactory } from '@/services/notificati
 import { SharedPreferencesNotificationReadStore } from '@/services/notifications/SharedPreferencesNotificationReadStore';
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
+import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
 import { FranchiseWatchOrderRepositoryFactory } from '@/services/watch_orders/FranchiseWatchOrderRepositoryFactory';
@@ -32,5 +34,6 @@ export function defaultAppFactories(): AppFactories {
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
     createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(),
     createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
+    createAppCacheService: () => new ToolkitImageCacheService(imageCachePlatform()),
   };
 }

@@ -13,12 +13,19 @@ export type RootStackParamList = {
   Register: undefined;
   AccountSecurity: undefined;
   AccountDeletion: { readonly supportMode?: boolean } | undefined;
-  SettingsHub: undefined;
+  SettingsHub: { readonly supportMode?: boolean } | undefined;
   NotificationSettings: undefined;
   ZidedCatalog: { readonly filter: ZidedCatalogFilter; readonly historyToken?: string };
   VipSettings: undefined;
   AiringCalendar: undefined;
   NotificationCenter: undefined;
+  // The settings pages opened from the hub.
+  AppearanceSettings: undefined;
+  BehaviorSettings: undefined;
+  DataSync: undefined;
+  AboutVadurEzazod: undefined;
+  VadurEzazodGuide: undefined;
+  PrivacyData: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

@@ -7,7 +7,7 @@ import { useAuthController } from '@/composition/useAccountControllers';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { Bell, ChevronRight, Lock, LogOut, Trash2, UserRound } from '@/widgets/account/accountIcons';
+import { ChevronRight, Lock, LogOut, Trash2, UserRound } from '@/widgets/account/accountIcons';
 import { AccountRoutes } from '@/widgets/account/accountRoutes';
 import { SessionActions } from '@/widgets/account/SessionActions';
 import { SupabaseConfigurationNotice } from '@/widgets/account/SupabaseConfigurationNotice';
@@ -18,6 +18,7 @@ import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { SettingsCard } from './settings/SettingsCard';
+import { Settings } from './settings/settingsIcons';
 import { SettingsRow } from './settings/SettingsRow';
 import { Gem } from './settings/vip/vipIcons';
 
@@ -80,13 +81,6 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
           testID="profile-vip-settings"
         />
         <SettingsRow
-          icon={Bell}
-          title="Notificaciones"
-          trailing={arrow}
-          onPress={() => open(AccountRoutes.notificationSettings)}
-          testID="profile-notification-settings"
-        />
-        <SettingsRow
           icon={Lock}
           title="Cuenta y seguridad"
           trailing={arrow}
@@ -117,6 +111,20 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
       <ScrollView contentContainerStyle={[styles.body, { paddingTop: 16 + insets.top }]} testID="profile-account-tab">
         <ScreenHeader title="Perfil" subtitle="Zided Velmor" />
         <View style={styles.content}>{body}</View>
+        {/* Ajustes works for guests too: theme, behaviour, help, privacy and about need no account. */}
+        {auth.isInitializing ? null : (
+          <View style={styles.settings}>
+            <SettingsCard>
+              <SettingsRow
+                icon={Settings}
+                title="Ajustes"
+                trailing={arrow}
+                onPress={() => open('SettingsHub', { supportMode })}
+                testID="profile-settings"
+              />
+            </SettingsCard>
+          </View>
+        )}
       </ScrollView>
     </VelmorAmbientBackground>
   );
@@ -125,6 +133,7 @@ export function ProfileAccountTab({ supportMode = false }: { supportMode?: boole
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 120 },
   content: { marginTop: 24 },
+  settings: { marginTop: 14 },
   actions: { gap: 14 },
   loading: { marginTop: 40 },
 });

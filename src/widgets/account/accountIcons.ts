@@ -1,5 +1,4 @@
 // The glyphs of the account pages, imported one by one to keep the bundle small.
-import Bell from 'lucide-react-native/icons/bell'; // U+E059
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Eye from 'lucide-react-native/icons/eye';
@@ -14,7 +13,6 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import UserRound from 'lucide-react-native/icons/user-round'; // U+E468
 
 export {
-  Bell,
   ChevronRight,
   CircleAlert,
   Eye,

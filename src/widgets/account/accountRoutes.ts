@@ -5,5 +5,4 @@ export const AccountRoutes = {
   accountSecurity: 'AccountSecurity',
   accountDeletion: 'AccountDeletion',
   vipSettings: 'VipSettings',
-  notificationSettings: 'NotificationSettings',
 } as const;

@@ -52,8 +52,9 @@ export function SettingsRow({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       android_ripple={{ color: 'rgba(255, 59, 66, 0.14)' }}
-      style={styles.row}
+      style={[styles.row, disabled && styles.disabled]}
       testID={testID}
     >
       {content}
@@ -65,4 +66,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
+  disabled: { opacity: 0.45 },
 });

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { VipTheme } from '@/models/VipTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+// Background and surface bar of each miniature.
+const VIP_PREVIEW: Readonly<Record<Exclude<VipTheme, 'standard'>, readonly [string, string]>> = {
+  amoled: ['#000000', '#0A0A0C'],
+  crimsonLuxe: ['#080506', '#281419'],
+};
+const LIGHT_PREVIEW = ['#F4F4F5', '#FFFFFF'] as const;
+const DARK_PREVIEW = ['#09090B', '#232329'] as const;
+// Every palette shares the accent red, so the miniatures draw it as it is.
+const PREVIEW_ACCENT = '#FF3B42';
+
+/** A 62 × 48 miniature of a theme: a red bar at the top over its background, a surface bar below. */
+export function ThemePreview({ light, vipTheme }: { light: boolean; vipTheme?: VipTheme }) {
+  const { colors } = useAppTheme();
+  const [background, surface] =
+    vipTheme != null && vipTheme !== 'standard' ? VIP_PREVIEW[vipTheme] : light ? LIGHT_PREVIEW : DARK_PREVIEW;
+  return (
+    <View style={[styles.frame, { backgroundColor: background, borderColor: colors.outlineVariant }]}>
+      <View style={styles.accent} />
+      <View style={[styles.surface, { backgroundColor: surface }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: 62,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 7,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  accent: { width: 26, height: 5, borderRadius: 8, backgroundColor: PREVIEW_ACCENT },
+  surface: { height: 18, borderRadius: 6 },
+});
