@@ -64,15 +64,15 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
 
     const { page, context, errors } = await openSignedInApp(browser);
     await signIn(page, account.email, account.password);
+    await page.getByTestId('profile-vip-settings').click();
+    const card = page.getByTestId('vip-status-card');
+    await card.getByText(/^Activo hasta el /).waitFor({ timeout: 15_000 });
+
     // The VIP themes are chosen in Apariencia.
+    await openProfileTab(page);
     await page.getByTestId('profile-settings').click();
     await page.getByTestId('settings-appearance').click();
-    const crimson = page.getByTestId('theme-vip-crimson_luxe');
-    await crimson.waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="theme-vip-crimson_luxe"]')?.getAttribute('aria-disabled') !== 'true',
-    );
-    await crimson.click();
+    await page.getByTestId('theme-vip-crimson_luxe').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="theme-vip-crimson_luxe"]')?.getAttribute('aria-selected') === 'true',
       null,
@@ -80,7 +80,6 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
     );
     await openProfileTab(page);
     await page.getByTestId('profile-vip-settings').click();
-    const card = page.getByTestId('vip-status-card');
     await card.getByText(/^Activo hasta el /).waitFor({ timeout: 15_000 });
     await waitForBackground(page, CRIMSON_LUXE_BACKGROUND);
 
