@@ -4,5 +4,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Brand logos: only the named icons reach the bundle.
     plugins: ['./scripts/babelSimpleIconPaths'],
+    // Jest runs CommonJS: screens fetched with import() are required there instead.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

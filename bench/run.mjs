@@ -1,34 +1,32 @@
-// Benchmarks of the web build in headless chromium. Prints, from one run, the time to the
-// app's first visible frame relative to a blank page from the same server, and the size
-// of the JavaScript bundle. Later sections add their own measurements in bench/sections/.
+// Benchmarks of the web build in headless chromium. From one run: a minimal Expo web app
+// built by the same toolchain is the floor, and every start-up figure is reported as a
+// ratio to its first frame (the shell's first frame, Home's rows visible, the JavaScript
+// heap once Home shows), then the bundle size with its breakdown per dependency. Later
+// sections add their own measurements in bench/sections/.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { serveDist } from '../e2e/serveDist.mjs';
+import { bundleBreakdown, formatBreakdown, startupScripts } from './bundleBreakdown.mjs';
+import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
+import { measureStartup } from './startupTiming.mjs';
 
-const ROUNDS = 5;
-const FIRST_FRAME = process.env.BENCH_FIRST_FRAME ?? '[data-testid="shell-bottom-bar"]';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const SHELL = process.env.BENCH_FIRST_FRAME ?? '[data-testid="shell-bottom-bar"]';
+const HOME_ROWS = '[data-testid="home-trending-section"]';
+const JS_DIR = 'static/js/web';
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
+  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)];
 }
 
-function bundleBytes() {
-  const dir = 'dist/_expo/static/js/web';
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
-}
-
-async function timeTo(page, url, selector) {
-  const started = performance.now();
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return performance.now() - started;
-}
+const ms = (value) => (value == null ? '—' : `${value.toFixed(0)} ms`);
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ratio = (value, floor) => (value == null || floor == null ? '—' : `${(value / floor).toFixed(2)}×`);
 
 async function stubIfAny() {
   const path = new URL('../e2e/anilist-stub/server.mjs', import.meta.url);
@@ -39,31 +37,100 @@ async function stubIfAny() {
 
 const stub = await stubIfAny();
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_ANILIST_ENDPOINT: stub ? stub.url : 'http://127.0.0.1:9/graphql' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+const minimal = buildMinimalApp({ repoRoot, sourceMaps: true });
 
 const server = await serveDist({ root: 'dist' });
+const minimalServer = await serveDist({ root: minimal.dist });
 const browser = await launchBrowser();
-const results = { blankMs: [], appMs: [] };
+const rounds = { floor: [], app: [], blank: [] };
 try {
+  // Interleaved, so a slow spell of the machine weighs on both sides alike.
   for (let round = 0; round < ROUNDS; round++) {
-    const blank = await openPhonePage(browser);
-    results.blankMs.push(await timeTo(blank.page, `${server.url}/__blank`, '#blank'));
-    await blank.context.close();
-    const app = await openPhonePage(browser);
-    results.appMs.push(await timeTo(app.page, server.url, FIRST_FRAME));
-    await app.context.close();
+    rounds.blank.push(
+      await measureStartup(browser, openPhonePage, `${server.url}/__blank`, { selectors: ['#blank'], last: '#blank' }),
+    );
+    rounds.floor.push(
+      await measureStartup(browser, openPhonePage, minimalServer.url, {
+        selectors: [MINIMAL_FIRST_FRAME],
+        last: MINIMAL_FIRST_FRAME,
+      }),
+    );
+    rounds.app.push(
+      await measureStartup(browser, openPhonePage, server.url, {
+        selectors: [SHELL, HOME_ROWS],
+        last: stub ? HOME_ROWS : SHELL,
+        requestPrefix: stub?.url,
+      }),
+    );
   }
-  const blankMs = median(results.blankMs);
-  const appMs = median(results.appMs);
+  const floorMs = median(rounds.floor.map((r) => r.times[MINIMAL_FIRST_FRAME]));
+  const blankMs = median(rounds.blank.map((r) => r.times['#blank']));
+  const shellMs = median(rounds.app.map((r) => r.times[SHELL]));
+  const rowsMs = median(rounds.app.map((r) => r.times[HOME_ROWS]));
+  const driver = {
+    floor: median(rounds.floor.map((r) => r.driverTimes[MINIMAL_FIRST_FRAME])),
+    shell: median(rounds.app.map((r) => r.driverTimes[SHELL])),
+    rows: median(rounds.app.map((r) => r.driverTimes[HOME_ROWS])),
+  };
+  const floorHeap = median(rounds.floor.map((r) => r.heapBytes));
+  const appHeap = median(rounds.app.map((r) => r.heapBytes));
+  const floorSettledHeap = median(rounds.floor.map((r) => r.settledHeapBytes));
+  const settledHeap = median(rounds.app.map((r) => r.settledHeapBytes));
+  const errors = [...new Set(rounds.app.flatMap((r) => r.errors))];
+
+  console.info(`start-up, median of ${ROUNDS} cold loads (times from navigation start, to the frame that shows it):`);
+  const best = (values) => Math.min(...values.filter((v) => v != null));
+  const floorBest = best(rounds.floor.map((r) => r.times[MINIMAL_FIRST_FRAME]));
+  const shellBest = best(rounds.app.map((r) => r.times[SHELL]));
+  const rowsBest = best(rounds.app.map((r) => r.times[HOME_ROWS]));
+  console.info(`  minimal Expo app, first frame: ${ms(floorMs)} (best ${ms(floorBest)}; blank page ${ms(blankMs)})`);
   console.info(
-    `first frame: ${appMs.toFixed(0)} ms, blank page: ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)}`,
+    `  shell first frame:             ${ms(shellMs)}  ${ratio(shellMs, floorMs)} (best ${ms(shellBest)}, ${ratio(shellBest, floorBest)})`,
   );
-  console.info(`javascript bundle: ${(bundleBytes() / 1024).toFixed(0)} KiB`);
+  console.info(
+    `  Home rows visible:             ${ms(rowsMs)}  ${ratio(rowsMs, floorMs)} (best ${ms(rowsBest)}, ${ratio(rowsBest, floorBest)})`,
+  );
+  console.info(
+    `  on the driver's clock (from asking for the page): minimal ${ms(driver.floor)}, ` +
+      `shell ${ms(driver.shell)} ${ratio(driver.shell, driver.floor)}, Home rows ${ms(driver.rows)} ${ratio(driver.rows, driver.floor)}`,
+  );
+  console.info(
+    `  bundle loaded at ${ms(median(rounds.app.map((r) => r.scriptLoadedMs)))}, ` +
+      `first AniList request at ${ms(median(rounds.app.map((r) => r.firstRequestMs)))}`,
+  );
+  console.info(
+    `  JS heap after Home shows:      ${mib(appHeap)}  ${ratio(appHeap, floorHeap)} (minimal ${mib(floorHeap)})`,
+  );
+  console.info(
+    `  JS heap 1.5 s later:           ${mib(settledHeap)}  ${ratio(settledHeap, floorSettledHeap)} ` +
+      `(minimal ${mib(floorSettledHeap)})`,
+  );
+  if (errors.length > 0) console.info(`  page errors: ${errors.join(' | ')}`);
+
+  const jsDir = `dist/_expo/${JS_DIR}`;
+  const startup = bundleBreakdown(jsDir, startupScripts('dist'));
+  const deferred = bundleBreakdown(jsDir, null);
+  const floor = bundleBreakdown(`${minimal.dist}/_expo/${JS_DIR}`);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.info(
+    `javascript: ${kib(startup.total)} loaded at start in ${startup.files.length} file(s) ` +
+      `(minimal app ${kib(floor.total)}); ${kib(deferred.total - startup.total)} more in ` +
+      `${deferred.files.length - startup.files.length} file(s) fetched when first used; ${kib(deferred.total)} in all`,
+  );
+  console.info('loaded at start, by dependency:');
+  console.info(formatBreakdown(startup));
+  const later = deferred.files
+    .filter((name) => !startup.files.includes(name))
+    .map((name) => [name.replace(/-[0-9a-f]{32}\.js$/, ''), bundleBreakdown(jsDir, [name]).total])
+    .sort((a, b) => b[1] - a[1]);
+  if (later.length > 0)
+    console.info(`fetched when first used: ${later.map(([n, size]) => `${n} ${kib(size)}`).join(', ')}`);
 
   const sectionsDir = new URL('./sections/', import.meta.url);
   if (existsSync(sectionsDir)) {
@@ -77,5 +144,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await minimalServer.close();
   await stub?.close();
+  minimal.dispose();
 }

@@ -1,7 +1,5 @@
-// Discovery in the browser: a cold load until Home's rows show (relative to a blank page of
-// the same server) with its AniList requests, and keystroke-to-suggestion with the
-// requests per typed query.
-const ROUNDS = 3;
+// Discovery in the browser: the AniList requests of a cold load until Home's rows show, and
+// keystroke-to-suggestion with the requests per typed query.
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,32 +20,16 @@ const total = (counts) => [...counts.values()].reduce((sum, n) => sum + n, 0);
 
 export async function run({ browser, appUrl, stub, openPhonePage }) {
   if (stub == null) return;
-  const blank = [];
-  const rows = [];
-  let requests = null;
-  for (let round = 0; round < ROUNDS; round++) {
-    const b = await openPhonePage(browser);
-    let started = performance.now();
-    await b.page.goto(`${appUrl}/__blank`);
-    await b.page.locator('#blank').waitFor();
-    blank.push(performance.now() - started);
-    await b.context.close();
-
-    const a = await openPhonePage(browser);
-    const counts = countOperations(a.page, stub.url);
-    started = performance.now();
-    await a.page.goto(appUrl);
-    await a.page.getByTestId('home-trending-section').waitFor({ timeout: 60_000 });
-    rows.push(performance.now() - started);
-    requests ??= counts;
-    await a.context.close();
-  }
-  const rowsMs = median(rows);
-  const blankMs = median(blank);
+  // Home's timing is in the start-up figures above; here, what a cold load asks AniList for.
+  const cold = await openPhonePage(browser);
+  const requests = countOperations(cold.page, stub.url);
+  await cold.page.goto(appUrl);
+  await cold.page.getByTestId('home-trending-section').waitFor({ timeout: 60_000 });
   console.info(
-    `home rows visible: ${rowsMs.toFixed(0)} ms (blank page ${blankMs.toFixed(0)} ms, ratio ${(rowsMs / blankMs).toFixed(2)}); ` +
-      `AniList requests during it: ${total(requests)} (${[...requests].map(([k, v]) => `${k} ${v}`).join(', ')})`,
+    `AniList requests until Home's rows show: ${total(requests)} ` +
+      `(${[...requests].map(([k, v]) => `${k} ${v}`).join(', ')})`,
   );
+  await cold.context.close();
 
   const { page, context } = await openPhonePage(browser);
   const counts = countOperations(page, stub.url);

@@ -101,9 +101,11 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     assert.deepEqual(stored.list, { status: 'paused', progress_episodes: 3 });
     assert.deepEqual(stored.preference, { favorite: true, personal_score: 8 });
 
+    // A reload reopens the anime's page by its address, with what was saved.
+    const address = page.url();
     await page.reload();
-    await page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
-    await openFirstFeaturedAnime(page);
+    await page.getByTestId('zided-detail-header').waitFor({ timeout: 30_000 });
+    assert.equal(page.url(), address);
     await waitForLabel(page, 'zided-list-action', 'En Mi Lista: Pausado');
     await waitForLabel(page, 'zided-detail-favorite-button', 'Favorito');
     await waitForLabel(page, 'zided-detail-score-button', 'Tu nota: 8,0/10');

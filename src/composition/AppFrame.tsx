@@ -1,9 +1,9 @@
 import { type ComponentProps, type ReactNode, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/platform/GestureRoot';
 import type { AppThemeData } from '@/theme/AppThemeData';
 import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
 import { AppDialogProvider } from '@/widgets/AppDialogProvider';
@@ -39,7 +39,7 @@ export function AppFrame({ theme, reduceMotion, children, messageBar }: AppFrame
     [shownTheme, reduceMotion],
   );
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Known insets from the first frame, so nothing jumps once they are measured. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ReducedMotionProvider reduceMotion={reduceMotion}>
@@ -50,7 +50,7 @@ export function AppFrame({ theme, reduceMotion, children, messageBar }: AppFrame
           </PaperProvider>
         </ReducedMotionProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

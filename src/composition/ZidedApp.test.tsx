@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
@@ -22,6 +23,8 @@ function selectedTab(): number {
   }
   return -1;
 }
+
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 
 describe('ZidedApp', () => {
   // The whole app runs here: with the system asking for reduced motion, no looping animation
@@ -52,16 +55,20 @@ describe('ZidedApp', () => {
   });
 
   it.each([
-    ['nothing stored: dark', null, 'rgba(12, 12, 15, 0.878)'],
-    ['a saved light mode', 'light', 'rgba(255, 255, 255, 0.878)'],
-    ['an unknown saved mode: dark', 'Light', 'rgba(12, 12, 15, 0.878)'],
-  ])('themes the shell from %s', async (_label, stored, barColour) => {
+    ['nothing stored: dark', null, 'rgba(12, 12, 15, 0.878)', '#070709'],
+    ['a saved light mode', 'light', 'rgba(255, 255, 255, 0.878)', '#F5F4F5'],
+    ['an unknown saved mode: dark', 'Light', 'rgba(12, 12, 15, 0.878)', '#070709'],
+  ])('themes the shell and the window behind it from %s', async (_label, stored, barColour, windowColour) => {
     const prefs = memoryPreferenceStore();
     if (stored != null) await prefs.setString('theme_mode', stored);
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={testAppFactories({ prefs })} />);
     await settle();
-    const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+    // The other tabs being built in the background can hold the stored theme back a moment.
+    await waitFor(() => {
+      const bar = screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
+    });
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(windowColour);
   });
 
   it('offers sign-in on the Perfil tab and disposes everything when it leaves the tree', async () => {
@@ -69,7 +76,9 @@ describe('ZidedApp', () => {
     await settle();
     fireEvent.press(screen.getByTestId('shell-tab-4'));
     await settle();
-    expect(screen.getAllByText('Iniciar sesión', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    // The tab's code is fetched on first show.
+    const signIn = await screen.findAllByText('Iniciar sesión', { includeHiddenElements: true }, { timeout: 10_000 });
+    expect(signIn.length).toBeGreaterThan(0);
     await act(async () => view.unmount());
   });
 

@@ -2,36 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { HomeZidedController } from '@/controllers/HomeZidedController';
 import { useListenable } from '@/core/useListenable';
 import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { AppStartSection } from '@/models/AppStartSection';
 import { MainShell } from '@/navigation/MainShell';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
-import { AiringCalendarPage, NotificationCenterPage } from '@/screens/airing/airingPages';
-import { RegisterPage } from '@/screens/auth/RegisterPage';
-import { SignInPage } from '@/screens/auth/SignInPage';
-import { SuspendedAccountPage } from '@/screens/auth/SuspendedAccountPage';
-import { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import { ZidedCatalogPage } from '@/screens/explore/ZidedCatalogPage';
+import { setRootBackground } from '@/platform/rootBackground';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { MyListScreen } from '@/screens/my_list/MyListScreen';
-import { ProfileAccountTab } from '@/screens/profile/ProfileAccountTab';
-import { AccountDeletionPage } from '@/screens/profile/settings/AccountDeletionPage';
-import { AccountSecurityPage } from '@/screens/profile/settings/AccountSecurityPage';
-import { NotificationSettingsPage } from '@/screens/profile/settings/NotificationSettingsPage';
-import {
-  AboutVadurEzazodPage,
-  AppearanceSettingsPage,
-  BehaviorSettingsPage,
-  DataSyncPage,
-  PrivacyDataPage,
-  SettingsHubPage,
-  VadurEzazodGuidePage,
-} from '@/screens/profile/settings/settingsPages';
-import { VipSettingsPage } from '@/screens/profile/settings/VipSettingsPage';
-import { ZidedDetailScreen } from '@/screens/zided_detail/ZidedDetailScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type {
   LocalNotificationService,
@@ -40,6 +18,7 @@ import type {
 import { AppTheme } from '@/theme/AppTheme';
 import { selectTheme } from '@/theme/selectTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { lazyScreen } from '@/widgets/lazyScreen';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { AdminScope } from './AdminScope';
@@ -48,6 +27,7 @@ import { AppFrame } from './AppFrame';
 import { AppServicesProvider, type AppServices } from './AppServicesContext';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
+import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 import { VipScope } from './VipScope';
@@ -59,6 +39,58 @@ export interface ZidedAppProps {
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
 }
+
+// Home is the usual start tab and ships with the app; every other screen's code is
+// fetched the first time it is shown (or when its tab is built after the first frame).
+const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
+const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
+const ProfileAccountTab = lazyScreen(() =>
+  import('@/screens/profile/ProfileAccountTab').then((m) => m.ProfileAccountTab),
+);
+const ZidedDetailScreen = lazyScreen(() =>
+  import('@/screens/zided_detail/ZidedDetailScreen').then((m) => m.ZidedDetailScreen),
+);
+const ZidedCatalogPage = lazyScreen(() => import('@/screens/explore/ZidedCatalogPage').then((m) => m.ZidedCatalogPage));
+const SignInPage = lazyScreen(() => import('@/screens/auth/SignInPage').then((m) => m.SignInPage));
+const RegisterPage = lazyScreen(() => import('@/screens/auth/RegisterPage').then((m) => m.RegisterPage));
+const SuspendedAccountPage = lazyScreen(() =>
+  import('@/screens/auth/SuspendedAccountPage').then((m) => m.SuspendedAccountPage),
+);
+const AccountSecurityPage = lazyScreen(() =>
+  import('@/screens/profile/settings/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+);
+const AccountDeletionPage = lazyScreen(() =>
+  import('@/screens/profile/settings/AccountDeletionPage').then((m) => m.AccountDeletionPage),
+);
+const VipSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/VipSettingsPage').then((m) => m.VipSettingsPage),
+);
+const NotificationSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+);
+const AiringCalendarPage = lazyScreen(() => import('@/screens/airing/airingPages').then((m) => m.AiringCalendarPage));
+const NotificationCenterPage = lazyScreen(() =>
+  import('@/screens/airing/airingPages').then((m) => m.NotificationCenterPage),
+);
+const SettingsHubPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.SettingsHubPage),
+);
+const AppearanceSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.AppearanceSettingsPage),
+);
+const BehaviorSettingsPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.BehaviorSettingsPage),
+);
+const DataSyncPage = lazyScreen(() => import('@/screens/profile/settings/settingsPages').then((m) => m.DataSyncPage));
+const AboutVadurEzazodPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.AboutVadurEzazodPage),
+);
+const VadurEzazodGuidePage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.VadurEzazodGuidePage),
+);
+const PrivacyDataPage = lazyScreen(() =>
+  import('@/screens/profile/settings/settingsPages').then((m) => m.PrivacyDataPage),
+);
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
@@ -109,8 +141,12 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   // Starting twice (StrictMode) does nothing more; the owner above disposes.
   useEffect(() => composition.start(), [composition]);
 
+  const [earlyHome] = useState(() => new EarlyHomeController(graph.zidedService));
+  useEffect(() => earlyHome.start(), [earlyHome]);
+
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
+  useEffect(() => setRootBackground(theme.colors.background), [theme.colors.background]);
 
   const services = useMemo<AppServices>(
     () => ({
@@ -154,7 +190,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                       notificationSync={graph.notificationController}
                       pages={shellPages}
                       renderSuspendedAccount={() => <SuspendedAccountPage />}
-                      createHomeController={() => new HomeZidedController(graph.zidedService)}
+                      createHomeController={() => earlyHome.take()}
                       tabPages={{
                         home: (context) =>
                           context.homeController != null ? (

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '@/composition/AppFrame';
@@ -19,6 +20,11 @@ import { MainShell, type MainShellProps } from './MainShell';
 function MyListProbe({ selection }: { selection: ValueHolder<ZidedListStatus> }) {
   const { value } = useListenable(selection);
   return <Text>{`Mi lista: ${value}`}</Text>;
+}
+
+function CounterProbe({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <Text onPress={() => setCount((n) => n + 1)}>{`${label} ${count}`}</Text>;
 }
 
 class FakeAdministration extends ChangeNotifier {
@@ -94,6 +100,43 @@ describe('MainShell', () => {
     expect(labels).toEqual(['Inicio', 'Explorar', 'Social', 'Mi lista', 'Perfil']);
   });
 
+  it('builds the start tab first, the others after the first frame, and keeps each once built', async () => {
+    const frames: Array<() => void> = [];
+    const idle: Array<() => void> = [];
+    const scheduler = {
+      afterFirstFrame: (task: () => void) => (frames.push(task), () => undefined),
+      whenIdle: (task: () => void) => (idle.push(task), () => undefined),
+    };
+    const counter = (label: string) =>
+      function Counter() {
+        return <CounterProbe label={label} />;
+      };
+    await renderShell({
+      initialIndex: 3,
+      tabPreloadScheduler: scheduler,
+      tabPages: { home: counter('home'), explore: counter('explore'), myList: counter('myList') },
+    });
+    const built = () => screen.queryAllByText(/^(home|explore|myList) \d$/, { includeHiddenElements: true });
+    expect(built().map((node) => node.props.children)).toEqual(['myList 0']);
+
+    fireEvent.press(screen.getByText('myList 0'));
+    // Every frame task: a bar mounted and left again before the first frame stopped its own.
+    act(() => frames.splice(0).forEach((task) => task()));
+    act(() => idle.shift()?.());
+    await tick();
+    expect(built().map((node) => node.props.children)).toEqual(['home 0', 'myList 1']);
+
+    // A tab the person opens before its turn is built at once; the queue goes on after it.
+    fireEvent.press(screen.getByTestId('shell-tab-1'));
+    await tick();
+    fireEvent.press(screen.getByText('explore 0'));
+    while (idle.length > 0) act(() => idle.shift()?.());
+    fireEvent.press(screen.getByTestId('shell-tab-3'));
+    await tick();
+    expect(built().map((node) => node.props.children)).toEqual(['home 0', 'explore 1', 'myList 1']);
+    expect(screen.getByTestId('coming-soon-profile', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('gives the profile tab the way to My List on a state', async () => {
     await renderShell({
       initialIndex: 4,
@@ -106,7 +149,8 @@ describe('MainShell', () => {
         myList: ({ myListSelection }) => <MyListProbe selection={myListSelection} />,
       },
     });
-    expect(screen.getByText('Mi lista: watching', { includeHiddenElements: true })).toBeTruthy();
+    // Built in the background after the first frame.
+    expect(await screen.findByText('Mi lista: watching', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Ver pendientes'));
     await tick();
     expect(selectedTab()).toBe(3);

@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOwnedController } from '@/core/useOwnedController';
 import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
@@ -29,6 +29,8 @@ import type { RootStackParamList } from './RootStackParamList';
 import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
+import type { TabPreloadScheduler } from './TabPreloadScheduler';
+import { webLinking } from './webLinking';
 
 export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
   /** The first selected tab, read once; clamped to 0..4. */
@@ -55,6 +57,8 @@ export interface MainShellProps<H extends ShellHomeController = ShellHomeControl
   readonly lifecycle?: AppLifecycle;
   readonly clock?: () => number;
   readonly haptics?: ShellHaptics;
+  /** When the tabs other than the first are built (after the first frame by default). */
+  readonly tabPreloadScheduler?: TabPreloadScheduler;
 }
 
 const neverChanges = () => () => undefined;
@@ -135,7 +139,13 @@ function MainShellView<H extends ShellHomeController>(
 
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const main = (
-    <ShellTabNavigator controller={controller} tabPages={tabPages} exitAction={exitAction} covered={suspended} />
+    <ShellTabNavigator
+      controller={controller}
+      tabPages={tabPages}
+      exitAction={exitAction}
+      covered={suspended}
+      preloadScheduler={props.tabPreloadScheduler}
+    />
   );
   const container = (
     <NavigationContainer
@@ -143,6 +153,8 @@ function MainShellView<H extends ShellHomeController>(
       theme={navigationTheme}
       onReady={onReady}
       documentTitle={{ formatter: () => 'Zided Velmor' }}
+      // Browser addresses and history on the web build; support mode's second shell has none.
+      linking={Platform.OS === 'web' && !supportMode ? webLinking : undefined}
     >
       <RootStack main={main} pages={pages} />
     </NavigationContainer>

@@ -46,14 +46,15 @@ export function NavigationItem({ tab, index, selected, onPress }: NavigationItem
     return () => animation.stop();
   }, [selected, reduceMotion, progress]);
 
-  const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, ACCENT] });
+  const selectedColor = theme.colors.accentText;
+  const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, selectedColor] });
   const iconScale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, SELECTED_ICON_SCALE] });
 
   return (
     <Pressable
       onPress={onPress}
       style={styles.item}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
       aria-selected={selected}
@@ -63,7 +64,7 @@ export function NavigationItem({ tab, index, selected, onPress }: NavigationItem
       <Animated.View style={[styles.icon, { transform: [{ scale: iconScale }] }]}>
         <Icon size={ICON_SIZE} color={muted} />
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Icon size={ICON_SIZE} color={ACCENT} />
+          <Icon size={ICON_SIZE} color={selectedColor} />
         </Animated.View>
       </Animated.View>
       <Animated.Text

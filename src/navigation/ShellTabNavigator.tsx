@@ -13,6 +13,7 @@ import type { ShellHomeController } from './MainShellPorts';
 import { COMING_SOON_MESSAGE } from './PendingPage';
 import type { ShellTabContext, ShellTabPages } from './ShellTabContext';
 import { SHELL_TABS, type ShellTabInfo, type ShellTabRoute } from './shellTabs';
+import { preloadTabsAfterFirstFrame, type TabPreloadScheduler } from './TabPreloadScheduler';
 import { VelmorBottomNavigation } from './VelmorBottomNavigation';
 
 type ShellTabParamList = { [K in ShellTabRoute]: undefined };
@@ -27,14 +28,20 @@ interface ShellTabNavigatorProps<H extends ShellHomeController> {
   readonly exitAction?: () => void;
   /** True while the suspended-account screen covers the tabs. */
   readonly covered?: boolean;
+  /** When the tabs other than the first are built; tests hand in their own. */
+  readonly preloadScheduler?: TabPreloadScheduler;
 }
 
-/** The five tabs, all built with the shell and kept alive, under the shell's own bar. */
+/**
+ * The five tabs under the shell's own bar. The selected tab is built first; the others
+ * after the first frame, in the background. Once built, each stays alive.
+ */
 export function ShellTabNavigator<H extends ShellHomeController>({
   controller,
   tabPages,
   exitAction,
   covered = false,
+  preloadScheduler,
 }: ShellTabNavigatorProps<H>) {
   const reduceMotion = useReducedMotion();
   const context = useMemo<ShellTabContext<H>>(
@@ -57,10 +64,12 @@ export function ShellTabNavigator<H extends ShellHomeController>({
       initialRouteName={SHELL_TABS[controller.selectedIndex].route}
       // The shell owns the selection; the back button leaves the tabs as they are.
       backBehavior="none"
-      tabBar={(props) => <ShellTabBar {...props} controller={controller} covered={covered} />}
+      tabBar={(props) => (
+        <ShellTabBar {...props} controller={controller} covered={covered} preloadScheduler={preloadScheduler} />
+      )}
       screenOptions={{
         headerShown: false,
-        lazy: false,
+        lazy: true,
         animation: reduceMotion ? 'none' : 'fade',
         transitionSpec: FADE,
         sceneStyle: styles.scene,
@@ -75,14 +84,29 @@ export function ShellTabNavigator<H extends ShellHomeController>({
   );
 }
 
+interface ShellTabBarProps<H extends ShellHomeController> extends BottomTabBarProps {
+  readonly controller: MainShellController<H>;
+  readonly covered: boolean;
+  readonly preloadScheduler?: TabPreloadScheduler;
+}
+
 function ShellTabBar<H extends ShellHomeController>({
   state,
   navigation,
   controller,
   covered,
-}: BottomTabBarProps & { controller: MainShellController<H>; covered: boolean }) {
+  preloadScheduler,
+}: ShellTabBarProps<H>) {
   useListenable(controller);
   const selected = controller.selectedIndex;
+
+  // Once, from the first selection: the other tabs, in the bar's order.
+  useEffect(() => {
+    const first = SHELL_TABS[controller.selectedIndex].route;
+    const others = SHELL_TABS.map((tab) => tab.route).filter((route) => route !== first);
+    return preloadTabsAfterFirstFrame(others, (route) => navigation.preload(route), preloadScheduler);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first selection only
+  }, [navigation]);
 
   // Follow the shell's selection, whichever page asked for it.
   useEffect(() => {

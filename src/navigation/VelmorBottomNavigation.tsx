@@ -56,7 +56,7 @@ export function VelmorBottomNavigation({
       onLayout={onLayout}
       testID="shell-bottom-bar"
     >
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {SHELL_TABS.map((tab, index) => (
           <NavigationItem
             key={tab.route}

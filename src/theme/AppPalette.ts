@@ -20,6 +20,13 @@ export interface AppPalette {
 
 /** The one red of the app: seed, primary and secondary of every palette. */
 export const ACCENT_RED = 0xffff3b42;
+/**
+ * The red behind white labels (filled buttons): the accent itself gives white only 3.5:1,
+ * under the 4.5:1 that normal-size text needs.
+ */
+export const ACCENT_RED_FILL = 0xffd81e27;
+/** The red of text and small marks on light surfaces, where the accent reaches only 3.2:1. */
+export const ACCENT_RED_ON_LIGHT = 0xffc0141c;
 /** The brand mark glows in a slightly different red. */
 export const BRAND_GLOW_RED = 0xffff2631;
 /** Catalogue scores. */

@@ -1,5 +1,5 @@
 import { APP_FONT_FAMILY } from './appFontFamily';
-import { ACCENT_RED, type AppPalette, AppPalettes, type AppThemeName } from './AppPalette';
+import { ACCENT_RED, ACCENT_RED_FILL, type AppPalette, AppPalettes, type AppThemeName } from './AppPalette';
 import type { AppComponentStyles, AppThemeData, ButtonStyle } from './AppThemeData';
 import { cssColor } from './argb';
 import { buildAppColors } from './buildAppColors';
@@ -50,14 +50,14 @@ function buildComponents(palette: AppPalette, theme: Pick<AppThemeData, 'colors'
       height: 62,
       indicatorRadius: 15,
       labelSize: 11,
-      selectedColor: accent,
+      selectedColor: colors.accentText,
       selectedLabelWeight: '600',
       unselectedColor: muted,
       unselectedLabelWeight: '400',
     },
     filledButton: {
       ...button,
-      backgroundColor: accent,
+      backgroundColor: cssColor(ACCENT_RED_FILL),
       foregroundColor: WHITE,
       borderColor: 'transparent',
       borderWidth: 0,
@@ -77,7 +77,7 @@ function buildComponents(palette: AppPalette, theme: Pick<AppThemeData, 'colors'
       borderRadius: 12,
       labelWeight: '700',
       backgroundColor: 'transparent',
-      foregroundColor: accent,
+      foregroundColor: colors.accentText,
       borderColor: 'transparent',
       borderWidth: 0,
     },

@@ -12,6 +12,8 @@ export interface AppColors extends PaperColors {
   readonly surfaceContainer: string;
   readonly surfaceContainerHigh: string;
   readonly surfaceContainerHighest: string;
+  /** The accent as text on the page's surfaces, readable at 4.5:1 in every theme. */
+  readonly accentText: string;
 }
 
 export type AppTextVariant =

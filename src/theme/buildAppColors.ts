@@ -1,8 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-
-import { ACCENT_RED, type AppPalette } from './AppPalette';
+import { ACCENT_RED, ACCENT_RED_ON_LIGHT, type AppPalette } from './AppPalette';
 import type { AppColors } from './AppThemeData';
 import { alphaBlend, cssColor, withAlpha } from './argb';
+import { tonalSpotRoleValues } from './tonalSpotRoleValues';
 
 /** The low container is the container colour at this alpha over the background. */
 const LOW_CONTAINER_ALPHA = 115;
@@ -13,7 +12,7 @@ const LOW_CONTAINER_ALPHA = 115;
  * name keep their generated values.
  */
 export function buildAppColors(palette: AppPalette): AppColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(ACCENT_RED), palette.brightness === 'dark', 0);
+  const scheme = tonalSpotRoleValues[palette.brightness];
   const accent = cssColor(ACCENT_RED);
   const text = cssColor(palette.text);
   const containerLow = cssColor(alphaBlend(withAlpha(palette.container, LOW_CONTAINER_ALPHA), palette.background));
@@ -53,12 +52,13 @@ export function buildAppColors(palette: AppPalette): AppColors {
     inversePrimary: cssColor(scheme.inversePrimary),
     shadow: cssColor(scheme.shadow),
     scrim: cssColor(scheme.scrim),
-    backdrop: cssColor(withAlpha(scheme.neutralVariantPalette.tone(20), 102)),
+    backdrop: cssColor(withAlpha(scheme.neutralVariant20, 102)),
     surfaceContainerLowest: cssColor(scheme.surfaceContainerLowest),
     surfaceContainerLow: containerLow,
     surfaceContainer: container,
     surfaceContainerHigh: containerHigh,
     surfaceContainerHighest: containerHighest,
+    accentText: palette.brightness === 'dark' ? accent : cssColor(ACCENT_RED_ON_LIGHT),
     // Paper lifts surfaces by elevation; here they step through the untinted containers.
     elevation: {
       level0: 'transparent',

@@ -33,3 +33,26 @@ describe('ZidedSynopsisFormatter.clean', () => {
     expect(ZidedSynopsisFormatter.clean(value)).toBe(expected);
   });
 });
+
+describe('ZidedSynopsisFormatter.clean: entities and spoiler markup', () => {
+  it.each<[string, string, string]>([
+    ['dashes', 'Uno &mdash; dos &ndash; tres', 'Uno — dos – tres'],
+    ['an ellipsis and typographic quotes', '&ldquo;Uno&rdquo; &lsquo;dos&rsquo;&hellip;', '“Uno” ‘dos’…'],
+    ['accented letters', 'Pok&eacute;mon, ni&ntilde;o, &Uuml;ber, &ccedil;a', 'Pokémon, niño, Über, ça'],
+    ['symbols', '&euro;5 &copy; &reg; &trade; &times; &frac12; &deg;', '€5 © ® ™ × ½ °'],
+    ['Spanish punctuation', '&iquest;Qu&eacute;? &iexcl;S&iacute;!', '¿Qué? ¡Sí!'],
+    ['Greek and arrows', '&alpha;&beta; &rarr; &hearts;', 'αβ → ♥'],
+    ['a decimal and a hexadecimal dash', '&#8212;&#x2014;', '——'],
+    ['an emoji by its code point', '&#x1F600;', '😀'],
+    ['an escaped entity', '&amp;mdash;', '—'],
+    ['an unknown name', 'A &notanentity; B', 'A &notanentity; B'],
+    ['an ampersand in words', 'Tom & Jerry &co', 'Tom & Jerry &co'],
+    ['a non-breaking space', 'Uno&nbsp;dos', 'Uno dos'],
+    ['a tag written as entities stays as text', '&lt;b&gt;x&lt;/b&gt;', '<b>x</b>'],
+    ['spoiler markers are kept for the page', 'Uno. ~!Muere.!~ Dos.', 'Uno. ~!Muere.!~ Dos.'],
+    ['a spoiler over line breaks', 'Uno.<br>~!A<br>B!~', 'Uno.\n~!A\nB!~'],
+    ['an entity inside a spoiler', '~!Ella &mdash; muere!~', '~!Ella — muere!~'],
+  ])('%s', (_label, value, expected) => {
+    expect(ZidedSynopsisFormatter.clean(value)).toBe(expected);
+  });
+});

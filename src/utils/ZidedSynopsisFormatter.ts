@@ -1,12 +1,4 @@
-const ENTITIES: readonly (readonly [string, string])[] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&apos;', "'"],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-];
+import { decodeHTMLStrict } from 'entities';
 
 function decodeReference(reference: string, digits: string): string {
   const isHex = digits[0] === 'x' || digits[0] === 'X';
@@ -18,9 +10,17 @@ function decodeReference(reference: string, digits: string): string {
   return String.fromCodePoint(codePoint);
 }
 
+/** A named entity decoded by the HTML table; an unknown name stays as written. */
+function decodeNamed(reference: string): string {
+  // A non-breaking space reads as a plain one in a synopsis.
+  if (reference === '&nbsp;') return ' ';
+  return decodeHTMLStrict(reference);
+}
+
 /**
  * The one clean-up of every synopsis text (AniList descriptions and Spanish synopses):
  * HTML line breaks kept as text, tags and entities removed, source and credit notes cut.
+ * AniList's spoiler markers (`~!…!~`) are kept for the page to hide.
  */
 export const ZidedSynopsisFormatter = {
   clean(value: unknown): string {
@@ -29,9 +29,10 @@ export const ZidedSynopsisFormatter = {
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/p\s*>/gi, '\n')
       .replace(/<[^>]+>/g, '');
-    // In sequence on purpose: "&amp;lt;" ends as "<".
-    for (const [entity, replacement] of ENTITIES) text = text.split(entity).join(replacement);
+    // "&amp;" first on purpose: AniList escapes some texts twice, so "&amp;lt;" ends as "<".
     text = text
+      .replace(/&amp;/g, '&')
+      .replace(/&[a-z][a-z0-9]{0,31};/gi, decodeNamed)
       .replace(/&#(x?[0-9a-f]+);/gi, decodeReference)
       .replace(/\r\n/g, '\n')
       .replace(/\r/g, '\n')

@@ -64,7 +64,7 @@ export const AppSearchField = forwardRef<TextInput, AppSearchFieldProps>(functio
       {accessory}
       <IconButton
         icon={({ color }) => <ArrowRight size={20} color={color} />}
-        iconColor={theme.colors.primary}
+        iconColor={theme.colors.accentText}
         size={20}
         onPress={onSubmit}
         accessibilityLabel="Buscar"

@@ -16,6 +16,11 @@ export interface PressableScaleProps {
   readonly contentStyle?: StyleProp<ViewStyle>;
   readonly disabled?: boolean;
   readonly accessibilityLabel?: string;
+  /**
+   * False when the area holds its own button for the same action: the area then stays a
+   * pointer target only, so screen readers and the keyboard meet one control, not two nested.
+   */
+  readonly accessible?: boolean;
   readonly testID?: string;
 }
 
@@ -32,6 +37,7 @@ export function PressableScale({
   contentStyle,
   disabled,
   accessibilityLabel,
+  accessible = true,
   testID,
 }: PressableScaleProps) {
   const theme = useAppTheme();
@@ -64,9 +70,11 @@ export function PressableScale({
       // Also called when the press is cancelled or dragged away.
       onPressOut={() => setPressed(false)}
       disabled={disabled}
-      accessibilityRole="button"
+      accessible={accessible}
+      focusable={accessible}
+      accessibilityRole={accessible ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: disabled === true }}
+      accessibilityState={accessible ? { disabled: disabled === true } : undefined}
       android_ripple={{ color: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)', foreground: true }}
       style={[styles.clip, { borderRadius }, style]}
       testID={testID}

@@ -69,6 +69,8 @@ export function ZidedBackdropImage({
         onError={() => setAttempt({ listKey, index: candidate.index + 1 })}
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // Decorative: an empty alt on the web.
+        accessibilityLabel=""
         testID="zided-backdrop-picture"
       />
     </View>

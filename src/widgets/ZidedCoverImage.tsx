@@ -42,6 +42,8 @@ export function ZidedCoverImage({ imageUrl, fit = 'cover', iconSize = 30, style,
           onError={() => setFailedUrl(imageUrl)}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Decorative: the title beside it says what it is (an empty alt on the web).
+          accessibilityLabel=""
           testID={testID != null ? `${testID}-picture` : 'zided-cover-picture'}
         />
       ) : null}

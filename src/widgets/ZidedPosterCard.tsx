@@ -36,6 +36,9 @@ export const POSTER_ASPECT = 1.42;
 export const RANK_INSET = 22;
 const POSTER_RADIUS = 16;
 const RANK_FONT_SIZE = 74;
+// Large text: 3:1 at least against the page, in each theme.
+const RANK_COLOR_DARK = '#77777F';
+const RANK_COLOR_LIGHT = '#8A8790';
 
 const ACCENT = cssColor(ACCENT_RED);
 const AMBER = cssColor(SCORE_AMBER);
@@ -105,10 +108,26 @@ export function ZidedPosterCard({
           ) : null}
         </View>
         {rank != null ? (
+          // Where the digits reach over the picture, the page's colour lies under them: no
+          // grey stays readable over every cover.
+          <View
+            pointerEvents="none"
+            style={[
+              styles.rankBacking,
+              {
+                top: posterHeight - RANK_FONT_SIZE * 0.62,
+                height: RANK_FONT_SIZE * 0.62,
+                width: String(rank).length * RANK_FONT_SIZE * 0.52 + 4,
+                backgroundColor: theme.colors.background,
+              },
+            ]}
+          />
+        ) : null}
+        {rank != null ? (
           <Text
             style={[
               styles.rank,
-              { top: posterHeight - RANK_FONT_SIZE * 0.62, color: theme.dark ? '#3A3A40' : '#D4D4DA' },
+              { top: posterHeight - RANK_FONT_SIZE * 0.62, color: theme.dark ? RANK_COLOR_DARK : RANK_COLOR_LIGHT },
             ]}
             accessibilityLabel={`Puesto ${rank}`}
             testID="zided-poster-rank"
@@ -186,6 +205,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.56)',
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', flexShrink: 1 },
+  rankBacking: { position: 'absolute', left: 0, borderTopRightRadius: 12 },
   rank: {
     position: 'absolute',
     left: 0,

@@ -83,7 +83,7 @@ export function SignInScreen({ authController, onClose, onOpenRegister }: SignIn
         onChangeText={setPassword}
         error={errors.password}
         secure={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={() => runDetached(submit(), 'sign in')}

@@ -60,7 +60,7 @@ function ViewButton({
 }) {
   const theme = useAppTheme();
   const selected = view === current;
-  const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  const color = selected ? theme.colors.accentText : theme.colors.onSurfaceVariant;
   return (
     <IconButton
       icon={() => <Icon size={20} color={color} />}

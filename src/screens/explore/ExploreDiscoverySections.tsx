@@ -216,12 +216,17 @@ function ExploreSurpriseCard({ onSurprise }: { onSurprise: () => void }) {
       <PressableScale onPress={onSurprise} pressedScale={0.975} borderRadius={20} testID="explore-surprise-card">
         <View style={styles.surprise}>
           <SurpriseGradient />
-          <Rocket size={24} color={ACCENT} />
+          {/* Each icon in a view of its own: on the web a bare svg paints under the gradient's layer. */}
+          <View>
+            <Rocket size={24} color={ACCENT} />
+          </View>
           <View style={styles.surpriseTexts}>
             <Text style={styles.surpriseTitle}>Sorpréndeme</Text>
             <Text style={styles.surpriseLine}>Abre una recomendación con información y buena valoración.</Text>
           </View>
-          <ChevronRight size={20} color={ACCENT} />
+          <View>
+            <ChevronRight size={20} color={ACCENT} />
+          </View>
         </View>
       </PressableScale>
     </View>

@@ -137,6 +137,8 @@ export function FeaturedZidedCarousel({
       <View
         style={styles.dots}
         accessible
+        // The dots picture the position; as an image they may carry its words.
+        accessibilityRole="image"
         accessibilityLabel={`Destacado ${shown + 1} de ${items.length}`}
         testID="home-featured-dots"
       >

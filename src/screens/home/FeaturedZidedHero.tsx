@@ -39,7 +39,13 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
   const airingStatus = zidedAiringStatusLabel(zided.status);
   const infoLine = featuredInfoLine(zided);
   return (
-    <PressableScale onPress={onTap} borderRadius={24} style={styles.fill} testID={`home-featured-page-${zided.id}`}>
+    <PressableScale
+      onPress={onTap}
+      borderRadius={24}
+      style={styles.fill}
+      accessible={false}
+      testID={`home-featured-page-${zided.id}`}
+    >
       <View style={styles.card}>
         <ZidedBackdropImage imageUrls={[zided.bannerUrl, zided.coverUrl]} style={StyleSheet.absoluteFill} />
         <LeftShade />
@@ -112,7 +118,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#101014' },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 18, maxWidth: '72%', gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  kicker: { color: ACCENT, fontSize: 12, fontWeight: '900', letterSpacing: 1.2 },
+  // A lighter red than the accent: small text over the darkened picture needs 4.5:1.
+  kicker: { color: '#FF7A80', fontSize: 12, fontWeight: '900', letterSpacing: 1.2 },
   title: { color: '#FFFFFF', fontSize: 24, lineHeight: 28, fontWeight: '900' },
   info: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4, minHeight: 18 },

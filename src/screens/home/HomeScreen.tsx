@@ -191,7 +191,7 @@ function HomeAppBar({
       <VelmorBrandMark size={32} />
       <Text style={styles.brand} numberOfLines={1} accessibilityRole="header">
         <Text style={{ color: theme.colors.onSurface }}>ZIDED </Text>
-        <Text style={{ color: ACCENT }}>VELMOR</Text>
+        <Text style={{ color: theme.colors.accentText }}>VELMOR</Text>
       </Text>
       {onOpenNotifications != null && <HomeNotificationsMenu unreadCount={unreadCount} onPress={onOpenNotifications} />}
     </View>

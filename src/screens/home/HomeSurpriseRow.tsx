@@ -1,22 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_RED } from '@/theme/AppPalette';
-import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { ChevronRight, Rocket } from '@/widgets/discovery/discoveryIcons';
 import { PressableScale } from '@/widgets/PressableScale';
-
-const ACCENT = cssColor(ACCENT_RED);
 
 /** "¿No sabes qué ver?": the whole row and its button both run the surprise. */
 export function HomeSurpriseRow({ onSurprise }: { onSurprise: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.outer} testID="home-surprise-section">
-      <PressableScale onPress={onSurprise} borderRadius={20}>
+      <PressableScale onPress={onSurprise} borderRadius={20} accessible={false}>
         <View style={[styles.row, { backgroundColor: theme.colors.surfaceContainer }]}>
-          <Rocket size={24} color={ACCENT} />
+          {/* On the card's container the bright accent falls under 3:1 in light mode. */}
+          <Rocket size={24} color={theme.colors.accentText} />
           <View style={styles.texts}>
             <Text style={[theme.textStyles.titleMedium, styles.bold]}>¿No sabes qué ver?</Text>
             <Text style={theme.textStyles.bodySmall}>Déjate sorprender por un anime de calidad.</Text>

@@ -217,4 +217,37 @@ describe('ZidedDetailScreen', () => {
     await waitFor(() => expect(catalog.requests).toEqual([7, 8]));
     expect(await screen.findByText('Mushishi Zoku Shou')).toBeTruthy();
   });
+
+  it('clamps a long title to three lines, its label and copy keeping the whole title', async () => {
+    const title = 'Una crónica '.repeat(14).trim();
+    const catalog = new FakeDetailCatalog();
+    catalog.details.set(7, mushishi({ title }));
+    renderDetailPage(catalog);
+    const shown = await screen.findByTestId('zided-detail-title');
+    expect(shown.props.numberOfLines).toBe(3);
+    expect(shown.props.accessibilityLabel).toBe(title);
+    expect(within(shown).getByText(title)).toBeTruthy();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['an English synopsis', 'english', 'He travels. ~!He dies at the end.!~ The road goes on.', 'He dies at the end.'],
+    ['a Spanish synopsis', 'spanish', 'Viaja. ~!Muere al final.!~ El camino sigue.', 'Muere al final.'],
+  ])('hides the spoiler of %s behind "Mostrar spoiler" until tapped', async (_label, language, text, secret) => {
+    const catalog = new FakeDetailCatalog();
+    catalog.details.set(7, mushishi(language === 'english' ? { synopsis: text } : {}));
+    renderDetailPage(catalog, {
+      synopsis: {
+        resolveSpanishSynopsis: () =>
+          Promise.resolve(language === 'spanish' ? SpanishZidedSynopsis.create(text) : null),
+      },
+    });
+    const section = await screen.findByTestId('zided-detail-synopsis');
+    await settle();
+    expect(within(section).getByText(text.slice(0, text.indexOf(' ~!')))).toBeTruthy();
+    expect(screen.queryByText(secret)).toBeNull();
+    expect(within(section).queryByText(/~!|!~/)).toBeNull();
+    fireEvent.press(within(section).getByRole('button', { name: 'Mostrar spoiler' }));
+    expect(within(section).getByText(secret)).toBeTruthy();
+    expect(within(section).queryByRole('button', { name: 'Mostrar spoiler' })).toBeNull();
+  });
 });

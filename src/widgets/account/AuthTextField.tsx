@@ -66,7 +66,18 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
           borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
         }}
         style={{ backgroundColor: input.fillColor }}
-        left={<TextInput.Icon icon={() => <Icon size={20} color={iconColor} />} disabled forceTextInputFocus={false} />}
+        // The field's own name for screen readers; Paper's floating label is not tied to the input.
+        accessibilityLabel={label}
+        left={
+          // Decorative: hidden from screen readers, so it is no unnamed button.
+          <TextInput.Icon
+            icon={() => <Icon size={20} color={iconColor} />}
+            disabled
+            forceTextInputFocus={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        }
         right={
           secure?.onToggle != null ? (
             <TextInput.Icon

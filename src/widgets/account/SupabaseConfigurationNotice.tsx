@@ -15,7 +15,7 @@ export function SupabaseConfigurationNotice() {
       accessibilityRole="alert"
       testID="supabase-configuration-notice"
     >
-      <CircleAlert size={20} color={colors.primary} />
+      <CircleAlert size={20} color={colors.onPrimaryContainer} />
       <Text style={[textStyles.bodyMedium, styles.text, { color: colors.onPrimaryContainer }]}>
         {UNCONFIGURED_ACCOUNTS_NOTICE}
       </Text>

@@ -8,15 +8,23 @@ const SPANISH = 'La humanidad vive dentro de murallas.<br><br>(Fuente: AniList)'
 
 let nextId = 1_600_000_000 + Math.floor(Math.random() * 400_000_000);
 
-function setUp({ translation = true, translatorFails = false, english = ENGLISH, translatorDelayMs = 0 } = {}) {
+function setUp({
+  translation = true,
+  translatorFails = false,
+  english = ENGLISH,
+  translatorDelayMs = 0,
+  translate = (_q: string): string => SPANISH,
+} = {}) {
   const platform = startPlatform(new Map([[USER_TOKEN, { id: crypto.randomUUID(), email: 'a@example.test' }]]));
   const catalogue = startJsonService((body) => {
     const id = (body as { variables?: { id?: number } })?.variables?.id;
     return { body: { data: { Media: { id, type: 'ANIME', description: english } } } };
   });
-  const translator = startJsonService(async () => {
+  const translator = startJsonService(async (body) => {
     if (translatorDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, translatorDelayMs));
-    return translatorFails ? { status: 500, body: { error: 'quota' } } : { body: { translatedText: SPANISH } };
+    return translatorFails
+      ? { status: 500, body: { error: 'quota' } }
+      : { body: { translatedText: translate(String((body as { q?: unknown })?.q)) } };
   });
   const extra: Record<string, string> = { ANILIST_ENDPOINT: catalogue.url };
   if (translation) extra.TRANSLATION_ENDPOINT = translator.url;
@@ -134,6 +142,30 @@ Deno.test('stores nothing when the anime is unknown or the translation fails', a
     assertEquals(failed.status, 502);
     assertEquals(await failed.json(), { error: 'translation_failed' });
     assertEquals(await env.stored(velmorId), []);
+  } finally {
+    await env.close();
+  }
+});
+
+Deno.test('keeps spoiler spans whole through the translator', async () => {
+  const env = setUp({
+    english: 'He travels.<br>~!He dies at the end.!~ The road goes on.',
+    // A translator that keeps the markup, as LibreTranslate does in html format, but pads the span's text.
+    translate: (q) =>
+      q
+        .replace('He travels.', 'Viaja.')
+        .replace(/(<span[^>]*>)He dies at the end\.(<\/span>)/, '$1 Muere al final. $2')
+        .replace('The road goes on.', 'El camino sigue.'),
+  });
+  try {
+    const { velmorId } = await env.mappedAnime();
+    const response = await env.handler(appRequest({ velmor_zided_id: velmorId }, { token: USER_TOKEN }));
+    assertEquals(response.status, 200);
+    const sent = (env.translator.calls[0] as { q: string }).q;
+    assertEquals(sent, 'He travels.<br><span class="zided-spoiler">He dies at the end.</span> The road goes on.');
+    const spanish = 'Viaja.<br>~!Muere al final.!~ El camino sigue.';
+    assertEquals(await response.json(), { synopsis: spanish, source_kind: 'machine_translation' });
+    assertEquals(await env.stored(velmorId), [{ synopsis: spanish, source_kind: 'machine_translation' }]);
   } finally {
     await env.close();
   }

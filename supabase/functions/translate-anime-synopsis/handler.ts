@@ -20,6 +20,7 @@ import {
   hasProjectApiKey,
   serviceClient,
 } from '../_shared/supabaseEnv.ts';
+import { spoilersFromMarkup, spoilersToMarkup } from '../_shared/spoilerMarkup.ts';
 
 const TRANSLATION_TIMEOUT_MS = 30_000;
 const MAX_SYNOPSIS_LENGTH = 20_000;
@@ -155,11 +156,14 @@ export function createTranslateAnimeSynopsisHandler(env: Env, fetchImpl: typeof 
       try {
         const english = await animeDescription(aniListEndpoint, fetchImpl, source.anilist_id);
         if (english === null) return jsonResponse(404, { error: 'no_synopsis' });
-        const spanish = await translateToSpanish(
-          translationEndpoint,
-          env('TRANSLATION_API_KEY'),
-          fetchImpl,
-          cutForTranslation(english),
+        // Spoiler spans go through the translator as markup, so they come back whole.
+        const spanish = spoilersFromMarkup(
+          await translateToSpanish(
+            translationEndpoint,
+            env('TRANSLATION_API_KEY'),
+            fetchImpl,
+            spoilersToMarkup(cutForTranslation(english)),
+          ),
         );
 
         const stored = await callDatabaseFunction(backend, 'store_zided_synopsis', {

@@ -20,6 +20,8 @@ export interface CopyTextButtonProps {
   readonly tooltip: string;
   /** The message after a copy: "Título copiado". */
   readonly confirmation: string;
+  /** The idle icon's colour; the page's muted colour unless the button lies on an image. */
+  readonly color?: string;
   readonly testID?: string;
 }
 
@@ -31,7 +33,7 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const ACCENT = cssColor(ACCENT_RED);
 
 /** A compact button that copies a text and shows a check for a moment. */
-export function CopyTextButton({ text, tooltip, confirmation, testID }: CopyTextButtonProps) {
+export function CopyTextButton({ text, tooltip, confirmation, color, testID }: CopyTextButtonProps) {
   const theme = useAppTheme();
   const messageBar = useMessageBar();
   const reduceMotion = useReducedMotion();
@@ -103,7 +105,7 @@ export function CopyTextButton({ text, tooltip, confirmation, testID }: CopyText
       <Animated.View style={{ transform: [{ scale }] }}>
         <Icon
           size={17}
-          color={copied ? ACCENT : theme.colors.onSurfaceVariant}
+          color={copied ? ACCENT : (color ?? theme.colors.onSurfaceVariant)}
           testID={copied ? 'copy-done' : 'copy-idle'}
         />
       </Animated.View>

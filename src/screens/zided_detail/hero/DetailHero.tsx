@@ -17,6 +17,7 @@ const DETAIL_COVER_WIDTH = 116;
 const DETAIL_COVER_HEIGHT = 164;
 // The cover reaches this far above the header, over the banner.
 const COVER_LIFT = 66;
+export const TITLE_MAX_LINES = 3;
 
 /** Where the header starts: under the status bar and the bar, within 150..190. */
 export function detailHeaderTop(statusBarInset: number): number {
@@ -37,8 +38,10 @@ export function DetailHero({
     <View style={[styles.hero, { paddingTop: headerTop }]}>
       <VerticalGradient
         stops={[
+          // Dark enough under the white title and score even over the lightest banner.
           { offset: 0, color: '#000000', opacity: 0.04 },
-          { offset: 1, color: '#000000', opacity: 0xb8 / 255 },
+          { offset: 0.4, color: '#000000', opacity: 0.55 },
+          { offset: 1, color: '#000000', opacity: 0xcc / 255 },
         ]}
       />
       <DetailHeader detail={detail} heroTag={heroTag} />
@@ -63,7 +66,16 @@ function DetailHeader({ detail, heroTag }: { detail: ZidedDetail; heroTag?: stri
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={[theme.textStyles.headlineMedium, styles.title]} accessibilityRole="header" selectable>
+          {/* A few lines at most, so the actions stay in view; the label and the copy button keep the whole title. */}
+          <Text
+            style={[theme.textStyles.headlineMedium, styles.title]}
+            accessibilityRole="header"
+            accessibilityLabel={detail.title}
+            numberOfLines={TITLE_MAX_LINES}
+            ellipsizeMode="tail"
+            selectable
+            testID="zided-detail-title"
+          >
             {detail.title}
           </Text>
           {detail.title.trim() !== '' ? (
@@ -71,6 +83,7 @@ function DetailHeader({ detail, heroTag }: { detail: ZidedDetail; heroTag?: stri
               text={detail.title}
               tooltip="Copiar título"
               confirmation="Título copiado"
+              color="#FFFFFF"
               testID="zided-detail-copy-title"
             />
           ) : null}
@@ -106,5 +119,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF' },
   scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 7, marginTop: 13 },
   score: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
-  scoreOutOf: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, fontWeight: '500' },
+  scoreOutOf: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, fontWeight: '500' },
 });

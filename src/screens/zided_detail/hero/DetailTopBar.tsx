@@ -35,7 +35,7 @@ export function DetailTopBar({
         }}
         accessibilityRole="button"
         accessibilityLabel={BACK_BUTTON_LABEL}
-        style={styles.back}
+        style={[styles.back, styles.backScrim]}
         testID="app-back-button"
       >
         <ArrowLeft size={21} color="#FFFFFF" />
@@ -58,5 +58,7 @@ const styles = StyleSheet.create({
   },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.78)' },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  // The white arrow keeps 3:1 even over the lightest banner.
+  backScrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)', transform: [{ scale: 0.84 }] },
   spacer: { flex: 1 },
 });

@@ -3,11 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
-import { ACCENT_RED } from '@/theme/AppPalette';
-import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-const ACCENT = cssColor(ACCENT_RED);
 
 /** When the next episode of an airing anime comes out, if it is known. */
 export function NextEpisodePanel({ detail }: { detail: ZidedDetail }) {
@@ -23,13 +19,13 @@ export function NextEpisodePanel({ detail }: { detail: ZidedDetail }) {
       accessibilityLabel={next.accessibilityLabel}
       testID="zided-detail-next-episode"
     >
-      <CalendarClock size={22} color={ACCENT} />
+      <CalendarClock size={22} color={theme.colors.accentText} />
       <View style={styles.texts}>
-        <Text style={[theme.textStyles.bodyLarge, styles.title]}>{next.title}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>{next.title}</Text>
         {next.announced ? (
           <>
             <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{next.schedule}</Text>
-            <Text style={[theme.textStyles.bodyMedium, { color: ACCENT }]}>{next.relative}</Text>
+            <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.accentText }]}>{next.relative}</Text>
           </>
         ) : null}
       </View>

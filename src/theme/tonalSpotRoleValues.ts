@@ -1,0 +1,58 @@
+import type { Brightness } from './AppPalette';
+import type { TonalSpotRoles } from './TonalSpotRoles';
+
+// Derived from the accent seed by deriveTonalSpotRoles and shipped as values, so start-up
+// computes no colour science. tonalSpotRoleValues.test.ts keeps them equal to the derivation
+// (UPDATE_TONAL_SPOT_ROLES=1 rewrites this file).
+export const tonalSpotRoleValues: Readonly<Record<Brightness, TonalSpotRoles>> = {
+  light: {
+    onPrimary: 0xffffffff,
+    primaryContainer: 0xffffdad7,
+    onPrimaryContainer: 0xff733331,
+    onSecondary: 0xffffffff,
+    secondaryContainer: 0xffffdad7,
+    onSecondaryContainer: 0xff5d3f3d,
+    tertiary: 0xff735b2e,
+    onTertiary: 0xffffffff,
+    tertiaryContainer: 0xffffdea7,
+    onTertiaryContainer: 0xff594319,
+    error: 0xffba1a1a,
+    onError: 0xffffffff,
+    errorContainer: 0xffffdad6,
+    onErrorContainer: 0xff93000a,
+    surfaceVariant: 0xfff5dddb,
+    inverseSurface: 0xff382e2d,
+    inverseOnSurface: 0xffffedeb,
+    inversePrimary: 0xffffb3ae,
+    shadow: 0xff000000,
+    scrim: 0xff000000,
+    neutralVariant20: 0xff3b2d2c,
+    surfaceContainerLowest: 0xffffffff,
+    surfaceContainerHighest: 0xfff1dedd,
+  },
+  dark: {
+    onPrimary: 0xff571d1c,
+    primaryContainer: 0xff733331,
+    onPrimaryContainer: 0xffffdad7,
+    onSecondary: 0xff442928,
+    secondaryContainer: 0xff5d3f3d,
+    onSecondaryContainer: 0xffffdad7,
+    tertiary: 0xffe2c28c,
+    onTertiary: 0xff402d04,
+    tertiaryContainer: 0xff594319,
+    onTertiaryContainer: 0xffffdea7,
+    error: 0xffffb4ab,
+    onError: 0xff690005,
+    errorContainer: 0xff93000a,
+    onErrorContainer: 0xffffdad6,
+    surfaceVariant: 0xff534342,
+    inverseSurface: 0xfff1dedd,
+    inverseOnSurface: 0xff382e2d,
+    inversePrimary: 0xff904a46,
+    shadow: 0xff000000,
+    scrim: 0xff000000,
+    neutralVariant20: 0xff3b2d2c,
+    surfaceContainerLowest: 0xff140c0c,
+    surfaceContainerHighest: 0xff3d3231,
+  },
+};
