@@ -57,6 +57,12 @@ describe('alerts without an account', () => {
   });
 });
 
+/** Reloads and waits for the page that was in front: the web build reopens it from its address. */
+async function reopened(page, testId) {
+  await page.reload();
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+}
+
 async function openNotificationSettings(page) {
   await openProfileTab(page);
   await page.getByTestId('profile-settings').click();
@@ -133,9 +139,8 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
     await shot(page, 'detail-release-alert-on');
 
     // A new start reads the subscription back from the database.
-    await page.reload();
-    await page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
-    await openFromSearch(page, 'Shinkai', 'Shinkai Shoujo');
+    // A reload reopens the page by its address.
+    await reopened(page, 'zided-detail-header');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="zided-release-alert"]')?.getAttribute('aria-checked') === 'true',
       null,
@@ -175,10 +180,7 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
     await screenShot(page, 'notification-settings-signed-in');
 
     // Both survive a new start.
-    await page.reload();
-    await page.getByTestId('shell-bottom-bar').waitFor({ timeout: 30_000 });
-    await openNotificationSettings(page);
-    await page.getByTestId('notification-settings').waitFor();
+    await reopened(page, 'notification-settings');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="notification-sound-chime"]')?.getAttribute('aria-checked') === 'true',
       null,
