@@ -58,7 +58,6 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
-      'dist-backend/**',
       'dist-standin/**',
       'node_modules/**',
       'supabase/functions/**',

@@ -4,7 +4,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 
-import { BACKEND_KEY, BACKEND_ORIGIN } from './backend-stand-in.mjs';
 import { serveDist } from './serveDist.mjs';
 import { postgresBinaries } from './supabase-standin/cluster.mjs';
 import { PUBLISHABLE_KEY } from './supabase-standin/keys.mjs';
@@ -15,8 +14,6 @@ const stubPath = new URL('./anilist-stub/server.mjs', import.meta.url);
 const aniListPort = Number(process.env.E2E_ANILIST_PORT ?? 47913);
 const supabasePort = Number(process.env.E2E_SUPABASE_PORT ?? 47914);
 const SIGNED_IN_DIST = 'dist-standin';
-// Answered inside the browser by backend-stand-in.mjs (airing checks).
-const FAKE_BACKEND_DIST = 'dist-backend';
 
 async function startStub() {
   if (!existsSync(stubPath)) return null;
@@ -77,13 +74,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
     });
   }
-  if (status === 0) {
-    status = exportWeb(FAKE_BACKEND_DIST, {
-      EXPO_PUBLIC_ANILIST_ENDPOINT: aniListUrl,
-      EXPO_PUBLIC_SUPABASE_URL: BACKEND_ORIGIN,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: BACKEND_KEY,
-    });
-  }
   if (status !== 0) {
     await stopAll();
     process.exit(status);
@@ -91,7 +81,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 const server = await serveDist({ root: 'dist' });
 const signedInServer = standIn ? await serveDist({ root: SIGNED_IN_DIST }) : null;
-const backendServer = await serveDist({ root: FAKE_BACKEND_DIST });
 mkdirSync('test-results/screenshots', { recursive: true });
 const code = await run(
   process.execPath,
@@ -105,7 +94,6 @@ const code = await run(
   {
     APP_URL: server.url,
     ANILIST_URL: stub ? stub.url : '',
-    APP_BACKEND_URL: backendServer.url,
     ...(standIn
       ? {
           SIGNED_IN_APP_URL: signedInServer.url,
@@ -118,6 +106,5 @@ const code = await run(
 );
 await server.close();
 await signedInServer?.close();
-await backendServer.close();
 await stopAll();
 process.exit(code);

@@ -8,5 +8,4 @@ export async function run() {
   const { benchmarkMyListQuery } = loadTs('src/testing/benchmarkMyListQuery.ts');
   const result = await benchmarkMyListQuery({ itemCount: 5000, rounds: 200 });
   console.info(`my list screen: ${result.summary}`);
-  // The first rows of a 5,000-anime state in the browser need a signed-in backend; not measured here.
 }

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { installBackendStandIn, listRow, storedSession } from '../backend-stand-in.mjs';
-import { APP_BACKEND_URL, launchBrowser, openApp, shot } from './helpers.mjs';
+import { launchBrowser, openApp, shot } from './helpers.mjs';
+import {
+  addListEntry,
+  backToShell,
+  closeBackend,
+  createUser,
+  openSignedInApp,
+  signedInSkipReason,
+  signIn,
+  uniqueAccount,
+} from './signedIn.mjs';
 
 /** The back button of the page in front (the pages below stay in the document). */
 const backButton = (page) => page.getByRole('button', { name: 'Atrás' }).filter({ visible: true }).first();
@@ -13,6 +22,7 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
+  await closeBackend();
 });
 
 describe('notification centre', () => {
@@ -45,26 +55,35 @@ describe('notification centre', () => {
   });
 });
 
-/** Signed in against the backend stand-in, following three anime that air every week. */
+// One account for the signed-in checks: three anime that air every week, one of them
+// completed with its alerts off. Each check signs in on a fresh browser context.
+let account = null;
+let listedIds = [];
+async function followingAccount() {
+  if (account != null) return account;
+  const created = uniqueAccount('air');
+  const { id } = await createUser(created.email, created.password, created.nick);
+  listedIds = [
+    await addListEntry(id, 101, { progress: 5 }),
+    await addListEntry(id, 105, { progress: 6 }),
+    await addListEntry(id, 111, { status: 'completed', notify: false }),
+  ];
+  account = created;
+  return account;
+}
+
 async function openSignedIn() {
-  const session = storedSession();
-  return openApp(browser, {
-    appUrl: APP_BACKEND_URL,
-    storage: { [session.key]: session.value },
-    beforeLoad: (page) =>
-      installBackendStandIn(page, {
-        listRows: [
-          listRow(101, { title: 'Crimson Horizon' }),
-          listRow(105, { title: 'Ashen Blossoms' }),
-          listRow(111, { title: 'Velmor Tide', status: 'completed', notify: false }),
-        ],
-      }),
-  });
+  const { email, password } = await followingAccount();
+  const opened = await openSignedInApp(browser);
+  await signIn(opened.page, email, password);
+  await backToShell(opened.page);
+  await opened.page.getByTestId('shell-tab-0').click();
+  return opened;
 }
 
 const WEEK_LABEL = /^([1-9]\d?)\/([1-9]\d?) — ([1-9]\d?)\/([1-9]\d?)$/;
 
-describe('week calendar', () => {
+describe('week calendar', { skip: signedInSkipReason ?? false }, () => {
   it('opens from Home, moves a week forward and back, picks a day and opens an anime', async () => {
     const { page, context, errors } = await openSignedIn();
     const link = page.getByTestId('home-upcoming-section-calendar').getByRole('button', { name: 'Ver calendario' });
@@ -116,10 +135,13 @@ describe('week calendar', () => {
 
     // Mi Lista keeps only listed anime, in any state.
     await page.getByTestId('calendar-filter-Mi Lista').click();
-    await page.waitForTimeout(200);
+    await page.waitForFunction((ids) => {
+      const entries = [...document.querySelectorAll('[data-testid^="calendar-entry-"]')];
+      return entries.every((entry) => ids.includes(Number(entry.dataset.testid.split('-')[2].split(':')[0])));
+    }, listedIds);
     for (const entry of await page.locator('[data-testid^="calendar-entry-"]').all()) {
       const id = Number((await entry.getAttribute('data-testid')).split('-')[2].split(':')[0]);
-      assert.ok([101, 105, 111].includes(id), `listed anime only, saw ${id}`);
+      assert.ok(listedIds.includes(id), `listed anime only, saw ${id}`);
     }
     await shot(page, 'calendar-my-list');
     await page.getByTestId('calendar-filter-Todos').click();
@@ -133,7 +155,7 @@ describe('week calendar', () => {
   });
 });
 
-describe('notification centre, signed in', () => {
+describe('notification centre, signed in', { skip: signedInSkipReason ?? false }, () => {
   it('counts unread on the bell, marks one read on opening and then all', async () => {
     const { page, context, errors } = await openSignedIn();
     const bell = page.getByTestId('home-notifications-button');

@@ -1,8 +1,6 @@
 import { launchBrowser, openPhonePage } from '../browser.mjs';
 
 export const APP_URL = process.env.APP_URL;
-/** The build configured with the in-browser backend stand-in. */
-export const APP_BACKEND_URL = process.env.APP_BACKEND_URL;
 export const ANILIST_URL = process.env.ANILIST_URL;
 
 export { launchBrowser, openPhonePage };

@@ -1,6 +1,7 @@
 // Helpers for signed-in journeys on the build configured for the Supabase stand-in that
 // e2e/run.mjs starts. Accounts and rows are real: each journey makes its own users.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { asCaller, createPool } from '../supabase-standin/database.mjs';
 import { openApp } from './helpers.mjs';
@@ -142,4 +143,90 @@ export async function openFirstFeaturedAnime(page) {
   await open.click();
   await page.getByTestId('zided-detail-header').waitFor({ timeout: 20_000 });
   return id;
+}
+
+const FIXTURE_MEDIA = JSON.parse(readFileSync(new URL('../anilist-stub/fixtures/media.json', import.meta.url), 'utf8'));
+
+/** The own (Velmor) id of an AniList anime, mapped and verified the way the app's lookups do. */
+export async function velmorIdFor(aniListId) {
+  await sql(
+    `insert into public.zided_external_ids (provider, external_id, mapping_status, verified_at)
+     values ('anilist', $1, 'verified', now())
+     on conflict (provider, external_id) where mapping_status <> 'rejected' do nothing`,
+    [String(aniListId)],
+  );
+  const [row] = await sql(
+    `select zided_id from public.zided_external_ids
+     where provider = 'anilist' and external_id = $1 and mapping_status = 'verified'`,
+    [String(aniListId)],
+  );
+  if (row == null) throw new Error(`AniList ${aniListId} has no verified own id`);
+  return row.zided_id;
+}
+
+/**
+ * Puts one anime of the AniList stand-in's fixtures in a user's list as the service role,
+ * with the fields the app would have copied from the catalogue; answers its own id.
+ */
+export async function addListEntry(
+  userId,
+  aniListId,
+  { status = 'watching', progress = 0, notify = true, updatedAt } = {},
+) {
+  const media = FIXTURE_MEDIA.find((entry) => entry.id === aniListId);
+  if (media == null) throw new Error(`no fixture anime ${aniListId}`);
+  const velmorId = await velmorIdFor(aniListId);
+  const origin = process.env.ANILIST_URL ? new URL(process.env.ANILIST_URL).origin : '';
+  await sql(
+    `insert into public.user_zided_list (user_id, zided_id, velmor_zided_id, status, title, cover_image_url,
+       average_score, start_year, zided_status, progress_episodes, total_episodes, zided_format,
+       notify_new_episodes, genres, created_at, updated_at)
+     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, coalesce($15, now()), coalesce($15, now()))`,
+    [
+      userId,
+      aniListId,
+      velmorId,
+      status,
+      media.title.userPreferred,
+      media.coverImage.large.replaceAll('{{origin}}', origin),
+      media.averageScore,
+      media.startDate?.year ?? null,
+      media.status,
+      progress,
+      media.episodes,
+      media.format,
+      notify,
+      media.genres ?? [],
+      updatedAt ?? null,
+    ],
+  );
+  return velmorId;
+}
+
+/**
+ * Sends the page to the background and back, as switching apps does: the web build's
+ * lifecycle follows the document's visibility.
+ */
+export async function bringToForeground(page) {
+  await page.evaluate(() => {
+    const announce = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    announce('hidden');
+    announce('visible');
+  });
+}
+
+/** Waits for a message of the app's message bar, until it has finished fading in. */
+export async function waitForMessage(page, text, timeout = 15_000) {
+  await page.getByTestId('message-bar').getByText(text).waitFor({ timeout });
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="message-bar"]');
+    for (let node = bar; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return bar != null;
+  });
 }

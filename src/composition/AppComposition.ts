@@ -43,6 +43,8 @@ import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/Fran
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { MessageBarController } from '@/widgets/MessageBarController';
 
+import { VipNotificationSoundSettings } from './VipNotificationSoundSettings';
+
 /** What the composition root builds, in the order it builds it. */
 export interface AppGraph {
   readonly themeModeHolder: ValueHolder<ThemeMode>;
@@ -69,6 +71,8 @@ export interface AppGraph {
   /** The device's notifications, built at start-up; social alerts are shown through it too. */
   readonly localNotificationService: LocalNotificationService & SocialNotificationPresenter;
   readonly externalLinkService: ExternalLinkService;
+  /** The notification page's sound choice, one of the VIP choices. */
+  readonly notificationSoundSettings: VipNotificationSoundSettings;
   /** The image cache shown and cleared on the data page; absent where the platform has none. */
   readonly appCacheService: AppCacheService | null;
 }
@@ -185,6 +189,7 @@ export class AppComposition {
       exploreHistoryRegistry: new ExploreHistoryRegistry(),
       localNotificationService,
       externalLinkService: new ExternalLinkService(launchUrl),
+      notificationSoundSettings: new VipNotificationSoundSettings(vipController),
       appCacheService: factories.createAppCacheService?.() ?? null,
     };
   }

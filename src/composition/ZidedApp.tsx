@@ -177,6 +177,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
       myListController: graph.myListController,
       exploreHistoryRegistry: graph.exploreHistoryRegistry,
       notificationController: graph.notificationController,
+      notificationSoundSettings: graph.notificationSoundSettings,
       airingHubController: graph.airingHubController,
       externalLinkService: graph.externalLinkService,
       themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },

@@ -26,6 +26,8 @@ export function MyListStatusTabs({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      // The web build reads the selection from the aria prop only.
+      aria-selected={isSelected}
       style={[styles.tab, { borderBottomColor: isSelected ? ACCENT : 'transparent' }]}
       testID={`my-list-tab-${key}`}
     >

@@ -139,6 +139,8 @@ function NotificationTile(props: {
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value, disabled: busy, busy }}
+      // The web build reads the state from the aria prop only.
+      aria-checked={value}
       style={styles.tile}
       testID={testID}
     >

@@ -217,12 +217,15 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
                   accessibilityRole="radio"
                   accessibilityLabel={sound.label}
                   accessibilityState={{ selected, disabled: sounds.isSaving }}
+                  aria-checked={selected}
                   style={styles.soundRow}
                   testID={`notification-sound-${sound.value}`}
                 >
                   <Icon size={22} color={theme.colors.primary} />
                   <View style={styles.texts}>
-                    <Text style={[theme.textStyles.bodyLarge, styles.title]}>{sound.label}</Text>
+                    <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
+                      {sound.label}
+                    </Text>
                     {sound.isVip ? <Text style={theme.textStyles.bodySmall}>Sonido VIP</Text> : null}
                   </View>
                   <IconButton

@@ -34,6 +34,8 @@ export function SettingsSwitchTile({
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
+      // The web build reads the state from the aria prop only.
+      aria-checked={value}
       style={styles.row}
       testID={testID}
     >

@@ -50,6 +50,8 @@ export function OptionSurface({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected, disabled: !enabled }}
+        // The web build reads the selection from the aria prop only.
+        aria-selected={selected}
         android_ripple={{ color: cssWithAlpha(colors.primary, 40) }}
         style={[
           styles.tile,
