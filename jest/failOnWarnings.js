@@ -3,8 +3,14 @@
 // without its catch must not land unnoticed.
 const util = require('node:util');
 
-// Library noise we cannot fix here: React Native's Animated asks for a host node in StrictMode.
-const knownLibraryMessages = [/findNodeHandle is deprecated in StrictMode/];
+// Library noise we cannot fix here: React Native's Animated asks for a host node in StrictMode,
+// and the virtualised lists (React Native's VirtualizedList, FlashList) lay out on timers of their
+// own, which fire outside act when a busy machine is slow. An act warning from our own components
+// still fails the test.
+const knownLibraryMessages = [
+  /findNodeHandle is deprecated in StrictMode/,
+  /An update to (VirtualizedList|CellRenderer|ForwardRef\(FlashList\)|FlashList|ViewHolderCollection|ViewHolder|RecyclerView) inside a test was not wrapped in act/,
+];
 
 let problems = [];
 
