@@ -55,8 +55,8 @@ const PAGES = {
     await page.getByTestId('zided-detail-synopsis').waitFor({ timeout: 20_000 });
   },
   'sign-in': async (page) => {
-    await page.getByTestId('shell-tab-4').click();
-    await page.getByTestId('profile-sign-in').click();
+    // Without a backend the profile's account buttons are disabled: the page has its own address.
+    await page.goto(new URL('/entrar', page.url()).href);
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 20_000 });
   },
 };

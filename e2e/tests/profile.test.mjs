@@ -162,8 +162,9 @@ describe('profile tab signed in', { skip: signedInSkipReason ?? false }, () => {
     );
     assert.equal(object?.mime, 'image/jpeg');
 
-    // After a reload the stored avatar comes back through a signed address.
-    await page.reload();
+    // After a fresh start the stored avatar comes back through a signed address (the app's root:
+    // a reload would reopen the page shown last).
+    await page.goto(new URL('/', page.url()).href);
     await openProfileTab(page);
     await page.getByTestId('profile-badge').waitFor({ timeout: 20_000 });
     const picture = page.getByTestId('profile-hero').locator('img').filter({ visible: true });
