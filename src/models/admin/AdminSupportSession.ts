@@ -1,0 +1,23 @@
+import { FormatFailure } from '@/core/AppFailure';
+
+import { adminDate, adminText, type JsonMap } from './adminJson';
+
+const INVALID = 'Sesion de soporte no valida.';
+
+/** An open support session on one user's account. */
+export class AdminSupportSession {
+  constructor(
+    readonly id: string,
+    readonly targetUserId: string,
+  ) {}
+
+  /** The session's times are not kept, but an answer without valid ones is not a session. */
+  static fromJson(row: JsonMap): AdminSupportSession {
+    const id = adminText(row.id);
+    const targetUserId = adminText(row.target_user_id);
+    if (id == null || targetUserId == null || adminDate(row.started_at) == null || adminDate(row.expires_at) == null) {
+      throw new FormatFailure(INVALID);
+    }
+    return new AdminSupportSession(id, targetUserId);
+  }
+}
