@@ -52,6 +52,13 @@ async function waitForBackground(page, expected) {
   );
 }
 
+/** The VIP page, from the settings hub of the profile. */
+async function openVipPage(page) {
+  await openProfileTab(page);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-vip').click();
+}
+
 describe('VIP', { skip: signedInSkipReason ?? false }, () => {
   it('applies Crimson Luxe and the gold nick while VIP lasts and the free look once it ends, on return to the app', async () => {
     const account = uniqueAccount('vip');
@@ -64,7 +71,7 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
 
     const { page, context, errors } = await openSignedInApp(browser);
     await signIn(page, account.email, account.password);
-    await page.getByTestId('profile-vip-settings').click();
+    await openVipPage(page);
     const card = page.getByTestId('vip-status-card');
     await card.getByText(/^Activo hasta el /).waitFor({ timeout: 15_000 });
 
@@ -78,8 +85,7 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
       null,
       { timeout: 15_000 },
     );
-    await openProfileTab(page);
-    await page.getByTestId('profile-vip-settings').click();
+    await openVipPage(page);
     await card.getByText(/^Activo hasta el /).waitFor({ timeout: 15_000 });
     await waitForBackground(page, CRIMSON_LUXE_BACKGROUND);
 
