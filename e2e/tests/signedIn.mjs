@@ -75,8 +75,12 @@ export function openSignedInApp(browser, options = {}) {
 /** Goes back through the stacked pages until the tab bar shows. */
 export async function backToShell(page) {
   const bar = page.getByTestId('shell-tab-0');
-  for (let step = 0; step < 6 && !(await bar.isVisible()); step++) {
-    await page.getByTestId('app-back-button').filter({ visible: true }).last().click();
+  const back = page.getByTestId('app-back-button').filter({ visible: true }).last();
+  for (let step = 0; step < 6; step++) {
+    // Whatever shows first after a (re)load: the tabs, or a page over them.
+    await Promise.any([bar.waitFor({ timeout: 20_000 }), back.waitFor({ timeout: 20_000 })]).catch(() => undefined);
+    if (await bar.isVisible()) break;
+    await back.click();
     await bar.waitFor({ timeout: 2_000 }).catch(() => undefined);
   }
   await bar.waitFor({ timeout: 5_000 });
