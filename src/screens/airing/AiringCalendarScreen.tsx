@@ -9,11 +9,11 @@ import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppStateView } from '@/widgets/AppStateView';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { airingCalendarWeek } from './airingCalendarWeek';
 import { Calendar, LibraryBig, WifiOff } from './airingIcons';
-import { AiringPageBar } from './AiringPageBar';
 import type { AiringPagesHub, AiringPagesList, OpenZidedDetail } from './airingPorts';
 import { calendarBodyState } from './calendarBodyState';
 import { CalendarDaySelector } from './CalendarDaySelector';
@@ -135,7 +135,7 @@ export function AiringCalendarScreen({ airingHub, myList, onOpenDetail, clock }:
 
   return (
     <VelmorAmbientBackground>
-      <AiringPageBar title="Calendario de estrenos" />
+      <PageTitleBar title="Calendario de estrenos" />
       <CalendarWeekNavigator
         label={airingCalendarWeek.label(airingHub.weekStart)}
         onPrevious={() =>

@@ -11,10 +11,10 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { RefreshCw } from '@/widgets/icons';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { Bell, Check, WifiOff } from './airingIcons';
-import { AiringPageBar } from './AiringPageBar';
 import type { AiringPagesHub, AiringPagesList, OpenZidedDetail } from './airingPorts';
 import { DiscordLogo } from './DiscordLogo';
 import { notificationCenterTexts } from './notificationCenterTexts';
@@ -60,7 +60,7 @@ export function NotificationCenterScreen(props: NotificationCenterScreenProps) {
 
   return (
     <VelmorAmbientBackground>
-      <AiringPageBar title="Notificaciones" />
+      <PageTitleBar title="Notificaciones" />
       {unreadCount > 0 ? (
         <View style={styles.markAll}>
           <AppButton

@@ -7,11 +7,11 @@ import type { UserZidedPreference } from '@/models/UserZidedPreference';
 import { Zided } from '@/models/Zided';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppStateView } from '@/widgets/AppStateView';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { PersonalScoreLabel } from '@/widgets/PersonalScoreLabel';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
 
-import { ProfilePageBar } from './components/ProfilePageBar';
 import { Heart } from './profileIcons';
 import { ProfileRoutes } from './profileRoutes';
 
@@ -87,7 +87,7 @@ export function FavoritesScreen() {
   }
   return (
     <VelmorAmbientBackground>
-      <ProfilePageBar title="Mis favoritos" />
+      <PageTitleBar title="Mis favoritos" />
       <View
         style={styles.fill}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -2,10 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { ContinueWatchingCard } from './components/ContinueWatchingCard';
-import { ProfilePageBar } from './components/ProfilePageBar';
 import { ProfileRoutes } from './profileRoutes';
 import { updatedLabel } from './profileTexts';
 
@@ -14,7 +14,7 @@ export function RecentWatchingScreen({ items, now = new Date() }: { items: reado
   const navigation = useNavigation();
   return (
     <VelmorAmbientBackground>
-      <ProfilePageBar title="Viendo recientemente" />
+      <PageTitleBar title="Viendo recientemente" />
       <ScrollView contentContainerStyle={styles.list} testID="recent-watching-screen">
         {items.map((item) => (
           <ContinueWatchingCard

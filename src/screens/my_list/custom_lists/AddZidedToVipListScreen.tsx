@@ -22,6 +22,7 @@ import { useOwnedController } from '@/core/useOwnedController';
 import type { Zided } from '@/models/Zided';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { haptics } from '@/platform/haptics';
+import { MyListMessageState } from '@/screens/my_list/MyListMessageState';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -35,7 +36,6 @@ import { ZidedSearchResultCard } from '@/widgets/ZidedSearchResultCard';
 
 import { Check, Plus, RefreshCw, SearchX, TriangleAlert, X } from './customListIcons';
 import { CustomListPageBar } from './CustomListPageBar';
-import { CustomListPanelMessage } from './CustomListPieces';
 
 /** How close to the end of the results the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 320;
@@ -158,18 +158,18 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
     const found = search.results;
     if (search.errorMessage != null && found.length === 0) {
       return (
-        <CustomListPanelMessage icon={TriangleAlert} title="No pudimos buscar anime" message={search.errorMessage}>
+        <MyListMessageState icon={TriangleAlert} title="No pudimos buscar anime" message={search.errorMessage}>
           <AppButton
             label="Reintentar"
             onPress={() => runDetached(search.retry(), 'búsqueda')}
             testID="add-zided-retry"
           />
-        </CustomListPanelMessage>
+        </MyListMessageState>
       );
     }
     if (!search.hasSearched) {
       return (
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={SearchX}
           title="Busca cualquier anime"
           message="Escribe su título y añádelo a esta lista privada."
@@ -178,7 +178,7 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
     }
     if (found.length === 0) {
       return (
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={SearchX}
           title="Sin resultados"
           message={`No encontramos anime para “${search.query}”.`}

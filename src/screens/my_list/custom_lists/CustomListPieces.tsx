@@ -1,11 +1,8 @@
-import { type ReactNode, useId } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { ACCENT_RED } from '@/theme/AppPalette';
-import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import type { AppIcon } from '@/widgets/icons';
 
 import { ListVideo, Lock } from './customListIcons';
 
@@ -30,35 +27,6 @@ export function CustomListReadOnlyNotice() {
         Solo lectura. Tus listas y su contenido siguen guardados.
       </Text>
     </View>
-  );
-}
-
-/** The centred message of the custom-list screens: icon, title, text and an optional button. */
-export function CustomListPanelMessage({
-  icon: Icon,
-  title,
-  message,
-  children,
-  testID,
-}: {
-  icon: AppIcon;
-  title: string;
-  message: string;
-  children?: ReactNode;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <ScrollView contentContainerStyle={styles.scroll} testID={testID}>
-      <View style={styles.column}>
-        <Icon size={38} color={cssColor(ACCENT_RED)} />
-        <Text style={[theme.textStyles.titleLarge, styles.centred, { color: theme.colors.onSurface }]}>{title}</Text>
-        <Text style={[theme.textStyles.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-          {message}
-        </Text>
-        {children}
-      </View>
-    </ScrollView>
   );
 }
 
@@ -105,8 +73,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   noticeText: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 430, alignItems: 'center', gap: 12 },
-  centred: { textAlign: 'center' },
   fallbackIcon: { position: 'absolute', right: 18, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { runDetached } from '@/core/runDetached';
 import type { VipCustomList } from '@/models/VipCustomList';
 import type { VipCustomListItem } from '@/models/VipCustomListItem';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { MyListMessageState } from '@/screens/my_list/MyListMessageState';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
@@ -18,7 +19,7 @@ import { useCustomListCoverSheet } from './CustomListCoverSheet';
 import { ImageIcon, ListVideo, Plus, Share2, TriangleAlert } from './customListIcons';
 import { type CustomListNavigation, useCustomListNavigation } from './customListNavigation';
 import { CustomListPageBar } from './CustomListPageBar';
-import { CustomListPanelMessage, CustomListReadOnlyNotice } from './CustomListPieces';
+import { CustomListReadOnlyNotice } from './CustomListPieces';
 import { useCustomListSharing } from './CustomListSharing';
 import { CUSTOM_LIST_NO_SOCIAL_PROFILE, CUSTOM_LIST_VIP_REQUIRED, customListItemCount } from './customListTexts';
 import { CustomListZidedTile } from './CustomListZidedTile';
@@ -50,7 +51,7 @@ export function VipCustomListDetailScreen({
     return (
       <VelmorAmbientBackground>
         <CustomListPageBar />
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={TriangleAlert}
           title="Esta lista ya no está disponible"
           message="Vuelve a Mis Listas para actualizar el contenido."
@@ -140,7 +141,7 @@ export function VipCustomListDetailScreen({
         </View>
       </View>
       {list.items.length === 0 ? (
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={ListVideo}
           title="Esta lista está vacía"
           message={
@@ -150,7 +151,7 @@ export function VipCustomListDetailScreen({
           }
         >
           <AppButton label="Añadir anime" icon={Plus} onPress={openAdd} testID="custom-list-add-empty" />
-        </CustomListPanelMessage>
+        </MyListMessageState>
       ) : (
         <FlatList
           data={list.items}

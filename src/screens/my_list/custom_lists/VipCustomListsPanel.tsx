@@ -7,6 +7,7 @@ import { VipScope } from '@/composition/VipScope';
 import { runDetached } from '@/core/runDetached';
 import type { VipCustomList } from '@/models/VipCustomList';
 import { haptics } from '@/platform/haptics';
+import { MyListMessageState } from '@/screens/my_list/MyListMessageState';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -19,7 +20,7 @@ import { MyListSearchField } from '../MyListToolbar';
 import { CustomListCard } from './CustomListCard';
 import { Crown, ListVideo, Plus, RefreshCw, SearchX, TriangleAlert } from './customListIcons';
 import { type CustomListNavigation, useCustomListNavigation } from './customListNavigation';
-import { CustomListPanelMessage, CustomListReadOnlyNotice, VIP_AMBER, VipPill } from './CustomListPieces';
+import { CustomListReadOnlyNotice, VIP_AMBER, VipPill } from './CustomListPieces';
 import { useCustomListSharing } from './CustomListSharing';
 import {
   CUSTOM_LIST_MAX_LISTS,
@@ -126,7 +127,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
     }
     if (controller.errorMessage != null && lists.length === 0) {
       return (
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={TriangleAlert}
           title="No se pudieron cargar tus listas"
           message={controller.errorMessage}
@@ -138,33 +139,33 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
             onPress={() => runDetached(controller.reload(), 'listas')}
             testID="custom-lists-retry"
           />
-        </CustomListPanelMessage>
+        </MyListMessageState>
       );
     }
     if (shown.length === 0 && query !== '') {
       return (
-        <CustomListPanelMessage icon={SearchX} title="No encontramos esa lista" message="Prueba con otro nombre.">
+        <MyListMessageState icon={SearchX} title="No encontramos esa lista" message="Prueba con otro nombre.">
           <AppButton label="Borrar búsqueda" mode="text" onPress={() => setSearch('')} testID="custom-lists-clear" />
-        </CustomListPanelMessage>
+        </MyListMessageState>
       );
     }
     if (shown.length === 0) {
       return vipActive ? (
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={ListVideo}
           title="Todavía no tienes listas personalizadas"
           message="Crea una para organizar anime a tu manera."
         >
           <AppButton label="Crear lista" icon={Plus} onPress={onCreate} testID="my-list-create-list" />
-        </CustomListPanelMessage>
+        </MyListMessageState>
       ) : (
-        <CustomListPanelMessage
+        <MyListMessageState
           icon={ListVideo}
           title="Las listas personalizadas son VIP"
           message="Cuando tengas VIP podrás crear hasta 10. Las listas existentes nunca se borran."
         >
           <AppButton label="Crear lista" onPress={showVipRequired} testID="my-list-create-list" />
-        </CustomListPanelMessage>
+        </MyListMessageState>
       );
     }
     return (

@@ -24,12 +24,12 @@ import { AppButton } from '@/widgets/AppButton';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { DelayedOperationFeedback } from '@/widgets/DelayedOperationFeedback';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { ProfileAvatar } from '@/widgets/profile/ProfileAvatar';
 import { ProfileBanner } from '@/widgets/profile/ProfileBanner';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
-import { ProfilePageBar } from '../components/ProfilePageBar';
 import { AtSign, CalendarClock, ImageIcon, Save, Trash2 } from '../profileIcons';
 import { cooldownConfirmation, cooldownText, nickChanged, type ProfilePart } from './editProfileRules';
 
@@ -218,7 +218,7 @@ export function EditProfileScreen({ auth, createPicker = defaultPicker }: EditPr
 
   return (
     <VelmorAmbientBackground>
-      <ProfilePageBar title="Editar perfil" />
+      <PageTitleBar title="Editar perfil" />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"

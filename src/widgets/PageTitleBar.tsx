@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBackButton } from '@/widgets/AppBackButton';
 
-/** The top bar of the airing pages: back button and title. */
-export function AiringPageBar({ title }: { title: string }) {
+/** The top bar of a pushed page: the back arrow and the title. */
+export function PageTitleBar({ title }: { title: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const appBar = theme.components.appBar;
