@@ -43,7 +43,7 @@ declare
 begin
   if caller is null or p_session_id is null or p_target_user_id is null
     or not private.is_admin(caller)
-    or coalesce((select auth.jwt()) ->> 'aal', '') <> 'aal2'
+    or private.current_aal() <> 'aal2'
     or not exists (
       select 1 from public.admin_support_sessions s
       where s.id = p_session_id
@@ -59,19 +59,6 @@ end
 $$;
 
 revoke all on function private.support_session_admin(uuid, uuid) from public;
-
-create or replace function private.support_audit(
-  p_admin_id uuid, p_session_id uuid, p_target_user_id uuid, p_action text, p_details jsonb)
-returns void
-language sql
-security definer
-set search_path = ''
-as $$
-  insert into public.admin_audit_log (admin_id, target_user_id, support_session_id, action, details)
-  values (p_admin_id, p_target_user_id, p_session_id, p_action, coalesce(p_details, '{}'::jsonb))
-$$;
-
-revoke all on function private.support_audit(uuid, uuid, uuid, text, jsonb) from public;
 
 -- A suspended account's data is not changed through support mode either.
 create or replace function private.support_require_writable(p_target_user_id uuid)
@@ -191,30 +178,19 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := (select auth.uid());
+  caller uuid := private.require_admin(private.require_user());
   v_reason text := pg_catalog.btrim(coalesce(p_reason, ''));
   v_session public.admin_support_sessions;
 begin
-  if caller is null or not private.is_admin(caller) then
-    raise exception 'admin_required' using errcode = '42501';
-  end if;
-  if coalesce((select auth.jwt()) ->> 'aal', '') <> 'aal2' then
-    raise exception 'admin_mfa_required' using errcode = '42501';
-  end if;
-  if p_target_user_id is null or not exists (select 1 from auth.users u where u.id = p_target_user_id) then
-    raise exception 'admin_user_not_found' using errcode = 'P0002';
-  end if;
-  if private.is_admin(p_target_user_id) then
-    raise exception 'admin_account_protected' using errcode = '42501';
-  end if;
+  perform private.admin_unprotected_target(p_target_user_id);
   if v_reason = '' or pg_catalog.char_length(v_reason) > 240 then
     raise exception 'support_reason_invalid' using errcode = '22023';
   end if;
   insert into public.admin_support_sessions (admin_id, target_user_id, reason)
   values (caller, p_target_user_id, v_reason)
   returning * into v_session;
-  perform private.support_audit(caller, v_session.id, p_target_user_id, 'support_session_started',
-    pg_catalog.jsonb_build_object('reason', v_reason, 'expires_at', v_session.expires_at));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_session_started',
+    pg_catalog.jsonb_build_object('reason', v_reason, 'expires_at', v_session.expires_at), v_session.id);
   return pg_catalog.jsonb_build_object(
     'id', v_session.id,
     'target_user_id', v_session.target_user_id,
@@ -243,8 +219,8 @@ begin
   where s.id = p_session_id and s.admin_id = caller and s.ended_at is null
   returning * into v_session;
   if v_session.id is not null then
-    perform private.support_audit(caller, v_session.id, v_session.target_user_id, 'support_session_ended',
-      pg_catalog.jsonb_build_object('expired', v_session.expires_at <= v_session.ended_at));
+    perform private.write_admin_audit(caller, v_session.target_user_id, 'support_session_ended',
+    pg_catalog.jsonb_build_object('expired', v_session.expires_at <= v_session.ended_at), v_session.id);
   elsif not exists (select 1 from public.admin_support_sessions s where s.id = p_session_id and s.admin_id = caller) then
     raise exception 'support_session_invalid' using errcode = '42501';
   end if;
@@ -261,7 +237,7 @@ set search_path = ''
 as $$
 begin
   perform private.support_session_admin(p_session_id, p_target_user_id);
-  return public.admin_get_user_detail(p_target_user_id);
+  return private.admin_user_detail_json(p_target_user_id);
 end
 $$;
 
@@ -274,7 +250,7 @@ set search_path = ''
 as $$
 begin
   perform private.support_session_admin(p_session_id, p_target_user_id);
-  return public.admin_get_user_zided_v2(p_target_user_id, p_section, p_status, p_offset, p_limit);
+  return private.admin_user_zided_page(p_target_user_id, p_section, p_status, p_offset, p_limit);
 end
 $$;
 
@@ -290,9 +266,10 @@ declare
 begin
   -- The conversation rows carry the last message of each chat.
   if p_section = 'conversations' then
-    perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_read_conversations', '{}'::jsonb);
+    perform private.write_admin_audit(caller, p_target_user_id, 'support_read_conversations',
+    '{}'::jsonb, p_session_id);
   end if;
-  return public.admin_get_user_social(p_target_user_id, p_section, p_offset, p_limit);
+  return private.admin_user_social_page(p_target_user_id, p_section, p_offset, p_limit);
 end
 $$;
 
@@ -350,10 +327,10 @@ begin
     order by m.created_at desc, m.id desc
     limit least(greatest(coalesce(p_limit, 50), 1), 100)
   ) page;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_read_messages',
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_read_messages',
     pg_catalog.jsonb_build_object(
       'conversation_id', p_conversation_id, 'before', p_before,
-      'count', pg_catalog.jsonb_array_length(v_messages)));
+      'count', pg_catalog.jsonb_array_length(v_messages)), p_session_id);
   return v_messages;
 end
 $$;
@@ -397,10 +374,10 @@ begin
       genres = excluded.genres,
       notify_new_episodes = excluded.notify_new_episodes
   returning * into v_row;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_upsert_tracking',
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_upsert_tracking',
     pg_catalog.jsonb_build_object(
       'zided_id', v_row.zided_id, 'velmor_zided_id', v_row.velmor_zided_id, 'title', v_row.title,
-      'status', v_row.status, 'progress_episodes', v_row.progress_episodes));
+      'status', v_row.status, 'progress_episodes', v_row.progress_episodes), p_session_id);
   return pg_catalog.to_jsonb(v_row);
 end
 $$;
@@ -418,8 +395,8 @@ begin
   perform private.support_require_writable(p_target_user_id);
   delete from public.user_zided_list l where l.user_id = p_target_user_id and l.zided_id = p_zided_id;
   get diagnostics v_removed = row_count;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_remove_tracking',
-    pg_catalog.jsonb_build_object('zided_id', p_zided_id, 'removed', v_removed));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_remove_tracking',
+    pg_catalog.jsonb_build_object('zided_id', p_zided_id, 'removed', v_removed), p_session_id);
 end
 $$;
 
@@ -440,8 +417,8 @@ begin
   perform private.support_require_writable(p_target_user_id);
   if not coalesce(p_favorite, false) and p_personal_score is null then
     delete from public.user_zided_preferences p where p.user_id = p_target_user_id and p.zided_id = p_zided_id;
-    perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_remove_preference',
-      pg_catalog.jsonb_build_object('zided_id', p_zided_id));
+    perform private.write_admin_audit(caller, p_target_user_id, 'support_remove_preference',
+    pg_catalog.jsonb_build_object('zided_id', p_zided_id), p_session_id);
     return null;
   end if;
   insert into public.user_zided_preferences (
@@ -458,9 +435,9 @@ begin
       average_score = excluded.average_score,
       genres = excluded.genres
   returning * into v_row;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_set_preference',
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_set_preference',
     pg_catalog.jsonb_build_object(
-      'zided_id', v_row.zided_id, 'favorite', v_row.favorite, 'personal_score', v_row.personal_score));
+      'zided_id', v_row.zided_id, 'favorite', v_row.favorite, 'personal_score', v_row.personal_score), p_session_id);
   return pg_catalog.to_jsonb(v_row);
 end
 $$;
@@ -479,10 +456,10 @@ declare
   caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
   v_previous text[];
 begin
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_set_vip_preferences',
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_set_vip_preferences',
     pg_catalog.jsonb_build_object(
       'nick_style', p_nick_style, 'avatar_frame', p_avatar_frame, 'theme', p_theme,
-      'notification_sound', p_notification_sound));
+      'notification_sound', p_notification_sound), p_session_id);
   v_previous := private.support_become(p_target_user_id);
   perform public.set_my_vip_preferences(p_nick_style, p_avatar_frame, p_theme, p_notification_sound);
   perform private.support_restore(v_previous);
@@ -505,8 +482,8 @@ begin
   insert into public.vip_custom_lists (user_id, name)
   values (p_target_user_id, pg_catalog.btrim(coalesce(p_name, '')))
   returning * into v_list;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_create_custom_list',
-    pg_catalog.jsonb_build_object('list_id', v_list.id, 'name', v_list.name));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_create_custom_list',
+    pg_catalog.jsonb_build_object('list_id', v_list.id, 'name', v_list.name), p_session_id);
   return pg_catalog.to_jsonb(v_list);
 end
 $$;
@@ -527,8 +504,8 @@ begin
   if not found then
     raise exception 'custom_list_not_found' using errcode = 'P0002';
   end if;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_rename_custom_list',
-    pg_catalog.jsonb_build_object('list_id', p_list_id, 'name', pg_catalog.btrim(coalesce(p_name, ''))));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_rename_custom_list',
+    pg_catalog.jsonb_build_object('list_id', p_list_id, 'name', pg_catalog.btrim(coalesce(p_name, ''))), p_session_id);
 end
 $$;
 
@@ -546,8 +523,8 @@ begin
   if not found then
     raise exception 'custom_list_not_found' using errcode = 'P0002';
   end if;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_delete_custom_list',
-    pg_catalog.jsonb_build_object('list_id', p_list_id));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_delete_custom_list',
+    pg_catalog.jsonb_build_object('list_id', p_list_id), p_session_id);
 end
 $$;
 
@@ -571,8 +548,8 @@ begin
     p_list_id, p_target_user_id, p_zided_id, private.support_velmor_zided_id(p_zided_id), p_title,
     p_cover_image_url, p_banner_image_url, p_average_score, p_start_year, 0)
   returning * into v_item;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_add_custom_list_item',
-    pg_catalog.jsonb_build_object('list_id', p_list_id, 'zided_id', p_zided_id, 'title', v_item.title));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_add_custom_list_item',
+    pg_catalog.jsonb_build_object('list_id', p_list_id, 'zided_id', p_zided_id, 'title', v_item.title), p_session_id);
   return pg_catalog.to_jsonb(v_item);
 end
 $$;
@@ -592,8 +569,8 @@ begin
   delete from public.vip_custom_list_items i
   where i.list_id = p_list_id and i.user_id = p_target_user_id and i.zided_id = p_zided_id;
   get diagnostics v_removed = row_count;
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_remove_custom_list_item',
-    pg_catalog.jsonb_build_object('list_id', p_list_id, 'zided_id', p_zided_id, 'removed', v_removed));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_remove_custom_list_item',
+    pg_catalog.jsonb_build_object('list_id', p_list_id, 'zided_id', p_zided_id, 'removed', v_removed), p_session_id);
 end
 $$;
 
@@ -614,8 +591,8 @@ begin
   v_previous := private.support_become(p_target_user_id);
   v_conversation_id := public.open_social_conversation(p_other_user_id);
   perform private.support_restore(v_previous);
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_open_conversation',
-    pg_catalog.jsonb_build_object('conversation_id', v_conversation_id, 'other_user_id', p_other_user_id));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_open_conversation',
+    pg_catalog.jsonb_build_object('conversation_id', v_conversation_id, 'other_user_id', p_other_user_id), p_session_id);
   return v_conversation_id;
 end
 $$;
@@ -634,8 +611,8 @@ begin
   v_previous := private.support_become(p_target_user_id);
   v_conversation := public.open_official_support_conversation();
   perform private.support_restore(v_previous);
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_open_official_conversation',
-    pg_catalog.jsonb_build_object('conversation_id', v_conversation ->> 'id'));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_open_official_conversation',
+    pg_catalog.jsonb_build_object('conversation_id', v_conversation ->> 'id'), p_session_id);
   return v_conversation;
 end
 $$;
@@ -657,9 +634,9 @@ begin
   v_message := public.send_social_message_v2(
     p_conversation_id, p_body, p_client_nonce, 'text', null, null, null, null, '[]'::jsonb);
   perform private.support_restore(v_previous);
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_send_message',
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_send_message',
     pg_catalog.jsonb_build_object(
-      'conversation_id', p_conversation_id, 'message_id', v_message ->> 'id', 'client_nonce', p_client_nonce));
+      'conversation_id', p_conversation_id, 'message_id', v_message ->> 'id', 'client_nonce', p_client_nonce), p_session_id);
   return v_message;
 end
 $$;
@@ -678,8 +655,8 @@ begin
   v_previous := private.support_become(p_target_user_id);
   perform public.mark_social_conversation_read(p_conversation_id);
   perform private.support_restore(v_previous);
-  perform private.support_audit(caller, p_session_id, p_target_user_id, 'support_mark_conversation_read',
-    pg_catalog.jsonb_build_object('conversation_id', p_conversation_id));
+  perform private.write_admin_audit(caller, p_target_user_id, 'support_mark_conversation_read',
+    pg_catalog.jsonb_build_object('conversation_id', p_conversation_id), p_session_id);
 end
 $$;
 

@@ -17,7 +17,7 @@ async function actAs(db, user, aal = 'aal2') {
 
 async function makeAdmin(db, user) {
   await db.asOwner();
-  await db.rows('insert into public.admin_users (user_id) values ($1)', [user.id]);
+  await db.rows('insert into public.admin_accounts (user_id) values ($1)', [user.id]);
 }
 
 /** The backend marker of a statement run as `user` that must fail. */
@@ -140,7 +140,7 @@ describe('support sessions', () => {
 
       // An admin who lost the flag loses the open session with it.
       await db.asOwner();
-      await db.rows('delete from public.admin_users where user_id = $1', [admin.id]);
+      await db.rows('delete from public.admin_accounts where user_id = $1', [admin.id]);
       assert.equal(await refusal(db, admin, detail, [session.id, target.id]), 'support_session_invalid');
     }));
 
