@@ -30,8 +30,9 @@ grant select on table public.admin_support_sessions to service_role;
 
 -- Helpers ------------------------------------------------------------------------------------
 
--- The caller, when it may act on the target through the session; else support_session_invalid.
-create or replace function private.support_session_admin(p_session_id uuid, p_target_user_id uuid)
+-- Used as private.support_session_admin(private.require_user(), session, target): the caller,
+-- when it may act on the target through the session; else support_session_invalid.
+create or replace function private.support_session_admin(p_caller uuid, p_session_id uuid, p_target_user_id uuid)
 returns uuid
 language plpgsql
 stable
@@ -41,7 +42,7 @@ as $$
 declare
   caller uuid := (select auth.uid());
 begin
-  if caller is null or p_session_id is null or p_target_user_id is null
+  if caller is null or p_caller is distinct from caller or p_session_id is null or p_target_user_id is null
     or not private.is_admin(caller)
     or private.current_aal() <> 'aal2'
     or not exists (
@@ -58,7 +59,7 @@ begin
 end
 $$;
 
-revoke all on function private.support_session_admin(uuid, uuid) from public;
+revoke all on function private.support_session_admin(uuid, uuid, uuid) from public;
 
 -- A suspended account's data is not changed through support mode either.
 create or replace function private.support_require_writable(p_target_user_id uuid)
@@ -208,12 +209,9 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := (select auth.uid());
+  caller uuid := private.require_user();
   v_session public.admin_support_sessions;
 begin
-  if caller is null then
-    raise exception 'admin_required' using errcode = '42501';
-  end if;
   update public.admin_support_sessions s
   set ended_at = pg_catalog.now()
   where s.id = p_session_id and s.admin_id = caller and s.ended_at is null
@@ -236,7 +234,7 @@ security definer
 set search_path = ''
 as $$
 begin
-  perform private.support_session_admin(p_session_id, p_target_user_id);
+  perform private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   return private.admin_user_detail_json(p_target_user_id);
 end
 $$;
@@ -249,7 +247,7 @@ security definer
 set search_path = ''
 as $$
 begin
-  perform private.support_session_admin(p_session_id, p_target_user_id);
+  perform private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   return private.admin_user_zided_page(p_target_user_id, p_section, p_status, p_offset, p_limit);
 end
 $$;
@@ -262,7 +260,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
 begin
   -- The conversation rows carry the last message of each chat.
   if p_section = 'conversations' then
@@ -286,7 +284,7 @@ declare
   v_total integer;
   v_items jsonb;
 begin
-  perform private.support_session_admin(p_session_id, p_target_user_id);
+  perform private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   if not exists (select 1 from public.vip_custom_lists l where l.id = p_list_id and l.user_id = p_target_user_id) then
     raise exception 'custom_list_not_found' using errcode = 'P0002';
   end if;
@@ -314,7 +312,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_messages jsonb;
 begin
   perform private.social_require_member(p_conversation_id, p_target_user_id);
@@ -347,7 +345,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_own integer;
   v_row public.user_zided_list;
 begin
@@ -389,7 +387,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_removed integer;
 begin
   perform private.support_require_writable(p_target_user_id);
@@ -411,7 +409,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_row public.user_zided_preferences;
 begin
   perform private.support_require_writable(p_target_user_id);
@@ -453,7 +451,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_previous text[];
 begin
   perform private.write_admin_audit(caller, p_target_user_id, 'support_set_vip_preferences',
@@ -475,7 +473,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_list public.vip_custom_lists;
 begin
   perform private.support_require_writable(p_target_user_id);
@@ -496,7 +494,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
 begin
   perform private.support_require_writable(p_target_user_id);
   update public.vip_custom_lists l set name = pg_catalog.btrim(coalesce(p_name, ''))
@@ -516,7 +514,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
 begin
   perform private.support_require_writable(p_target_user_id);
   delete from public.vip_custom_lists l where l.id = p_list_id and l.user_id = p_target_user_id;
@@ -537,7 +535,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_item public.vip_custom_list_items;
 begin
   perform private.support_require_writable(p_target_user_id);
@@ -562,7 +560,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_removed integer;
 begin
   perform private.support_require_writable(p_target_user_id);
@@ -584,7 +582,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_previous text[];
   v_conversation_id text;
 begin
@@ -604,7 +602,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_previous text[];
   v_conversation jsonb;
 begin
@@ -626,7 +624,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_previous text[];
   v_message jsonb;
 begin
@@ -649,7 +647,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  caller uuid := private.support_session_admin(p_session_id, p_target_user_id);
+  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_previous text[];
 begin
   v_previous := private.support_become(p_target_user_id);
