@@ -17,8 +17,8 @@ import { bytesToBase64 } from '@/utils/bytesToDataUri';
 
 import { AdminFailure } from './AdminFailure';
 import { adminFriendlyMessage, adminGuard } from './adminGuard';
-import type { AdminSupportOperations, SupportRow } from './AdminSupportOperations';
 import { adminSupportContract as contract } from './adminSupportContract';
+import type { AdminSupportOperations, SupportRow } from './AdminSupportOperations';
 
 type JsonMap = Record<string, unknown>;
 
@@ -133,7 +133,11 @@ export class SupabaseAdminSupportOperations implements AdminSupportOperations {
   }
 
   // Every caller asks for 100 rows, which is also what is sent.
-  fetchSupportSocial(session: AdminSupportSession, section: AdminSocialSection, _limit: number): Promise<AdminPagedData> {
+  fetchSupportSocial(
+    session: AdminSupportSession,
+    section: AdminSocialSection,
+    _limit: number,
+  ): Promise<AdminPagedData> {
     return adminGuard(async () =>
       AdminPagedData.fromJson(
         await this._object(contract.rpc.userSocial.name, {
@@ -231,7 +235,10 @@ export class SupabaseAdminSupportOperations implements AdminSupportOperations {
 
   addSupportCustomListItem(session: AdminSupportSession, listId: string, row: SupportRow): Promise<SupportRow> {
     return adminGuard(() =>
-      this._object(contract.rpc.addCustomListItem.name, { ...sessionParams(session), ...customListItemParams(listId, row) }),
+      this._object(contract.rpc.addCustomListItem.name, {
+        ...sessionParams(session),
+        ...customListItemParams(listId, row),
+      }),
     );
   }
 
@@ -246,7 +253,10 @@ export class SupabaseAdminSupportOperations implements AdminSupportOperations {
   openSupportConversation(session: AdminSupportSession, otherUserId: string): Promise<string> {
     return adminGuard(async () => {
       const answer = await backendData(
-        this._client.rpc(contract.rpc.openConversation.name, { ...sessionParams(session), p_other_user_id: otherUserId }),
+        this._client.rpc(contract.rpc.openConversation.name, {
+          ...sessionParams(session),
+          p_other_user_id: otherUserId,
+        }),
       );
       if (typeof answer !== 'string' || answer.trim() === '') {
         throw new AdminFailure(AdminSupportMessages.conversationFailed);

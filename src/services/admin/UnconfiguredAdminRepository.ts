@@ -14,7 +14,9 @@ function unavailable(): Promise<never> {
 
 /** Every support-session operation, unavailable. */
 function supportUnavailable(): AdminSupportOperations {
-  return Object.fromEntries(ADMIN_SUPPORT_OPERATIONS.map((name) => [name, unavailable])) as unknown as AdminSupportOperations;
+  return Object.fromEntries(
+    ADMIN_SUPPORT_OPERATIONS.map((name) => [name, unavailable]),
+  ) as unknown as AdminSupportOperations;
 }
 
 /** Administration without a backend: nobody is suspended or an administrator, and nothing else works. */
