@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdminController } from '@/controllers/AdminController';
+import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
+import { useAppColors } from '@/theme/useAppTheme';
+
+export interface AdminPanelTabsProps {
+  readonly controller: AdminController;
+  readonly zidedService: ZidedCatalogService;
+  /** Closes the panel page. */
+  readonly onClose: () => void;
+}
+
+/** The panel behind the gates, for a verified administrator. */
+export function AdminPanelTabs(_props: AdminPanelTabsProps) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.body} testID="admin-panel-tabs">
+      <Text style={{ color: colors.onSurface }}>Panel administrativo</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
