@@ -25,7 +25,17 @@ before(async () => {
   standIn = await startBackendStandIn();
   owner = new pg.Pool({ connectionString: standIn.databaseUrl, max: 2 });
 });
+// The accounts made here go at the end, with their files: the maintenance checks that run
+// later on the same cluster count every profile image they find.
+const created = [];
 after(async () => {
+  if (owner && created.length > 0) {
+    await owner.query(
+      "delete from storage.objects where bucket_id = 'avatars' and split_part(name, '/', 1) = any($1)",
+      [created],
+    );
+    await owner.query('delete from auth.users where id = any($1::uuid[])', [created]);
+  }
   await owner?.end();
   await standIn?.close();
 });
@@ -48,6 +58,7 @@ async function signUp({ admin = false } = {}) {
   });
   assert.equal(error, null);
   const user = { id: data.user.id, email };
+  created.push(user.id);
   if (admin) await standIn.sql('insert into public.admin_accounts (user_id) values ($1)', [user.id]);
   return {
     ...user,
