@@ -35,7 +35,7 @@ after(async () => {
 });
 
 async function makeAdmin(userId) {
-  await sql('insert into public.admin_users (user_id) values ($1) on conflict do nothing', [userId]);
+  await sql('insert into public.admin_accounts (user_id) values ($1) on conflict do nothing', [userId]);
 }
 
 /** A password session straight from the auth service: an aal1 access token. */
