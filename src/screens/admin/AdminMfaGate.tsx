@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, type TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ import { AdminPanelCard } from './AdminPanelCard';
 import { MFA_GATE_TEXTS as T, mfaCodeInput, mfaGateContent } from './adminPanelFace';
 
 const CARD_MAX_WIDTH = 460;
+// The key is one long word: the web build would let it run out of its box instead of wrapping.
+const webKeyWrap = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
 /** The second factor's gate: set up an authenticator once, then type its six-digit code. */
 export function AdminMfaGate({ controller }: { controller: AdminController }) {
@@ -88,10 +90,10 @@ export function AdminMfaGate({ controller }: { controller: AdminController }) {
             {content.setupKey != null ? (
               <View style={styles.setup}>
                 <Text style={[theme.textStyles.bodyMedium, { color: muted }]}>{T.setupHint}</Text>
-                <View style={[styles.keyBox, { backgroundColor: theme.colors.surfaceVariant }]}>
+                <View style={[styles.keyBox, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
                   <Text
                     selectable
-                    style={[theme.textStyles.titleMedium, styles.key, { color: theme.colors.onSurface }]}
+                    style={[theme.textStyles.titleMedium, styles.key, webKeyWrap, { color: theme.colors.onSurface }]}
                     testID="admin-mfa-setup-key"
                   >
                     {content.setupKey}
@@ -150,6 +152,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   setup: { gap: 10 },
-  keyBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 14 },
-  key: { flex: 1, fontWeight: '700', letterSpacing: 1 },
+  keyBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 14, paddingVertical: 4 },
+  key: { flex: 1, minWidth: 0, fontWeight: '700', letterSpacing: 1 },
 });
