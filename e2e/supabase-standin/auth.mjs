@@ -406,6 +406,10 @@ export class AuthService {
     const now = Math.floor(Date.now() / 1000);
     session.aal = 'aal2';
     session.amr = [{ method: 'totp', timestamp: now }, ...session.amr.filter((entry) => entry.method !== 'totp')];
+    await this._asAuthAdmin("update auth.sessions set aal = 'aal2', factor_id = $2, updated_at = now() where id = $1", [
+      claims.session_id,
+      factor.id,
+    ]);
     return this._sessionAnswer(user, claims.session_id, this._newRefreshToken(claims.session_id));
   }
 

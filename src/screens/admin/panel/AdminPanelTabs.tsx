@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdminController } from '@/controllers/AdminController';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { useAppColors } from '@/theme/useAppTheme';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 export interface AdminPanelTabsProps {
   readonly controller: AdminController;
@@ -15,9 +17,12 @@ export interface AdminPanelTabsProps {
 export function AdminPanelTabs(_props: AdminPanelTabsProps) {
   const colors = useAppColors();
   return (
-    <View style={styles.body} testID="admin-panel-tabs">
-      <Text style={{ color: colors.onSurface }}>Panel administrativo</Text>
-    </View>
+    <VelmorAmbientBackground>
+      <PageTitleBar title="Panel administrativo" />
+      <View style={styles.body} testID="admin-panel-tabs">
+        <Text style={{ color: colors.onSurfaceVariant }}>Panel administrativo</Text>
+      </View>
+    </VelmorAmbientBackground>
   );
 }
 
