@@ -650,3 +650,42 @@ describe('profile images in the panel', () => {
       assert.deepEqual(await db.rows('delete from storage.objects where name = $1 returning name', [name]), []);
     }));
 });
+
+describe('users list orders and the VIP about to end', () => {
+  it('orders by creation either way and by last access, and finds VIP ending within 14 days', () =>
+    inTransaction(async (db) => {
+      const { admin, member, other } = await staff(db);
+      const prefix = `ord${randomBytes(3).toString('hex')}`;
+      const first = await db.createUser({ nick: `${prefix}a` });
+      const second = await db.createUser({ nick: `${prefix}b` });
+      await db.rewrite(
+        `update auth.users set created_at = now() - interval '2 days', last_sign_in_at = now() where id = $1`,
+        [first.id],
+      );
+      await db.rewrite(
+        `update auth.users set created_at = now() - interval '1 day', last_sign_in_at = null where id = $1`,
+        [second.id],
+      );
+      const order = async (value) => {
+        const page = await asAdmin(db, admin, "select public.admin_list_users($1, 'all', $2, 0, 20)", [prefix, value]);
+        return page.items.map((item) => item.id);
+      };
+      assert.deepEqual(await order('recent'), [second.id, first.id]);
+      assert.deepEqual(await order('oldest'), [first.id, second.id]);
+      assert.deepEqual(await order('nick'), [first.id, second.id]);
+      assert.deepEqual(await order('last_access'), [first.id, second.id]);
+
+      await db.asService();
+      await db.rows(
+        `insert into public.vip_memberships (user_id, starts_at, expires_at)
+         values ($1, now() - interval '1 day', now() + interval '3 days'),
+                ($2, now() - interval '1 day', now() + interval '40 days')`,
+        [member.id, other.id],
+      );
+      const expiring = await asAdmin(db, admin, "select public.admin_list_users('', 'vip_expiring', 'recent', 0, 100)");
+      const ids = expiring.items.map((item) => item.id);
+      assert.ok(ids.includes(member.id) && !ids.includes(other.id));
+      const dashboard = await asAdmin(db, admin, 'select public.get_admin_dashboard()');
+      assert.equal(dashboard.vip_expiring_soon, expiring.total);
+    }));
+});
