@@ -689,3 +689,51 @@ describe('users list orders and the VIP about to end', () => {
       assert.equal(dashboard.vip_expiring_soon, expiring.total);
     }));
 });
+
+describe('social sections of the record', () => {
+  it('lists requests both ways, blocks and conversations as the account sees them', () =>
+    inTransaction(async (db) => {
+      const { admin, member, other } = await staff(db);
+      const third = await db.createUser();
+      for (const user of [member, other, third]) {
+        await asAdmin(db, admin, 'select public.admin_set_user_handle($1, $2)', [user.id, handleFor('soc')]);
+      }
+      await db.as(other);
+      await db.rows('select public.send_social_friend_request($1)', [member.id]);
+      await db.as(member);
+      await db.rows('select public.send_social_friend_request($1)', [third.id]);
+      await db.as(third);
+      const requestId = await db.value(
+        "select (public.get_my_social_dashboard() -> 'received_requests' -> 0 ->> 'id')",
+      );
+      await db.rows('select public.respond_social_friend_request($1, true)', [requestId]);
+      await db.as(member);
+      const conversation = await db.value('select public.open_social_conversation($1)', [third.id]);
+      await db.as(third);
+      await db.rows('select public.block_social_user($1)', [other.id]);
+
+      const section = (user, name) =>
+        asAdmin(db, admin, 'select public.admin_get_user_social($1, $2, 0, 30)', [user.id, name]);
+      const received = await section(member, 'received');
+      assert.equal(received.total, 1);
+      assert.equal(received.items[0].id, other.id);
+      assert.ok(received.items[0].request_id && received.items[0].handle && received.items[0].created_at);
+      assert.deepEqual(
+        (await section(other, 'sent')).items.map((item) => item.id),
+        [member.id],
+      );
+      assert.deepEqual(
+        (await section(third, 'blocked')).items.map((item) => item.id),
+        [other.id],
+      );
+      const chats = await section(member, 'conversations');
+      assert.equal(chats.total, 1);
+      assert.equal(String(chats.items[0].id), String(conversation));
+      assert.equal(chats.items[0].other_user.user_id, third.id);
+      assert.equal(chats.items[0].unread_count, 0);
+      assert.equal(
+        await refusalAsAdmin(db, admin, "select public.admin_get_user_social($1, 'nope', 0, 30)", [member.id]),
+        'admin_section_invalid',
+      );
+    }));
+});
