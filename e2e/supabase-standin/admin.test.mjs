@@ -101,6 +101,11 @@ describe('administration through the stand-in', () => {
     assert.deepEqual((await callFunction('admin-account-action', standIn.publishableKey, body)).body, {
       error: 'authentication_required',
     });
+    // A token that does not verify, or has expired, is nobody's.
+    for (const token of [standIn.accessToken(admin, { aal: 'aal2', exp: 1 }), `${admin.aal2.slice(0, -4)}AAAA`]) {
+      const refused = await callFunction('admin-account-action', token, body);
+      assert.deepEqual([refused.status, refused.body], [401, { error: 'authentication_required' }], refused.output);
+    }
     for (const [token, code] of [
       [member.aal1, 'admin_required'],
       [standIn.accessToken(member, { aal: 'aal2' }), 'admin_required'],
