@@ -98,9 +98,31 @@ describe('administration through the stand-in', () => {
     const admin = await signUp({ admin: true });
     const member = await signUp();
     const body = { targetUserId: member.id, action: 'close_sessions' };
-    assert.deepEqual((await callFunction('admin-account-action', standIn.publishableKey, body)).body, {
-      error: 'authentication_required',
-    });
+    const media = { targetUserId: member.id, mediaKind: 'avatar', remove: true };
+    const support = {
+      sessionId: member.id,
+      targetUserId: member.id,
+      nick: 'Nuevonick',
+      displayedBadge: null,
+      removeAvatar: true,
+      removeBanner: false,
+    };
+    for (const [name, payload] of [
+      ['admin-account-action', body],
+      ['admin-profile-media', media],
+      ['admin-support-profile-update', support],
+    ]) {
+      const anonymous = await callFunction(name, standIn.publishableKey, payload);
+      assert.deepEqual([anonymous.status, anonymous.body], [401, { error: 'authentication_required' }], name);
+      for (const [token, code] of [
+        [member.aal1, 'admin_required'],
+        [admin.aal1, 'admin_mfa_required'],
+      ]) {
+        const refused = await callFunction(name, token, payload);
+        const expected = name === 'admin-support-profile-update' ? 'support_session_invalid' : code;
+        assert.deepEqual([refused.status, refused.body], [403, { error: expected }], `${name} ${code}`);
+      }
+    }
     // A token that does not verify, or has expired, is nobody's.
     for (const token of [standIn.accessToken(admin, { aal: 'aal2', exp: 1 }), `${admin.aal2.slice(0, -4)}AAAA`]) {
       const refused = await callFunction('admin-account-action', token, body);
@@ -113,14 +135,14 @@ describe('administration through the stand-in', () => {
     ]) {
       const action = await callFunction('admin-account-action', token, body);
       assert.deepEqual([action.status, action.body], [403, { error: code }], action.output);
-      const media = await callFunction('admin-profile-media', token, {
+      const upload = await callFunction('admin-profile-media', token, {
         targetUserId: member.id,
         mediaKind: 'avatar',
         remove: false,
         contentType: 'image/jpeg',
         dataBase64: PHOTO_BASE64,
       });
-      assert.deepEqual([media.status, media.body], [403, { error: code }], media.output);
+      assert.deepEqual([upload.status, upload.body], [403, { error: code }], upload.output);
       const list = await rpcAs(token, 'admin_list_users', {
         p_query: '',
         p_filter: 'all',
