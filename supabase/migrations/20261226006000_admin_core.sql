@@ -1170,6 +1170,9 @@ begin
   update public.account_access
   set suspended = false, suspended_at = null, reason = null, message = null
   where user_id = target;
+  -- A deletion started from the panel that did not finish is called off: the account stays.
+  -- The account's own request, still in its grace period, is the account's to cancel.
+  delete from public.account_deletion_requests where user_id = target and scheduled_for <= pg_catalog.now();
   perform private.write_admin_audit(admin_id, target, 'cuenta_reactivada', '{}'::jsonb);
   return pg_catalog.jsonb_build_object('suspended', false);
 end

@@ -582,6 +582,28 @@ describe('account actions', () => {
       assert.equal(history.items[0].details.nick, member.nick);
     }));
 
+  it('calls off an unfinished deletion on reactivation, but not the account’s own request', () =>
+    inTransaction(async (db) => {
+      const { admin, member, other } = await staff(db);
+      await asAdmin(db, admin, "select public.admin_begin_user_deletion($1, 'ELIMINAR')", [member.id]);
+      await db.as(other);
+      await db.rows('select public.request_my_account_deletion()');
+      for (const user of [member, other]) {
+        await asAdmin(db, admin, 'select public.admin_reactivate_user($1)', [user.id]);
+      }
+      await db.asOwner();
+      const requests = await db.rows('select user_id from public.account_deletion_requests where user_id = any($1)', [
+        [member.id, other.id],
+      ]);
+      assert.deepEqual(requests, [{ user_id: other.id }]);
+      assert.equal(await db.value('select banned_until from auth.users where id = $1', [member.id]), null);
+      await db.asService();
+      assert.equal(
+        (await db.failure('select public.complete_account_deletion($1)', [member.id])).message,
+        'account_deletion_not_due',
+      );
+    }));
+
   it('sets a profile image only from a checked object stored for that account and kind', () =>
     inTransaction(async (db) => {
       const { admin, member } = await staff(db);
