@@ -5,11 +5,14 @@ import { promisify } from 'node:util';
 
 import { bearerToken, readJson, send } from './http.mjs';
 import { verifyJwt, signJwt } from './jwt.mjs';
+import { matchingTotpStep, newTotpSecret } from './totp.mjs';
 
 const scrypt = promisify(scryptCallback);
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 8;
+const CHALLENGE_SECONDS = 300;
+const MAX_UNVERIFIED_FACTORS = 10;
 
 class AuthError extends Error {
   constructor(status, code, message, extra = {}) {
@@ -36,7 +39,18 @@ async function passwordMatches(password, stored) {
 const USER_COLUMNS = `id, email, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data,
   banned_until, deleted_at, created_at, updated_at, encrypted_password`;
 
-function userJson(row) {
+function factorJson(factor) {
+  return {
+    id: factor.id,
+    friendly_name: factor.friendlyName,
+    factor_type: factor.type,
+    status: factor.status,
+    created_at: factor.createdAt,
+    updated_at: factor.updatedAt,
+  };
+}
+
+function userJson(row, factors = []) {
   return {
     id: row.id,
     aud: 'authenticated',
@@ -52,11 +66,21 @@ function userJson(row) {
     created_at: row.created_at,
     updated_at: row.updated_at,
     is_anonymous: false,
+    // Supabase Auth leaves the list out while the user has no factor.
+    ...(factors.length > 0 ? { factors: factors.map(factorJson) } : {}),
   };
+}
+
+function xmlText(text) {
+  return String(text).replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 function isBanned(row) {
   return row.banned_until != null && new Date(row.banned_until).getTime() > Date.now();
+}
+
+function factorPath(path) {
+  return /^\/factors\/([0-9a-f-]{36})(?:\/(challenge|verify))?$/.exec(path);
 }
 
 export class AuthService {
@@ -68,6 +92,18 @@ export class AuthService {
     this._accessTokenSeconds = accessTokenSeconds;
     this._sessions = new Map();
     this._refreshTokens = new Map();
+    /** factor id → { id, userId, friendlyName, type, status, secret, lastStep, createdAt, updatedAt } */
+    this._factors = new Map();
+    /** challenge id → { factorId, sessionId, expiresAt } */
+    this._challenges = new Map();
+  }
+
+  _factorsOf(userId) {
+    return [...this._factors.values()].filter((factor) => factor.userId === userId);
+  }
+
+  _userAnswer(row) {
+    return userJson(row, this._factorsOf(row.id));
   }
 
   /** Writes to auth.users as the auth service's own role, so the real triggers run. */
@@ -106,6 +142,7 @@ export class AuthService {
   /** An access token for the user; `overrides` let tests forge expired or altered claims. */
   accessToken(user, sessionId, overrides = {}) {
     const now = Math.floor(Date.now() / 1000);
+    const session = this._sessions.get(sessionId);
     return signJwt(this._keys.jwtSecret, {
       aud: 'authenticated',
       iss: this._issuer,
@@ -117,8 +154,8 @@ export class AuthService {
       app_metadata: user.raw_app_meta_data ?? {},
       user_metadata: user.raw_user_meta_data ?? {},
       role: 'authenticated',
-      aal: 'aal1',
-      amr: [{ method: 'password', timestamp: now }],
+      aal: session?.aal ?? 'aal1',
+      amr: session?.amr ?? [{ method: 'password', timestamp: now }],
       session_id: sessionId,
       is_anonymous: false,
       ...overrides,
@@ -139,13 +176,19 @@ export class AuthService {
       expires_in: this._accessTokenSeconds,
       expires_at: now + this._accessTokenSeconds,
       refresh_token: refreshToken,
-      user: userJson(user),
+      user: this._userAnswer(user),
     };
   }
 
   async _startSession(user) {
     const sessionId = randomUUID();
-    this._sessions.set(sessionId, { userId: user.id, revoked: false });
+    const now = Math.floor(Date.now() / 1000);
+    this._sessions.set(sessionId, {
+      userId: user.id,
+      revoked: false,
+      aal: 'aal1',
+      amr: [{ method: 'password', timestamp: now }],
+    });
     await this._asAuthAdmin('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
     return this._sessionAnswer(await this._userById(user.id), sessionId, this._newRefreshToken(sessionId));
   }
@@ -267,7 +310,103 @@ export class AuthService {
         [user.id, JSON.stringify(body.data ?? {}), '{}'],
       );
     }
-    return userJson(await this._userById(user.id));
+    return this._userAnswer(await this._userById(user.id));
+  }
+
+  _ownFactor(user, factorId) {
+    const factor = this._factors.get(factorId);
+    if (factor == null || factor.userId !== user.id) {
+      throw new AuthError(404, 'mfa_factor_not_found', 'Factor not found');
+    }
+    return factor;
+  }
+
+  async _enrollFactor(req, body) {
+    const { user } = await this._authenticated(req);
+    if (body?.factor_type !== 'totp') {
+      throw new AuthError(400, 'unsupported', 'The e2e stand-in only enrols TOTP factors');
+    }
+    const own = this._factorsOf(user.id);
+    const friendlyName = typeof body.friendly_name === 'string' ? body.friendly_name : '';
+    if (friendlyName !== '' && own.some((factor) => factor.friendlyName === friendlyName)) {
+      throw new AuthError(
+        422,
+        'mfa_factor_name_conflict',
+        `A factor with the friendly name "${friendlyName}" for this user already exists`,
+      );
+    }
+    if (own.filter((factor) => factor.status === 'unverified').length >= MAX_UNVERIFIED_FACTORS) {
+      throw new AuthError(422, 'too_many_enrolled_mfa_factors', 'Maximum number of unverified factors reached');
+    }
+    const issuer = typeof body.issuer === 'string' && body.issuer !== '' ? body.issuer : 'localhost';
+    const secret = newTotpSecret();
+    const now = new Date().toISOString();
+    const factor = {
+      id: randomUUID(),
+      userId: user.id,
+      friendlyName,
+      type: 'totp',
+      status: 'unverified',
+      secret,
+      lastStep: null,
+      createdAt: now,
+      updatedAt: now,
+    };
+    this._factors.set(factor.id, factor);
+    const uri =
+      `otpauth://totp/${encodeURIComponent(issuer)}:${encodeURIComponent(user.email)}` +
+      `?secret=${secret}&issuer=${encodeURIComponent(issuer)}`;
+    // A picture standing in for the QR code: the stand-in never draws a scannable one.
+    const qrCode = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><title>${xmlText(uri)}</title></svg>`;
+    return { id: factor.id, type: 'totp', friendly_name: friendlyName, totp: { qr_code: qrCode, secret, uri } };
+  }
+
+  async _challengeFactor(req, factorId) {
+    const { user, claims } = await this._authenticated(req);
+    const factor = this._ownFactor(user, factorId);
+    const id = randomUUID();
+    const expiresAt = Math.floor(Date.now() / 1000) + CHALLENGE_SECONDS;
+    this._challenges.set(id, { factorId: factor.id, sessionId: claims.session_id, expiresAt });
+    return { id, type: 'totp', expires_at: expiresAt };
+  }
+
+  async _verifyFactor(req, factorId, body) {
+    const { user, claims } = await this._authenticated(req);
+    const factor = this._ownFactor(user, factorId);
+    const challengeId = typeof body?.challenge_id === 'string' ? body.challenge_id : '';
+    const challenge = this._challenges.get(challengeId);
+    if (challenge == null || challenge.factorId !== factor.id || challenge.sessionId !== claims.session_id) {
+      throw new AuthError(422, 'mfa_challenge_not_found', 'Challenge not found');
+    }
+    if (challenge.expiresAt * 1000 <= Date.now()) {
+      this._challenges.delete(challengeId);
+      throw new AuthError(422, 'mfa_challenge_expired', `MFA challenge ${challengeId} has expired`);
+    }
+    const step = matchingTotpStep(factor.secret, body?.code);
+    // A code already used for this factor is refused, so an overheard one cannot be replayed.
+    if (step == null || (factor.lastStep != null && step <= factor.lastStep)) {
+      throw new AuthError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+    }
+    this._challenges.delete(challengeId);
+    factor.lastStep = step;
+    factor.status = 'verified';
+    factor.updatedAt = new Date().toISOString();
+    const session = this._sessions.get(claims.session_id);
+    const now = Math.floor(Date.now() / 1000);
+    session.aal = 'aal2';
+    session.amr = [{ method: 'totp', timestamp: now }, ...session.amr.filter((entry) => entry.method !== 'totp')];
+    return this._sessionAnswer(user, claims.session_id, this._newRefreshToken(claims.session_id));
+  }
+
+  async _unenrollFactor(req, factorId) {
+    const { user, claims } = await this._authenticated(req);
+    const factor = this._ownFactor(user, factorId);
+    if (factor.status === 'verified' && claims.aal !== 'aal2') {
+      throw new AuthError(403, 'insufficient_aal', 'AAL2 required to unenroll verified factor');
+    }
+    this._factors.delete(factor.id);
+    for (const [id, challenge] of this._challenges) if (challenge.factorId === factor.id) this._challenges.delete(id);
+    return { id: factor.id };
   }
 
   async handle(req, res, path, url) {
@@ -292,9 +431,17 @@ export class AuthService {
         await this._logout(req, scope);
         send(res, 204, undefined, API_VERSION);
         return;
-      } else if (req.method === 'GET' && path === '/user') answer = userJson((await this._authenticated(req)).user);
+      } else if (req.method === 'GET' && path === '/user')
+        answer = this._userAnswer((await this._authenticated(req)).user);
       else if (req.method === 'PUT' && path === '/user') answer = await this._updateUser(req, body);
-      else throw new AuthError(400, 'unsupported', `The e2e stand-in does not support ${req.method} /auth/v1${path}`);
+      else if (req.method === 'POST' && path === '/factors') answer = await this._enrollFactor(req, body);
+      else if (factorPath(path)) {
+        const [, factorId, step] = factorPath(path);
+        if (req.method === 'POST' && step === 'challenge') answer = await this._challengeFactor(req, factorId);
+        else if (req.method === 'POST' && step === 'verify') answer = await this._verifyFactor(req, factorId, body);
+        else if (req.method === 'DELETE' && step === undefined) answer = await this._unenrollFactor(req, factorId);
+        else throw new AuthError(400, 'unsupported', `The e2e stand-in does not support ${req.method} /auth/v1${path}`);
+      } else throw new AuthError(400, 'unsupported', `The e2e stand-in does not support ${req.method} /auth/v1${path}`);
       send(res, 200, answer, API_VERSION);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;

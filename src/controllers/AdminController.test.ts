@@ -1,7 +1,7 @@
 import { AccountAccessState } from '@/models/AccountAccessState';
 import { AdminFailure } from '@/services/admin/AdminFailure';
-import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { Deferred, flushPromises } from '@/testing/Deferred';
+import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
 
 import { AdminController } from './AdminController';
@@ -10,15 +10,14 @@ import { AuthController } from './AuthController';
 const suspended = new AccountAccessState(true, new Date('2026-03-01T10:00:00Z'), 'Cuenta suspendida por spam.');
 
 /** An admin backend whose answers the test hands out one check at a time. */
-class HeldAdminRepository implements AdminRepository {
-  readonly isAvailable = true;
+class HeldAdminRepository extends FakeAdminRepository {
   readonly accountReads: Deferred<AccountAccessState>[] = [];
 
-  fetchAccountAccessState(): Promise<AccountAccessState> {
+  override fetchAccountAccessState = (): Promise<AccountAccessState> => {
     const read = new Deferred<AccountAccessState>();
     this.accountReads.push(read);
     return read.promise;
-  }
+  };
   answer(check: number, account: AccountAccessState): void {
     this.accountReads[check].resolve(account);
   }

@@ -1,23 +1,73 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
 import { AccountAccessState } from '@/models/AccountAccessState';
+import { AdminAccessState } from '@/models/admin/AdminAccessState';
+import type { AdminDashboard } from '@/models/admin/AdminDashboard';
+import type { AdminMfaEnrollment } from '@/models/admin/AdminMfaEnrollment';
+import type { AdminMfaState } from '@/models/admin/AdminMfaState';
+import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import { AdminUserPage } from '@/models/admin/AdminUserPage';
+import {
+  DEFAULT_USER_ORDER,
+  type AdminMediaKind,
+  type AdminUserFilter,
+  type AdminUserOrder,
+} from '@/models/admin/adminVocabulary';
+import type { AvatarImage } from '@/models/AvatarImage';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 
 import type { AuthController } from './AuthController';
 
+export const USERS_PAGE_SIZE = 20;
+
+export const AdminControllerMessages = {
+  noFactor: 'Prepara primero el autenticador.',
+  busy: 'Ya se esta guardando otro cambio.',
+} as const;
+
+export interface AdminUsersRequest {
+  readonly query?: string;
+  readonly filter?: AdminUserFilter;
+  readonly order?: AdminUserOrder;
+}
+
+export interface AdminProfileMediaChange {
+  readonly image?: AvatarImage | null;
+  readonly remove?: boolean;
+}
+
 /**
- * The signed-in account's security state: whether it is suspended, which replaces the tabs
- * by the suspended-account screen. Re-checked whenever the signed-in user changes and on
- * every return to the foreground; only the latest check applies its answer.
+ * The signed-in account's security state (suspension, administrator right, second factor)
+ * and the administrator panel's state, and the one place that runs administrator changes,
+ * one at a time. Only the latest security check applies its answers; the panel's answers
+ * are dropped once its state was cleared (sign-out, lost right) or a newer load started.
  */
 export class AdminController extends ChangeNotifier {
   private _accountAccess = AccountAccessState.notSuspended;
+  private _access = AdminAccessState.none;
+  private _mfaState: AdminMfaState | null = null;
+  private _enrollment: AdminMfaEnrollment | null = null;
+  private _dashboard: AdminDashboard | null = null;
+  private _usersPage: AdminUserPage | null = null;
+  private _query = '';
+  private _filter: AdminUserFilter = 'all';
+  private _order: AdminUserOrder = DEFAULT_USER_ORDER;
   private _errorMessage: string | null = null;
   private _isCheckingAccess = false;
+  private _isLoadingPanel = false;
+  /** Page-0 loads still running; overlapping loads keep the flag until the last ends. */
+  private _pendingUsersLoads = 0;
+  private _isLoadingMore = false;
+  private _isMutating = false;
+
   /** The user for which the last check was started. */
   private _userId: string | null = null;
   private _generation = 0;
+  /** Raised whenever the panel state is cleared: answers started before are void. */
+  private _panelEpoch = 0;
+  private _usersRequest = 0;
+  private _dashboardRequest = 0;
   private _disposed = false;
   private _listening = false;
 
@@ -31,11 +81,50 @@ export class AdminController extends ChangeNotifier {
   get accountAccess(): AccountAccessState {
     return this._accountAccess;
   }
+  get access(): AdminAccessState {
+    return this._access;
+  }
+  get mfaState(): AdminMfaState | null {
+    return this._mfaState;
+  }
+  get enrollment(): AdminMfaEnrollment | null {
+    return this._enrollment;
+  }
+  get dashboard(): AdminDashboard | null {
+    return this._dashboard;
+  }
+  get usersPage(): AdminUserPage | null {
+    return this._usersPage;
+  }
+  get query(): string {
+    return this._query;
+  }
+  get filter(): AdminUserFilter {
+    return this._filter;
+  }
+  get order(): AdminUserOrder {
+    return this._order;
+  }
   get errorMessage(): string | null {
     return this._errorMessage;
   }
   get isCheckingAccess(): boolean {
     return this._isCheckingAccess;
+  }
+  get isLoadingPanel(): boolean {
+    return this._isLoadingPanel;
+  }
+  get isLoadingUsers(): boolean {
+    return this._pendingUsersLoads > 0;
+  }
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+  get isMutating(): boolean {
+    return this._isMutating;
+  }
+  get isMfaVerified(): boolean {
+    return this._access.mfaVerified || this._mfaState?.assuranceLevel === 'aal2';
   }
 
   async initialize(): Promise<void> {
@@ -56,6 +145,8 @@ export class AdminController extends ChangeNotifier {
 
     if (userId == null) {
       this._accountAccess = AccountAccessState.notSuspended;
+      this._access = AdminAccessState.none;
+      this._clearPanelState();
       // A check still running for the previous user is void now, so it will not clear the flag.
       this._isCheckingAccess = false;
       this.notifyListeners();
@@ -65,12 +156,20 @@ export class AdminController extends ChangeNotifier {
     this._isCheckingAccess = true;
     this.notifyListeners();
     try {
-      const accountAccess = await this.repository.fetchAccountAccessState();
-      if (this._isLatest(generation)) this._accountAccess = accountAccess;
+      const [accountAccess, access] = await Promise.all([
+        this.repository.fetchAccountAccessState(),
+        this.repository.fetchAccessState(),
+      ]);
+      if (this._isLatest(generation)) {
+        this._accountAccess = accountAccess;
+        this._access = access;
+        if (!access.isAdmin) this._clearPanelState();
+      }
     } catch (error) {
       if (!(error instanceof AdminFailure)) throw error;
       if (this._isLatest(generation)) {
         // A failed check never suspends: the account keeps its last known state.
+        this._access = AdminAccessState.none;
         this._errorMessage = error.message;
       }
     } finally {
@@ -81,12 +180,219 @@ export class AdminController extends ChangeNotifier {
     }
   }
 
+  async preparePanel(): Promise<void> {
+    await this.refreshSecurityState();
+    if (this._disposed || !this._access.isAdmin) return;
+    const epoch = this._panelEpoch;
+    this._isLoadingPanel = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const mfaState = await this.repository.fetchMfaState();
+      if (epoch !== this._panelEpoch) return;
+      this._mfaState = mfaState;
+      if (this.isMfaVerified) await this.loadPanelData();
+    } catch (error) {
+      if (!(error instanceof AdminFailure)) throw error;
+      if (epoch === this._panelEpoch) this._errorMessage = error.message;
+    } finally {
+      this._isLoadingPanel = false;
+      this.notifyListeners();
+    }
+  }
+
+  async loadPanelData(): Promise<void> {
+    if (this._disposed || !this._access.isAdmin || !this.isMfaVerified) return;
+    const epoch = this._panelEpoch;
+    const usersRequest = ++this._usersRequest;
+    const dashboardRequest = ++this._dashboardRequest;
+    this._isLoadingPanel = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const [dashboard, usersPage] = await Promise.all([
+        this.repository.fetchDashboard(),
+        this._fetchUsersPage(0, USERS_PAGE_SIZE),
+      ]);
+      if (epoch !== this._panelEpoch) return;
+      if (dashboardRequest === this._dashboardRequest) this._dashboard = dashboard;
+      if (usersRequest === this._usersRequest) this._usersPage = usersPage;
+    } catch (error) {
+      if (!(error instanceof AdminFailure)) throw error;
+      if (epoch === this._panelEpoch) this._errorMessage = error.message;
+    } finally {
+      this._isLoadingPanel = false;
+      this.notifyListeners();
+    }
+  }
+
+  async loadUsers(request: AdminUsersRequest = {}): Promise<void> {
+    if (this._disposed || !this._access.isAdmin) return;
+    if (request.query !== undefined) this._query = request.query;
+    if (request.filter !== undefined) this._filter = request.filter;
+    if (request.order !== undefined) this._order = request.order;
+    const epoch = this._panelEpoch;
+    const usersRequest = ++this._usersRequest;
+    this._pendingUsersLoads += 1;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const page = await this._fetchUsersPage(0, USERS_PAGE_SIZE);
+      // An older search answering late must not replace the newer one's rows.
+      if (epoch === this._panelEpoch && usersRequest === this._usersRequest) this._usersPage = page;
+    } catch (error) {
+      if (!(error instanceof AdminFailure)) throw error;
+      if (epoch === this._panelEpoch && usersRequest === this._usersRequest) this._errorMessage = error.message;
+    } finally {
+      this._pendingUsersLoads -= 1;
+      this.notifyListeners();
+    }
+  }
+
+  async loadMoreUsers(): Promise<void> {
+    const held = this._usersPage;
+    if (this._disposed || held == null || !held.hasMore || this._isLoadingMore) return;
+    const epoch = this._panelEpoch;
+    // Not a new request: a page 0 started meanwhile makes this page void.
+    const usersRequest = this._usersRequest;
+    this._isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      const next = await this._fetchUsersPage(held.page + 1, held.pageSize);
+      if (epoch === this._panelEpoch && usersRequest === this._usersRequest && this._usersPage === held) {
+        this._usersPage = new AdminUserPage(
+          [...held.items, ...next.items],
+          next.total,
+          next.page,
+          next.pageSize,
+          next.hasMore,
+        );
+      }
+    } catch (error) {
+      if (!(error instanceof AdminFailure)) throw error;
+      if (epoch === this._panelEpoch) this._errorMessage = error.message;
+    } finally {
+      this._isLoadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  async beginMfaEnrollment(): Promise<void> {
+    if (this._disposed || !this._access.isAdmin || this._isMutating) return;
+    const epoch = this._panelEpoch;
+    this._isMutating = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const enrollment = await this.repository.enrollMfa();
+      if (epoch === this._panelEpoch) this._enrollment = enrollment;
+    } catch (error) {
+      if (error instanceof AdminFailure) this._errorMessage = error.message;
+      throw error;
+    } finally {
+      this._isMutating = false;
+      this.notifyListeners();
+    }
+  }
+
+  async verifyMfa(code: string): Promise<void> {
+    if (this._disposed || this._isMutating) return;
+    const factorId = this._mfaState?.totpFactorId ?? this._enrollment?.factorId ?? null;
+    if (factorId == null) throw new AdminFailure(AdminControllerMessages.noFactor);
+    const epoch = this._panelEpoch;
+    this._isMutating = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      await this.repository.verifyMfa(code, factorId);
+      const mfaState = await this.repository.fetchMfaState();
+      const access = await this.repository.fetchAccessState();
+      if (epoch === this._panelEpoch) {
+        this._mfaState = mfaState;
+        this._access = access;
+        this._enrollment = null;
+        await this.loadPanelData();
+      }
+    } catch (error) {
+      if (error instanceof AdminFailure) this._errorMessage = error.message;
+      throw error;
+    } finally {
+      this._isMutating = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Runs one administrator change, then re-reads the counters and the users page. A failed
+   * re-read after a change that went through is recorded, but the change is reported done.
+   */
+  async mutateUser<T>(action: (repository: AdminRepository) => Promise<T>): Promise<T> {
+    if (this._isMutating) throw new AdminFailure(AdminControllerMessages.busy);
+    this._isMutating = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      let result: T;
+      try {
+        result = await action(this.repository);
+      } catch (error) {
+        if (error instanceof AdminFailure) this._errorMessage = error.message;
+        throw error;
+      }
+      await this._refreshAfterChange();
+      return result;
+    } finally {
+      this._isMutating = false;
+      this.notifyListeners();
+    }
+  }
+
+  changeProfileMedia(userId: string, mediaKind: AdminMediaKind, change: AdminProfileMediaChange = {}): Promise<void> {
+    return this.mutateUser((repository) =>
+      repository.changeProfileMedia(userId, change.image ?? null, mediaKind, change.remove ?? false),
+    );
+  }
+
+  fetchUserDetail(userId: string): Promise<AdminUserDetail> {
+    return this.repository.fetchUserDetail(userId);
+  }
+
   override dispose(): void {
     this._disposed = true;
     this._generation += 1;
+    this._panelEpoch += 1;
     if (this._listening) this._auth.removeListener(this._handleAuthChanged);
     this._listening = false;
     super.dispose();
+  }
+
+  private async _refreshAfterChange(): Promise<void> {
+    const epoch = this._panelEpoch;
+    const dashboardRequest = ++this._dashboardRequest;
+    try {
+      const dashboard = await this.repository.fetchDashboard();
+      if (epoch === this._panelEpoch && dashboardRequest === this._dashboardRequest) this._dashboard = dashboard;
+    } catch (error) {
+      if (!(error instanceof AdminFailure)) throw error;
+      this._errorMessage = error.message;
+      return;
+    }
+    await this.loadUsers();
+  }
+
+  private _fetchUsersPage(page: number, pageSize: number): Promise<AdminUserPage> {
+    return this.repository.fetchUsers(this._query, { filter: this._filter, order: this._order, page, pageSize });
+  }
+
+  private _clearPanelState(): void {
+    this._panelEpoch += 1;
+    this._mfaState = null;
+    this._enrollment = null;
+    this._dashboard = null;
+    this._usersPage = null;
+    this._query = '';
+    this._filter = 'all';
+    this._order = DEFAULT_USER_ORDER;
   }
 
   private _isLatest(generation: number): boolean {

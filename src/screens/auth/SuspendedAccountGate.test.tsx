@@ -6,9 +6,9 @@ import { AdminScope } from '@/composition/AdminScope';
 import { AdminController } from '@/controllers/AdminController';
 import { AuthController } from '@/controllers/AuthController';
 import { AccountAccessState } from '@/models/AccountAccessState';
-import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
 
 import { SuspendedAccountGate } from './SuspendedAccountGate';
@@ -29,10 +29,8 @@ async function setUp(access: AccountAccessState) {
   const auth = new AuthController(authRepository);
   await auth.initialize();
   let state = access;
-  const adminRepository: AdminRepository = {
-    isAvailable: true,
-    fetchAccountAccessState: async () => state,
-  };
+  const adminRepository = new FakeAdminRepository();
+  adminRepository.fetchAccountAccessState = async () => state;
   const admin = new AdminController(adminRepository, auth);
   renderAccountScreen(
     <AdminScope.Provider controller={admin}>
