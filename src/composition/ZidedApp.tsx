@@ -103,6 +103,12 @@ const VipCustomListDetailPage = lazyScreen(() =>
 const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
 );
+const AdminUserRecordPage = lazyScreen(() =>
+  import('@/screens/admin/user_record/AdminUserRecordPage').then((m) => m.AdminUserRecordPage),
+);
+const AdminBadgesPermissionsPage = lazyScreen(() =>
+  import('@/screens/admin/badges/AdminBadgesPermissionsPage').then((m) => m.AdminBadgesPermissionsPage),
+);
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
@@ -132,6 +138,8 @@ const shellPages = {
   // The custom lists opened from My List.
   VipCustomListDetail: VipCustomListDetailPage,
   AddZidedToVipList: AddZidedToVipListPage,
+  AdminUserRecord: AdminUserRecordPage,
+  AdminBadgesPermissions: AdminBadgesPermissionsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */

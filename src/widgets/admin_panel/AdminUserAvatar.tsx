@@ -11,12 +11,18 @@ export function AdminUserAvatar({ url, nick, radius }: { url: string | null; nic
   const frame = { width: size, height: size, borderRadius: radius };
   if (url != null) {
     return (
-      <Image source={{ uri: url }} style={[frame, { backgroundColor: theme.colors.surfaceVariant }]} contentFit="cover" />
+      <Image
+        source={{ uri: url }}
+        style={[frame, { backgroundColor: theme.colors.surfaceVariant }]}
+        contentFit="cover"
+      />
     );
   }
   return (
     <View style={[frame, styles.centre, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-      <Text style={[styles.initial, { color: theme.colors.onSurface, fontSize: radius * 0.8 }]}>{nickInitial(nick)}</Text>
+      <Text style={[styles.initial, { color: theme.colors.onSurface, fontSize: radius * 0.8 }]}>
+        {nickInitial(nick)}
+      </Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { LucideIcon } from 'lucide-react-native';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right'; // U+E06F
 import Crown from 'lucide-react-native/icons/crown'; // U+E1D6
@@ -10,7 +11,6 @@ import Timer from 'lucide-react-native/icons/timer';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import UserX from 'lucide-react-native/icons/user-x';
 import Users from 'lucide-react-native/icons/users';
-import type { LucideIcon } from 'lucide-react-native';
 import { Fragment } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
@@ -20,8 +20,8 @@ import { runDetached } from '@/core/runDetached';
 import type { AdminDashboard } from '@/models/admin/AdminDashboard';
 import type { AdminUserFilter } from '@/models/admin/adminVocabulary';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
 
 import { AdminInfoTile } from './AdminInfoTile';
@@ -112,7 +112,12 @@ export function AdminDashboardTab(props: AdminDashboardTabProps) {
       icon: LifeBuoy,
       onPress: () => props.openUsers('all'),
     },
-    { title: 'Ajustes admin', subtitle: 'Seguridad e historial de cambios', icon: Settings, onPress: props.showSettings },
+    {
+      title: 'Ajustes admin',
+      subtitle: 'Seguridad e historial de cambios',
+      icon: Settings,
+      onPress: props.showSettings,
+    },
   ];
 
   return (

@@ -1,27 +1,20 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { AdminController } from '@/controllers/AdminController';
+import { AdminUserListController } from '@/controllers/AdminUserListController';
 import { runDetached } from '@/core/runDetached';
-import { useMountedRef } from '@/core/useMountedRef';
-import type { AdminUserPage } from '@/models/admin/AdminUserPage';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminUserSummary } from '@/models/admin/AdminUserSummary';
-import {
-  type AdminOption,
-  type AdminUserFilter,
-  type AdminUserOrder,
-  DEFAULT_USER_ORDER,
-} from '@/models/admin/adminVocabulary';
-import { AdminFailure } from '@/services/admin/AdminFailure';
+import type { AdminOption, AdminUserFilter } from '@/models/admin/adminVocabulary';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { LatestRequestCounter } from '@/utils/LatestRequestCounter';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminChoiceChips } from '@/widgets/admin_panel/AdminChoiceChips';
 import { AdminOrderMenu } from '@/widgets/admin_panel/AdminOrderMenu';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
-import { useSearchDebounce } from '@/widgets/admin_panel/useSearchDebounce';
 import { AppSearchField } from '@/widgets/AppSearchField';
 
 import { AdminUserList } from './AdminUserList';
@@ -45,80 +38,27 @@ export function AdminFilteredUsersTab({
   icon: Icon,
   openUser,
 }: AdminFilteredUsersTabProps) {
-  const theme = useAppTheme();
-  const repository = controller.repository;
-  const [text, setText] = useState('');
-  const [filter, setFilter] = useState<AdminUserFilter>(baseFilter);
-  const [order, setOrder] = useState<AdminUserOrder>(DEFAULT_USER_ORDER);
-  const [page, setPage] = useState<AdminUserPage | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const requests = useRef(new LatestRequestCounter());
-  const mounted = useMountedRef();
-  const current = useRef({ text, filter, order });
-  current.current = { text, filter, order };
-
-  const load = useCallback(
-    async (changes: Partial<{ text: string; filter: AdminUserFilter; order: AdminUserOrder }> = {}) => {
-      const { text: query, filter: wanted, order: sorted } = { ...current.current, ...changes };
-      const request = requests.current.begin();
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await repository.fetchUsers(query, { filter: wanted, order: sorted });
-        if (requests.current.isLatest(request)) setPage(answer);
-      } catch (failure) {
-        if (!(failure instanceof AdminFailure)) throw failure;
-        if (requests.current.isLatest(request)) setError(failure.message);
-      } finally {
-        if (requests.current.isLatest(request)) setLoading(false);
-      }
-    },
-    [repository],
+  const list = useOwnedController(
+    () => new AdminUserListController(controller.repository, baseFilter),
+    [controller, baseFilter],
+    (owned) => runDetached(owned.load(), 'admin filtered users'),
   );
+  useListenable(list);
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
 
-  const loadMore = async () => {
-    if (page == null || !page.hasMore || loadingMore) return;
-    const request = requests.current.begin();
-    setLoadingMore(true);
-    try {
-      const next = await repository.fetchUsers(text, {
-        filter,
-        order,
-        page: page.page + 1,
-        pageSize: page.pageSize,
-      });
-      if (requests.current.isLatest(request)) {
-        setPage(new AdminUserPage([...page.items, ...next.items], next.total, next.page, next.pageSize, next.hasMore));
-      }
-    } catch (failure) {
-      if (!(failure instanceof AdminFailure)) throw failure;
-      if (requests.current.isLatest(request)) setError(failure.message);
-    } finally {
-      // A newer load may have made this page stale; the flag is this page's all the same.
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  if (list == null) return <Loading />;
+  const reload = () => runDetached(list.load(), 'admin filtered users');
 
-  useEffect(() => {
-    const counter = requests.current;
-    runDetached(load(), 'admin filtered users');
-    // Nothing is applied once the tab has closed.
-    return () => counter.invalidate();
-  }, [load]);
-
-  const search = useSearchDebounce((query) => runDetached(load({ text: query }), 'admin filtered users search'));
-  const reload = () => runDetached(load(), 'admin filtered users');
-
-  if (error != null) {
+  if (list.error != null) {
     return (
       <View style={styles.centre}>
-        <AdminStateMessage message={error} onRetry={reload} />
+        <AdminStateMessage message={list.error} onRetry={reload} />
       </View>
     );
   }
 
+  const page = list.page;
   return (
     <View style={styles.fill}>
       <View style={styles.search}>
@@ -126,9 +66,9 @@ export function AdminFilteredUsersTab({
           value={text}
           onChangeText={(next) => {
             setText(next);
-            search.changed(next);
+            list.queryChanged(next);
           }}
-          onSubmit={() => search.submit(text)}
+          onSubmit={() => list.submitQuery(text)}
           placeholder="Buscar nick, correo o @identificador"
           minHeight={50}
           autoCapitalize="none"
@@ -137,11 +77,8 @@ export function AdminFilteredUsersTab({
       </View>
       <AdminChoiceChips
         options={filters}
-        selected={filter}
-        onSelect={(value) => {
-          setFilter(value);
-          runDetached(load({ filter: value }), 'admin filtered users filter');
-        }}
+        selected={list.filter}
+        onSelect={(value) => list.selectFilter(value)}
         testIDPrefix="admin-filtered-filter"
       />
       <View style={styles.header}>
@@ -149,32 +86,32 @@ export function AdminFilteredUsersTab({
         <Text style={[theme.textStyles.titleMedium, styles.title]} testID="admin-filtered-title">
           {`${title} (${page?.total ?? 0})`}
         </Text>
-        <AdminOrderMenu
-          order={order}
-          onSelect={(value) => {
-            setOrder(value);
-            runDetached(load({ order: value }), 'admin filtered users order');
-          }}
-        />
+        <AdminOrderMenu order={list.order} onSelect={(value) => list.selectOrder(value)} />
       </View>
-      {loading || page == null ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="admin-filtered-loading" />
-        </View>
+      {list.isLoading || page == null ? (
+        <Loading />
       ) : (
         <AdminUserList
           page={page}
           onOpen={(user) =>
             runDetached(
-              openUser(user).then(() => load()),
+              openUser(user).then(() => list.load()),
               'admin filtered users after record',
             )
           }
-          isLoadingMore={loadingMore}
-          onLoadMore={() => runDetached(loadMore(), 'admin filtered users next page')}
+          isLoadingMore={list.isLoadingMore}
+          onLoadMore={() => runDetached(list.loadMore(), 'admin filtered users next page')}
           onRefresh={reload}
         />
       )}
+    </View>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="admin-filtered-loading" />
     </View>
   );
 }

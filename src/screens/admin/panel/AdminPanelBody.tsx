@@ -1,10 +1,10 @@
+import type { LucideIcon } from 'lucide-react-native';
 import Crown from 'lucide-react-native/icons/crown'; // U+E1D6
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw'; // U+E145
 import Settings from 'lucide-react-native/icons/settings'; // U+E154
 import Users from 'lucide-react-native/icons/users';
-import type { LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';

@@ -2,27 +2,22 @@ import History from 'lucide-react-native/icons/history';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw'; // U+E145
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton } from 'react-native-paper';
 
+import { AdminAuditLogController, type AdminAuditLogState } from '@/controllers/AdminAuditLogController';
 import type { AdminController } from '@/controllers/AdminController';
-import { isProgrammingError } from '@/core/isProgrammingError';
 import { runDetached } from '@/core/runDetached';
-import type { AdminAuditEntry } from '@/models/admin/AdminAuditEntry';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
-import { LatestRequestCounter } from '@/utils/LatestRequestCounter';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
 
 import { AdminInfoTile } from './AdminInfoTile';
-
-type AuditState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly entries: readonly AdminAuditEntry[] };
 
 const AUDIT_LIMIT = 30;
 
@@ -34,29 +29,16 @@ export function auditActionTitle(action: string): string {
 /** The panel's security facts and the latest administrative changes of the whole system. */
 export function AdminSettingsTab({ controller }: { controller: AdminController }) {
   const theme = useAppTheme();
-  const [audit, setAudit] = useState<AuditState>({ kind: 'loading' });
-  const requests = useRef(new LatestRequestCounter());
-
-  const reload = useCallback(async () => {
-    const request = requests.current.begin();
-    setAudit({ kind: 'loading' });
-    try {
-      const entries = await controller.repository.fetchAudit({ limit: AUDIT_LIMIT });
-      if (requests.current.isLatest(request)) setAudit({ kind: 'loaded', entries });
-    } catch (error) {
-      // Every failure of the read shows the same sentence; our own mistakes still surface.
-      if (isProgrammingError(error)) throw error;
-      if (requests.current.isLatest(request)) setAudit({ kind: 'failed' });
-    }
-  }, [controller]);
-
-  useEffect(() => {
-    const counter = requests.current;
-    runDetached(reload(), 'admin audit');
-    return () => counter.invalidate();
-  }, [reload]);
-
-  const retry = () => runDetached(reload(), 'admin audit');
+  const log = useOwnedController(
+    () => new AdminAuditLogController(controller.repository, null, AUDIT_LIMIT),
+    [controller],
+    (owned) => runDetached(owned.reload(), 'admin audit'),
+  );
+  useListenable(log);
+  const audit: AdminAuditLogState = log?.state ?? { kind: 'loading' };
+  const retry = () => {
+    if (log != null) runDetached(log.reload(), 'admin audit');
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="admin-settings-tab">

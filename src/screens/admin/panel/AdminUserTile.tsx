@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdminUserSummary } from '@/models/admin/AdminUserSummary';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPill } from '@/widgets/admin_panel/AdminPill';
 import { AdminUserAvatar } from '@/widgets/admin_panel/AdminUserAvatar';
 
@@ -40,7 +40,11 @@ export function AdminUserTile({ user, onOpen }: { user: AdminUserSummary; onOpen
             ) : (
               <AdminPill text="Activo" color={adminPanelColors.green} />
             )}
-            {user.vipActive ? <AdminPill text="VIP" color={adminPanelColors.gold} /> : <AdminPill text="Gratis" color={muted} />}
+            {user.vipActive ? (
+              <AdminPill text="VIP" color={adminPanelColors.gold} />
+            ) : (
+              <AdminPill text="Gratis" color={muted} />
+            )}
             {user.scorer ? <AdminPill text="Puntuador" color={adminPanelColors.purple} /> : null}
           </View>
         </View>

@@ -10,16 +10,17 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw'; // U+E145
 import UserCheck from 'lucide-react-native/icons/user-check';
 import UserCog from 'lucide-react-native/icons/user-cog';
 import UserX from 'lucide-react-native/icons/user-x';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { AdminController } from '@/controllers/AdminController';
-import { useMountedRef } from '@/core/useMountedRef';
+import { AdminUserRecordController } from '@/controllers/AdminUserRecordController';
 import { runDetached } from '@/core/runDetached';
-import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import { useListenable } from '@/core/useListenable';
+import { useMountedRef } from '@/core/useMountedRef';
+import { useOwnedController } from '@/core/useOwnedController';
 import { createGalleryImagePicker, createImageCropper } from '@/platform/galleryImages';
-import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AvatarPickerService } from '@/services/auth/AvatarPickerService';
 import { ImagePickerAvatarService } from '@/services/auth/ImagePickerAvatarService';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -72,37 +73,22 @@ export function AdminUserDetailScreen({
 }: AdminUserDetailScreenProps) {
   const theme = useAppTheme();
   const [picker] = useState(createPicker);
-  const [detail, setDetail] = useState<AdminUserDetail | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const record = useOwnedController(
+    () => new AdminUserRecordController(controller, userId),
+    [controller, userId],
+    (owned) => runDetached(owned.reload(), 'admin user record'),
+  );
+  useListenable(record);
+  const detail = record?.detail ?? null;
+  const error = record?.error ?? null;
+  const loading = record?.isLoading ?? true;
   const mounted = useMountedRef();
   const { show } = useScreenMessage();
   const messageBar = useMessageBar();
   const { dialogs, element: dialog } = useRecordDialogs();
-  const started = useRef(false);
-
-  const reload = useCallback(async () => {
-    if (mounted.current) {
-      setLoading(true);
-      setError(null);
-    }
-    try {
-      const record = await controller.fetchUserDetail(userId);
-      if (mounted.current) setDetail(record);
-    } catch (failure) {
-      if (!(failure instanceof AdminFailure)) throw failure;
-      if (mounted.current) setError(failure.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [controller, mounted, userId]);
-
-  useEffect(() => {
-    // StrictMode mounts twice; the record is read once.
-    if (started.current) return;
-    started.current = true;
-    runDetached(reload(), 'admin user record');
-  }, [reload]);
+  const reload = async () => {
+    await record?.reload();
+  };
 
   const actions = useUserRecordActions({
     controller,

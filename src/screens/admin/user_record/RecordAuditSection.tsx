@@ -1,53 +1,37 @@
 import History from 'lucide-react-native/icons/history';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { isProgrammingError } from '@/core/isProgrammingError';
+import { AdminAuditLogController } from '@/controllers/AdminAuditLogController';
 import { runDetached } from '@/core/runDetached';
-import type { AdminAuditEntry } from '@/models/admin/AdminAuditEntry';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
-import { LatestRequestCounter } from '@/utils/LatestRequestCounter';
 import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
-
-type AuditState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly entries: readonly AdminAuditEntry[] };
 
 /** The administrative changes made to this user. */
 export function RecordAuditSection({ repository, userId }: { repository: AdminRepository; userId: string }) {
   const theme = useAppTheme();
-  const [state, setState] = useState<AuditState>({ kind: 'loading' });
-  const requests = useRef(new LatestRequestCounter());
-
-  const load = useCallback(async () => {
-    const request = requests.current.begin();
-    setState({ kind: 'loading' });
-    try {
-      const entries = await repository.fetchAudit({ targetUserId: userId });
-      if (requests.current.isLatest(request)) setState({ kind: 'loaded', entries });
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      if (requests.current.isLatest(request)) setState({ kind: 'failed' });
-    }
-  }, [repository, userId]);
-
-  useEffect(() => {
-    const counter = requests.current;
-    runDetached(load(), 'admin record audit');
-    return () => counter.invalidate();
-  }, [load]);
+  const log = useOwnedController(
+    () => new AdminAuditLogController(repository, userId),
+    [repository, userId],
+    (owned) => runDetached(owned.reload(), 'admin record audit'),
+  );
+  useListenable(log);
+  const state = log?.state ?? { kind: 'loading' as const };
 
   if (state.kind === 'loading') return <ActivityIndicator style={styles.loading} testID="record-audit-loading" />;
   if (state.kind === 'failed') {
     return (
       <AdminStateMessage
         message="No se pudo cargar el historial."
-        onRetry={() => runDetached(load(), 'admin record audit')}
+        onRetry={() => {
+          if (log != null) runDetached(log.reload(), 'admin record audit');
+        }}
       />
     );
   }

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { adminText } from '@/models/admin/adminJson';
+import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPill } from '@/widgets/admin_panel/AdminPill';
 import { AdminUserAvatar } from '@/widgets/admin_panel/AdminUserAvatar';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';

@@ -1,24 +1,21 @@
 import List from 'lucide-react-native/icons/list';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
+import { AdminRecordSectionController } from '@/controllers/AdminRecordSectionController';
 import { runDetached } from '@/core/runDetached';
-import type { AdminPagedData } from '@/models/admin/AdminPagedData';
-import { SOCIAL_SECTIONS, ZIDED_SECTIONS } from '@/models/admin/adminVocabulary';
-import { AdminFailure } from '@/services/admin/AdminFailure';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { LatestRequestCounter } from '@/utils/LatestRequestCounter';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminChoiceChips } from '@/widgets/admin_panel/AdminChoiceChips';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
 import { AppButton } from '@/widgets/AppButton';
 
 import { adminDataRowText } from './adminDataRowText';
-
-const SECTION_LIMIT = 30;
 
 export interface RecordLazyDataSectionProps {
   readonly repository: AdminRepository;
@@ -31,47 +28,27 @@ export interface RecordLazyDataSectionProps {
 /** A record section that reads its own first 30 rows, one sub-section at a time. */
 export function RecordLazyDataSection({ repository, userId, kind, onStartSupport }: RecordLazyDataSectionProps) {
   const theme = useAppTheme();
-  const options = kind === 'zided' ? ZIDED_SECTIONS : SOCIAL_SECTIONS;
-  const [section, setSection] = useState<string>(options[0].value);
-  const [data, setData] = useState<AdminPagedData | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const requests = useRef(new LatestRequestCounter());
-
-  const load = useCallback(
-    async (wanted: string) => {
-      const request = requests.current.begin();
-      setData(null);
-      setError(null);
-      try {
-        const page =
-          kind === 'zided'
-            ? await repository.fetchUserZided(userId, wanted, SECTION_LIMIT)
-            : await repository.fetchUserSocial(userId, wanted, SECTION_LIMIT);
-        if (requests.current.isLatest(request)) setData(page);
-      } catch (failure) {
-        if (!(failure instanceof AdminFailure)) throw failure;
-        if (requests.current.isLatest(request)) setError(failure.message);
-      }
-    },
-    [kind, repository, userId],
+  const controller = useOwnedController(
+    () => new AdminRecordSectionController(repository, userId, kind),
+    [repository, userId, kind],
+    (owned) => runDetached(owned.load(), 'admin record section'),
   );
-
-  useEffect(() => {
-    const counter = requests.current;
-    runDetached(load(options[0].value), 'admin record section');
-    return () => counter.invalidate();
-  }, [load, options]);
-
-  const select = (value: string) => {
-    if (value === section) return;
-    setSection(value);
-    runDetached(load(value), 'admin record section');
-  };
+  useListenable(controller);
+  const section = controller?.section ?? '';
+  const data = controller?.data ?? null;
+  const error = controller?.error ?? null;
 
   const RowIcon = section === 'conversations' ? MessageCircle : List;
   let content;
   if (error != null) {
-    content = <AdminStateMessage message={error} onRetry={() => runDetached(load(section), 'admin record section')} />;
+    content = (
+      <AdminStateMessage
+        message={error}
+        onRetry={() => {
+          if (controller != null) runDetached(controller.load(), 'admin record section');
+        }}
+      />
+    );
   } else if (data == null) {
     content = <ActivityIndicator style={styles.loading} testID={`record-${kind}-loading`} />;
   } else if (data.items.length === 0) {
@@ -107,7 +84,14 @@ export function RecordLazyDataSection({ repository, userId, kind, onStartSupport
   return (
     <View style={styles.column}>
       <View style={styles.chips}>
-        <AdminChoiceChips options={options} selected={section} onSelect={select} testIDPrefix={`record-${kind}-section`} />
+        <AdminChoiceChips
+          options={controller?.options ?? []}
+          selected={section}
+          onSelect={(value) => {
+            if (controller != null) runDetached(controller.select(value), 'admin record section');
+          }}
+          testIDPrefix={`record-${kind}-section`}
+        />
       </View>
       <View>{content}</View>
       <AppButton

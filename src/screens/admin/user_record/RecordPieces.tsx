@@ -1,12 +1,12 @@
+import type { LucideIcon } from 'lucide-react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right'; // U+E06F
-import type { LucideIcon } from 'lucide-react-native';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
-import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 
 /** An outlined button with its icon above a one-line label; without an action it is disabled. */
 export function RecordQuickButton({
@@ -43,7 +43,15 @@ export function RecordQuickButton({
 }
 
 /** A collapsible section; its content exists only while it is open. */
-export function RecordSectionTile({ icon: Icon, title, children }: { icon: LucideIcon; title: string; children: () => ReactNode }) {
+export function RecordSectionTile({
+  icon: Icon,
+  title,
+  children,
+}: {
+  icon: LucideIcon;
+  title: string;
+  children: () => ReactNode;
+}) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const Chevron = open ? ChevronDown : ChevronRight;

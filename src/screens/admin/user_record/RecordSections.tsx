@@ -9,9 +9,9 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 
-import { CREATOR_BADGE_CODE, SCORER_BADGE_CODE, VIP_BADGE_CODE } from '@/models/admin/adminVocabulary';
-import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { adminText } from '@/models/admin/adminJson';
+import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import { CREATOR_BADGE_CODE, SCORER_BADGE_CODE, VIP_BADGE_CODE } from '@/models/admin/adminVocabulary';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
@@ -142,7 +142,10 @@ export function RecordVipSection({ detail, actions }: SectionProps) {
           <Text style={[styles.heavy, { color: active ? adminPanelColors.recordGreen : theme.colors.onSurface }]}>
             {active ? 'VIP ACTIVO' : 'PLAN GRATIS'}
           </Text>
-          <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]} testID="record-vip-expiry">
+          <Text
+            style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}
+            testID="record-vip-expiry"
+          >
             {active ? `Caduca: ${adminDateTime(expires)}` : 'Sin suscripcion activa'}
           </Text>
         </View>

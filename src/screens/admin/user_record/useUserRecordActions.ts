@@ -1,16 +1,22 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AdminController } from '@/controllers/AdminController';
 import { isProgrammingError } from '@/core/isProgrammingError';
 import { runDetached } from '@/core/runDetached';
-import { type AdminMediaKind, DELETE_CONFIRMATION_WORD, SCORER_BADGE_CODE } from '@/models/admin/adminVocabulary';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import { type AdminMediaKind, DELETE_CONFIRMATION_WORD, SCORER_BADGE_CODE } from '@/models/admin/adminVocabulary';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import type { AvatarPickerService } from '@/services/auth/AvatarPickerService';
 import type { MessageBar } from '@/widgets/MessageBarController';
 
-import { deletionAnswer, isSameHandle, recordHandle, SUSPEND_REASON_MAX_LENGTH, suspensionReason } from './adminRecordRules';
+import {
+  deletionAnswer,
+  isSameHandle,
+  recordHandle,
+  SUSPEND_REASON_MAX_LENGTH,
+  suspensionReason,
+} from './adminRecordRules';
 import type { RecordDialogs } from './useRecordDialogs';
 
 const SCORER_ON = 'Puntuador activado: permiso e insignia sincronizados.';
@@ -58,7 +64,9 @@ export function useUserRecordActions(input: UserRecordActionsInput): UserRecordA
   // The ref refuses a second tap before the first one's re-render disables the controls.
   const running = useRef(false);
   const latest = useRef(input);
-  latest.current = input;
+  useEffect(() => {
+    latest.current = input;
+  });
 
   const run = (label: string, action: (now: UserRecordActionsInput) => Promise<void>) => {
     if (running.current) return;
@@ -157,11 +165,7 @@ export function useUserRecordActions(input: UserRecordActionsInput): UserRecordA
       }),
     setDisplayedBadge: (code) =>
       run('admin displayed badge', (now) =>
-        mutate(
-          now,
-          (repository) => repository.setDisplayedBadge(now.userId, code),
-          'Insignia mostrada actualizada.',
-        ),
+        mutate(now, (repository) => repository.setDisplayedBadge(now.userId, code), 'Insignia mostrada actualizada.'),
       ),
     setBadge: (code, enabled) =>
       run('admin badge', (now) => {
