@@ -65,7 +65,10 @@ describe('AdminUserListController', () => {
     await list.load();
     repository.answers.usersPage = adminPage([adminUser('b')], { page: 1, hasMore: false, total: 2 });
     await list.loadMore();
-    expect(repository.callsOf('fetchUsers')[1]).toEqual(['', { filter: 'vip', order: 'recent', page: 1, pageSize: 20 }]);
+    expect(repository.callsOf('fetchUsers')[1]).toEqual([
+      '',
+      { filter: 'vip', order: 'recent', page: 1, pageSize: 20 },
+    ]);
     expect([list.page?.items.map((user) => user.id), list.page?.hasMore]).toEqual([['a', 'b'], false]);
     await list.loadMore();
     expect(repository.callsOf('fetchUsers')).toHaveLength(2);

@@ -1,5 +1,5 @@
-import { AuthController } from '@/controllers/AuthController';
 import { AdminController } from '@/controllers/AdminController';
+import { AuthController } from '@/controllers/AuthController';
 import { AdminAccessState } from '@/models/admin/AdminAccessState';
 import { AdminUserPage } from '@/models/admin/AdminUserPage';
 import { AdminUserSummary } from '@/models/admin/AdminUserSummary';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AdminController } from '@/controllers/AdminController';
-import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { AdminPagedData } from '@/models/admin/AdminPagedData';
+import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AvatarPickerService } from '@/services/auth/AvatarPickerService';
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
@@ -111,7 +111,9 @@ describe('AdminUserDetailScreen', () => {
     for (const id of ['record-close-sessions', 'record-suspend-account', 'record-delete-account']) {
       expect(screen.getByTestId(id)).toBeDisabled();
     }
-    expect(screen.getByText('La cuenta administrativa inicial esta protegida contra acciones destructivas.')).toBeTruthy();
+    expect(
+      screen.getByText('La cuenta administrativa inicial esta protegida contra acciones destructivas.'),
+    ).toBeTruthy();
   });
 
   it.each([
