@@ -100,6 +100,7 @@ const PrivacyDataPage = lazyScreen(() =>
 const VipCustomListDetailPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/VipCustomListDetailScreen').then((m) => m.VipCustomListDetailScreen),
 );
+const AdminPanelPage = lazyScreen(() => import('@/screens/admin/AdminPanelPage').then((m) => m.AdminPanelPage));
 const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
 );
@@ -138,6 +139,7 @@ const shellPages = {
   // The custom lists opened from My List.
   VipCustomListDetail: VipCustomListDetailPage,
   AddZidedToVipList: AddZidedToVipListPage,
+  AdminPanel: AdminPanelPage,
   AdminUserRecord: AdminUserRecordPage,
   AdminBadgesPermissions: AdminBadgesPermissionsPage,
 };

@@ -37,6 +37,7 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   ProfileBadgesCatalog: 'insignias',
   VipCustomListDetail: 'listas/:listId',
   AddZidedToVipList: 'listas/:listId/anadir',
+  AdminPanel: 'admin',
   AdminUserRecord: 'admin/usuarios/:userId',
   AdminBadgesPermissions: 'admin/insignias',
 };

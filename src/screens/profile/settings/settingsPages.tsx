@@ -2,6 +2,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { AdminScope } from '@/composition/AdminScope';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { useAuthController } from '@/composition/useAccountControllers';
@@ -32,6 +33,7 @@ const HUB_ROUTES: Partial<Record<SettingsHubDestination, RootPageName>> = {
   about: 'AboutVadurEzazod',
   deleteAccount: 'AccountDeletion',
   badges: 'Badges',
+  adminPanel: 'AdminPanel',
 };
 
 function usePush() {
@@ -46,6 +48,7 @@ function usePush() {
 export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'SettingsHub'>) {
   const push = usePush();
   const supportMode = route.params?.supportMode ?? false;
+  const admin = AdminScope.useOf();
   return (
     <SettingsScreen
       auth={useAuthController()}
@@ -58,7 +61,7 @@ export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<Ro
       close={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
-      extras={{ hasBadges: true }}
+      extras={{ hasBadges: true, hasAdminPanel: true, isAdministrator: admin.access.isAdmin }}
     />
   );
 }
