@@ -229,4 +229,38 @@ describe('administration through the stand-in', () => {
     const gone = await rpcAs(admin.aal2, 'admin_get_user_detail', { p_target_user_id: member.id });
     assert.equal(gone.body.message, 'admin_user_not_found');
   });
+  it('changes the assisted account’s profile through support mode, under its own rules', async () => {
+    const admin = await signUp({ admin: true });
+    const member = await signUp();
+    const session = await rpcAs(admin.aal2, 'admin_start_support_session', {
+      p_target_user_id: member.id,
+      p_reason: 'Quiere otro avatar',
+    });
+    assert.equal(session.status, 200, JSON.stringify(session.body));
+    const body = {
+      sessionId: session.body.id,
+      targetUserId: member.id,
+      nick: 'Asistido',
+      displayedBadge: null,
+      removeAvatar: false,
+      removeBanner: false,
+      avatar: { contentType: 'image/jpeg', dataBase64: PHOTO_BASE64 },
+    };
+    const stranger = await callFunction('admin-support-profile-update', member.aal1, body);
+    assert.deepEqual([stranger.status, stranger.body], [403, { error: 'support_session_invalid' }]);
+    const updated = await callFunction('admin-support-profile-update', admin.aal2, body);
+    assert.equal(updated.status, 200, updated.output);
+    const profile = (await owner.query('select nick, avatar_path from public.profiles where id = $1', [member.id]))
+      .rows[0];
+    assert.equal(profile.nick, 'Asistido');
+    assert.ok(profile.avatar_path.startsWith(`${member.id}/avatar/`));
+    // The member's own waiting time now holds for support mode too.
+    const again = await callFunction('admin-support-profile-update', admin.aal2, {
+      ...body,
+      nick: 'Otravez',
+      avatar: null,
+    });
+    assert.equal(again.status, 400);
+    assert.match(again.body.error, /^profile_cooldown\|nick\|/);
+  });
 });

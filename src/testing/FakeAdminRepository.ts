@@ -6,6 +6,7 @@ import { AdminDashboard } from '@/models/admin/AdminDashboard';
 import { AdminMfaEnrollment } from '@/models/admin/AdminMfaEnrollment';
 import { AdminMfaState } from '@/models/admin/AdminMfaState';
 import { AdminPagedData } from '@/models/admin/AdminPagedData';
+import { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { AdminUserPage } from '@/models/admin/AdminUserPage';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
@@ -109,4 +110,54 @@ export class FakeAdminRepository implements AdminRepository {
     this._answer('changeProfileMedia', args, () => undefined);
   accountAction = (...args: Parameters<AdminRepository['accountAction']>) =>
     this._answer('accountAction', args, () => undefined);
+
+  // Support sessions: each answers `supportAnswers[operation]`, or the defaults below.
+  readonly supportAnswers: Partial<Record<AdminOperation, (...args: readonly unknown[]) => unknown>> = {};
+  startSupportSession = (...args: Parameters<AdminRepository['startSupportSession']>) =>
+    this._support('startSupportSession', args, () => new AdminSupportSession('session-1', args[0]));
+  endSupportSession = (...args: Parameters<AdminRepository['endSupportSession']>) =>
+    this._support('endSupportSession', args, () => undefined);
+  fetchSupportUserDetail = (...args: Parameters<AdminRepository['fetchSupportUserDetail']>) =>
+    this._support('fetchSupportUserDetail', args, () => this.answers.userDetail);
+  fetchSupportZided = (...args: Parameters<AdminRepository['fetchSupportZided']>) =>
+    this._support('fetchSupportZided', args, () => this.answers.pagedData);
+  fetchSupportSocial = (...args: Parameters<AdminRepository['fetchSupportSocial']>) =>
+    this._support('fetchSupportSocial', args, () => this.answers.pagedData);
+  saveSupportTracking = (...args: Parameters<AdminRepository['saveSupportTracking']>) =>
+    this._support('saveSupportTracking', args, () => args[1]);
+  removeSupportTracking = (...args: Parameters<AdminRepository['removeSupportTracking']>) =>
+    this._support('removeSupportTracking', args, () => undefined);
+  saveSupportPreference = (...args: Parameters<AdminRepository['saveSupportPreference']>) =>
+    this._support('saveSupportPreference', args, () => args[1]);
+  saveSupportVipPreferences = (...args: Parameters<AdminRepository['saveSupportVipPreferences']>) =>
+    this._support('saveSupportVipPreferences', args, () => undefined);
+  updateSupportProfile = (...args: Parameters<AdminRepository['updateSupportProfile']>) =>
+    this._support('updateSupportProfile', args, () => undefined);
+  createSupportCustomList = (...args: Parameters<AdminRepository['createSupportCustomList']>) =>
+    this._support('createSupportCustomList', args, () => ({ id: 'list-new', name: args[1] }));
+  renameSupportCustomList = (...args: Parameters<AdminRepository['renameSupportCustomList']>) =>
+    this._support('renameSupportCustomList', args, () => undefined);
+  deleteSupportCustomList = (...args: Parameters<AdminRepository['deleteSupportCustomList']>) =>
+    this._support('deleteSupportCustomList', args, () => undefined);
+  fetchSupportCustomListItems = (...args: Parameters<AdminRepository['fetchSupportCustomListItems']>) =>
+    this._support('fetchSupportCustomListItems', args, () => this.answers.pagedData);
+  addSupportCustomListItem = (...args: Parameters<AdminRepository['addSupportCustomListItem']>) =>
+    this._support('addSupportCustomListItem', args, () => args[2]);
+  removeSupportCustomListItem = (...args: Parameters<AdminRepository['removeSupportCustomListItem']>) =>
+    this._support('removeSupportCustomListItem', args, () => undefined);
+  openSupportConversation = (...args: Parameters<AdminRepository['openSupportConversation']>) =>
+    this._support('openSupportConversation', args, () => 'conversation-1');
+  openOfficialSupportConversation = (...args: Parameters<AdminRepository['openOfficialSupportConversation']>) =>
+    this._support('openOfficialSupportConversation', args, () => ({}));
+  fetchSupportMessages = (...args: Parameters<AdminRepository['fetchSupportMessages']>) =>
+    this._support('fetchSupportMessages', args, () => []);
+  sendSupportMessage = (...args: Parameters<AdminRepository['sendSupportMessage']>) =>
+    this._support('sendSupportMessage', args, () => ({}));
+  markSupportConversationRead = (...args: Parameters<AdminRepository['markSupportConversationRead']>) =>
+    this._support('markSupportConversationRead', args, () => undefined);
+
+  private _support<T>(operation: AdminOperation, args: readonly unknown[], fallback: () => T): Promise<T> {
+    const answer = this.supportAnswers[operation];
+    return this._answer(operation, args, answer == null ? fallback : () => answer(...args) as T);
+  }
 }

@@ -19,6 +19,8 @@ import type {
 } from '@/models/admin/adminVocabulary';
 import type { AvatarImage } from '@/models/AvatarImage';
 
+import type { AdminSupportOperations } from './AdminSupportOperations';
+
 export interface AdminUsersQuery {
   readonly filter?: AdminUserFilter;
   readonly order?: AdminUserOrder;
@@ -44,7 +46,7 @@ export interface AdminAccountActionOptions {
  * The administration side of the backend. Every failure that leaves it is an
  * `AdminFailure`; programming errors pass unchanged.
  */
-export interface AdminRepository {
+export interface AdminRepository extends AdminSupportOperations {
   readonly isAvailable: boolean;
 
   // Access and two-step authentication.

@@ -15,11 +15,13 @@ export class AdminRefusal extends Error {
 }
 
 const MARKER = /^[a-z][a-z0-9_]{0,79}$/;
+// A waiting time between profile changes: profile_cooldown|<field>|<ISO-8601 time>.
+const COOLDOWN = /^profile_cooldown\|[a-z]{1,20}\|[0-9TZ:.+-]{1,40}$/;
 
 /** The app's code for a failed database call: the raised marker, else a permission refusal. */
 export function refusalOf(error: { code?: string; message?: string }): AdminRefusal {
   const message = (error.message ?? '').trim();
-  if (MARKER.test(message)) return new AdminRefusal(message);
+  if (MARKER.test(message) || COOLDOWN.test(message)) return new AdminRefusal(message);
   if (error.code === '42501') return new AdminRefusal('admin_required');
   return new AdminRefusal('admin_action_failed');
 }
@@ -31,6 +33,7 @@ const STATUS: Record<string, number> = {
   admin_mfa_required: 403,
   admin_account_protected: 403,
   account_suspended: 403,
+  support_session_invalid: 403,
   admin_user_not_found: 404,
   admin_action_failed: 500,
   account_deletion_pending: 500,
