@@ -56,60 +56,62 @@ export function AdminPanelBody({ controller, onBack, openUser, openBadges }: Adm
   const openRecord = (user: AdminUserSummary) => runDetached(openUser(user), 'admin user record');
 
   return (
-    <VelmorAmbientBackground style={styles.fill}>
-      <AdminAppBar
-        title={TAB_TITLES[tab]}
-        subtitle="Administracion segura"
-        onBack={onBack}
-        actions={
-          <IconButton
-            icon={({ color }) => <RefreshCw size={20} color={color} />}
-            iconColor={theme.colors.onSurface}
-            accessibilityLabel="Actualizar"
-            disabled={controller.isLoadingPanel}
-            onPress={() => runDetached(controller.loadPanelData(), 'admin panel data')}
-            testID="admin-panel-refresh"
-          />
-        }
-      />
-      <View style={styles.fill}>
-        {tab === 0 ? (
-          <AdminDashboardTab
-            controller={controller}
-            openUsers={openUsers}
-            showVip={() => setTab(2)}
-            showSocial={() => setTab(3)}
-            openBadges={openBadges}
-            showSettings={() => setTab(4)}
-          />
-        ) : null}
-        {tab === 1 ? <AdminUsersTab controller={controller} openUser={openRecord} /> : null}
-        {tab === 2 ? (
-          <AdminFilteredUsersTab
-            key="vip-admin-tab"
-            controller={controller}
-            baseFilter="vip"
-            filters={VIP_USER_FILTERS}
-            title="Cuentas VIP activas"
-            icon={Crown}
-            openUser={openUser}
-          />
-        ) : null}
-        {tab === 3 ? (
-          <AdminFilteredUsersTab
-            key="social-admin-tab"
-            controller={controller}
-            baseFilter="social"
-            filters={SOCIAL_USER_FILTERS}
-            title="Usuarios con Social"
-            icon={MessageCircle}
-            openUser={openUser}
-          />
-        ) : null}
-        {tab === 4 ? <AdminSettingsTab controller={controller} /> : null}
-      </View>
-      <AdminPanelNavigation selected={tab} onSelect={setTab} />
-    </VelmorAmbientBackground>
+    <View style={styles.fill} testID="admin-panel-tabs">
+      <VelmorAmbientBackground style={styles.fill}>
+        <AdminAppBar
+          title={TAB_TITLES[tab]}
+          subtitle="Administracion segura"
+          onBack={onBack}
+          actions={
+            <IconButton
+              icon={({ color }) => <RefreshCw size={20} color={color} />}
+              iconColor={theme.colors.onSurface}
+              accessibilityLabel="Actualizar"
+              disabled={controller.isLoadingPanel}
+              onPress={() => runDetached(controller.loadPanelData(), 'admin panel data')}
+              testID="admin-panel-refresh"
+            />
+          }
+        />
+        <View style={styles.fill}>
+          {tab === 0 ? (
+            <AdminDashboardTab
+              controller={controller}
+              openUsers={openUsers}
+              showVip={() => setTab(2)}
+              showSocial={() => setTab(3)}
+              openBadges={openBadges}
+              showSettings={() => setTab(4)}
+            />
+          ) : null}
+          {tab === 1 ? <AdminUsersTab controller={controller} openUser={openRecord} /> : null}
+          {tab === 2 ? (
+            <AdminFilteredUsersTab
+              key="vip-admin-tab"
+              controller={controller}
+              baseFilter="vip"
+              filters={VIP_USER_FILTERS}
+              title="Cuentas VIP activas"
+              icon={Crown}
+              openUser={openUser}
+            />
+          ) : null}
+          {tab === 3 ? (
+            <AdminFilteredUsersTab
+              key="social-admin-tab"
+              controller={controller}
+              baseFilter="social"
+              filters={SOCIAL_USER_FILTERS}
+              title="Usuarios con Social"
+              icon={MessageCircle}
+              openUser={openUser}
+            />
+          ) : null}
+          {tab === 4 ? <AdminSettingsTab controller={controller} /> : null}
+        </View>
+        <AdminPanelNavigation selected={tab} onSelect={setTab} />
+      </VelmorAmbientBackground>
+    </View>
   );
 }
 
