@@ -85,7 +85,7 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await row.click();
 
     await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
-    await page.getByTestId('record-header').getByText(target.nick).waitFor();
+    await page.getByTestId('record-header').getByText(target.nick, { exact: true }).waitFor();
     await screenShot(page, 'admin-record');
 
     // A month of VIP; the user sees it after coming back to the app.
@@ -105,6 +105,7 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     // Suspension needs a reason; the user is shown the suspended-account screen.
     await page.getByTestId('record-quick-suspend').click();
     await page.getByTestId('admin-text-dialog-field').fill('Spam en los chats');
+    await page.waitForTimeout(400);
     await screenShot(page, 'admin-record-suspend-dialog');
     await page.getByTestId('admin-text-dialog-confirm').click();
     await waitForMessage(page, 'Cuenta suspendida y sesiones cerradas.');
@@ -123,7 +124,7 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('record-section-Historial').click();
     await page.getByTestId('record-audit-list').waitFor({ timeout: 15_000 });
     await screenShot(page, 'admin-record-history');
-    await page.getByTestId('admin-back-button').click();
+    await page.getByTestId('admin-back-button').filter({ visible: true }).click();
     await page.getByTestId('admin-tab-4').click();
     const audit = page.getByTestId('admin-audit-list');
     await audit.waitFor({ timeout: 15_000 });

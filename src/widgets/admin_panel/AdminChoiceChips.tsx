@@ -16,7 +16,12 @@ export function AdminChoiceChips<T extends string>({
   testIDPrefix: string;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {options.map((option) => (
         <Chip
           key={option.value}
@@ -36,5 +41,7 @@ export function AdminChoiceChips<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  // A horizontal strip in a column would otherwise take the column's free height.
+  strip: { flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
 });

@@ -133,7 +133,12 @@ export function AdminBadgesPermissionsScreen({ controller, onBack, openUser }: A
       </View>
       {overview != null ? (
         <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            contentContainerStyle={styles.chips}
+          >
             {[
               { value: SCORER_FILTER, label: `Puntuadores · ${overview.scorers}` },
               ...overview.badges.map((stat) => ({
@@ -194,7 +199,8 @@ function BadgeHolderCard({ user, onOpen }: { user: AdminUserSummary; onOpen: (us
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { paddingHorizontal: 16, paddingTop: 8 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  strip: { flexGrow: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   centredText: { textAlign: 'center' },
   list: { paddingBottom: 24 },
