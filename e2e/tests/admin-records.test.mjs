@@ -124,7 +124,7 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('record-section-Historial').click();
     await page.getByTestId('record-audit-list').waitFor({ timeout: 15_000 });
     await screenShot(page, 'admin-record-history');
-    await page.getByTestId('admin-back-button').filter({ visible: true }).click();
+    await page.getByTestId('app-back-button').filter({ visible: true }).last().click();
     await page.getByTestId('admin-tab-4').click();
     const audit = page.getByTestId('admin-audit-list');
     await audit.waitFor({ timeout: 15_000 });

@@ -26,7 +26,7 @@ export function AdminAppBar({ title, subtitle, onBack, actions }: AdminAppBarPro
         iconColor={theme.colors.onSurface}
         accessibilityLabel={BACK_BUTTON_LABEL}
         onPress={onBack}
-        testID="admin-back-button"
+        testID="app-back-button"
       />
       <View style={styles.titles}>
         <Text
