@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, type TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,19 +12,21 @@ import { ACCENT_RED, ACCENT_RED_ON_LIGHT } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AuthTextField } from '@/widgets/account/AuthTextField';
+import { BACK_BUTTON_LABEL } from '@/widgets/AppBackButton';
 import { AppButton } from '@/widgets/AppButton';
-import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
-import { Copy, KeyRound, ShieldCheck } from './adminIcons';
+import { ArrowLeft, Copy, KeyRound, ShieldCheck } from './adminIcons';
 import { AdminPanelCard } from './AdminPanelCard';
 import { MFA_GATE_TEXTS as T, mfaCodeInput, mfaGateContent } from './adminPanelFace';
 
 const CARD_MAX_WIDTH = 460;
+// The key is one long word: the web build would let it run out of its box instead of wrapping.
+const webKeyWrap = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
 /** The second factor's gate: set up an authenticator once, then type its six-digit code. */
-export function AdminMfaGate({ controller }: { controller: AdminController }) {
+export function AdminMfaGate({ controller, onClose }: { controller: AdminController; onClose: () => void }) {
   const admin = useListenable(controller);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -33,6 +35,7 @@ export function AdminMfaGate({ controller }: { controller: AdminController }) {
   const content = mfaGateContent(admin.mfaState, admin.enrollment);
   const red = cssColor(theme.dark ? ACCENT_RED : ACCENT_RED_ON_LIGHT);
   const muted = theme.colors.onSurfaceVariant;
+  const appBar = theme.components.appBar;
 
   const codeField = useRef<TextInput>(null);
   const { focusCode } = content;
@@ -58,7 +61,23 @@ export function AdminMfaGate({ controller }: { controller: AdminController }) {
 
   return (
     <VelmorAmbientBackground>
-      <PageTitleBar title={T.title} />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <IconButton
+          icon={({ color }) => <ArrowLeft size={21} color={color} />}
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel={BACK_BUTTON_LABEL}
+          style={{ borderRadius: theme.components.iconButton.borderRadius }}
+          onPress={onClose}
+          testID="app-back-button"
+        />
+        <Text
+          style={[appBar.titleStyle, { color: appBar.foregroundColor }, styles.title]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {T.title}
+        </Text>
+      </View>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -88,10 +107,10 @@ export function AdminMfaGate({ controller }: { controller: AdminController }) {
             {content.setupKey != null ? (
               <View style={styles.setup}>
                 <Text style={[theme.textStyles.bodyMedium, { color: muted }]}>{T.setupHint}</Text>
-                <View style={[styles.keyBox, { backgroundColor: theme.colors.surfaceVariant }]}>
+                <View style={[styles.keyBox, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
                   <Text
                     selectable
-                    style={[theme.textStyles.titleMedium, styles.key, { color: theme.colors.onSurface }]}
+                    style={[theme.textStyles.titleMedium, styles.key, webKeyWrap, { color: theme.colors.onSurface }]}
                     testID="admin-mfa-setup-key"
                   >
                     {content.setupKey}
@@ -144,12 +163,15 @@ export function AdminMfaGate({ controller }: { controller: AdminController }) {
 }
 
 const styles = StyleSheet.create({
+  // The page's own bar: its back arrow closes the panel page even when it was opened by address.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { flex: 1, marginLeft: 4 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8 },
   card: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' },
   content: { padding: 22, gap: 16 },
   centre: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   setup: { gap: 10 },
-  keyBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 14 },
-  key: { flex: 1, fontWeight: '700', letterSpacing: 1 },
+  keyBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 14, paddingVertical: 4 },
+  key: { flex: 1, minWidth: 0, fontWeight: '700', letterSpacing: 1 },
 });

@@ -76,6 +76,12 @@ describe('AdminPanelScreen', () => {
     expect(screen.queryByText('Configurar autenticador')).toBeNull();
   });
 
+  it("the gate's back arrow closes the panel page", async () => {
+    const { onClose } = await setUp(unverifiedAdmin);
+    fireEvent.press(screen.getByLabelText('Atrás'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('without a factor: set up, copy the key, type only digits, and verify into the panel', async () => {
     const { repository } = await setUp(unverifiedAdmin);
     expect(screen.getByText('El panel necesita un codigo temporal ademas de tu contrasena.')).toBeTruthy();

@@ -46,7 +46,7 @@ export function AdminPanelScreen({ controller, zidedService, onClose }: AdminPan
     case 'panel':
       return <AdminPanelTabs controller={controller} zidedService={zidedService} onClose={onClose} />;
     case 'mfaGate':
-      return <AdminMfaGate controller={controller} />;
+      return <AdminMfaGate controller={controller} onClose={onClose} />;
     case 'denied':
       return <AdminDeniedFace onClose={onClose} />;
   }

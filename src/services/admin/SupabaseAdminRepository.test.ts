@@ -14,6 +14,7 @@ import { adminBackendContract } from './adminBackendContract';
 import { AdminFailure } from './AdminFailure';
 import { adminFailureFor } from './adminGuard';
 import type { AdminRepository } from './AdminRepository';
+import { AdminRepositoryFactory } from './AdminRepositoryFactory';
 import { SupabaseAdminRepository } from './SupabaseAdminRepository';
 import { ADMIN_UNAVAILABLE_MESSAGE, UnconfiguredAdminRepository } from './UnconfiguredAdminRepository';
 
@@ -526,5 +527,17 @@ describe('UnconfiguredAdminRepository', () => {
     for (const call of calls) {
       await expect(failureOf(call())).resolves.toEqual([ADMIN_UNAVAILABLE_MESSAGE, null]);
     }
+  });
+});
+
+describe('AdminRepositoryFactory', () => {
+  it('chooses the unconfigured repository without a configuration, even with a client at hand', () => {
+    const backend = new FakeSupabaseBackend();
+    expect(AdminRepositoryFactory.create({ isConfigured: () => false, client: () => backend.client() })).toBe(
+      UnconfiguredAdminRepository,
+    );
+    expect(AdminRepositoryFactory.create({ isConfigured: () => true, client: () => backend.client() })).toBeInstanceOf(
+      SupabaseAdminRepository,
+    );
   });
 });
