@@ -25,7 +25,17 @@ before(async () => {
   standIn = await startBackendStandIn();
   owner = new pg.Pool({ connectionString: standIn.databaseUrl, max: 2 });
 });
+// The accounts made here go at the end, with their files: the maintenance checks that run
+// later on the same cluster count every profile image they find.
+const created = [];
 after(async () => {
+  if (owner && created.length > 0) {
+    await owner.query(
+      "delete from storage.objects where bucket_id = 'avatars' and split_part(name, '/', 1) = any($1)",
+      [created],
+    );
+    await owner.query('delete from auth.users where id = any($1::uuid[])', [created]);
+  }
   await owner?.end();
   await standIn?.close();
 });
@@ -48,6 +58,7 @@ async function signUp({ admin = false } = {}) {
   });
   assert.equal(error, null);
   const user = { id: data.user.id, email };
+  created.push(user.id);
   if (admin) await standIn.sql('insert into public.admin_accounts (user_id) values ($1)', [user.id]);
   return {
     ...user,
@@ -87,9 +98,36 @@ describe('administration through the stand-in', () => {
     const admin = await signUp({ admin: true });
     const member = await signUp();
     const body = { targetUserId: member.id, action: 'close_sessions' };
-    assert.deepEqual((await callFunction('admin-account-action', standIn.publishableKey, body)).body, {
-      error: 'authentication_required',
-    });
+    const media = { targetUserId: member.id, mediaKind: 'avatar', remove: true };
+    const support = {
+      sessionId: member.id,
+      targetUserId: member.id,
+      nick: 'Nuevonick',
+      displayedBadge: null,
+      removeAvatar: true,
+      removeBanner: false,
+    };
+    for (const [name, payload] of [
+      ['admin-account-action', body],
+      ['admin-profile-media', media],
+      ['admin-support-profile-update', support],
+    ]) {
+      const anonymous = await callFunction(name, standIn.publishableKey, payload);
+      assert.deepEqual([anonymous.status, anonymous.body], [401, { error: 'authentication_required' }], name);
+      for (const [token, code] of [
+        [member.aal1, 'admin_required'],
+        [admin.aal1, 'admin_mfa_required'],
+      ]) {
+        const refused = await callFunction(name, token, payload);
+        const expected = name === 'admin-support-profile-update' ? 'support_session_invalid' : code;
+        assert.deepEqual([refused.status, refused.body], [403, { error: expected }], `${name} ${code}`);
+      }
+    }
+    // A token that does not verify, or has expired, is nobody's.
+    for (const token of [standIn.accessToken(admin, { aal: 'aal2', exp: 1 }), `${admin.aal2.slice(0, -4)}AAAA`]) {
+      const refused = await callFunction('admin-account-action', token, body);
+      assert.deepEqual([refused.status, refused.body], [401, { error: 'authentication_required' }], refused.output);
+    }
     for (const [token, code] of [
       [member.aal1, 'admin_required'],
       [standIn.accessToken(member, { aal: 'aal2' }), 'admin_required'],
@@ -97,14 +135,14 @@ describe('administration through the stand-in', () => {
     ]) {
       const action = await callFunction('admin-account-action', token, body);
       assert.deepEqual([action.status, action.body], [403, { error: code }], action.output);
-      const media = await callFunction('admin-profile-media', token, {
+      const upload = await callFunction('admin-profile-media', token, {
         targetUserId: member.id,
         mediaKind: 'avatar',
         remove: false,
         contentType: 'image/jpeg',
         dataBase64: PHOTO_BASE64,
       });
-      assert.deepEqual([media.status, media.body], [403, { error: code }], media.output);
+      assert.deepEqual([upload.status, upload.body], [403, { error: code }], upload.output);
       const list = await rpcAs(token, 'admin_list_users', {
         p_query: '',
         p_filter: 'all',

@@ -650,3 +650,90 @@ describe('profile images in the panel', () => {
       assert.deepEqual(await db.rows('delete from storage.objects where name = $1 returning name', [name]), []);
     }));
 });
+
+describe('users list orders and the VIP about to end', () => {
+  it('orders by creation either way and by last access, and finds VIP ending within 14 days', () =>
+    inTransaction(async (db) => {
+      const { admin, member, other } = await staff(db);
+      const prefix = `ord${randomBytes(3).toString('hex')}`;
+      const first = await db.createUser({ nick: `${prefix}a` });
+      const second = await db.createUser({ nick: `${prefix}b` });
+      await db.rewrite(
+        `update auth.users set created_at = now() - interval '2 days', last_sign_in_at = now() where id = $1`,
+        [first.id],
+      );
+      await db.rewrite(
+        `update auth.users set created_at = now() - interval '1 day', last_sign_in_at = null where id = $1`,
+        [second.id],
+      );
+      const order = async (value) => {
+        const page = await asAdmin(db, admin, "select public.admin_list_users($1, 'all', $2, 0, 20)", [prefix, value]);
+        return page.items.map((item) => item.id);
+      };
+      assert.deepEqual(await order('recent'), [second.id, first.id]);
+      assert.deepEqual(await order('oldest'), [first.id, second.id]);
+      assert.deepEqual(await order('nick'), [first.id, second.id]);
+      assert.deepEqual(await order('last_access'), [first.id, second.id]);
+
+      await db.asService();
+      await db.rows(
+        `insert into public.vip_memberships (user_id, starts_at, expires_at)
+         values ($1, now() - interval '1 day', now() + interval '3 days'),
+                ($2, now() - interval '1 day', now() + interval '40 days')`,
+        [member.id, other.id],
+      );
+      const expiring = await asAdmin(db, admin, "select public.admin_list_users('', 'vip_expiring', 'recent', 0, 100)");
+      const ids = expiring.items.map((item) => item.id);
+      assert.ok(ids.includes(member.id) && !ids.includes(other.id));
+      const dashboard = await asAdmin(db, admin, 'select public.get_admin_dashboard()');
+      assert.equal(dashboard.vip_expiring_soon, expiring.total);
+    }));
+});
+
+describe('social sections of the record', () => {
+  it('lists requests both ways, blocks and conversations as the account sees them', () =>
+    inTransaction(async (db) => {
+      const { admin, member, other } = await staff(db);
+      const third = await db.createUser();
+      for (const user of [member, other, third]) {
+        await asAdmin(db, admin, 'select public.admin_set_user_handle($1, $2)', [user.id, handleFor('soc')]);
+      }
+      await db.as(other);
+      await db.rows('select public.send_social_friend_request($1)', [member.id]);
+      await db.as(member);
+      await db.rows('select public.send_social_friend_request($1)', [third.id]);
+      await db.as(third);
+      const requestId = await db.value(
+        "select (public.get_my_social_dashboard() -> 'received_requests' -> 0 ->> 'id')",
+      );
+      await db.rows('select public.respond_social_friend_request($1, true)', [requestId]);
+      await db.as(member);
+      const conversation = await db.value('select public.open_social_conversation($1)', [third.id]);
+      await db.as(third);
+      await db.rows('select public.block_social_user($1)', [other.id]);
+
+      const section = (user, name) =>
+        asAdmin(db, admin, 'select public.admin_get_user_social($1, $2, 0, 30)', [user.id, name]);
+      const received = await section(member, 'received');
+      assert.equal(received.total, 1);
+      assert.equal(received.items[0].id, other.id);
+      assert.ok(received.items[0].request_id && received.items[0].handle && received.items[0].created_at);
+      assert.deepEqual(
+        (await section(other, 'sent')).items.map((item) => item.id),
+        [member.id],
+      );
+      assert.deepEqual(
+        (await section(third, 'blocked')).items.map((item) => item.id),
+        [other.id],
+      );
+      const chats = await section(member, 'conversations');
+      assert.equal(chats.total, 1);
+      assert.equal(String(chats.items[0].id), String(conversation));
+      assert.equal(chats.items[0].other_user.user_id, third.id);
+      assert.equal(chats.items[0].unread_count, 0);
+      assert.equal(
+        await refusalAsAdmin(db, admin, "select public.admin_get_user_social($1, 'nope', 0, 30)", [member.id]),
+        'admin_section_invalid',
+      );
+    }));
+});

@@ -21,6 +21,8 @@ const COOLDOWN = /^profile_cooldown\|[a-z]{1,20}\|[0-9TZ:.+-]{1,40}$/;
 /** The app's code for a failed database call: the raised marker, else a permission refusal. */
 export function refusalOf(error: { code?: string; message?: string }): AdminRefusal {
   const message = (error.message ?? '').trim();
+  // PostgREST's refusals of the token itself (invalid, anonymous, expired).
+  if (/^PGRST30[123]$/.test(error.code ?? '')) return new AdminRefusal('authentication_required');
   if (MARKER.test(message) || COOLDOWN.test(message)) return new AdminRefusal(message);
   if (error.code === '42501') return new AdminRefusal('admin_required');
   return new AdminRefusal('admin_action_failed');

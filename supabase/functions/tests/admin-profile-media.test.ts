@@ -157,4 +157,10 @@ Deno.test('database refusals are read as the app’s codes', () => {
   assertEquals(refusalOf({ code: '42501', message: 'permission denied for function admin_x' }).code, 'admin_required');
   assertEquals(refusalOf({ code: 'XX000', message: 'Something broke' }).code, 'admin_action_failed');
   assertEquals(refusalOf({}).code, 'admin_action_failed');
+  assertEquals(refusalOf({ code: 'PGRST303', message: 'JWT expired' }).code, 'authentication_required');
+  assertEquals(refusalOf({ code: 'PGRST301', message: 'Invalid JWT' }).code, 'authentication_required');
+  assertEquals(
+    refusalOf({ code: 'P0001', message: 'profile_cooldown|nick|2030-01-01T00:00:00Z' }).code,
+    'profile_cooldown|nick|2030-01-01T00:00:00Z',
+  );
 });
