@@ -180,6 +180,7 @@ export function RecordVipSection({ detail, actions }: SectionProps) {
         <AppButton
           label="QUITAR VIP"
           mode="outlined"
+          foregroundColor={adminPanelColors.red}
           onPress={actions.revokeVip}
           disabled={actions.busy}
           fullWidth
@@ -307,6 +308,7 @@ export function RecordAccountSection({ detail, actions }: SectionProps) {
       <AppButton
         label="Eliminar cuenta definitivamente"
         mode="outlined"
+        foregroundColor={adminPanelColors.red}
         onPress={actions.deleteAccount}
         disabled={disabled}
         fullWidth
