@@ -132,6 +132,16 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await screenShot(page, 'admin-panel-audit');
     assert.ok((entries.match(/\d\d\/\d\d\/\d{4} \d\d:\d\d/g) ?? []).length >= 3, entries);
 
+    // The VIP tab lists the user among the active VIP accounts; the badges screen opens from the dashboard.
+    await page.getByTestId('admin-tab-2').click();
+    await page.getByTestId('admin-filtered-search-field').fill(target.nick);
+    await page.getByRole('button', { name: target.nick, exact: true }).waitFor({ timeout: 15_000 });
+    await screenShot(page, 'admin-panel-vip-tab');
+    await page.getByTestId('admin-tab-0').click();
+    await page.getByTestId('admin-action-Insignias y permisos').click();
+    await page.getByText(/^Puntuadores · \d+$/).waitFor({ timeout: 15_000 });
+    await screenShot(page, 'admin-badges-permissions');
+
     assert.deepEqual(admin.errors, []);
     assert.deepEqual(user.errors, []);
     await admin.context.close();

@@ -150,6 +150,7 @@ export function AdminBadgesPermissionsScreen({ controller, onBack, openUser }: A
                 key={chip.value}
                 mode="outlined"
                 selected={chip.value === selection}
+                showSelectedCheck={false}
                 showSelectedOverlay
                 onPress={() => list?.selectFilter(chip.value, { ifChanged: true })}
                 accessibilityState={{ selected: chip.value === selection }}
