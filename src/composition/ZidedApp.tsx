@@ -104,6 +104,12 @@ const AdminPanelPage = lazyScreen(() => import('@/screens/admin/AdminPanelPage')
 const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
 );
+const AdminUserRecordPage = lazyScreen(() =>
+  import('@/screens/admin/user_record/AdminUserRecordPage').then((m) => m.AdminUserRecordPage),
+);
+const AdminBadgesPermissionsPage = lazyScreen(() =>
+  import('@/screens/admin/badges/AdminBadgesPermissionsPage').then((m) => m.AdminBadgesPermissionsPage),
+);
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
@@ -134,6 +140,8 @@ const shellPages = {
   VipCustomListDetail: VipCustomListDetailPage,
   AddZidedToVipList: AddZidedToVipListPage,
   AdminPanel: AdminPanelPage,
+  AdminUserRecord: AdminUserRecordPage,
+  AdminBadgesPermissions: AdminBadgesPermissionsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */

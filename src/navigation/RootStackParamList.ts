@@ -36,6 +36,8 @@ export type RootStackParamList = {
   VipCustomListDetail: { readonly listId: string };
   AddZidedToVipList: { readonly listId: string };
   AdminPanel: undefined;
+  AdminUserRecord: { readonly userId: string; readonly nick?: string; readonly handle?: string };
+  AdminBadgesPermissions: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

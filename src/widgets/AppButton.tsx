@@ -19,6 +19,8 @@ export interface AppButtonProps {
   /** Shows a progress ring in place of the icon. */
   readonly busy?: boolean;
   readonly fullWidth?: boolean;
+  /** The label and icon in this colour while enabled (a destructive outlined action). */
+  readonly foregroundColor?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -40,13 +42,14 @@ export function AppButton({
   disabled = false,
   busy = false,
   fullWidth = false,
+  foregroundColor,
   style,
   testID,
 }: AppButtonProps) {
   const theme = useAppTheme();
   const look = styleFor(mode, theme);
   const inactive = disabled || busy;
-  const foreground = inactive ? theme.colors.onSurfaceDisabled : look.foregroundColor;
+  const foreground = inactive ? theme.colors.onSurfaceDisabled : (foregroundColor ?? look.foregroundColor);
   const background = inactive && mode === 'filled' ? theme.colors.surfaceDisabled : look.backgroundColor;
   const labelStyle = theme.textStyles.labelLarge;
 
