@@ -4,6 +4,7 @@ import { SocialScope } from '@/composition/SocialScope';
 import { useListenable } from '@/core/useListenable';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { useSocialHubNavigation } from '@/screens/social/hub/socialHubNavigation';
+import { useSocialShareSheet } from '@/widgets/social/share/SocialShareSheetProvider';
 
 import { knownSocialUser } from './publicProfileRules';
 import { SocialPublicProfileScreen } from './SocialPublicProfileScreen';
@@ -15,6 +16,7 @@ import { SocialPublicProfileScreen } from './SocialPublicProfileScreen';
 export function SocialPublicProfilePage({ route }: NativeStackScreenProps<RootStackParamList, 'SocialPublicProfile'>) {
   const controller = useListenable(SocialScope.useRead());
   const navigation = useSocialHubNavigation();
+  const showShareSheet = useSocialShareSheet();
   const { userId, user: given, fromChat } = route.params;
   const user = knownSocialUser(controller.snapshot, userId, controller.searchResult) ?? given ?? null;
   return (
@@ -23,6 +25,7 @@ export function SocialPublicProfilePage({ route }: NativeStackScreenProps<RootSt
       user={user}
       navigation={navigation}
       canOpenChat={fromChat !== true}
+      showShareSheet={showShareSheet}
     />
   );
 }

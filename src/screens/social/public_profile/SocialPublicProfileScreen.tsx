@@ -14,6 +14,7 @@ import { useSocialActions } from '@/screens/social/hub/useSocialActions';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
+import type { ShowSocialShareSheet } from '@/widgets/social/share/SocialShareSheetProvider';
 import { SocialEmptyState } from '@/widgets/social/SocialEmptyState';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
@@ -23,15 +24,6 @@ import { PublicProfileCard } from './PublicProfileCard';
 import { MessageCircle, Share2, Star, UserX } from './publicProfileIcons';
 import { isFavoriteFriend, showsMutualFriends } from './publicProfileRules';
 
-/**
- * Opens the friend picker with a title and runs `onShare` for the friend chosen; resolves
- * true once something was shared.
- */
-export type SocialShareSheetOpener = (options: {
-  readonly title: string;
-  readonly onShare: (friendId: string) => Promise<void>;
-}) => Promise<boolean>;
-
 export interface SocialPublicProfileScreenProps {
   readonly controller: SocialController;
   /** Null: the user is not known here (an address of someone no longer in the dashboard). */
@@ -39,8 +31,8 @@ export interface SocialPublicProfileScreenProps {
   readonly navigation: SocialHubNavigation;
   /** The chat's openers leave it off: the page then has no "Enviar mensaje". */
   readonly canOpenChat: boolean;
-  /** The share sheet; without it the share button is not offered. */
-  readonly openShareSheet?: SocialShareSheetOpener;
+  /** The app's share sheet; without one above, sharing is not offered. */
+  readonly showShareSheet?: ShowSocialShareSheet | null;
 }
 
 const PRIVACY_NOTE =
@@ -52,7 +44,7 @@ export function SocialPublicProfileScreen({
   user,
   navigation,
   canOpenChat,
-  openShareSheet,
+  showShareSheet,
 }: SocialPublicProfileScreenProps) {
   useListenable(controller);
   const theme = useAppTheme();
@@ -92,8 +84,9 @@ export function SocialPublicProfileScreen({
   };
 
   const share = async () => {
-    if (controller.snapshot.profile == null || openShareSheet == null) return;
-    const shared = await openShareSheet({
+    if (controller.snapshot.profile == null || showShareSheet == null) return;
+    const shared = await showShareSheet({
+      controller,
       title: `Compartir perfil de ${user.nick}`,
       onShare: (friendId) => controller.shareProfileWithUser(friendId, user.user_id),
     });
@@ -123,7 +116,7 @@ export function SocialPublicProfileScreen({
   return (
     <VelmorAmbientBackground>
       <PublicProfileBar>
-        {hasOwnProfile && openShareSheet != null ? (
+        {hasOwnProfile && showShareSheet != null ? (
           <IconButton
             icon={({ size, color }) => <Share2 size={size} color={color} />}
             iconColor={theme.colors.onSurface}
