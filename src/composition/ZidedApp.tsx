@@ -103,6 +103,16 @@ const VipCustomListDetailPage = lazyScreen(() =>
 const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
 );
+const SocialHubPage = lazyScreen(() => import('@/screens/social/hub/socialHubPages').then((m) => m.SocialHubPage));
+const SocialCollectionPage = lazyScreen(() =>
+  import('@/screens/social/hub/socialHubPages').then((m) => m.SocialCollectionPage),
+);
+const SocialPublicProfilePage = lazyScreen(() =>
+  import('@/screens/social/public_profile/SocialPublicProfilePage').then((m) => m.SocialPublicProfilePage),
+);
+const VipSocialPrivacyPage = lazyScreen(() =>
+  import('@/screens/profile/settings/social_privacy/VipSocialPrivacyPage').then((m) => m.VipSocialPrivacyPage),
+);
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
@@ -132,6 +142,11 @@ const shellPages = {
   // The custom lists opened from My List.
   VipCustomListDetail: VipCustomListDetailPage,
   AddZidedToVipList: AddZidedToVipListPage,
+  // The social hub, its lists, public profiles and the VIP privacy page.
+  SocialHub: SocialHubPage,
+  SocialCollection: SocialCollectionPage,
+  SocialPublicProfile: SocialPublicProfilePage,
+  VipSocialPrivacy: VipSocialPrivacyPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */

@@ -1,3 +1,5 @@
+import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
+import type { SocialUser } from '@/models/social/SocialUser';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 /**
@@ -35,6 +37,12 @@ export type RootStackParamList = {
   // The custom lists opened from My List.
   VipCustomListDetail: { readonly listId: string };
   AddZidedToVipList: { readonly listId: string };
+  // The social hub, its lists, public profiles and the VIP privacy page.
+  SocialHub: undefined;
+  SocialCollection: { readonly collection: SocialHubCollection };
+  /** `user` is the opener's copy, kept in memory; the chat's openers set `fromChat` (no "Enviar mensaje"). */
+  SocialPublicProfile: { readonly userId: string; readonly user?: SocialUser; readonly fromChat?: boolean };
+  VipSocialPrivacy: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

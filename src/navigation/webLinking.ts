@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { SocialHubCollection } from '@/models/social/SocialHubCollection';
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 import type { RootPageName, RootStackParamList } from './RootStackParamList';
@@ -37,6 +38,10 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   ProfileBadgesCatalog: 'insignias',
   VipCustomListDetail: 'listas/:listId',
   AddZidedToVipList: 'listas/:listId/anadir',
+  SocialHub: 'social/centro',
+  SocialCollection: 'social/centro/:collection',
+  SocialPublicProfile: 'social/perfil/:userId',
+  VipSocialPrivacy: 'ajustes/vip/privacidad',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -101,6 +106,10 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
     case 'VipCustomListDetail':
     case 'AddZidedToVipList':
       return { listId: String(params.listId) };
+    case 'SocialCollection':
+      return { collection: SocialHubCollection.addressSegment(params.collection as SocialHubCollection) };
+    case 'SocialPublicProfile':
+      return { userId: String(params.userId) };
     default:
       // Titles, hero tags, history tokens and support-mode flags stay in memory.
       return undefined;
@@ -126,6 +135,13 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
     case 'AddZidedToVipList':
       // A list id is the backend's UUID; the page itself tells a missing list apart.
       return isText(params.listId, 64) && params.listId !== '' ? { listId: params.listId } : null;
+    case 'SocialCollection': {
+      const collection = SocialHubCollection.fromAddressSegment(params.collection);
+      return collection != null ? { collection } : null;
+    }
+    case 'SocialPublicProfile':
+      // The page finds the user in the dashboard by this id, or says the profile is not available.
+      return isText(params.userId, 64) && params.userId !== '' ? { userId: params.userId } : null;
     default:
       return undefined;
   }
