@@ -99,6 +99,23 @@ describe('social handles', () => {
       assert.equal((await call(db, other, 'select public.get_my_social_dashboard()')).profile, null);
     }));
 
+  it('takes "ñ" like any letter, also typed as a capital, and still refuses accented vowels', () =>
+    inTransaction(async (db) => {
+      const user = await db.createUser();
+      assert.equal(await call(db, user, 'select public.check_social_handle_available($1)', [' @PEÑA_9 ']), true);
+      const created = await call(db, user, 'select public.create_my_social_profile($1)', [' @PEÑA_9 ']);
+      assert.equal(created.handle, 'peña_9');
+      const other = await db.createUser();
+      assert.equal(
+        await refusal(db, other, 'select public.create_my_social_profile($1)', ['peña_9']),
+        'social_handle_taken',
+      );
+      assert.equal(
+        await refusal(db, other, 'select public.check_social_handle_available($1)', ['josé']),
+        'social_handle_invalid',
+      );
+    }));
+
   it('refuses handles outside the rules, reserved ones, and anon', () =>
     inTransaction(async (db) => {
       const user = await db.createUser();
