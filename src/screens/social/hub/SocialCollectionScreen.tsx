@@ -26,6 +26,7 @@ import { openSocialChat } from './openSocialChat';
 import { ReceivedRequestTile } from './ReceivedRequestTile';
 import { SOCIAL_COLLECTION_TEXTS, socialCollectionCount } from './socialCollections';
 import type { SocialHubNavigation } from './socialHubNavigation';
+import { awaitsSocialDashboard, SocialPageLoading } from './SocialPageLoading';
 import { useSocialActions, useSocialRefresh } from './useSocialActions';
 
 export interface SocialCollectionScreenProps {
@@ -216,7 +217,9 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
   return (
     <VelmorAmbientBackground>
       <PageTitleBar title={texts.title} />
-      {socialCollectionCount(snapshot, collection) === 0 ? (
+      {awaitsSocialDashboard(controller) ? (
+        <SocialPageLoading />
+      ) : socialCollectionCount(snapshot, collection) === 0 ? (
         <FlatList
           data={[]}
           renderItem={null}

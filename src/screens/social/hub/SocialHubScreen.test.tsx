@@ -105,6 +105,21 @@ describe('SocialHubScreen', () => {
     expect(screen.getByText('Identificador copiado.')).toBeTruthy();
   });
 
+  it('waits for the first dashboard before it judges whether a profile exists', async () => {
+    const harness = await loadedSocial(hubDashboard());
+    const read = new Deferred<ReturnType<typeof hubDashboard>>();
+    harness.repository.on.fetchDashboard = () => read.promise;
+    harness.account.signIn('other');
+    renderHubPage(<SocialHubScreen controller={harness.controller} navigation={fakeHubNavigation()} />);
+    expect(screen.getByTestId('social-page-loading')).toBeTruthy();
+    expect(screen.queryByText('Crea primero tu identificador')).toBeNull();
+    await act(async () => {
+      read.resolve(hubDashboard({ profile: null }));
+      await flushPromises(10);
+    });
+    expect(screen.getByText('Crea primero tu identificador')).toBeTruthy();
+  });
+
   it('without a social profile points back to Social', async () => {
     await openHub(hubDashboard({ profile: null }));
     expect(screen.getByText('Crea primero tu identificador')).toBeTruthy();

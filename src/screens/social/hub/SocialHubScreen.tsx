@@ -19,6 +19,7 @@ import { OwnProfileCard } from './OwnProfileCard';
 import { ReceivedRequestTile } from './ReceivedRequestTile';
 import { HUB_REQUEST_PREVIEW, socialHubLinks } from './socialCollections';
 import type { SocialHubNavigation } from './socialHubNavigation';
+import { awaitsSocialDashboard, SocialPageLoading } from './SocialPageLoading';
 import { useSocialActions, useSocialRefresh } from './useSocialActions';
 
 export interface SocialHubScreenProps {
@@ -48,16 +49,21 @@ export function SocialHubScreen({ controller, navigation }: SocialHubScreenProps
   const snapshot = controller.snapshot;
   const profile = snapshot.profile;
 
-  if (profile == null) {
+  const waiting = awaitsSocialDashboard(controller);
+  if (profile == null || waiting) {
     return (
       <VelmorAmbientBackground>
         <PageTitleBar title="Tu espacio social" />
-        <SocialEmptyState
-          icon={UserPlus}
-          title="Crea primero tu identificador"
-          message="Vuelve a Social para completar la configuración."
-          testID="social-hub-no-profile"
-        />
+        {waiting ? (
+          <SocialPageLoading />
+        ) : (
+          <SocialEmptyState
+            icon={UserPlus}
+            title="Crea primero tu identificador"
+            message="Vuelve a Social para completar la configuración."
+            testID="social-hub-no-profile"
+          />
+        )}
       </VelmorAmbientBackground>
     );
   }

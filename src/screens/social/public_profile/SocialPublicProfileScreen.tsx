@@ -10,6 +10,7 @@ import type { SocialUser } from '@/models/social/SocialUser';
 import { FAVORITE_GOLD } from '@/screens/social/hub/hubIcons';
 import { openSocialChat } from '@/screens/social/hub/openSocialChat';
 import type { SocialHubNavigation } from '@/screens/social/hub/socialHubNavigation';
+import { awaitsSocialDashboard, SocialPageLoading } from '@/screens/social/hub/SocialPageLoading';
 import { useSocialActions } from '@/screens/social/hub/useSocialActions';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
@@ -53,16 +54,21 @@ export function SocialPublicProfileScreen({
   const { perform, show } = useSocialActions();
   const mutual = useMutualFriends(controller, user);
 
-  if (user == null) {
+  const waiting = awaitsSocialDashboard(controller);
+  if (user == null || waiting) {
     return (
       <VelmorAmbientBackground>
         <PublicProfileBar />
-        <SocialEmptyState
-          icon={UserX}
-          title="Este perfil ya no está disponible."
-          message="Vuelve a Social para actualizar el contenido."
-          testID="public-profile-missing"
-        />
+        {waiting ? (
+          <SocialPageLoading />
+        ) : (
+          <SocialEmptyState
+            icon={UserX}
+            title="Este perfil ya no está disponible."
+            message="Vuelve a Social para actualizar el contenido."
+            testID="public-profile-missing"
+          />
+        )}
       </VelmorAmbientBackground>
     );
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
@@ -71,6 +71,15 @@ export function VipSocialPrivacyScreen({ controller }: { controller: SocialContr
       'privacidad social',
     );
   };
+
+  // A page opened by its address: the defaults would read as "no VIP" until the dashboard arrives.
+  if (controller.isSignedIn && !controller.hasDashboard) {
+    return (
+      <SettingsPage title="Privacidad VIP" testID="vip-social-privacy">
+        <ActivityIndicator color={theme.colors.primary} size="large" style={styles.loading} />
+      </SettingsPage>
+    );
+  }
 
   return (
     <SettingsPage title="Privacidad VIP" testID="vip-social-privacy">
@@ -147,4 +156,5 @@ const styles = StyleSheet.create({
   },
   statusText: { flex: 1, fontWeight: '700' },
   note: { textAlign: 'center', marginTop: 16, paddingHorizontal: 8 },
+  loading: { marginTop: 64 },
 });
