@@ -153,4 +153,91 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     const readByAna = await call(ana.supabase, 'get_social_message_v2', { p_message_id: fromBen.id });
     assert.notEqual(readByAna.read_at, null);
   });
+
+  it('every list of the hub with its rows, the friend menu and the background sheet', async () => {
+    const names = ['huc', 'hud', 'hue', 'huf', 'hug'];
+    const accounts = names.map((name) => uniqueAccount(name));
+    for (const account of accounts) await createUser(account.email, account.password, account.nick);
+    const [me, friend, asker, asked, rude] = await Promise.all(
+      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
+    );
+    peers.push(me, friend, asker, asked, rude);
+    const handles = names.map((name) => uniqueHandle(name));
+    const everyone = [me, friend, asker, asked, rude];
+    for (const [index, peer] of everyone.entries()) {
+      await call(peer.supabase, 'create_my_social_profile', { p_handle: handles[index] });
+    }
+    const conversationId = await befriend(me, handles[0], friend);
+    await sendText(friend, conversationId, 'Te dejo una recomendación: Frieren.');
+    await sendText(friend, conversationId, '¿La has empezado?');
+    await call(asker.supabase, 'send_social_friend_request', { p_target_id: me.userId });
+    await call(me.supabase, 'send_social_friend_request', { p_target_id: asked.userId });
+    await call(me.supabase, 'block_social_user', { p_target_id: rude.userId });
+    await sql(
+      "insert into public.vip_memberships (user_id, starts_at, expires_at) values ($1, now() - interval '1 hour', null)",
+      [me.userId],
+    );
+
+    const { page } = await openSignedInApp(browser ?? (browser = await launchBrowser()));
+    await signIn(page, accounts[0].email, accounts[0].password);
+    await openAddress(page, '/social/centro');
+    await page.getByTestId('social-hub').waitFor({ timeout: 20_000 });
+    await page.getByTestId('social-hub-request-count').waitFor();
+    await screenShot(page, 'social-hub-with-request');
+
+    // Each list by its address: its segment, a control of its rows, the screenshot's name.
+    const faces = [
+      ['recibidas', 'social-request-accept-', 'social-hub-list-received'],
+      ['enviadas', 'social-sent-cancel-', 'social-hub-list-sent'],
+      ['chats', 'social-chat-unread-', 'social-hub-list-chats'],
+      ['bloqueados', 'social-unblock-', 'social-hub-list-blocked'],
+    ];
+    for (const [segment, rowPrefix, shot] of faces) {
+      await openAddress(page, `/social/centro/${segment}`);
+      await page.locator(`[data-testid^="${rowPrefix}"]`).first().waitFor({ timeout: 20_000 });
+      await screenShot(page, shot);
+      if (segment === 'chats') {
+        assert.equal(await page.locator('[data-testid^="social-chat-unread-"]').first().textContent(), '2');
+      }
+    }
+
+    // The friend's options menu, and the archived list after archiving the chat.
+    await openAddress(page, '/social/centro/amigos');
+    await page.getByTestId(`social-friend-menu-${friend.userId}`).click();
+    await page.getByText('Marcar como favorito').waitFor();
+    await screenShot(page, 'social-hub-friend-menu');
+    await page.keyboard.press('Escape');
+    await call(me.supabase, 'set_social_conversation_archived', {
+      p_conversation_id: conversationId,
+      p_archived: true,
+    });
+    await openAddress(page, '/social/centro/archivados');
+    await page.getByTestId(`social-unarchive-${conversationId}`).waitFor({ timeout: 20_000 });
+    await screenShot(page, 'social-hub-list-archived');
+    await page.getByTestId(`social-unarchive-${conversationId}`).click();
+    await messageShown(page, 'Chat desarchivado.');
+    await page.getByText('No hay chats archivados').waitFor();
+    await screenShot(page, 'social-hub-list-archived-empty');
+
+    // The default background, as a VIP.
+    await openAddress(page, '/ajustes/vip/privacidad');
+    await page.getByText('Ventajas de privacidad VIP activas').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vip-privacy-default-background').click();
+    await page.getByTestId('default-background-carbon').waitFor();
+    // The sheet slides in.
+    await page.waitForTimeout(600);
+    await screenShot(page, 'social-privacy-background-sheet');
+    await page.getByTestId('default-background-sakuraNight').click();
+    await messageShown(page, 'Fondo predeterminado actualizado.');
+    await page.getByTestId('default-background-sheet').waitFor({ state: 'hidden' });
+    await page.getByTestId('vip-privacy-default-background').getByText('Sakura nocturno').waitFor();
+    assert.equal((await call(me.supabase, 'get_my_social_dashboard')).privacy.default_chat_background, 'sakura_night');
+
+    // An address of someone the dashboard does not hold.
+    await openAddress(page, `/social/perfil/${asked.userId}`);
+    await page.getByTestId('public-profile').waitFor({ timeout: 20_000 });
+    await openAddress(page, '/social/perfil/00000000-0000-0000-0000-000000000000');
+    await page.getByTestId('public-profile-missing').waitFor({ timeout: 20_000 });
+    await screenShot(page, 'social-public-profile-missing');
+  });
 });

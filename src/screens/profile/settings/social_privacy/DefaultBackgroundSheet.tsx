@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SOCIAL_CHAT_BACKGROUNDS, type SocialChatBackground } from '@/models/social/SocialChatBackground';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -17,6 +18,7 @@ export interface DefaultBackgroundSheetProps {
 /** The choice of the default chat background: the current one checked in red. */
 export function DefaultBackgroundSheet({ visible, current, onChoose, onDismiss }: DefaultBackgroundSheetProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <AppBottomSheet visible={visible} onDismiss={onDismiss} maxHeightFraction={0.8} testID="default-background-sheet">
       <View style={styles.heading}>
@@ -49,6 +51,7 @@ export function DefaultBackgroundSheet({ visible, current, onChoose, onDismiss }
           </Pressable>
         );
       })}
+      <View style={{ height: insets.bottom + 12 }} />
     </AppBottomSheet>
   );
 }
