@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
@@ -52,7 +52,7 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
   const bubbleMax = Math.round(screenWidth * 0.76);
   const contentWidth = bubbleMax - BUBBLE_PADDING * 2;
 
-  const tint = useRef(new Animated.Value(isHighlighted ? 1 : 0)).current;
+  const [tint] = useState(() => new Animated.Value(isHighlighted ? 1 : 0));
   useEffect(() => {
     Animated.timing(tint, {
       toValue: isHighlighted ? 1 : 0,
