@@ -115,6 +115,8 @@ const VipSocialPrivacyPage = lazyScreen(() =>
   import('@/screens/profile/settings/social_privacy/VipSocialPrivacyPage').then((m) => m.VipSocialPrivacyPage),
 );
 
+const SocialChatPage = lazyScreen(() => import('@/screens/social/chat/SocialChatPage').then((m) => m.SocialChatPage));
+
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
   ZidedCatalog: ZidedCatalogPage,
@@ -148,6 +150,7 @@ const shellPages = {
   SocialCollection: SocialCollectionPage,
   SocialPublicProfile: SocialPublicProfilePage,
   VipSocialPrivacy: VipSocialPrivacyPage,
+  SocialChat: SocialChatPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
