@@ -43,6 +43,8 @@ export type RootStackParamList = {
   /** `user` is the opener's copy, kept in memory; the chat's openers set `fromChat` (no "Enviar mensaje"). */
   SocialPublicProfile: { readonly userId: string; readonly user?: SocialUser; readonly fromChat?: boolean };
   VipSocialPrivacy: undefined;
+  // The chat with one friend.
+  SocialChat: { readonly conversationId: string };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

@@ -42,6 +42,7 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   SocialCollection: 'social/centro/:collection',
   SocialPublicProfile: 'social/perfil/:userId',
   VipSocialPrivacy: 'ajustes/vip/privacidad',
+  SocialChat: 'social/chat/:conversationId',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -110,6 +111,8 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
       return { collection: SocialHubCollection.addressSegment(params.collection as SocialHubCollection) };
     case 'SocialPublicProfile':
       return { userId: String(params.userId) };
+    case 'SocialChat':
+      return { conversationId: String(params.conversationId) };
     default:
       // Titles, hero tags, history tokens and support-mode flags stay in memory.
       return undefined;
@@ -142,6 +145,11 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
     case 'SocialPublicProfile':
       // The page finds the user in the dashboard by this id, or says the profile is not available.
       return isText(params.userId, 64) && params.userId !== '' ? { userId: params.userId } : null;
+    case 'SocialChat':
+      // A conversation id is the backend's UUID; the chat page tells a missing one apart.
+      return isText(params.conversationId, 64) && params.conversationId !== ''
+        ? { conversationId: params.conversationId }
+        : null;
     default:
       return undefined;
   }

@@ -14,6 +14,7 @@ import { socialUser } from './socialFixtures';
 /** The account holder the social controller reads: a user, a nick and the profile's nick. */
 export class FakeSocialAccount extends FakeSignedInUser {
   override currentUser: { id: string; nick?: string | null } | null;
+  isConfigured = true;
   profile: {
     nick: string;
     avatarPath: string | null;

@@ -1,11 +1,12 @@
 // The glyphs of the Social tab and the handle setup, imported one by one.
 import AtSign from 'lucide-react-native/icons/at-sign';
+import Ban from 'lucide-react-native/icons/ban';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Copy from 'lucide-react-native/icons/copy';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import LogIn from 'lucide-react-native/icons/log-in';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
@@ -20,12 +21,13 @@ import WifiOff from 'lucide-react-native/icons/wifi-off';
 
 export {
   AtSign,
+  Ban,
   CircleCheck,
   CircleX,
   Copy,
   LayoutGrid,
   LogIn,
-  MessageCircle,
+  MessagesSquare,
   RefreshCw,
   Search,
   Send,

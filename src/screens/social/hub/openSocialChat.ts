@@ -6,7 +6,7 @@ import type { SocialHubNavigation } from './socialHubNavigation';
 
 export interface OpenSocialChatContext {
   readonly controller: SocialController;
-  readonly navigation: SocialHubNavigation;
+  readonly navigation: Pick<SocialHubNavigation, 'openChat'>;
   readonly show: (text: string) => void;
   /** False once the opener has left the screen: the chat is then not pushed. */
   readonly isMounted: () => boolean;
