@@ -103,6 +103,13 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await a.getByTestId(`social-favorite-${ben.userId}`).waitFor();
     await screenShot(a, 'social-hub-favorites');
 
+    // Ana reads Ben's message in her chat; Ben's chat says so.
+    await openAddress(a, `/social/chat/${conversationId}`);
+    await a.getByText('¿Has visto el último capítulo?').waitFor({ timeout: 20_000 });
+    await openAddress(b, `/social/chat/${conversationId}`);
+    await b.getByTestId('chat-delivery').getByText('Leído').waitFor({ timeout: 20_000 });
+    await screenShot(b, 'social-chat-read-shown');
+
     // The other side sees Ana online while her app is open.
     await openAddress(b, `/social/perfil/${ana.userId}`);
     await b.getByTestId('public-profile-presence').getByText('En línea').waitFor({ timeout: 20_000 });
@@ -143,11 +150,13 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     const privacy = (await call(ana.supabase, 'get_my_social_dashboard')).privacy;
     assert.deepEqual([privacy.effective_appear_offline, privacy.effective_hide_read_receipts], [true, true]);
 
-    // Ana reads Ben's message; Ben sees her offline and is not told that she read it.
-    await call(ana.supabase, 'mark_social_conversation_read', { p_conversation_id: conversationId });
+    // Ben now sees Ana offline, and his chat no longer tells that she read his message.
     await b.reload();
     await b.getByTestId('public-profile-presence').getByText('Sin conexión').waitFor({ timeout: 20_000 });
     await screenShot(b, 'social-friend-sees-offline');
+    await openAddress(b, `/social/chat/${conversationId}`);
+    await b.getByTestId('chat-delivery').getByText('Enviado').waitFor({ timeout: 20_000 });
+    await screenShot(b, 'social-chat-read-hidden');
     const readByBen = await call(ben.supabase, 'get_social_message_v2', { p_message_id: fromBen.id });
     assert.equal(readByBen.read_at, null);
     const readByAna = await call(ana.supabase, 'get_social_message_v2', { p_message_id: fromBen.id });

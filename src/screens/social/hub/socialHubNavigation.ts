@@ -14,8 +14,11 @@ import type { SocialUser } from '@/models/social/SocialUser';
 export interface SocialHubNavigation {
   openCollection(collection: SocialHubCollection): void;
   openPrivacy(): void;
-  /** `user` rides along in memory; the address keeps only the id. */
-  openProfile(user: SocialUser): void;
+  /**
+   * `user` rides along in memory; the address keeps only the id. The chat's openers pass
+   * `fromChat`: that profile has no "Enviar mensaje".
+   */
+  openProfile(user: SocialUser, options?: { readonly fromChat?: boolean }): void;
   /** Pushes the chat; `onClosed` runs once the chat page has left the stack. */
   openChat(conversationId: string, onClosed?: () => void): void;
   /** Pops the page in front. */
@@ -55,7 +58,12 @@ export function useSocialHubNavigation(override?: SocialHubNavigation): SocialHu
     return {
       openCollection: (collection) => push(SocialHubRoutes.collection, { collection }),
       openPrivacy: () => push(SocialHubRoutes.privacy),
-      openProfile: (user) => push(SocialHubRoutes.profile, { userId: user.user_id, user }),
+      openProfile: (user, options) =>
+        push(SocialHubRoutes.profile, {
+          userId: user.user_id,
+          user,
+          ...(options?.fromChat === true ? { fromChat: true } : {}),
+        }),
       openChat: (conversationId, onClosed) => {
         if (stack == null) return;
         stack.dispatch(StackActions.push(SocialHubRoutes.chat, { conversationId }));
