@@ -216,6 +216,15 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await page.getByText('Marcar como favorito').waitFor();
     await screenShot(page, 'social-hub-friend-menu');
     await page.keyboard.press('Escape');
+    await page.getByText('Marcar como favorito').waitFor({ state: 'hidden' });
+
+    // "Enviar mensaje" replaces the profile by the chat; Back returns to the list.
+    await page.getByTestId(`social-friend-${friend.userId}`).click();
+    await page.getByTestId('public-profile-open-chat').click();
+    await page.getByTestId('chat-message-text').getByText('¿La has empezado?').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-back-button').filter({ visible: true }).last().click();
+    await page.getByTestId(`social-friend-menu-${friend.userId}`).waitFor();
+    assert.equal(await page.getByTestId('public-profile').count(), 0);
     await call(me.supabase, 'set_social_conversation_archived', {
       p_conversation_id: conversationId,
       p_archived: true,
