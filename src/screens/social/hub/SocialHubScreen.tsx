@@ -74,7 +74,7 @@ export function SocialHubScreen({ controller, navigation }: SocialHubScreenProps
         try {
           await clipboard.setText(profile.formattedHandle);
         } catch (error) {
-          if (error instanceof ClipboardFailure) return show(error.message);
+          if (error instanceof ClipboardFailure) return show('No se pudo copiar. Inténtalo de nuevo.');
           throw error;
         }
         show('Identificador copiado.');
