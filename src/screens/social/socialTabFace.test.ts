@@ -10,7 +10,11 @@ describe('socialTabFace', () => {
     ['a failed first load', { hasDashboard: false, error: 'Sin conexión.' }, 'error'],
     ['a failed load without a profile', { error: 'Sin conexión.' }, 'error'],
     ['a profile', { hasProfile: true }, 'dashboard'],
-    ['a profile while reloading, with an error', { hasProfile: true, isLoading: true, error: 'Sin conexión.' }, 'dashboard'],
+    [
+      'a profile while reloading, with an error',
+      { hasProfile: true, isLoading: true, error: 'Sin conexión.' },
+      'dashboard',
+    ],
     ["another account's profile still held", { hasProfile: true, hasDashboard: false, isLoading: true }, 'loading'],
     ['a dashboard without a profile', {}, 'handleSetup'],
   ])('%s', (_name, changes, face) => {
