@@ -71,6 +71,31 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('sign-in-screen').waitFor();
   });
 
+  it('a first load: the spinner while it reads, a failure with "Reintentar", then the handle setup', async () => {
+    const account = uniqueAccount('tabC');
+    await createUser(account.email, account.password, account.nick);
+    browser ??= await launchBrowser();
+    const { page } = await openSignedInApp(browser);
+    // Dashboard reads wait here until the test lets them fail or pass.
+    const held = [];
+    await page.route('**/rest/v1/rpc/get_my_social_dashboard', (route) => {
+      held.push(route);
+    });
+    await signIn(page, account.email, account.password);
+    await openSocialTab(page);
+    await page.getByTestId('social-loading').waitFor();
+    await screenShot(page, 'social-tab-loading');
+
+    while (held.length > 0) await held.shift().abort('connectionfailed');
+    await page.getByText('No se pudo abrir Social').waitFor({ timeout: 15_000 });
+    await screenShot(page, 'social-tab-error');
+
+    await page.unroute('**/rest/v1/rpc/get_my_social_dashboard');
+    while (held.length > 0) await held.shift().continue();
+    await page.getByTestId('social-retry').click();
+    await page.getByTestId('social-handle-setup').waitFor({ timeout: 15_000 });
+  });
+
   it('two people: handles, exact search, request, acceptance, the first chat and a shared anime', async () => {
     const accounts = [uniqueAccount('tabA'), uniqueAccount('tabB')];
     const ids = [];
@@ -118,18 +143,16 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     assert.equal(await resultAction(ana).textContent(), 'Abrir chat');
     await resultAction(ana).click();
     // The chat page has an address of its own: the conversation's id.
-    await ana
-      .waitForFunction(() => /^\/social\/chat\/[0-9a-f-]{36}$/.test(window.location.pathname), null, {
-        timeout: 15_000,
-      })
-      .catch(async (error) => {
-        await screenShot(ana, 'debug-chat');
-        console.log('DEBUG url', ana.url());
-        throw error;
-      });
+    await ana.waitForFunction(() => /^\/social\/chat\/[0-9a-f-]{36}$/.test(window.location.pathname), null, {
+      timeout: 15_000,
+    });
     const conversationId = new URL(ana.url()).pathname.split('/').pop();
     const [row] = await sql('select id from public.social_conversations where id = $1', [conversationId]);
     assert.equal(row?.id, conversationId);
+    await ana
+      .locator('[data-testid="chat-empty"], [data-testid="chat-message-list"]')
+      .first()
+      .waitFor({ timeout: 15_000 });
     await screenShot(ana, 'social-tab-first-chat');
 
     // Back on the tab the conversation is a recent chat.
@@ -141,6 +164,8 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     await openFirstFeaturedAnime(ana);
     await ana.getByTestId('detail-share-button').click();
     await ana.getByTestId('social-share-sheet').waitFor();
+    // The sheet slides up before it is looked at.
+    await ana.waitForTimeout(600);
     await screenShot(ana, 'social-share-sheet');
     await ana.getByTestId(`social-share-friend-${ids[1]}`).click();
     await waitForMessage(ana, 'Zided compartido.');

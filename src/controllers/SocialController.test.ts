@@ -285,6 +285,19 @@ describe('sign-out, activity read mark and handle checks', () => {
     expect(repository.callsOf('setPresence').map((call) => call.args[0])).toEqual([true]);
   });
 
+  it('forgets a failed handle check once the profile is created', async () => {
+    const { repository, controller } = setUp();
+    await controller.initialize();
+    repository.on.isHandleAvailable = async () => {
+      throw new SocialFailure('Demasiados intentos.');
+    };
+    await expect(controller.checkHandle('leo')).rejects.toThrow('Demasiados intentos.');
+    expect(controller.searchError).toBe('Demasiados intentos.');
+    repository.on.createProfile = async () => profileOf('A').profile!;
+    await controller.createProfile('leo');
+    expect(controller.searchError).toBeNull();
+  });
+
   it('marks activity read then re-reads, swallowing a failure; a failed handle check lands in searchError', async () => {
     const { repository, controller } = setUp();
     await controller.initialize();

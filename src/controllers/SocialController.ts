@@ -269,6 +269,9 @@ export class SocialController extends ChangeNotifier {
   createProfile(handle: string): Promise<void> {
     return this._mutate(async () => {
       await this._repository.createProfile(handle);
+      // A failed availability check of the setup is no search of the dashboard that follows.
+      this._searchResult = null;
+      this._searchError = null;
     });
   }
   sendFriendRequest(userId: string): Promise<void> {

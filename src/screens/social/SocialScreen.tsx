@@ -73,6 +73,7 @@ export function SocialScreen({ social, auth, navigation: override }: SocialScree
             label="Reintentar"
             icon={RefreshCw}
             onPress={() => runDetached(social.reload(), 'social')}
+            busy={social.isLoading}
             testID="social-retry"
           />
         }

@@ -6,7 +6,7 @@ import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { MessageBarOverlay, useMessageBar } from '@/widgets/MessageBarProvider';
 
 import { Send, Star, Users } from '../socialIcons';
 import { SocialUserTile } from '../SocialUserTile';
@@ -99,6 +99,8 @@ export function SocialShareSheet({ controller, title, onShare, onShared }: Socia
           ))}
         </ScrollView>
       )}
+      {/* A failure shows over the sheet, not under it. */}
+      <MessageBarOverlay />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { SocialFailure } from '@/services/social/SocialFailure';
@@ -86,7 +86,8 @@ describe('showSocialShareSheet', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('social-share-friend-ana')));
     const expected = failure instanceof SocialFailure ? failure.message : 'No se pudo compartir. Inténtalo de nuevo.';
-    expect(screen.getByText(expected)).toBeTruthy();
+    // Drawn inside the sheet too: the app's own bar lies under the modal.
+    expect(within(screen.getByTestId('social-share-sheet')).getByText(expected)).toBeTruthy();
     expect(screen.queryByTestId('social-share-spinner')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('social-share-friend-ben')));
