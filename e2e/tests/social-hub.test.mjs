@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 import { befriend, call, sendText, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
+  backToShell,
   closeBackend,
   createUser,
   openSignedInApp,
@@ -189,7 +190,10 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
 
     const { page } = await openSignedInApp(browser ?? (browser = await launchBrowser()));
     await signIn(page, accounts[0].email, accounts[0].password);
-    await openAddress(page, '/social/centro');
+    // From the Social tab's hub button.
+    await backToShell(page);
+    await page.getByTestId('shell-tab-2').click();
+    await page.getByTestId('social-hub-button').click({ timeout: 20_000 });
     await page.getByTestId('social-hub').waitFor({ timeout: 20_000 });
     await page.getByTestId('social-hub-request-count').waitFor();
     await screenShot(page, 'social-hub-with-request');
