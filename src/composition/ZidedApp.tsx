@@ -46,6 +46,7 @@ export interface ZidedAppProps {
 const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
 const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
 const ProfileScreen = lazyScreen(() => import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const SocialScreen = lazyScreen(() => import('@/screens/social/SocialScreen').then((m) => m.SocialScreen));
 const BadgesPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.BadgesPage));
 const EditProfilePage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.EditProfilePage));
 const FavoritesPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.FavoritesPage));
@@ -110,6 +111,15 @@ const AdminUserRecordPage = lazyScreen(() =>
 const AdminBadgesPermissionsPage = lazyScreen(() =>
   import('@/screens/admin/badges/AdminBadgesPermissionsPage').then((m) => m.AdminBadgesPermissionsPage),
 );
+const SocialHubPage = lazyScreen(() => import('@/screens/social/hub/socialHubPages').then((m) => m.SocialHubPage));
+const SocialCollectionPage = lazyScreen(() =>
+  import('@/screens/social/hub/socialHubPages').then((m) => m.SocialCollectionPage),
+const SocialPublicProfilePage = lazyScreen(() =>
+  import('@/screens/social/public_profile/SocialPublicProfilePage').then((m) => m.SocialPublicProfilePage),
+const VipSocialPrivacyPage = lazyScreen(() =>
+  import('@/screens/profile/settings/social_privacy/VipSocialPrivacyPage').then((m) => m.VipSocialPrivacyPage),
+
+const SocialChatPage = lazyScreen(() => import('@/screens/social/chat/SocialChatPage').then((m) => m.SocialChatPage));
 
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
@@ -142,6 +152,12 @@ const shellPages = {
   AdminPanel: AdminPanelPage,
   AdminUserRecord: AdminUserRecordPage,
   AdminBadgesPermissions: AdminBadgesPermissionsPage,
+  // The social hub, its lists, public profiles and the VIP privacy page.
+  SocialHub: SocialHubPage,
+  SocialCollection: SocialCollectionPage,
+  SocialPublicProfile: SocialPublicProfilePage,
+  VipSocialPrivacy: VipSocialPrivacyPage,
+  SocialChat: SocialChatPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */
@@ -246,6 +262,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                                 historyRegistry={graph.exploreHistoryRegistry}
                               />
                             ) : null,
+                          social: () => <SocialScreen social={graph.socialController} auth={graph.authController} />,
                           myList: (context) => (
                             <MyListScreen
                               myList={graph.myListController}

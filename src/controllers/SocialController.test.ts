@@ -83,6 +83,24 @@ describe('sync and the signed-in user', () => {
     expect([controller.hasProfile, controller.isLoading]).toEqual([true, false]);
   });
 
+  it("tells whether the signed-in user's own dashboard was read: not before, not for another account", async () => {
+    const { repository, auth, controller } = setUp();
+    const reads = heldDashboards(repository);
+    const started = controller.initialize();
+    expect(controller.hasDashboard).toBe(false);
+    reads[0].resolve(profileOf('A'));
+    await started;
+    expect(controller.hasDashboard).toBe(true);
+    auth.signIn('B');
+    expect(controller.hasDashboard).toBe(false);
+    reads[1].resolve(profileOf('B'));
+    await flushPromises();
+    expect(controller.hasDashboard).toBe(true);
+    auth.signOut();
+    await flushPromises();
+    expect(controller.hasDashboard).toBe(false);
+  });
+
   it("reads B's dashboard when B signs in during A's sync; A's answer is never shown and loading ends", async () => {
     const { repository, auth, controller } = setUp();
     const reads = heldDashboards(repository);
@@ -265,6 +283,19 @@ describe('sign-out, activity read mark and handle checks', () => {
     await flushPromises();
     expect([repository.activityFeed.isListened, controller.hasProfile]).toEqual([false, false]);
     expect(repository.callsOf('setPresence').map((call) => call.args[0])).toEqual([true]);
+  });
+
+  it('forgets a failed handle check once the profile is created', async () => {
+    const { repository, controller } = setUp();
+    await controller.initialize();
+    repository.on.isHandleAvailable = async () => {
+      throw new SocialFailure('Demasiados intentos.');
+    };
+    await expect(controller.checkHandle('leo')).rejects.toThrow('Demasiados intentos.');
+    expect(controller.searchError).toBe('Demasiados intentos.');
+    repository.on.createProfile = async () => profileOf('A').profile!;
+    await controller.createProfile('leo');
+    expect(controller.searchError).toBeNull();
   });
 
   it('marks activity read then re-reads, swallowing a failure; a failed handle check lands in searchError', async () => {

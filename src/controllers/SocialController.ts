@@ -78,6 +78,8 @@ export class SocialController extends ChangeNotifier {
   private _searchError: string | null = null;
 
   private _loadedUserId: string | null = null;
+  /** Whose dashboard `_snapshot` is: none before the first read of the signed-in user's. */
+  private _dashboardUserId: string | null = null;
   private _tabVisible = false;
   private _appForeground = true;
   private _disposed = false;
@@ -127,6 +129,11 @@ export class SocialController extends ChangeNotifier {
   }
   get isSignedIn(): boolean {
     return this._auth.currentUser != null;
+  }
+  /** Whether the signed-in user's dashboard has been read (with or without a profile). */
+  get hasDashboard(): boolean {
+    const userId = this._auth.currentUser?.id ?? null;
+    return userId != null && this._dashboardUserId === userId;
   }
 
   // Lifecycle and signals
@@ -262,6 +269,9 @@ export class SocialController extends ChangeNotifier {
   createProfile(handle: string): Promise<void> {
     return this._mutate(async () => {
       await this._repository.createProfile(handle);
+      // A failed availability check of the setup is no search of the dashboard that follows.
+      this._searchResult = null;
+      this._searchError = null;
     });
   }
   sendFriendRequest(userId: string): Promise<void> {
@@ -385,6 +395,7 @@ export class SocialController extends ChangeNotifier {
       const subscription = this._activitySubscription;
       this._activitySubscription = null;
       this._loadedUserId = null;
+      this._dashboardUserId = null;
       this._snapshot = SocialSnapshot.empty;
       this._searchResult = null;
       this._error = null;
@@ -405,6 +416,7 @@ export class SocialController extends ChangeNotifier {
       const snapshot = await this._repository.fetchDashboard();
       if (!isCurrent()) return;
       this._snapshot = snapshot;
+      this._dashboardUserId = userId;
       this._error = null;
       await this._ensureActivitySubscription(userId, snapshot.profile != null);
       if (!isCurrent()) return;
@@ -511,6 +523,7 @@ export class SocialController extends ChangeNotifier {
       const snapshot = await this._repository.fetchDashboard();
       if (!isCurrent()) return;
       this._snapshot = snapshot;
+      this._dashboardUserId = userId;
       this._error = null;
       this._updatePresenceLoop();
     } finally {

@@ -1,3 +1,5 @@
+import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
+import type { SocialUser } from '@/models/social/SocialUser';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 /**
@@ -38,6 +40,14 @@ export type RootStackParamList = {
   AdminPanel: undefined;
   AdminUserRecord: { readonly userId: string; readonly nick?: string; readonly handle?: string };
   AdminBadgesPermissions: undefined;
+  // The social hub, its lists, public profiles and the VIP privacy page.
+  SocialHub: undefined;
+  SocialCollection: { readonly collection: SocialHubCollection };
+  /** `user` is the opener's copy, kept in memory; the chat's openers set `fromChat` (no "Enviar mensaje"). */
+  SocialPublicProfile: { readonly userId: string; readonly user?: SocialUser; readonly fromChat?: boolean };
+  VipSocialPrivacy: undefined;
+  // The chat with one friend.
+  SocialChat: { readonly conversationId: string };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

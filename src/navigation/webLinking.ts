@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { SocialHubCollection } from '@/models/social/SocialHubCollection';
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 
 import type { RootPageName, RootStackParamList } from './RootStackParamList';
@@ -40,6 +41,11 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   AdminPanel: 'admin',
   AdminUserRecord: 'admin/usuarios/:userId',
   AdminBadgesPermissions: 'admin/insignias',
+  SocialHub: 'social/centro',
+  SocialCollection: 'social/centro/:collection',
+  SocialPublicProfile: 'social/perfil/:userId',
+  VipSocialPrivacy: 'ajustes/vip/privacidad',
+  SocialChat: 'social/chat/:conversationId',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -106,6 +112,11 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
       return { listId: String(params.listId) };
     case 'AdminUserRecord':
       return { userId: String(params.userId) };
+    case 'SocialCollection':
+      return { collection: SocialHubCollection.addressSegment(params.collection as SocialHubCollection) };
+    case 'SocialPublicProfile':
+    case 'SocialChat':
+      return { conversationId: String(params.conversationId) };
     default:
       // Titles, hero tags, history tokens and support-mode flags stay in memory.
       return undefined;
@@ -133,6 +144,17 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
       return isText(params.listId, 64) && params.listId !== '' ? { listId: params.listId } : null;
     case 'AdminUserRecord':
       return isText(params.userId, 64) && params.userId !== '' ? { userId: params.userId } : null;
+    case 'SocialCollection': {
+      const collection = SocialHubCollection.fromAddressSegment(params.collection);
+      return collection != null ? { collection } : null;
+    }
+    case 'SocialPublicProfile':
+      // The page finds the user in the dashboard by this id, or says the profile is not available.
+    case 'SocialChat':
+      // A conversation id is the backend's UUID; the chat page tells a missing one apart.
+      return isText(params.conversationId, 64) && params.conversationId !== ''
+        ? { conversationId: params.conversationId }
+        : null;
     default:
       return undefined;
   }

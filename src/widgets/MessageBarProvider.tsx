@@ -72,6 +72,15 @@ function MessageBarHost({ controller }: { controller: MessageBarController }) {
   );
 }
 
+/**
+ * The current message drawn once more inside a modal (a sheet), which covers the app's own
+ * bar on Android and on the web; the same message, timed by the same controller.
+ */
+export function MessageBarOverlay() {
+  const controller = useContext(MessageBarContext);
+  return controller != null ? <MessageBarHost controller={controller} /> : null;
+}
+
 /** The app-wide message bar: `hideCurrent()` then `show(text, { duration, action })`. */
 export function useMessageBar(): MessageBar {
   const controller = useContext(MessageBarContext);

@@ -99,6 +99,23 @@ describe('social handles', () => {
       assert.equal((await call(db, other, 'select public.get_my_social_dashboard()')).profile, null);
     }));
 
+  it('takes "ñ" like any letter, also typed as a capital, and still refuses accented vowels', () =>
+    inTransaction(async (db) => {
+      const user = await db.createUser();
+      assert.equal(await call(db, user, 'select public.check_social_handle_available($1)', [' @PEÑA_9 ']), true);
+      const created = await call(db, user, 'select public.create_my_social_profile($1)', [' @PEÑA_9 ']);
+      assert.equal(created.handle, 'peña_9');
+      const other = await db.createUser();
+      assert.equal(
+        await refusal(db, other, 'select public.create_my_social_profile($1)', ['peña_9']),
+        'social_handle_taken',
+      );
+      assert.equal(
+        await refusal(db, other, 'select public.check_social_handle_available($1)', ['josé']),
+        'social_handle_invalid',
+      );
+    }));
+
   it('refuses handles outside the rules, reserved ones, and anon', () =>
     inTransaction(async (db) => {
       const user = await db.createUser();
@@ -1013,5 +1030,75 @@ describe('presence, activity, conversation settings and the rest of the dashboar
         await db.rows("select name from storage.objects where bucket_id = 'avatars'").catch(() => []),
         [],
       );
+    }));
+});
+
+describe('VIP privacy options', () => {
+  const privacyOf = async (db, user) => (await call(db, user, 'select public.get_my_social_dashboard()')).privacy;
+
+  it('refuses the options and the special backgrounds without VIP and stores nothing', () =>
+    inTransaction(async (db) => {
+      const { b } = await world(db);
+      assert.equal(await refusal(db, b, 'select public.set_my_social_vip_preferences(true, false)'), 'vip_required');
+      assert.equal(await refusal(db, b, 'select public.set_my_social_vip_preferences(false, true)'), 'vip_required');
+      assert.equal(
+        await refusal(db, b, 'select public.set_my_default_chat_background($1)', ['carbon']),
+        'vip_required',
+      );
+      assert.equal(
+        await refusal(db, b, 'select public.set_my_default_chat_background($1)', ['neon']),
+        'social_background_invalid',
+      );
+      assert.equal(await call(db, b, 'select public.set_my_default_chat_background($1)', ['default']), 'default');
+      assert.deepEqual(await privacyOf(db, b), {
+        vip_active: false,
+        hide_read_receipts: false,
+        appear_offline: false,
+        effective_hide_read_receipts: false,
+        effective_appear_offline: false,
+        default_chat_background: 'default',
+      });
+    }));
+
+  it('keeps the stored choices when VIP ends, and stops applying them to the friend', () =>
+    inTransaction(async (db) => {
+      const { a, b, conversation, message } = await world(db);
+      await db.asService();
+      await db.rows(
+        "insert into public.vip_memberships (user_id, starts_at, expires_at) values ($1, now() - interval '1 day', now() + interval '1 day')",
+        [b.id],
+      );
+      const saved = await call(db, b, 'select public.set_my_social_vip_preferences(true, true)');
+      assert.deepEqual(
+        [saved.vip_active, saved.hide_read_receipts, saved.appear_offline, saved.effective_appear_offline],
+        [true, true, true, true],
+      );
+      await call(db, b, 'select public.set_my_social_presence(true)');
+      await call(db, b, 'select public.mark_social_conversation_read($1)', [conversation]);
+      const seenByA = async () => {
+        const friend = (await call(db, a, 'select public.get_my_social_dashboard()')).friends.find(
+          (f) => f.user_id === b.id,
+        );
+        const read = await call(db, a, 'select public.get_social_message_v2($1)', [message.id]);
+        return { online: friend.online, read: read.read_at !== null };
+      };
+      assert.deepEqual(await seenByA(), { online: false, read: false });
+
+      await db.asService();
+      await db.rows("update public.vip_memberships set expires_at = now() - interval '1 second' where user_id = $1", [
+        b.id,
+      ]);
+      assert.deepEqual(await privacyOf(db, b), {
+        vip_active: false,
+        hide_read_receipts: true,
+        appear_offline: true,
+        effective_hide_read_receipts: false,
+        effective_appear_offline: false,
+        default_chat_background: 'default',
+      });
+      assert.deepEqual(await seenByA(), { online: true, read: true });
+      // Without VIP the stored choices cannot be changed either: they come back with VIP.
+      assert.equal(await refusal(db, b, 'select public.set_my_social_vip_preferences(false, false)'), 'vip_required');
+      assert.equal((await privacyOf(db, b)).hide_read_receipts, true);
     }));
 });

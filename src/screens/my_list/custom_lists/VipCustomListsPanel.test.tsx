@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SocialScope } from '@/composition/SocialScope';
 import { VipCustomListItem } from '@/models/VipCustomListItem';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { customListsHarness } from '@/testing/CustomListsHarness';
+import { createSocialHarness, socialDashboard, socialPerson } from '@/testing/SocialControllerHarness';
+import { socialMessage } from '@/testing/socialFixtures';
 import { disposeVipScreenFixtures } from '@/testing/vipScreenFixture';
 import { zidedFixture } from '@/testing/zidedFixture';
+import { SocialShareSheetProvider } from '@/widgets/social/share/SocialShareSheetProvider';
 
 import type { CustomListNavigation } from './customListNavigation';
 import { VipCustomListsPanel } from './VipCustomListsPanel';
@@ -143,6 +147,34 @@ describe('VipCustomListsPanel', () => {
     await renderPanel({ names: ['Favoritas'] });
     await openMenu('Favoritas', 'Compartir en chat');
     expect(await screen.findByText('Configura primero tu @identificador en Social.')).toBeTruthy();
+  });
+
+  it('shares a list into the chat of the friend chosen in the share sheet', async () => {
+    const social = createSocialHarness({ user: 'u1', dashboard: socialDashboard({ friends: [socialPerson('ana')] }) });
+    await social.load();
+    social.repository.on.sendRichMessage = async () => socialMessage('m1', 0);
+    try {
+      const harness = await customListsHarness();
+      harness.repository.seed('u1', 'Favoritas', [VipCustomListItem.fromZided(zidedFixture(1))]);
+      await harness.controller.initialize();
+      harness.show(
+        <SocialShareSheetProvider>
+          <SocialScope.Provider controller={social.controller}>
+            <VipCustomListsPanel navigation={{ openList: jest.fn(), openAddZided: jest.fn(), openZided: jest.fn() }} />
+          </SocialScope.Provider>
+        </SocialShareSheetProvider>,
+      );
+      await act(async () => {});
+      await openMenu('Favoritas', 'Compartir en chat');
+      expect(await screen.findByText('Compartir Favoritas')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('social-share-friend-ana')));
+      const [listId] = harness.controller.lists.map((list) => list.id);
+      expect(social.repository.callsOf('openConversation')[0].args).toEqual(['ana']);
+      expect(social.repository.callsOf('sendRichMessage')[0].args[2]).toMatchObject({ sharedListId: listId });
+      expect(await screen.findByText('Lista compartida.')).toBeTruthy();
+    } finally {
+      social.dispose();
+    }
   });
 
   it('shows a failed first create as the load error with a retry, until a reload succeeds', async () => {

@@ -11,6 +11,7 @@ export interface SettingsSwitchTileProps {
   readonly icon: AppIcon;
   readonly value: boolean;
   readonly onValueChange: (value: boolean) => void;
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
@@ -25,18 +26,21 @@ export function SettingsSwitchTile({
   icon: Icon,
   value,
   onValueChange,
+  disabled = false,
   testID,
 }: SettingsSwitchTileProps) {
   const theme = useAppTheme();
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled }}
+      aria-disabled={disabled}
       // The web build reads the state from the aria prop only.
       aria-checked={value}
-      style={styles.row}
+      style={[styles.row, disabled && styles.disabled]}
       testID={testID}
     >
       <Icon size={22} color={theme.colors.primary} />
@@ -47,7 +51,12 @@ export function SettingsSwitchTile({
       {/* The row is the one control: on the web a click on the switch would also reach the
           row and report the change twice. */}
       <DecorativeView pointerEvents="none">
-        <Switch value={value} color={theme.colors.primary} testID={testID == null ? undefined : `${testID}-switch`} />
+        <Switch
+          value={value}
+          disabled={disabled}
+          color={theme.colors.primary}
+          testID={testID == null ? undefined : `${testID}-switch`}
+        />
       </DecorativeView>
     </Pressable>
   );
@@ -57,4 +66,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
+  disabled: { opacity: 0.45 },
 });

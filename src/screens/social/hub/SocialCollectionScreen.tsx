@@ -1,0 +1,255 @@
+import type { ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SocialController } from '@/controllers/SocialController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import type { SocialConversation } from '@/models/social/SocialConversation';
+import type { SocialFriendRequest } from '@/models/social/SocialFriendRequest';
+import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
+import type { SocialUser } from '@/models/social/SocialUser';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
+import { SocialEmptyState } from '@/widgets/social/SocialEmptyState';
+import { SocialUserTile } from '@/widgets/social/SocialUserTile';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
+import { FavoriteFriendRow } from './FavoriteFriendRow';
+import { type FavoriteStep, steppedFavoriteIds } from './favoriteOrder';
+import { FriendOptionsMenu } from './FriendOptionsMenu';
+import { ACCENT, ArchiveRestore, SOCIAL_COLLECTION_ICONS } from './hubIcons';
+import { CountBadge } from './HubPieces';
+import { openSocialChat } from './openSocialChat';
+import { ReceivedRequestTile } from './ReceivedRequestTile';
+import { SOCIAL_COLLECTION_TEXTS, socialCollectionCount } from './socialCollections';
+import type { SocialHubNavigation } from './socialHubNavigation';
+import { awaitsSocialDashboard, SocialPageLoading } from './SocialPageLoading';
+import { useSocialActions, useSocialRefresh } from './useSocialActions';
+
+export interface SocialCollectionScreenProps {
+  readonly controller: SocialController;
+  readonly collection: SocialHubCollection;
+  readonly navigation: SocialHubNavigation;
+}
+
+type Row =
+  | { readonly key: string; readonly kind: 'request'; readonly request: SocialFriendRequest }
+  | { readonly key: string; readonly kind: 'user'; readonly user: SocialUser; readonly index: number }
+  | { readonly key: string; readonly kind: 'conversation'; readonly conversation: SocialConversation };
+
+/** One list of the hub, redrawn from the controller's snapshot on every change. */
+export function SocialCollectionScreen({ controller, collection, navigation }: SocialCollectionScreenProps) {
+  useListenable(controller);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { run, show, mounted } = useSocialActions();
+  const { refreshing, refresh } = useSocialRefresh(controller);
+  const texts = SOCIAL_COLLECTION_TEXTS[collection];
+  const snapshot = controller.snapshot;
+  const busy = controller.isMutating;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={ACCENT} />;
+
+  const isFavorite = (userId: string) => snapshot.favorite_friends.some((friend) => friend.user_id === userId);
+  const openChat = (user: SocialUser) =>
+    runDetached(
+      openSocialChat({ controller, navigation, show, isMounted: () => mounted.current }, user.user_id),
+      'social',
+    );
+  const toggleFavorite = (user: SocialUser) =>
+    run(
+      () => controller.toggleFavoriteFriend(user.user_id),
+      isFavorite(user.user_id) ? 'Quitado de amigos favoritos.' : 'Añadido a amigos favoritos.',
+    );
+  const move = (index: number, step: FavoriteStep) => {
+    const order = steppedFavoriteIds(
+      snapshot.favorite_friends.map((friend) => friend.user_id),
+      index,
+      step,
+    );
+    if (order != null) run(() => controller.reorderFavoriteFriends(order), 'Orden actualizado.');
+  };
+
+  const rows = (): Row[] => {
+    switch (collection) {
+      case 'received':
+        return snapshot.received_requests.map((request) => ({ key: request.id, kind: 'request', request }));
+      case 'sent':
+        return snapshot.sent_requests.map((request) => ({ key: request.id, kind: 'request', request }));
+      case 'friends':
+        return snapshot.friends.map((user, index) => ({ key: user.user_id, kind: 'user', user, index }));
+      case 'favorites':
+        return snapshot.favorite_friends.map((user, index) => ({ key: user.user_id, kind: 'user', user, index }));
+      case 'blocked':
+        return snapshot.blocked_users.map((user, index) => ({ key: user.user_id, kind: 'user', user, index }));
+      case 'chats':
+        return snapshot.conversations.map((conversation) => ({
+          key: conversation.id,
+          kind: 'conversation',
+          conversation,
+        }));
+      case 'archived':
+        return snapshot.archived_conversations.map((conversation) => ({
+          key: conversation.id,
+          kind: 'conversation',
+          conversation,
+        }));
+    }
+  };
+
+  const renderRow = (row: Row): ReactNode => {
+    if (row.kind === 'request') {
+      const { request } = row;
+      if (collection === 'received') {
+        return (
+          <ReceivedRequestTile
+            request={request}
+            busy={busy}
+            onReject={() => run(() => controller.respondFriendRequest(request.id, false), 'Solicitud rechazada.')}
+            onAccept={() => run(() => controller.respondFriendRequest(request.id, true), 'Solicitud aceptada.')}
+          />
+        );
+      }
+      return (
+        <SocialUserTile
+          user={request.user}
+          subtitle={`${request.user.formattedHandle} · Solicitud enviada`}
+          testID={`social-sent-${request.id}`}
+          trailing={
+            <AppButton
+              label="Cancelar"
+              mode="text"
+              disabled={busy}
+              onPress={() => run(() => controller.cancelFriendRequest(request.id), 'Solicitud cancelada.')}
+              testID={`social-sent-cancel-${request.id}`}
+            />
+          }
+        />
+      );
+    }
+    if (row.kind === 'conversation') {
+      const { conversation } = row;
+      const other = conversation.otherUser;
+      return (
+        <SocialUserTile
+          user={other}
+          subtitle={conversation.last_message ?? 'Sin mensajes todavía'}
+          onTap={() => navigation.openChat(conversation.id)}
+          testID={`social-chat-${conversation.id}`}
+          trailing={
+            collection === 'archived' ? (
+              <IconButton
+                icon={({ size, color }) => <ArchiveRestore size={size} color={color} />}
+                iconColor={theme.colors.onSurfaceVariant}
+                disabled={busy}
+                onPress={() =>
+                  run(() => controller.setConversationArchived(conversation.id, false), 'Chat desarchivado.')
+                }
+                accessibilityLabel="Sacar de archivados"
+                testID={`social-unarchive-${conversation.id}`}
+              />
+            ) : conversation.unread_count > 0 ? (
+              <CountBadge count={conversation.unread_count} testID={`social-chat-unread-${conversation.id}`} />
+            ) : undefined
+          }
+        />
+      );
+    }
+    const { user, index } = row;
+    const online = user.online ? 'En línea' : user.formattedHandle;
+    switch (collection) {
+      case 'favorites':
+        return (
+          <FavoriteFriendRow
+            friend={user}
+            busy={busy}
+            isFirst={index === 0}
+            isLast={index === snapshot.favorite_friends.length - 1}
+            onOpen={() => navigation.openProfile(user)}
+            onRemove={() => run(() => controller.toggleFavoriteFriend(user.user_id), 'Quitado de amigos favoritos.')}
+            onMove={(step) => move(index, step)}
+          />
+        );
+      case 'blocked':
+        return (
+          <SocialUserTile
+            user={user}
+            showPresence={false}
+            testID={`social-blocked-${user.user_id}`}
+            trailing={
+              <AppButton
+                label="Desbloquear"
+                mode="text"
+                disabled={busy}
+                onPress={() => run(() => controller.unblockUser(user.user_id), 'Usuario desbloqueado.')}
+                testID={`social-unblock-${user.user_id}`}
+              />
+            }
+          />
+        );
+      default:
+        return (
+          <SocialUserTile
+            user={user}
+            subtitle={online}
+            onTap={() => navigation.openProfile(user)}
+            testID={`social-friend-${user.user_id}`}
+            trailing={
+              <FriendOptionsMenu
+                friend={user}
+                isFavorite={isFavorite(user.user_id)}
+                actions={{
+                  profile: () => navigation.openProfile(user),
+                  chat: () => openChat(user),
+                  favorite: () => toggleFavorite(user),
+                  remove: () => run(() => controller.removeFriend(user.user_id), 'Amigo eliminado.'),
+                  block: () => run(() => controller.blockUser(user.user_id), 'Usuario bloqueado.'),
+                }}
+              />
+            }
+          />
+        );
+    }
+  };
+
+  return (
+    <VelmorAmbientBackground>
+      <PageTitleBar title={texts.title} />
+      {awaitsSocialDashboard(controller) ? (
+        <SocialPageLoading />
+      ) : socialCollectionCount(snapshot, collection) === 0 ? (
+        <FlatList
+          data={[]}
+          renderItem={null}
+          contentContainerStyle={styles.emptyArea}
+          refreshControl={refreshControl}
+          ListEmptyComponent={
+            <SocialEmptyState
+              icon={SOCIAL_COLLECTION_ICONS[collection]}
+              title={texts.emptyTitle}
+              message={texts.emptyMessage}
+              testID={`social-collection-empty-${collection}`}
+            />
+          }
+          testID={`social-collection-${collection}`}
+        />
+      ) : (
+        <FlatList
+          data={rows()}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => <>{renderRow(item)}</>}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          refreshControl={refreshControl}
+          testID={`social-collection-${collection}`}
+        />
+      )}
+    </VelmorAmbientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  emptyArea: { flexGrow: 1 },
+});
