@@ -114,11 +114,13 @@ const AdminBadgesPermissionsPage = lazyScreen(() =>
 const SocialHubPage = lazyScreen(() => import('@/screens/social/hub/socialHubPages').then((m) => m.SocialHubPage));
 const SocialCollectionPage = lazyScreen(() =>
   import('@/screens/social/hub/socialHubPages').then((m) => m.SocialCollectionPage),
+);
 const SocialPublicProfilePage = lazyScreen(() =>
   import('@/screens/social/public_profile/SocialPublicProfilePage').then((m) => m.SocialPublicProfilePage),
+);
 const VipSocialPrivacyPage = lazyScreen(() =>
   import('@/screens/profile/settings/social_privacy/VipSocialPrivacyPage').then((m) => m.VipSocialPrivacyPage),
-
+);
 const SocialChatPage = lazyScreen(() => import('@/screens/social/chat/SocialChatPage').then((m) => m.SocialChatPage));
 
 const shellPages = {

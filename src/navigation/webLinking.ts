@@ -115,6 +115,7 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
     case 'SocialCollection':
       return { collection: SocialHubCollection.addressSegment(params.collection as SocialHubCollection) };
     case 'SocialPublicProfile':
+      return { userId: String(params.userId) };
     case 'SocialChat':
       return { conversationId: String(params.conversationId) };
     default:
@@ -150,6 +151,7 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
     }
     case 'SocialPublicProfile':
       // The page finds the user in the dashboard by this id, or says the profile is not available.
+      return isText(params.userId, 64) && params.userId !== '' ? { userId: params.userId } : null;
     case 'SocialChat':
       // A conversation id is the backend's UUID; the chat page tells a missing one apart.
       return isText(params.conversationId, 64) && params.conversationId !== ''
