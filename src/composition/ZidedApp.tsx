@@ -104,7 +104,7 @@ const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
 );
 
-const shellPages = {
+export const shellPages = {
   ZidedDetail: ZidedDetailScreen,
   ZidedCatalog: ZidedCatalogPage,
   SignIn: SignInPage,
