@@ -190,6 +190,11 @@ export class AuthService {
       amr: [{ method: 'password', timestamp: now }],
     });
     await this._asAuthAdmin('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
+    // Sessions are rows of auth.sessions too, so the database can end them (as on the platform).
+    await this._asAuthAdmin("insert into auth.sessions (id, user_id, aal) values ($1, $2, 'aal1')", [
+      sessionId,
+      user.id,
+    ]);
     return this._sessionAnswer(await this._userById(user.id), sessionId, this._newRefreshToken(sessionId));
   }
 
@@ -246,7 +251,7 @@ export class AuthService {
   async _refreshGrant(body) {
     const entry = typeof body?.refresh_token === 'string' ? this._refreshTokens.get(body.refresh_token) : undefined;
     const session = entry ? this._sessions.get(entry.sessionId) : undefined;
-    if (!entry || entry.used || !session || session.revoked) {
+    if (!entry || entry.used || !session || session.revoked || !(await this._sessionRowExists(entry.sessionId))) {
       throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     }
     const user = await this._userById(session.userId);
@@ -255,6 +260,10 @@ export class AuthService {
     if (isBanned(user)) throw new AuthError(400, 'user_banned', 'User is banned');
     entry.used = true;
     return this._sessionAnswer(user, entry.sessionId, this._newRefreshToken(entry.sessionId));
+  }
+
+  async _sessionRowExists(sessionId) {
+    return (await this._asAuthAdmin('select 1 from auth.sessions where id = $1', [sessionId])).length > 0;
   }
 
   /** The user and session of a request's bearer token; refused unless valid and live. */
@@ -268,7 +277,7 @@ export class AuthService {
       );
     }
     const session = this._sessions.get(claims.session_id);
-    if (!session || session.revoked)
+    if (!session || session.revoked || !(await this._sessionRowExists(claims.session_id)))
       throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const user = await this._userById(claims.sub);
     if (user == null) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
@@ -280,8 +289,10 @@ export class AuthService {
     for (const [id, session] of this._sessions) {
       if (session.userId !== user.id) continue;
       const isCurrent = id === claims.session_id;
-      if (scope === 'global' || (scope === 'local' && isCurrent) || (scope === 'others' && !isCurrent))
+      if (scope === 'global' || (scope === 'local' && isCurrent) || (scope === 'others' && !isCurrent)) {
         session.revoked = true;
+        await this._asAuthAdmin('delete from auth.sessions where id = $1', [id]);
+      }
     }
   }
 
@@ -395,6 +406,10 @@ export class AuthService {
     const now = Math.floor(Date.now() / 1000);
     session.aal = 'aal2';
     session.amr = [{ method: 'totp', timestamp: now }, ...session.amr.filter((entry) => entry.method !== 'totp')];
+    await this._asAuthAdmin("update auth.sessions set aal = 'aal2', factor_id = $2, updated_at = now() where id = $1", [
+      claims.session_id,
+      factor.id,
+    ]);
     return this._sessionAnswer(user, claims.session_id, this._newRefreshToken(claims.session_id));
   }
 

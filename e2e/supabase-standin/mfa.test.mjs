@@ -83,6 +83,10 @@ describe('auth: TOTP factors', () => {
     assert.ok(level.data.currentAuthenticationMethods.some((entry) => entry.method === 'totp'));
     const { data: session } = await supabase.auth.getSession();
     assert.equal(claimsOf(session.session.access_token).aal, 'aal2');
+    const [row] = await standIn.sql('select aal, factor_id from auth.sessions where id = $1', [
+      claimsOf(session.session.access_token).session_id,
+    ]);
+    assert.deepEqual(row, { aal: 'aal2', factor_id: id });
     const after = await supabase.auth.mfa.listFactors();
     assert.deepEqual(
       after.data.totp.map((factor) => [factor.id, factor.status]),

@@ -100,8 +100,15 @@ const PrivacyDataPage = lazyScreen(() =>
 const VipCustomListDetailPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/VipCustomListDetailScreen').then((m) => m.VipCustomListDetailScreen),
 );
+const AdminPanelPage = lazyScreen(() => import('@/screens/admin/AdminPanelPage').then((m) => m.AdminPanelPage));
 const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
+);
+const AdminUserRecordPage = lazyScreen(() =>
+  import('@/screens/admin/user_record/AdminUserRecordPage').then((m) => m.AdminUserRecordPage),
+);
+const AdminBadgesPermissionsPage = lazyScreen(() =>
+  import('@/screens/admin/badges/AdminBadgesPermissionsPage').then((m) => m.AdminBadgesPermissionsPage),
 );
 
 export const shellPages = {
@@ -132,6 +139,9 @@ export const shellPages = {
   // The custom lists opened from My List.
   VipCustomListDetail: VipCustomListDetailPage,
   AddZidedToVipList: AddZidedToVipListPage,
+  AdminPanel: AdminPanelPage,
+  AdminUserRecord: AdminUserRecordPage,
+  AdminBadgesPermissions: AdminBadgesPermissionsPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */

@@ -35,6 +35,9 @@ export type RootStackParamList = {
   // The custom lists opened from My List.
   VipCustomListDetail: { readonly listId: string };
   AddZidedToVipList: { readonly listId: string };
+  AdminPanel: undefined;
+  AdminUserRecord: { readonly userId: string; readonly nick?: string; readonly handle?: string };
+  AdminBadgesPermissions: undefined;
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

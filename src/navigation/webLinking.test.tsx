@@ -28,6 +28,11 @@ describe('webLinking', () => {
       [tabs, { name: 'AccountDeletion', params: { supportMode: true } }],
       '/cuenta/eliminar',
     ],
+    [
+      "a user's record by the user's id alone",
+      [tabs, { name: 'AdminUserRecord', params: { userId: 'u-1', nick: 'Leo', handle: 'leo' } }],
+      '/admin/usuarios/u-1',
+    ],
   ])('gives %s an address', (_label, routes, expected) => {
     expect(pathOf(routes)).toBe(expected);
   });
@@ -67,6 +72,11 @@ describe('webLinking', () => {
       'a support flag in the address',
       '/cuenta/eliminar?supportMode=true',
       { index: 1, routes: [{ name: 'MainTabs' }, { name: 'AccountDeletion', params: undefined }] },
+    ],
+    [
+      "a user's record",
+      '/admin/usuarios/u-1',
+      { index: 1, routes: [{ name: 'MainTabs' }, { name: 'AdminUserRecord', params: { userId: 'u-1' } }] },
     ],
   ])('reads %s', (_label, path, expected) => {
     expect(stateOf(path)).toEqual(expected);

@@ -37,6 +37,9 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   ProfileBadgesCatalog: 'insignias',
   VipCustomListDetail: 'listas/:listId',
   AddZidedToVipList: 'listas/:listId/anadir',
+  AdminPanel: 'admin',
+  AdminUserRecord: 'admin/usuarios/:userId',
+  AdminBadgesPermissions: 'admin/insignias',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -101,6 +104,8 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
     case 'VipCustomListDetail':
     case 'AddZidedToVipList':
       return { listId: String(params.listId) };
+    case 'AdminUserRecord':
+      return { userId: String(params.userId) };
     default:
       // Titles, hero tags, history tokens and support-mode flags stay in memory.
       return undefined;
@@ -126,6 +131,8 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
     case 'AddZidedToVipList':
       // A list id is the backend's UUID; the page itself tells a missing list apart.
       return isText(params.listId, 64) && params.listId !== '' ? { listId: params.listId } : null;
+    case 'AdminUserRecord':
+      return isText(params.userId, 64) && params.userId !== '' ? { userId: params.userId } : null;
     default:
       return undefined;
   }

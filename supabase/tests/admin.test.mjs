@@ -629,3 +629,24 @@ describe('account actions', () => {
       assert.equal((await lastAudit(db)).action, 'avatar_restablecido');
     }));
 });
+
+describe('profile images in the panel', () => {
+  it('are readable (so signable) by a verified administrator only', () =>
+    inTransaction(async (db) => {
+      const { admin, member, other } = await staff(db);
+      const name = `${member.id}/avatar/${randomUUID()}.jpg`;
+      await db.asService();
+      await db.rows("insert into storage.objects (bucket_id, name, metadata) values ('avatars', $1, '{}')", [name]);
+      const visible = async (user, aal) => {
+        await asWithAal(db, user, aal);
+        return db.value("select count(*)::int from storage.objects where bucket_id = 'avatars' and name = $1", [name]);
+      };
+      assert.equal(await visible(admin, 'aal2'), 1);
+      assert.equal(await visible(admin, 'aal1'), 0);
+      assert.equal(await visible(other, 'aal2'), 0);
+      assert.equal(await visible(member, 'aal1'), 1);
+      // Reading is all: an administrator's removal goes through the Storage API as the service role.
+      await asWithAal(db, admin, 'aal2');
+      assert.deepEqual(await db.rows('delete from storage.objects where name = $1 returning name', [name]), []);
+    }));
+});

@@ -2,6 +2,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { AdminScope } from '@/composition/AdminScope';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
 import { useSupportExit } from '@/composition/support/SupportExitContext';
@@ -33,6 +34,7 @@ const HUB_ROUTES: Partial<Record<SettingsHubDestination, RootPageName>> = {
   about: 'AboutVadurEzazod',
   deleteAccount: 'AccountDeletion',
   badges: 'Badges',
+  adminPanel: 'AdminPanel',
 };
 
 function usePush() {
@@ -48,6 +50,7 @@ export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<Ro
   const push = usePush();
   const supportMode = route.params?.supportMode ?? false;
   const supportExit = useSupportExit();
+  const admin = AdminScope.useOf();
   return (
     <SettingsScreen
       auth={useAuthController()}
@@ -61,7 +64,7 @@ export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<Ro
       close={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
-      extras={{ hasBadges: true }}
+      extras={{ hasBadges: true, hasAdminPanel: true, isAdministrator: admin.access.isAdmin }}
     />
   );
 }

@@ -1,0 +1,125 @@
+import type { LucideIcon } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { AdminController } from '@/controllers/AdminController';
+import { AdminUserListController } from '@/controllers/AdminUserListController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
+import type { AdminUserSummary } from '@/models/admin/AdminUserSummary';
+import type { AdminOption, AdminUserFilter } from '@/models/admin/adminVocabulary';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AdminChoiceChips } from '@/widgets/admin_panel/AdminChoiceChips';
+import { AdminOrderMenu } from '@/widgets/admin_panel/AdminOrderMenu';
+import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
+import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
+import { AppSearchField } from '@/widgets/AppSearchField';
+
+import { AdminUserList } from './AdminUserList';
+
+export interface AdminFilteredUsersTabProps {
+  readonly controller: AdminController;
+  readonly baseFilter: AdminUserFilter;
+  readonly filters: readonly AdminOption<AdminUserFilter>[];
+  readonly title: string;
+  readonly icon: LucideIcon;
+  /** Settles when the opened record has closed. */
+  readonly openUser: (user: AdminUserSummary) => Promise<void>;
+}
+
+/** The VIP or Social tab: a users list of its own, read straight from the repository. */
+export function AdminFilteredUsersTab({
+  controller,
+  baseFilter,
+  filters,
+  title,
+  icon: Icon,
+  openUser,
+}: AdminFilteredUsersTabProps) {
+  const list = useOwnedController(
+    () => new AdminUserListController(controller.repository, baseFilter),
+    [controller, baseFilter],
+    (owned) => runDetached(owned.load(), 'admin filtered users'),
+  );
+  useListenable(list);
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+
+  if (list == null) return <Loading />;
+  const reload = () => runDetached(list.load(), 'admin filtered users');
+
+  if (list.error != null) {
+    return (
+      <View style={styles.centre}>
+        <AdminStateMessage message={list.error} onRetry={reload} />
+      </View>
+    );
+  }
+
+  const page = list.page;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.search}>
+        <AppSearchField
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            list.queryChanged(next);
+          }}
+          onSubmit={() => list.submitQuery(text)}
+          placeholder="Buscar nick, correo o @identificador"
+          minHeight={50}
+          autoCapitalize="none"
+          testIDPrefix="admin-filtered-search"
+        />
+      </View>
+      <AdminChoiceChips
+        options={filters}
+        selected={list.filter}
+        onSelect={(value) => list.selectFilter(value)}
+        testIDPrefix="admin-filtered-filter"
+      />
+      <View style={styles.header}>
+        <Icon size={20} color={adminPanelColors.red} />
+        <Text style={[theme.textStyles.titleMedium, styles.title]} testID="admin-filtered-title">
+          {`${title} (${page?.total ?? 0})`}
+        </Text>
+        <AdminOrderMenu order={list.order} onSelect={(value) => list.selectOrder(value)} />
+      </View>
+      {list.isLoading || page == null ? (
+        <Loading />
+      ) : (
+        <AdminUserList
+          page={page}
+          onOpen={(user) =>
+            runDetached(
+              openUser(user).then(() => list.load()),
+              'admin filtered users after record',
+            )
+          }
+          isLoadingMore={list.isLoadingMore}
+          onLoadMore={() => runDetached(list.loadMore(), 'admin filtered users next page')}
+          onRefresh={reload}
+        />
+      )}
+    </View>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="admin-filtered-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  search: { paddingHorizontal: 16, paddingTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 4 },
+  title: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
