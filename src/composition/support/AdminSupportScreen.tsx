@@ -9,38 +9,19 @@ import type { AdminSupportController } from '@/controllers/AdminSupportControlle
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
-import { AdminFailure } from '@/services/admin/AdminFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 
 import type { SupportModeAppParts } from './AdminSupportExperience';
 import { AdminSupportExperienceView } from './AdminSupportExperienceView';
+import { exitSupportMode } from './exitSupportMode';
 
 export const SUPPORT_RED = '#FF3B42';
-export const REMOTE_END_FAILED =
-  'El modo soporte se cerro aqui, pero no se pudo confirmar el cierre remoto. La sesion caducara automaticamente.';
-
 export interface AdminSupportScreenProps {
   readonly controller: AdminSupportController;
   readonly app: SupportModeAppParts;
   /** Closes the frame; the session has been ended (or its end attempted) before. */
   readonly onClose: () => void;
-}
-
-/** Ends the session once and closes the frame; a failed remote end still closes it, with a notice. */
-export async function exitSupportMode(
-  controller: AdminSupportController,
-  isShown: () => boolean,
-  close: (message: string | null) => void,
-): Promise<void> {
-  let message: string | null = null;
-  try {
-    await controller.end();
-  } catch (error) {
-    if (!(error instanceof AdminFailure)) throw error;
-    message = REMOTE_END_FAILED;
-  }
-  if (isShown()) close(message);
 }
 
 /**
