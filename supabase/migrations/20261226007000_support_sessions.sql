@@ -658,54 +658,6 @@ begin
 end
 $$;
 
--- The assisted user's profile, for the support profile edge function: the same reservation
--- and commit as the user's own, with its rules (nick, uniqueness, waiting times).
-create or replace function public.admin_support_begin_profile_media_upload(
-  p_session_id uuid, p_target_user_id uuid, p_media_kind text)
-returns jsonb
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
-  v_previous text[];
-  v_reservation jsonb;
-begin
-  v_previous := private.support_become(p_target_user_id);
-  v_reservation := public.begin_my_profile_media_upload(p_media_kind);
-  perform private.support_restore(v_previous);
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_begin_profile_media',
-    pg_catalog.jsonb_build_object('media_kind', p_media_kind), p_session_id);
-  return v_reservation;
-end
-$$;
-
-create or replace function public.admin_support_commit_profile_update(
-  p_session_id uuid, p_target_user_id uuid, p_nick text, p_avatar_upload_token uuid, p_remove_avatar boolean,
-  p_banner_upload_token uuid, p_remove_banner boolean, p_displayed_badge_code text)
-returns void
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
-  v_previous text[];
-begin
-  v_previous := private.support_become(p_target_user_id);
-  perform public.commit_my_profile_update(
-    p_nick, p_avatar_upload_token, p_remove_avatar, p_banner_upload_token, p_remove_banner, p_displayed_badge_code);
-  perform private.support_restore(v_previous);
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_update_profile',
-    pg_catalog.jsonb_build_object(
-      'nick', p_nick, 'avatar', p_avatar_upload_token is not null, 'remove_avatar', p_remove_avatar,
-      'banner', p_banner_upload_token is not null, 'remove_banner', p_remove_banner,
-      'displayed_badge', p_displayed_badge_code),
-    p_session_id);
-end
-$$;
-
 -- Access ---------------------------------------------------------------------------------------
 
 revoke all on function public.admin_start_support_session(uuid, text) from public, anon, authenticated;
@@ -769,9 +721,3 @@ grant execute on function public.admin_support_open_conversation(uuid, uuid, uui
 grant execute on function public.admin_support_open_official_support_conversation(uuid, uuid) to authenticated;
 grant execute on function public.admin_support_send_message(uuid, uuid, uuid, text, text) to authenticated;
 grant execute on function public.admin_support_mark_conversation_read(uuid, uuid, uuid) to authenticated;
-revoke all on function public.admin_support_begin_profile_media_upload(uuid, uuid, text) from public, anon, authenticated;
-revoke all on function public.admin_support_commit_profile_update(uuid, uuid, text, uuid, boolean, uuid, boolean, text)
-  from public, anon, authenticated;
-grant execute on function public.admin_support_begin_profile_media_upload(uuid, uuid, text) to authenticated;
-grant execute on function public.admin_support_commit_profile_update(uuid, uuid, text, uuid, boolean, uuid, boolean, text)
-  to authenticated;

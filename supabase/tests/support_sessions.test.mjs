@@ -314,7 +314,7 @@ describe('support writes', () => {
       })();
       assert.ok(reservation.object_path.startsWith(`${target.id}/`), reservation.object_path);
       const actions = (await auditRows(db, session.id)).map((row) => row.action);
-      assert.deepEqual(actions.slice(1), ['support_update_profile', 'support_begin_profile_media']);
+      assert.deepEqual(actions.slice(1), ['support_update_profile']);
     }));
 
   it('refuse changes to a suspended account', () =>
