@@ -81,6 +81,8 @@ export interface AppCompositionInputs {
   readonly feedbackService: FeedbackService;
   /** Built and initialised at start-up; a root without one (tests) schedules nothing. */
   readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
+  /** A graph that borrows the catalogue (support mode) leaves it open on dispose. */
+  readonly keepZidedServiceOpen?: boolean;
 }
 
 /** How each object is made; tests replace these to watch the order. */
@@ -112,8 +114,10 @@ export class AppComposition {
   readonly graph: AppGraph;
   private _disposed = false;
   private _started = false;
+  private readonly _keepZidedServiceOpen: boolean;
 
   constructor(inputs: AppCompositionInputs, factories: AppFactories) {
+    this._keepZidedServiceOpen = inputs.keepZidedServiceOpen === true;
     const themeModeHolder = new ValueHolder<ThemeMode>('dark');
     const appSettingsController = new AppSettingsController(factories.createSettingsStore());
     const zidedService = factories.createZidedService();
@@ -254,6 +258,6 @@ export class AppComposition {
     graph.authController.dispose();
     graph.appSettingsController.dispose();
     graph.themeModeHolder.dispose();
-    graph.zidedService.close();
+    if (!this._keepZidedServiceOpen) graph.zidedService.close();
   }
 }

@@ -123,7 +123,7 @@ const VipSocialPrivacyPage = lazyScreen(() =>
 );
 const SocialChatPage = lazyScreen(() => import('@/screens/social/chat/SocialChatPage').then((m) => m.SocialChatPage));
 
-const shellPages = {
+export const shellPages = {
   ZidedDetail: ZidedDetailScreen,
   ZidedCatalog: ZidedCatalogPage,
   SignIn: SignInPage,

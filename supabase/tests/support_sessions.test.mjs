@@ -292,6 +292,31 @@ describe('support writes', () => {
       ]);
     }));
 
+  it("change the user's profile under the user's own rules, audited", () =>
+    inTransaction(async (db) => {
+      const { admin, target } = await world(db);
+      const session = await startSession(db, admin, target);
+      const commit = 'select public.admin_support_commit_profile_update($1, $2, $3, null, false, null, false, null)';
+      await actAs(db, admin);
+      const nick = `n${randomBytes(4).toString('hex')}`;
+      await db.rows(commit, [session.id, target.id, nick]);
+      await db.asOwner();
+      assert.equal(await db.value('select nick from public.profiles where id = $1', [target.id]), nick);
+      // The user's waiting time between nick changes holds in support mode too.
+      assert.match(await refusal(db, admin, commit, [session.id, target.id, `${nick}x`]), /^profile_cooldown\|nick\|/);
+      const reservation = await (async () => {
+        await actAs(db, admin);
+        return db.value('select public.admin_support_begin_profile_media_upload($1, $2, $3)', [
+          session.id,
+          target.id,
+          'avatar',
+        ]);
+      })();
+      assert.ok(reservation.object_path.startsWith(`${target.id}/`), reservation.object_path);
+      const actions = (await auditRows(db, session.id)).map((row) => row.action);
+      assert.deepEqual(actions.slice(1), ['support_update_profile']);
+    }));
+
   it('refuse changes to a suspended account', () =>
     inTransaction(async (db) => {
       const { admin, target } = await world(db);

@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { useSupportModeStart } from '@/composition/support/useSupportModeStart';
 import type { AdminController } from '@/controllers/AdminController';
 import { AdminUserRecordController } from '@/controllers/AdminUserRecordController';
 import { runDetached } from '@/core/runDetached';
@@ -103,6 +104,15 @@ export function AdminUserDetailScreen({
     picker,
   });
   const refresh = () => runDetached(reload(), 'admin user record');
+  // Support mode opens over this record, from the quick button and the data sections.
+  const support = useSupportModeStart({
+    repository: controller.repository,
+    userId,
+    askReason: (request) => dialogs.text(request),
+    show,
+    reload,
+  });
+  const startSupport = onStartSupport ?? support.start;
 
   let body;
   if (loading && detail == null) {
@@ -140,7 +150,7 @@ export function AdminUserDetailScreen({
             icon={LifeBuoy}
             label="Soporte"
             color={adminPanelColors.red}
-            onPress={destructiveAllowed && idle ? onStartSupport : undefined}
+            onPress={destructiveAllowed && idle ? startSupport : undefined}
             testID="record-quick-support"
           />
           <RecordQuickButton
@@ -175,12 +185,7 @@ export function AdminUserDetailScreen({
         </RecordSectionTile>
         <RecordSectionTile icon={ChartBar} title="Zided">
           {() => (
-            <RecordLazyDataSection
-              repository={repository}
-              userId={userId}
-              kind="zided"
-              onStartSupport={onStartSupport}
-            />
+            <RecordLazyDataSection repository={repository} userId={userId} kind="zided" onStartSupport={startSupport} />
           )}
         </RecordSectionTile>
         <RecordSectionTile icon={MessageCircle} title="Social">
@@ -189,7 +194,7 @@ export function AdminUserDetailScreen({
               repository={repository}
               userId={userId}
               kind="social"
-              onStartSupport={onStartSupport}
+              onStartSupport={startSupport}
             />
           )}
         </RecordSectionTile>
@@ -221,6 +226,7 @@ export function AdminUserDetailScreen({
       />
       {body}
       {dialog}
+      {support.element}
     </VelmorAmbientBackground>
   );
 }

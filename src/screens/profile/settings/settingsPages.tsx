@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { AdminScope } from '@/composition/AdminScope';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
+import { useSupportExit } from '@/composition/support/SupportExitContext';
 import { useAuthController } from '@/composition/useAccountControllers';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import { VipScope } from '@/composition/VipScope';
@@ -48,12 +49,14 @@ function usePush() {
 export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'SettingsHub'>) {
   const push = usePush();
   const supportMode = route.params?.supportMode ?? false;
+  const supportExit = useSupportExit();
   const admin = AdminScope.useOf();
   return (
     <SettingsScreen
       auth={useAuthController()}
       vip={VipScope.useRead()}
       supportMode={supportMode}
+      exitSupportMode={supportExit ?? undefined}
       open={(page) => {
         const target = HUB_ROUTES[page];
         if (target != null) push(target, page === 'deleteAccount' ? { supportMode } : undefined);

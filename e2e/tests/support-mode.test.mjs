@@ -1,0 +1,209 @@
+// An administrator opens support mode on a user's record, adds an anime to the user's list
+// inside it and writes in the user's chat through the support session, then leaves; the user
+// sees the anime and the message, and the audit log holds both with the session.
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { befriend, call, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { totpCode } from '../supabase-standin/totp.mjs';
+import { launchBrowser } from './helpers.mjs';
+import {
+  backToShell,
+  closeBackend,
+  createUser,
+  openProfileTab,
+  openSignedInApp,
+  screenShot,
+  signedInSkipReason,
+  signIn,
+  sql,
+  SUPABASE_URL,
+  uniqueAccount,
+} from './signedIn.mjs';
+
+const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
+
+let browser;
+const peers = [];
+before(async () => {
+  if (signedInSkipReason == null) browser = await launchBrowser();
+});
+after(async () => {
+  for (const peer of peers) peer.supabase.realtime.disconnect();
+  await browser?.close();
+  await closeBackend();
+});
+
+/** Signs an administrator in and through the two-step gate; answers the session and the TOTP secret. */
+async function adminOnPanel(account) {
+  const session = await openSignedInApp(browser);
+  const { page } = session;
+  await signIn(page, account.email, account.password);
+  await openProfileTab(page);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-adminPanel').click();
+  await page.getByTestId('admin-mfa-enrol').click();
+  const key = page.getByTestId('admin-mfa-setup-key');
+  await key.waitFor({ timeout: 15_000 });
+  const secret = (await key.textContent()).trim();
+  await page.getByTestId('admin-mfa-code').fill(totpCode(secret));
+  await page.getByTestId('admin-mfa-verify').click();
+  await page.getByTestId('admin-panel-tabs').waitFor({ timeout: 20_000 });
+  return { ...session, secret };
+}
+
+describe('support mode', { skip: signedInSkipReason ?? false }, () => {
+  it('adds an anime and writes in a chat as the user, then leaves; the user and the audit log see both', async () => {
+    const [target, friend, adminAccount] = [uniqueAccount('sup'), uniqueAccount('supf'), uniqueAccount('supa')];
+    const { id: targetId } = await createUser(target.email, target.password, target.nick);
+    await createUser(friend.email, friend.password, friend.nick);
+    const { id: adminId } = await createUser(adminAccount.email, adminAccount.password, adminAccount.nick);
+    await sql('insert into public.admin_accounts (user_id) values ($1) on conflict do nothing', [adminId]);
+
+    // The user and a friend with a conversation, as the social screens would make them.
+    const [userPeer, friendPeer] = await Promise.all(
+      [target, friend].map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
+    );
+    peers.push(userPeer, friendPeer);
+    const handle = uniqueHandle('sup');
+    await call(userPeer.supabase, 'create_my_social_profile', { p_handle: handle });
+    await call(friendPeer.supabase, 'create_my_social_profile', { p_handle: uniqueHandle('supf') });
+    const conversationId = await befriend(userPeer, handle, friendPeer);
+
+    const user = await openSignedInApp(browser);
+    await signIn(user.page, target.email, target.password);
+
+    const admin = await adminOnPanel(adminAccount);
+    const { page } = admin;
+    await page.getByTestId('admin-tab-1').click();
+    await page.getByTestId('admin-users-search-field').fill(target.nick);
+    await page.getByTestId('admin-users-search-field').press('Enter');
+    const row = page.getByRole('button', { name: target.nick, exact: true });
+    await row.waitFor({ timeout: 15_000 });
+    await row.click();
+    await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+
+    // A reason is required; then support mode opens over the record, on the user's Inicio.
+    await page.getByTestId('record-quick-support').click();
+    await page.getByTestId('admin-text-dialog-field').fill('Ayuda con su lista');
+    await page.getByTestId('admin-text-dialog-confirm').click();
+    const frame = page.getByTestId('support-frame');
+    await frame.waitFor({ timeout: 15_000 });
+    await frame.getByText(`Estas viendo la cuenta de @${target.nick}`).waitFor({ timeout: 20_000 });
+    await frame.getByTestId('shell-tab-0').waitFor({ timeout: 20_000 });
+    await screenShot(page, 'support-frame-home');
+
+    // An anime added inside support mode goes to the user's list.
+    const open = frame.locator('[data-testid^="home-featured-open-"]').filter({ visible: true }).first();
+    await open.waitFor({ timeout: 20_000 });
+    await open.click();
+    await frame.getByTestId('zided-detail-header').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('zided-list-action').click();
+    await page.getByTestId('zided-list-sheet').waitFor();
+    await page.getByTestId('list-status-watching').click();
+    await page.getByTestId('save-list-selection').click();
+    await page.getByTestId('zided-list-sheet').waitFor({ state: 'hidden' });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="support-frame"] [data-testid="zided-list-action"]')
+          ?.getAttribute('aria-label') === 'En Mi Lista: Viendo',
+      null,
+      { timeout: 15_000 },
+    );
+    await screenShot(page, 'support-frame-detail-saved');
+    const [stored] = await sql('select status, velmor_zided_id from public.user_zided_list where user_id = $1', [
+      targetId,
+    ]);
+    assert.equal(stored?.status, 'watching');
+
+    // The inner page closes with its own back; the profile tab is the user's.
+    await frame.getByTestId('app-back-button').filter({ visible: true }).last().click();
+    await frame.getByTestId('shell-tab-4').click();
+    await frame.getByText(target.nick, { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await screenShot(page, 'support-frame-profile');
+
+    // A plain text message through the same support call the chat uses, as the signed-in admin.
+    const adminPeer = await signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, adminAccount.email, adminAccount.password);
+    peers.push(adminPeer);
+    const { data: factors } = await adminPeer.supabase.auth.mfa.listFactors();
+    const verified = await adminPeer.supabase.auth.mfa.challengeAndVerify({
+      factorId: factors.totp[0].id,
+      // The browser used the current step's code; the next step's is accepted within the skew.
+      code: totpCode(admin.secret, Date.now() + 30_000),
+    });
+    assert.equal(verified.error, null);
+    const [{ id: sessionId }] = await sql(
+      'select id from public.admin_support_sessions where admin_id = $1 and ended_at is null',
+      [adminId],
+    );
+    const sent = await call(adminPeer.supabase, 'admin_support_send_message', {
+      p_session_id: sessionId,
+      p_target_user_id: targetId,
+      p_conversation_id: conversationId,
+      p_body: 'Hola, te escribe soporte',
+      p_client_nonce: randomBytes(8).toString('hex'),
+    });
+    assert.equal(sent.sender_id, targetId);
+
+    // One exit: the session ends and the record shows again.
+    await frame.getByTestId('support-exit').click();
+    await frame.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('record-header').waitFor();
+    const [ended] = await sql('select ended_at from public.admin_support_sessions where id = $1', [sessionId]);
+    assert.notEqual(ended.ended_at, null);
+    await assert.rejects(
+      call(adminPeer.supabase, 'admin_support_get_user_detail', {
+        p_session_id: sessionId,
+        p_target_user_id: targetId,
+      }),
+      /support_session_invalid/,
+    );
+
+    // The user sees the anime in their own list, and the friend the message from the user.
+    await user.page.reload();
+    await backToShell(user.page);
+    await user.page.getByTestId('shell-tab-3').click();
+    await user.page.getByTestId('my-list-tab-watching').waitFor({ timeout: 15_000 });
+    await user.page.getByTestId(`my-list-item-menu-${stored.velmor_zided_id}`).waitFor({ timeout: 20_000 });
+    await screenShot(user.page, 'support-target-list');
+    const messages = await call(friendPeer.supabase, 'get_social_messages_v2', {
+      p_conversation_id: conversationId,
+      p_before: null,
+      p_before_id: null,
+      p_limit: 50,
+    });
+    assert.deepEqual(
+      messages.map((message) => [message.body, message.sender_id]),
+      [['Hola, te escribe soporte', targetId]],
+    );
+
+    // The audit log holds the list change and the message with the session and the admin.
+    const audit = await sql(
+      'select admin_id, action from public.admin_audit_log where support_session_id = $1 order by id',
+      [sessionId],
+    );
+    const actions = audit.map((entry) => entry.action);
+    for (const action of [
+      'support_session_started',
+      'support_upsert_tracking',
+      'support_send_message',
+      'support_session_ended',
+    ]) {
+      assert.ok(actions.includes(action), `${action} in ${actions.join(', ')}`);
+    }
+    assert.ok(audit.every((entry) => entry.admin_id === adminId));
+    await page.getByTestId('record-section-Historial').click();
+    await page.getByTestId('record-audit-list').waitFor({ timeout: 15_000 });
+    await page.getByTestId('record-audit-list').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenShot(page, 'support-record-history');
+
+    assert.deepEqual(admin.errors, []);
+    assert.deepEqual(user.errors, []);
+    await admin.context.close();
+    await user.context.close();
+  });
+});

@@ -1,0 +1,109 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AdminSupportController } from '@/controllers/AdminSupportController';
+import { runDetached } from '@/core/runDetached';
+import type { AdminRepository } from '@/services/admin/AdminRepository';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { useAppServices } from '../AppServicesContext';
+import { FranchiseWatchOrderScope } from '../FranchiseWatchOrderScope';
+import { AdminSupportScreen } from './AdminSupportScreen';
+import { startSupportMode, type SupportReasonRequest } from './startSupportMode';
+
+export interface SupportModeStartOptions {
+  readonly repository: AdminRepository;
+  readonly userId: string;
+  readonly askReason: (request: SupportReasonRequest) => Promise<string | null>;
+  readonly show: (message: string) => void;
+  readonly reload: () => Promise<void>;
+}
+
+/**
+ * Support mode for a user's record: `start` asks the reason and opens the session; `element`
+ * is support mode's frame over the record while it lasts. A record that goes away ends an
+ * open session.
+ */
+export function useSupportModeStart(options: SupportModeStartOptions): { start: () => void; element: ReactNode } {
+  const [active, setActive] = useState<{ controller: AdminSupportController; close: () => void } | null>(null);
+  const startingRef = useRef(false);
+  const shownRef = useRef(false);
+  const activeRef = useRef<AdminSupportController | null>(null);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+      const open = activeRef.current;
+      activeRef.current = null;
+      if (open != null && !open.isEnded) {
+        runDetached(
+          open.end().finally(() => open.dispose()),
+          'support end',
+        );
+      }
+    };
+  }, []);
+
+  const start = useCallback(() => {
+    if (startingRef.current) return;
+    startingRef.current = true;
+    const current = optionsRef.current;
+    runDetached(
+      startSupportMode({
+        repository: current.repository,
+        userId: current.userId,
+        askReason: current.askReason,
+        isShown: () => shownRef.current,
+        setStarting: (starting) => {
+          startingRef.current = starting;
+        },
+        show: current.show,
+        nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+        present: (controller) =>
+          new Promise<void>((resolve) => {
+            activeRef.current = controller;
+            setActive({
+              controller,
+              close: () => {
+                activeRef.current = null;
+                setActive(null);
+                resolve();
+              },
+            });
+          }),
+        reload: current.reload,
+      }).finally(() => {
+        startingRef.current = false;
+      }),
+      'support start',
+    );
+  }, []);
+
+  const element = active == null ? null : <SupportFrameHost controller={active.controller} onClose={active.close} />;
+  return { start, element };
+}
+
+/** Support mode's frame over the whole record, with what it borrows from the app. */
+function SupportFrameHost({ controller, onClose }: { controller: AdminSupportController; onClose: () => void }) {
+  const theme = useAppTheme();
+  const { zidedService } = useAppServices();
+  const franchiseWatchOrderRepository = FranchiseWatchOrderScope.useRead();
+  return (
+    <View style={[styles.overlay, { backgroundColor: theme.colors.background }]}>
+      <AdminSupportScreen
+        controller={controller}
+        app={{ zidedService, franchiseWatchOrderRepository }}
+        onClose={onClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100, elevation: 100 },
+});
