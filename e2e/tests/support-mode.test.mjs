@@ -187,10 +187,10 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     );
     const actions = audit.map((entry) => entry.action);
     for (const action of [
-      'support_session_started',
-      'support_upsert_tracking',
-      'support_send_message',
-      'support_session_ended',
+      'soporte_iniciado',
+      'soporte_lista_cambiada',
+      'soporte_mensaje_enviado',
+      'soporte_finalizado',
     ]) {
       assert.ok(actions.includes(action), `${action} in ${actions.join(', ')}`);
     }

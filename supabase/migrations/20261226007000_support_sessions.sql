@@ -190,7 +190,7 @@ begin
   insert into public.admin_support_sessions (admin_id, target_user_id, reason)
   values (caller, p_target_user_id, v_reason)
   returning * into v_session;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_session_started',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_iniciado',
     pg_catalog.jsonb_build_object('reason', v_reason, 'expires_at', v_session.expires_at), v_session.id);
   return pg_catalog.jsonb_build_object(
     'id', v_session.id,
@@ -217,7 +217,7 @@ begin
   where s.id = p_session_id and s.admin_id = caller and s.ended_at is null
   returning * into v_session;
   if v_session.id is not null then
-    perform private.write_admin_audit(caller, v_session.target_user_id, 'support_session_ended',
+    perform private.write_admin_audit(caller, v_session.target_user_id, 'soporte_finalizado',
     pg_catalog.jsonb_build_object('expired', v_session.expires_at <= v_session.ended_at), v_session.id);
   elsif not exists (select 1 from public.admin_support_sessions s where s.id = p_session_id and s.admin_id = caller) then
     raise exception 'support_session_invalid' using errcode = '42501';
@@ -264,7 +264,7 @@ declare
 begin
   -- The conversation rows carry the last message of each chat.
   if p_section = 'conversations' then
-    perform private.write_admin_audit(caller, p_target_user_id, 'support_read_conversations',
+    perform private.write_admin_audit(caller, p_target_user_id, 'soporte_conversaciones_leidas',
     '{}'::jsonb, p_session_id);
   end if;
   return private.admin_user_social_page(p_target_user_id, p_section, p_offset, p_limit);
@@ -325,7 +325,7 @@ begin
     order by m.created_at desc, m.id desc
     limit least(greatest(coalesce(p_limit, 50), 1), 100)
   ) page;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_read_messages',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_mensajes_leidos',
     pg_catalog.jsonb_build_object(
       'conversation_id', p_conversation_id, 'before', p_before,
       'count', pg_catalog.jsonb_array_length(v_messages)), p_session_id);
@@ -372,7 +372,7 @@ begin
       genres = excluded.genres,
       notify_new_episodes = excluded.notify_new_episodes
   returning * into v_row;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_upsert_tracking',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_lista_cambiada',
     pg_catalog.jsonb_build_object(
       'zided_id', v_row.zided_id, 'velmor_zided_id', v_row.velmor_zided_id, 'title', v_row.title,
       'status', v_row.status, 'progress_episodes', v_row.progress_episodes), p_session_id);
@@ -393,7 +393,7 @@ begin
   perform private.support_require_writable(p_target_user_id);
   delete from public.user_zided_list l where l.user_id = p_target_user_id and l.zided_id = p_zided_id;
   get diagnostics v_removed = row_count;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_remove_tracking',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_anime_quitado_de_lista',
     pg_catalog.jsonb_build_object('zided_id', p_zided_id, 'removed', v_removed), p_session_id);
 end
 $$;
@@ -415,7 +415,7 @@ begin
   perform private.support_require_writable(p_target_user_id);
   if not coalesce(p_favorite, false) and p_personal_score is null then
     delete from public.user_zided_preferences p where p.user_id = p_target_user_id and p.zided_id = p_zided_id;
-    perform private.write_admin_audit(caller, p_target_user_id, 'support_remove_preference',
+    perform private.write_admin_audit(caller, p_target_user_id, 'soporte_preferencia_quitada',
     pg_catalog.jsonb_build_object('zided_id', p_zided_id), p_session_id);
     return null;
   end if;
@@ -433,7 +433,7 @@ begin
       average_score = excluded.average_score,
       genres = excluded.genres
   returning * into v_row;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_set_preference',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_preferencia_cambiada',
     pg_catalog.jsonb_build_object(
       'zided_id', v_row.zided_id, 'favorite', v_row.favorite, 'personal_score', v_row.personal_score), p_session_id);
   return pg_catalog.to_jsonb(v_row);
@@ -454,7 +454,7 @@ declare
   caller uuid := private.support_session_admin(private.require_user(), p_session_id, p_target_user_id);
   v_previous text[];
 begin
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_set_vip_preferences',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_vip_cambiado',
     pg_catalog.jsonb_build_object(
       'nick_style', p_nick_style, 'avatar_frame', p_avatar_frame, 'theme', p_theme,
       'notification_sound', p_notification_sound), p_session_id);
@@ -480,7 +480,7 @@ begin
   insert into public.vip_custom_lists (user_id, name)
   values (p_target_user_id, pg_catalog.btrim(coalesce(p_name, '')))
   returning * into v_list;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_create_custom_list',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_lista_personal_creada',
     pg_catalog.jsonb_build_object('list_id', v_list.id, 'name', v_list.name), p_session_id);
   return pg_catalog.to_jsonb(v_list);
 end
@@ -502,7 +502,7 @@ begin
   if not found then
     raise exception 'custom_list_not_found' using errcode = 'P0002';
   end if;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_rename_custom_list',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_lista_personal_renombrada',
     pg_catalog.jsonb_build_object('list_id', p_list_id, 'name', pg_catalog.btrim(coalesce(p_name, ''))), p_session_id);
 end
 $$;
@@ -521,7 +521,7 @@ begin
   if not found then
     raise exception 'custom_list_not_found' using errcode = 'P0002';
   end if;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_delete_custom_list',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_lista_personal_eliminada',
     pg_catalog.jsonb_build_object('list_id', p_list_id), p_session_id);
 end
 $$;
@@ -546,7 +546,7 @@ begin
     p_list_id, p_target_user_id, p_zided_id, private.support_velmor_zided_id(p_zided_id), p_title,
     p_cover_image_url, p_banner_image_url, p_average_score, p_start_year, 0)
   returning * into v_item;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_add_custom_list_item',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_anime_anadido_a_lista_personal',
     pg_catalog.jsonb_build_object('list_id', p_list_id, 'zided_id', p_zided_id, 'title', v_item.title), p_session_id);
   return pg_catalog.to_jsonb(v_item);
 end
@@ -567,7 +567,7 @@ begin
   delete from public.vip_custom_list_items i
   where i.list_id = p_list_id and i.user_id = p_target_user_id and i.zided_id = p_zided_id;
   get diagnostics v_removed = row_count;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_remove_custom_list_item',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_anime_quitado_de_lista_personal',
     pg_catalog.jsonb_build_object('list_id', p_list_id, 'zided_id', p_zided_id, 'removed', v_removed), p_session_id);
 end
 $$;
@@ -589,7 +589,7 @@ begin
   v_previous := private.support_become(p_target_user_id);
   v_conversation_id := public.open_social_conversation(p_other_user_id);
   perform private.support_restore(v_previous);
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_open_conversation',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_conversacion_abierta',
     pg_catalog.jsonb_build_object('conversation_id', v_conversation_id, 'other_user_id', p_other_user_id), p_session_id);
   return v_conversation_id;
 end
@@ -609,7 +609,7 @@ begin
   v_previous := private.support_become(p_target_user_id);
   v_conversation := public.open_official_support_conversation();
   perform private.support_restore(v_previous);
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_open_official_conversation',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_conversacion_oficial_abierta',
     pg_catalog.jsonb_build_object('conversation_id', v_conversation ->> 'id'), p_session_id);
   return v_conversation;
 end
@@ -632,7 +632,7 @@ begin
   v_message := public.send_social_message_v2(
     p_conversation_id, p_body, p_client_nonce, 'text', null, null, null, null, '[]'::jsonb);
   perform private.support_restore(v_previous);
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_send_message',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_mensaje_enviado',
     pg_catalog.jsonb_build_object(
       'conversation_id', p_conversation_id, 'message_id', v_message ->> 'id', 'client_nonce', p_client_nonce), p_session_id);
   return v_message;
@@ -653,7 +653,7 @@ begin
   v_previous := private.support_become(p_target_user_id);
   perform public.mark_social_conversation_read(p_conversation_id);
   perform private.support_restore(v_previous);
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_mark_conversation_read',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_conversacion_leida',
     pg_catalog.jsonb_build_object('conversation_id', p_conversation_id), p_session_id);
 end
 $$;

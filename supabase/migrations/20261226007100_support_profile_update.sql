@@ -50,7 +50,7 @@ begin
     p_remove_banner, p_displayed_badge_code);
   perform private.support_restore(v_previous);
   select * into v_after from public.profiles where id = p_target_user_id;
-  perform private.write_admin_audit(caller, p_target_user_id, 'support_update_profile',
+  perform private.write_admin_audit(caller, p_target_user_id, 'soporte_perfil_cambiado',
     pg_catalog.jsonb_build_object(
       'nick_from', v_before.nick, 'nick_to', v_after.nick,
       'avatar_changed', v_before.avatar_path is distinct from v_after.avatar_path,

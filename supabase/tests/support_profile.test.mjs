@@ -44,7 +44,7 @@ describe('support profile update', () => {
         avatar_path: reservation.object_path,
       });
       const audit = await db.one(
-        "select admin_id, target_user_id, support_session_id, details from public.admin_audit_log where action = 'support_update_profile'",
+        "select admin_id, target_user_id, support_session_id, details from public.admin_audit_log where action = 'soporte_perfil_cambiado'",
       );
       assert.deepEqual(
         [audit.admin_id, audit.target_user_id, audit.support_session_id],

@@ -91,7 +91,7 @@ describe('support sessions', () => {
           row.action,
           row.details.reason,
         ]),
-        [[admin.id, target.id, 'support_session_started', 'Ayuda con su lista']],
+        [[admin.id, target.id, 'soporte_iniciado', 'Ayuda con su lista']],
       );
       // Nobody reads the sessions table directly.
       await actAs(db, admin);
@@ -154,7 +154,7 @@ describe('support sessions', () => {
       await db.rows(end, [session.id]);
       await db.rows(end, [session.id]);
       const actions = (await auditRows(db, session.id)).map((row) => row.action);
-      assert.deepEqual(actions, ['support_session_started', 'support_session_ended']);
+      assert.deepEqual(actions, ['soporte_iniciado', 'soporte_finalizado']);
     }));
 });
 
@@ -200,13 +200,13 @@ describe('support writes', () => {
       await db.as(target);
       assert.equal(await db.value('select count(*)::int from public.user_zided_list'), 0);
 
-      const audit = (await auditRows(db, session.id)).filter((entry) => entry.action !== 'support_session_started');
+      const audit = (await auditRows(db, session.id)).filter((entry) => entry.action !== 'soporte_iniciado');
       assert.deepEqual(
         audit.map((entry) => [entry.admin_id, entry.target_user_id, entry.action, entry.details.zided_id]),
         [
-          [admin.id, target.id, 'support_upsert_tracking', 21],
-          [admin.id, target.id, 'support_upsert_tracking', 21],
-          [admin.id, target.id, 'support_remove_tracking', 21],
+          [admin.id, target.id, 'soporte_lista_cambiada', 21],
+          [admin.id, target.id, 'soporte_lista_cambiada', 21],
+          [admin.id, target.id, 'soporte_anime_quitado_de_lista', 21],
         ],
       );
     }));
@@ -224,7 +224,7 @@ describe('support writes', () => {
       await db.as(target);
       assert.equal(await db.value('select count(*)::int from public.user_zided_preferences'), 0);
       const actions = (await auditRows(db, session.id)).map((row) => row.action);
-      assert.deepEqual(actions.slice(1), ['support_set_preference', 'support_remove_preference']);
+      assert.deepEqual(actions.slice(1), ['soporte_preferencia_cambiada', 'soporte_preferencia_quitada']);
     }));
 
   it("keep custom lists to the user's VIP and audit each change", () =>
@@ -284,11 +284,11 @@ describe('support writes', () => {
 
       const actions = (await auditRows(db, session.id)).map((row) => row.action);
       assert.deepEqual(actions.slice(1), [
-        'support_create_custom_list',
-        'support_add_custom_list_item',
-        'support_rename_custom_list',
-        'support_remove_custom_list_item',
-        'support_delete_custom_list',
+        'soporte_lista_personal_creada',
+        'soporte_anime_anadido_a_lista_personal',
+        'soporte_lista_personal_renombrada',
+        'soporte_anime_quitado_de_lista_personal',
+        'soporte_lista_personal_eliminada',
       ]);
     }));
 
@@ -314,7 +314,7 @@ describe('support writes', () => {
       })();
       assert.ok(reservation.object_path.startsWith(`${target.id}/`), reservation.object_path);
       const actions = (await auditRows(db, session.id)).map((row) => row.action);
-      assert.deepEqual(actions.slice(1), ['support_update_profile']);
+      assert.deepEqual(actions.slice(1), ['soporte_perfil_cambiado']);
     }));
 
   it('refuse changes to a suspended account', () =>
@@ -390,12 +390,12 @@ describe('support in the chats', () => {
       assert.deepEqual([seen[0].body, seen[0].sender_id], ['Hola, soy soporte', target.id]);
 
       const audit = await auditRows(db, session.id);
-      const sent = audit.find((entry) => entry.action === 'support_send_message');
+      const sent = audit.find((entry) => entry.action === 'soporte_mensaje_enviado');
       assert.deepEqual(
         [sent.admin_id, sent.target_user_id, sent.details.message_id],
         [admin.id, target.id, message.id],
       );
-      const reads = audit.filter((entry) => entry.action === 'support_read_messages');
+      const reads = audit.filter((entry) => entry.action === 'soporte_mensajes_leidos');
       assert.deepEqual(
         reads.map((entry) => [entry.admin_id, entry.details.conversation_id, entry.details.count]),
         [[admin.id, conversationId, 1]],
