@@ -1,7 +1,7 @@
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import { SocialConversation } from '@/models/social/SocialConversation';
-import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialDeliveryState } from '@/models/social/SocialDeliveryState';
+import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageType } from '@/models/social/SocialMessageType';
 import type { SocialReaction } from '@/models/social/SocialReaction';
 import type { SocialRelationship } from '@/models/social/SocialRelationship';

@@ -38,6 +38,8 @@ export interface ChatComposerDependencies {
   /** After a text was sent: the list goes to its newest message. */
   readonly onTextSent?: () => void;
   readonly haptic?: () => void;
+  /** Runs once when the composer is disposed. */
+  readonly onDispose?: () => void;
 }
 
 /** Library and platform failures, as against a fault in our own code, which must surface. */
@@ -221,6 +223,7 @@ export class ChatComposerController extends ChangeNotifier {
     this._disposed = true;
     this._stopTicker();
     super.dispose();
+    this._deps.onDispose?.();
   }
 
   private _tick(): void {
