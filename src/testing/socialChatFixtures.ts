@@ -5,7 +5,11 @@ import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageType } from '@/models/social/SocialMessageType';
 import type { SocialReaction } from '@/models/social/SocialReaction';
 import type { SocialRelationship } from '@/models/social/SocialRelationship';
+import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import { SocialUser } from '@/models/social/SocialUser';
+import { SocialVipPrivacy } from '@/models/social/SocialVipPrivacy';
+
+import { socialUser } from './socialFixtures';
 
 /** A conversation with the chat-screen flags a test needs. */
 export function chatConversation(
@@ -85,5 +89,21 @@ export function chatMessage(
     null,
     null,
     changes.state ?? 'confirmed',
+  );
+}
+
+/** A dashboard holding the chat's conversation (archived or not) and the VIP flag. */
+export function chatDashboard(conversation: SocialConversation, vip = false): SocialSnapshot {
+  return new SocialSnapshot(
+    socialUser('me'),
+    [],
+    [],
+    [],
+    [],
+    conversation.archived ? [] : [conversation],
+    conversation.archived ? [conversation] : [],
+    [],
+    0,
+    new SocialVipPrivacy(vip, false, false, false, false, 'standard'),
   );
 }
