@@ -11,6 +11,7 @@ import { paperIconGlyphs } from '@/widgets/icons';
 import type { MessageBarController } from '@/widgets/MessageBarController';
 import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
+import { SocialShareSheetProvider } from '@/widgets/social/share/SocialShareSheetProvider';
 
 // Paper's own components ask for icons by name; they are drawn with Lucide glyphs.
 const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
@@ -45,7 +46,9 @@ export function AppFrame({ theme, reduceMotion, children, messageBar }: AppFrame
         <ReducedMotionProvider reduceMotion={reduceMotion}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <AppDialogProvider>
-              <MessageBarProvider controller={messageBar}>{children}</MessageBarProvider>
+              <MessageBarProvider controller={messageBar}>
+                <SocialShareSheetProvider>{children}</SocialShareSheetProvider>
+              </MessageBarProvider>
             </AppDialogProvider>
           </PaperProvider>
         </ReducedMotionProvider>

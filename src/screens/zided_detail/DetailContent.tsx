@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { DetailHero, detailHeaderTop } from './hero/DetailHero';
 import { DetailMetadata } from './hero/DetailMetadata';
 import { DetailPageBackground } from './hero/DetailPageBackground';
+import { DetailShareButton } from './hero/DetailShareButton';
 import { DETAIL_TOOLBAR_HEIGHT, DetailTopBar } from './hero/DetailTopBar';
 import { NextEpisodePanel } from './hero/NextEpisodePanel';
 import { ZidedListAction } from './list_action/ZidedListAction';
@@ -81,6 +82,7 @@ export function DetailContent(props: DetailContentProps) {
         statusBarInset={insets.top}
         scrollY={scrollY}
         solidAfter={Math.max(0, headerTop - DETAIL_TOOLBAR_HEIGHT - insets.top)}
+        action={<DetailShareButton zidedId={detail.id} title={detail.title} />}
       />
     </DetailPageBackground>
   );

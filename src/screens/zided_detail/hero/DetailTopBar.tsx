@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left'; // U+E048
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BACK_BUTTON_LABEL } from '@/widgets/AppBackButton';
@@ -14,11 +15,14 @@ export function DetailTopBar({
   statusBarInset,
   scrollY,
   solidAfter,
+  action,
 }: {
   statusBarInset: number;
   scrollY: Animated.Value;
   /** Scroll offset at which the bar is fully dark. */
   solidAfter: number;
+  /** The share action at the bar's end, when sharing is possible. */
+  action?: ReactNode;
 }) {
   const navigation = useNavigation();
   const veil = scrollY.interpolate({
@@ -41,7 +45,7 @@ export function DetailTopBar({
         <ArrowLeft size={21} color="#FFFFFF" />
       </Pressable>
       <View style={styles.spacer} />
-      {/* The share action joins the bar here when sharing arrives. */}
+      {action}
     </View>
   );
 }

@@ -1,0 +1,39 @@
+import Share2 from 'lucide-react-native/icons/share-2'; // U+E156
+import { Pressable, StyleSheet } from 'react-native';
+
+import { runDetached } from '@/core/runDetached';
+import { useSocialSharing } from '@/widgets/social/share/useSocialSharing';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+
+/** The bar's share action: only for an account with its @handle; failures show in the sheet. */
+export function DetailShareButton({ zidedId, title }: { zidedId: number; title: string }) {
+  const sharing = useSocialSharing();
+  const { show } = useScreenMessage();
+  if (sharing == null || !sharing.hasProfile) return null;
+  const share = async () => {
+    if (await sharing.shareZided(zidedId, `Compartir ${title}`)) show('Zided compartido.');
+  };
+  return (
+    <Pressable
+      onPress={() => runDetached(share(), 'compartir')}
+      accessibilityRole="button"
+      accessibilityLabel="Compartir anime"
+      style={styles.button}
+      testID="detail-share-button"
+    >
+      <Share2 size={20} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    transform: [{ scale: 0.84 }],
+  },
+});

@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { SocialUser } from '@/models/social/SocialUser';
+import { UserBadge } from '@/models/UserBadge';
+import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
+import { socialUser } from '@/testing/socialFixtures';
+
+import { SocialUserTile } from './SocialUserTile';
+
+const hidden = { includeHiddenElements: true };
+
+function withPresence(user: SocialUser, online: boolean, badge: UserBadge | null = null): SocialUser {
+  return new SocialUser(
+    user.user_id,
+    user.handle,
+    user.nick,
+    null,
+    null,
+    null,
+    null,
+    online,
+    user.relationship,
+    false,
+    badge,
+  );
+}
+
+describe('SocialUserTile', () => {
+  it.each([
+    ['without a tap or a trailing view', {}, false],
+    ['with a tap', { onTap: () => {} }, true],
+    ['with a tap and a trailing view', { onTap: () => {}, trailing: <Text>fin</Text> }, false],
+  ])('%s shows the chevron only when tappable without trailing', (_name, props, chevron) => {
+    renderWithAppTheme(<SocialUserTile user={socialUser('1')} {...props} />);
+    expect(screen.queryByTestId('social-user-tile-chevron', hidden) != null).toBe(chevron);
+  });
+
+  it('shows the nick, the handle when no subtitle is given, and the badge', () => {
+    const badge = new UserBadge(1, 'x', 'Pionero', 'Texto.', 'star', '#FF0000', '#00FF00', 0, true);
+    renderWithAppTheme(<SocialUserTile user={withPresence(socialUser('1', 'Aiko'), true, badge)} />);
+    expect(screen.getByText('Aiko')).toBeTruthy();
+    expect(screen.getByText('@h1')).toBeTruthy();
+    expect(screen.getByText('Pionero')).toBeTruthy();
+  });
+
+  it('shows the subtitle instead of the handle and calls onTap', () => {
+    const onTap = jest.fn();
+    renderWithAppTheme(<SocialUserTile user={socialUser('1')} subtitle="Hola" onTap={onTap} compact />);
+    expect(screen.queryByText('@h1')).toBeNull();
+    fireEvent.press(screen.getByText('Hola'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('sizes the avatar by compactness', () => {
+    const { rerender } = renderWithAppTheme(<SocialUserTile user={socialUser('1')} compact />);
+    expect(StyleSheet.flatten(screen.getByTestId('social-user-tile-avatar-picture').props.style).width).toBe(46);
+    rerender(<SocialUserTile user={socialUser('1')} />);
+    expect(StyleSheet.flatten(screen.getByTestId('social-user-tile-avatar-picture').props.style).width).toBe(54);
+  });
+});
