@@ -6,8 +6,8 @@ import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { formatChatDuration } from '../chatActionFormats';
 import { Pause, Play, Send, Trash2 } from '../chatActionIcons';
+import { formatDuration } from '../chatTimeTexts';
 
 const ACCENT = cssColor(ACCENT_RED);
 
@@ -57,7 +57,7 @@ export function VoiceRecordingComposer({
       </Tooltip>
       <View style={[styles.dot, { backgroundColor: ACCENT }]} />
       <Text style={[theme.textStyles.bodyMedium, styles.status, { color: theme.colors.onSurface }]}>
-        {`${isPaused ? 'Pausada' : 'Grabando'}  ${formatChatDuration(elapsed)} / 1:00`}
+        {`${isPaused ? 'Pausada' : 'Grabando'}  ${formatDuration(elapsed)} / 1:00`}
       </Text>
       <Tooltip title={pauseLabel}>
         <IconButton
