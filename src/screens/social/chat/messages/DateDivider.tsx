@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { useChatEnvironment } from '../ChatEnvironment';
+import { dayDividerLabel } from '../chatTimeTexts';
+
+/** "Hoy", "Ayer" or the date, between two rules. */
+export function DateDivider({ time }: { time: Date }) {
+  const { colors, textStyles } = useAppTheme();
+  const { now } = useChatEnvironment();
+  const rule = [styles.rule, { backgroundColor: colors.outlineVariant }];
+  return (
+    <View style={styles.row} testID="chat-date-divider">
+      <View style={rule} />
+      <Text style={[textStyles.bodySmall, styles.label, { color: colors.onSurfaceVariant }]}>
+        {dayDividerLabel(time, now())}
+      </Text>
+      <View style={rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  label: { fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,189 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialUser } from '@/models/social/SocialUser';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppButton } from '@/widgets/AppButton';
+import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+import { SocialAvatar } from '@/widgets/social/SocialAvatar';
+
+import { accentAlpha, blackAlpha, CHAT_ACCENT } from '../chatColors';
+import { RotateCcw } from '../chatIcons';
+import { formatTime } from '../chatTimeTexts';
+import { DeliveryStatus } from './DeliveryStatus';
+import { MessageBoundary } from './MessageBoundary';
+import { MessageContent, type MessageContentHandlers } from './MessageContent';
+
+export interface MessageRowHandlers extends MessageContentHandlers {
+  readonly onLongPress: (message: SocialMessage) => void;
+  readonly onReplyPreviewTap: (messageId: string) => void;
+  readonly onAvatarTap: () => void;
+  readonly onRetry: (message: SocialMessage) => void;
+  readonly onReact: (message: SocialMessage, emoji: string) => void;
+}
+
+export interface MessageRowProps {
+  readonly message: SocialMessage;
+  readonly otherUser: SocialUser;
+  readonly currentUserId: string;
+  readonly isGrouped: boolean;
+  readonly isHighlighted: boolean;
+  readonly handlers: MessageRowHandlers;
+}
+
+const BUBBLE_PADDING = 10;
+const HIGHLIGHT_MS = 180;
+
+/** One message: name line, bubble with reply, content and delivery line, reactions, retry. */
+export function MessageRow(props: MessageRowProps) {
+  return (
+    <MessageBoundary messageId={props.message.id}>
+      <MessageRowBody {...props} />
+    </MessageBoundary>
+  );
+}
+
+function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighlighted, handlers }: MessageRowProps) {
+  const { colors, textStyles } = useAppTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const reduceMotion = useReducedMotion();
+  const mine = message.isMine(currentUserId);
+  const bubbleMax = Math.round(screenWidth * 0.76);
+  const contentWidth = bubbleMax - BUBBLE_PADDING * 2;
+
+  const [tint] = useState(() => new Animated.Value(isHighlighted ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(tint, {
+      toValue: isHighlighted ? 1 : 0,
+      duration: motionDuration(HIGHLIGHT_MS, reduceMotion),
+      useNativeDriver: false,
+    }).start();
+  }, [isHighlighted, reduceMotion, tint]);
+  const background = tint.interpolate({ inputRange: [0, 1], outputRange: [accentAlpha(0), accentAlpha(0.13)] });
+
+  const bubbleLook = mine
+    ? {
+        backgroundColor: accentAlpha(0.16),
+        borderColor: accentAlpha(0.55),
+        borderBottomRightRadius: 4,
+      }
+    : {
+        backgroundColor: colors.surfaceContainer,
+        borderColor: colors.outlineVariant,
+        borderBottomLeftRadius: 4,
+      };
+  const align = mine ? 'flex-end' : 'flex-start';
+  const reply = message.reply_to;
+
+  return (
+    <Animated.View
+      style={[styles.row, { marginTop: isGrouped ? 2 : 10, backgroundColor: background }]}
+      testID={`chat-message-${message.id}`}
+      accessibilityState={{ selected: isHighlighted }}
+    >
+      <View style={[styles.line, { justifyContent: align }]}>
+        {!mine ? (
+          isGrouped ? (
+            <View style={styles.avatarSpace} />
+          ) : (
+            <Pressable onPress={handlers.onAvatarTap} accessibilityLabel={`Perfil de ${otherUser.nick}`}>
+              <SocialAvatar user={otherUser} radius={17} showPresence testID="chat-row-avatar" />
+            </Pressable>
+          )
+        ) : null}
+        <View style={[styles.column, { alignItems: align, marginLeft: mine ? 0 : 8, marginRight: mine ? 5 : 0 }]}>
+          {!isGrouped ? (
+            <View style={styles.nameLine}>
+              <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1}>
+                {mine ? 'Tú' : otherUser.nick}
+              </Text>
+              <Text style={[textStyles.bodySmall, styles.time, { color: colors.onSurfaceVariant }]}>
+                {formatTime(message.created_at)}
+              </Text>
+            </View>
+          ) : null}
+          <Pressable
+            onLongPress={() => handlers.onLongPress(message)}
+            delayLongPress={350}
+            style={[styles.bubble, bubbleLook, { maxWidth: bubbleMax }]}
+            testID="chat-bubble"
+          >
+            {reply != null ? (
+              <Pressable
+                onPress={() => handlers.onReplyPreviewTap(reply.id)}
+                style={styles.quote}
+                accessibilityRole="button"
+                accessibilityLabel={`Ir al mensaje citado: ${reply.summary}`}
+                testID="chat-reply-preview"
+              >
+                <Text style={[textStyles.bodySmall, { color: colors.onSurface }]} numberOfLines={2}>
+                  {reply.summary}
+                </Text>
+              </Pressable>
+            ) : null}
+            <MessageContent message={message} width={contentWidth} handlers={handlers} />
+            <DeliveryStatus message={message} isMine={mine} />
+          </Pressable>
+          {message.reactions.length > 0 ? (
+            <View style={[styles.reactions, { justifyContent: align }]}>
+              {message.reactions.map((reaction) => (
+                <Pressable
+                  key={reaction.emoji}
+                  onPress={() => handlers.onReact(message, reaction.emoji)}
+                  style={[
+                    styles.chip,
+                    reaction.reacted_by_me
+                      ? { backgroundColor: accentAlpha(0.14), borderColor: CHAT_ACCENT }
+                      : { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${reaction.emoji} ${reaction.count}`}
+                  testID="chat-reaction"
+                >
+                  <Text style={[textStyles.bodySmall, { color: colors.onSurface }]}>
+                    {`${reaction.emoji} ${reaction.count}`}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {message.deliveryState === 'failed' ? (
+            <AppButton
+              mode="text"
+              label="Reintentar"
+              icon={RotateCcw}
+              iconSize={15}
+              onPress={() => handlers.onRetry(message)}
+              style={styles.retry}
+              testID="chat-retry"
+            />
+          ) : null}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 14, paddingHorizontal: 8, paddingVertical: 2 },
+  line: { flexDirection: 'row', alignItems: 'flex-end' },
+  avatarSpace: { width: 40 },
+  column: { flexShrink: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginBottom: 3 },
+  name: { fontSize: 12, fontWeight: '900', flexShrink: 1 },
+  time: { fontSize: 11 },
+  bubble: { borderWidth: 1, borderRadius: 14, padding: BUBBLE_PADDING, gap: 6, alignItems: 'flex-start' },
+  quote: {
+    alignSelf: 'stretch',
+    backgroundColor: blackAlpha(0.18),
+    borderLeftWidth: 2.5,
+    borderLeftColor: CHAT_ACCENT,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+  reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  retry: { marginTop: 2 },
+});

@@ -1,0 +1,31 @@
+import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import type { SocialSharedListItem } from '@/models/social/SocialSharedListItem';
+import type { SocialSharedZided } from '@/models/social/SocialSharedZided';
+
+/** Format and start year, those that exist, joined by " · ". */
+export function sharedZidedSubtitle(shared: Pick<SocialSharedZided, 'format' | 'start_year'>): string {
+  return [shared.format, shared.start_year != null ? String(shared.start_year) : null]
+    .filter((part): part is string => part != null && part !== '')
+    .join(' · ');
+}
+
+/** "12 anime". */
+export function sharedListCount(count: number): string {
+  return `${count} anime`;
+}
+
+/** "De @handle · 3 anime", or "La lista ya no existe." without an owner. */
+export function sharedListOwnerLine(detail: SocialSharedListDetail): string {
+  if (detail.owner == null) return 'La lista ya no existe.';
+  return `De @${detail.owner.handle} · ${sharedListCount(detail.items.length)}`;
+}
+
+/** Start year and average score with "%", those that exist, joined by " · ". */
+export function sharedListItemLine(item: SocialSharedListItem): string {
+  return [
+    item.start_year != null ? String(item.start_year) : null,
+    item.average_score != null ? `${item.average_score}%` : null,
+  ]
+    .filter((part): part is string => part != null)
+    .join(' · ');
+}
