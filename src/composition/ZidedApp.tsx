@@ -104,6 +104,8 @@ const AddZidedToVipListPage = lazyScreen(() =>
   import('@/screens/my_list/custom_lists/AddZidedToVipListScreen').then((m) => m.AddZidedToVipListScreen),
 );
 
+const SocialChatPage = lazyScreen(() => import('@/screens/social/chat/SocialChatPage').then((m) => m.SocialChatPage));
+
 const shellPages = {
   ZidedDetail: ZidedDetailScreen,
   ZidedCatalog: ZidedCatalogPage,
@@ -132,6 +134,7 @@ const shellPages = {
   // The custom lists opened from My List.
   VipCustomListDetail: VipCustomListDetailPage,
   AddZidedToVipList: AddZidedToVipListPage,
+  SocialChat: SocialChatPage,
 };
 
 /** The root view: owns the composition root for the life of the app. */

@@ -35,6 +35,7 @@ export type RootStackParamList = {
   // The custom lists opened from My List.
   VipCustomListDetail: { readonly listId: string };
   AddZidedToVipList: { readonly listId: string };
+  SocialChat: { readonly conversationId: string };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

@@ -37,6 +37,7 @@ const PAGE_PATHS: { readonly [K in RootPageName]: string } = {
   ProfileBadgesCatalog: 'insignias',
   VipCustomListDetail: 'listas/:listId',
   AddZidedToVipList: 'listas/:listId/anadir',
+  SocialChat: 'social/chat/:conversationId',
 };
 
 const MAX_FILTER_TEXT = 2000;
@@ -101,6 +102,8 @@ function addressParams(route: RouteLike): Record<string, string | number> | unde
     case 'VipCustomListDetail':
     case 'AddZidedToVipList':
       return { listId: String(params.listId) };
+    case 'SocialChat':
+      return { conversationId: String(params.conversationId) };
     default:
       // Titles, hero tags, history tokens and support-mode flags stay in memory.
       return undefined;
@@ -126,6 +129,10 @@ function paramsFromAddress(route: RouteLike): object | undefined | null {
     case 'AddZidedToVipList':
       // A list id is the backend's UUID; the page itself tells a missing list apart.
       return isText(params.listId, 64) && params.listId !== '' ? { listId: params.listId } : null;
+    case 'SocialChat':
+      return isText(params.conversationId, 64) && params.conversationId !== ''
+        ? { conversationId: params.conversationId }
+        : null;
     default:
       return undefined;
   }

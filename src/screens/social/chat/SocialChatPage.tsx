@@ -1,0 +1,104 @@
+import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppServices } from '@/composition/AppServicesContext';
+import { SocialScope } from '@/composition/SocialScope';
+import { runDetached } from '@/core/runDetached';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { appLifecycle } from '@/platform/AppLifecycle';
+import { createVoiceNotePlayer } from '@/platform/voiceNotePlayer';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
+import type { ChatEnvironment } from './ChatEnvironment';
+import { MessageCircle } from './chatIcons';
+import { SocialChatScreen } from './SocialChatScreen';
+
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let current = navigation;
+  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
+  return current;
+}
+
+/** The chat page of one conversation, found in the social dashboard by its id. */
+export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamList, 'SocialChat'>) {
+  const conversationId = route.params.conversationId;
+  const controller = SocialScope.useOf();
+  const services = useAppServices();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const conversation = controller.conversationById(conversationId);
+  const signedIn = controller.isSignedIn;
+  // Opened by its address before the dashboard was read: read it once.
+  const [lookedUp, setLookedUp] = useState(false);
+  useEffect(() => {
+    if (!signedIn || controller.conversationById(conversationId) != null) return;
+    let live = true;
+    runDetached(
+      controller.reload().finally(() => {
+        if (live) setLookedUp(true);
+      }),
+      'social',
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller, conversationId, signedIn]);
+
+  const environment = useMemo<ChatEnvironment>(
+    () => ({
+      openWebLink: (url) => runDetached(services.externalLinkService.openWebLink(url), 'link'),
+      createVoiceNotePlayer,
+      now: () => new Date(),
+    }),
+    [services.externalLinkService],
+  );
+
+  if (!signedIn) return <ChatUnavailable text="Debes iniciar sesión para abrir el chat." />;
+  if (conversation == null) {
+    return lookedUp ? <ChatUnavailable text="Esta conversación ya no está disponible." /> : <ChatLookup />;
+  }
+  return (
+    <SocialChatScreen
+      controller={controller}
+      conversation={conversation}
+      environment={environment}
+      lifecycle={appLifecycle}
+      onOpenZided={(zidedId, title) =>
+        rootOf(navigation).dispatch(StackActions.push('ZidedDetail', { zidedId, title }))
+      }
+    />
+  );
+}
+
+function ChatLookup() {
+  const theme = useAppTheme();
+  return (
+    <VelmorAmbientBackground>
+      <PageTitleBar title="" />
+      <View style={styles.centre} testID="chat-lookup">
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    </VelmorAmbientBackground>
+  );
+}
+
+function ChatUnavailable({ text }: { text: string }) {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <VelmorAmbientBackground>
+      <PageTitleBar title="Chat" />
+      <View style={styles.centre} testID="chat-unavailable">
+        <MessageCircle size={34} color={colors.onSurfaceVariant} />
+        <Text style={[textStyles.bodyLarge, { color: colors.onSurface }]}>{text}</Text>
+      </View>
+    </VelmorAmbientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+});

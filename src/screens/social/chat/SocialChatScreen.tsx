@@ -1,0 +1,334 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SocialChatController } from '@/controllers/SocialChatController';
+import type { SocialController } from '@/controllers/SocialController';
+import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
+import type { SocialConversation } from '@/models/social/SocialConversation';
+import type { SocialMessage } from '@/models/social/SocialMessage';
+import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import type { SocialUser } from '@/models/social/SocialUser';
+import type { AppLifecycle } from '@/platform/AppLifecycle';
+import { SocialFailure } from '@/services/social/SocialFailure';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { useReducedMotion } from '@/widgets/ReducedMotion';
+import { useScreenMessage } from '@/widgets/useScreenMessage';
+import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
+
+import { ChatMessageActionsSheet } from './actions/ChatMessageActionsSheet';
+import { ChatBackdrop } from './ChatBackdrop';
+import { type ChatEnvironment, ChatEnvironmentProvider } from './ChatEnvironment';
+import { type ChatScrollMetrics, shouldFollowNewMessages } from './chatFollowRule';
+import { ChatHeader } from './ChatHeader';
+import { MessageCircle } from './chatIcons';
+import { chatListIndexOf, chatListItems, type ChatListItem } from './chatListItems';
+import { ChatMessageList } from './ChatMessageList';
+import { ChatComposer } from './composer/ChatComposer';
+import { locateChatMessage } from './locateChatMessage';
+import { ImageViewer } from './messages/ImageViewer';
+import type { MessageRowHandlers } from './messages/MessageRow';
+import { SharedListSheet } from './messages/SharedListSheet';
+import { ReadOnlyNotice } from './ReadOnlyNotice';
+import { ChatSearchPanel } from './search/ChatSearchPanel';
+import { SupportChannelNotice } from './SupportChannelNotice';
+
+export interface SocialChatScreenProps {
+  readonly controller: SocialController;
+  /** Only its id opens the chat; it stands in when the dashboard no longer lists it. */
+  readonly conversation: SocialConversation;
+  /** Opens an anime's detail page; without it shared anime open nothing. */
+  readonly onOpenZided?: (zidedId: number, title: string) => void;
+  /** Opens a user's public profile; without it avatars and profile cards open nothing. */
+  readonly onOpenProfile?: (user: SocialUser) => void;
+  readonly lifecycle: AppLifecycle;
+  readonly environment: ChatEnvironment;
+}
+
+export const CHAT_JUMP_NOT_FOUND = 'No pudimos localizar ese mensaje en el historial cargado.';
+const HIGHLIGHT_MS = 2000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** One private conversation: header, messages and composer, over its own chat controller. */
+export function SocialChatScreen({ environment, ...props }: SocialChatScreenProps) {
+  return (
+    <ChatEnvironmentProvider value={environment}>
+      <SocialChatView {...props} />
+    </ChatEnvironmentProvider>
+  );
+}
+
+function SocialChatView({
+  controller,
+  conversation,
+  onOpenZided,
+  onOpenProfile,
+  lifecycle,
+}: Omit<SocialChatScreenProps, 'environment'>) {
+  const chat = useOwnedController(
+    () => controller.createChatController(conversation.id),
+    [controller, conversation.id],
+    (owned) => runDetached(owned.initialize(), 'chat'),
+  );
+  useListenable(chat);
+  const effective = controller.conversationById(conversation.id) ?? conversation;
+  if (chat == null) return <ChatFrame conversation={effective} body={<Spinner />} />;
+  return (
+    <ChatSession
+      chat={chat}
+      conversation={effective}
+      onOpenZided={onOpenZided}
+      onOpenProfile={onOpenProfile}
+      controller={controller}
+      lifecycle={lifecycle}
+    />
+  );
+}
+
+function ChatSession({
+  chat,
+  conversation,
+  onOpenZided,
+  onOpenProfile,
+  controller,
+  lifecycle,
+}: Omit<SocialChatScreenProps, 'conversation' | 'environment'> & {
+  chat: SocialChatController;
+  conversation: SocialConversation;
+}) {
+  const { show, mounted } = useScreenMessage();
+  const reduceMotion = useReducedMotion();
+  const listRef = useRef<FlashListRef<ChatListItem>>(null);
+  const metricsRef = useRef<ChatScrollMetrics | null>(null);
+  const lastCountRef = useRef(0);
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [highlightedId, setHighlightedId] = useState<string | null>(null);
+  const [actionsMessage, setActionsMessage] = useState<SocialMessage | null>(null);
+  const [searchVisible, setSearchVisible] = useState(false);
+  const [viewerUrl, setViewerUrl] = useState<string | null>(null);
+  const [sharedList, setSharedList] = useState<SocialSharedListDetail | null>(null);
+  // Paging while scrolling starts once the list has first been taken to its end.
+  const [pagingReady, setPagingReady] = useState(false);
+
+  const messages = chat.messages;
+  const hasMore = chat.hasMore;
+  const items = useMemo(() => chatListItems(messages, hasMore), [messages, hasMore]);
+
+  const scrollToBottom = useCallback(() => {
+    if (!mounted.current || (metricsRef.current == null && listRef.current == null)) return;
+    listRef.current?.scrollToEnd({ animated: !reduceMotion });
+  }, [mounted, reduceMotion]);
+
+  // New messages pull the list down only when the reader is already near its end.
+  useEffect(() => {
+    const count = messages.length;
+    if (shouldFollowNewMessages(lastCountRef.current, count, metricsRef.current)) {
+      const first = lastCountRef.current === 0;
+      requestAnimationFrame(() => {
+        scrollToBottom();
+        if (first) setTimeout(() => mounted.current && setPagingReady(true), 400);
+      });
+    }
+    lastCountRef.current = count;
+  }, [messages.length, scrollToBottom, mounted]);
+
+  // Back in the foreground: what arrived meanwhile; leaving it: the own typing signal ends.
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        if (state === 'resumed') runDetached(chat.reload(), 'chat');
+        else if (state === 'paused') chat.composerChanged('');
+      }),
+    [chat, lifecycle],
+  );
+
+  useEffect(
+    () => () => {
+      if (highlightTimer.current != null) clearTimeout(highlightTimer.current);
+    },
+    [],
+  );
+
+  const failureShown = useCallback(
+    async (action: Promise<unknown>) => {
+      try {
+        await action;
+      } catch (error) {
+        if (error instanceof SocialFailure) show(error.message);
+        else throw error;
+      }
+    },
+    [show],
+  );
+
+  const jumpToMessage = useCallback(
+    async (messageId: string) => {
+      if (messageId === '') return;
+      let index = chatListIndexOf(chatListItems(chat.messages, chat.hasMore), messageId);
+      if (index < 0) {
+        await locateChatMessage(chat, messageId);
+        if (!mounted.current) return;
+        await nextFrame();
+        if (!mounted.current) return;
+        index = chatListIndexOf(chatListItems(chat.messages, chat.hasMore), messageId);
+        if (index < 0) {
+          show(CHAT_JUMP_NOT_FOUND);
+          return;
+        }
+      }
+      await listRef.current?.scrollToIndex({ index, animated: !reduceMotion, viewPosition: 0.35 });
+      if (!mounted.current) return;
+      if (highlightTimer.current != null) clearTimeout(highlightTimer.current);
+      setHighlightedId(messageId);
+      highlightTimer.current = setTimeout(() => {
+        highlightTimer.current = null;
+        if (mounted.current) setHighlightedId(null);
+      }, HIGHLIGHT_MS);
+    },
+    [chat, mounted, reduceMotion, show],
+  );
+
+  const openProfile = useCallback(() => onOpenProfile?.(conversation.otherUser), [onOpenProfile, conversation]);
+
+  const handlers = useMemo<MessageRowHandlers>(
+    () => ({
+      onLongPress: setActionsMessage,
+      onReplyPreviewTap: (id) => runDetached(jumpToMessage(id), 'chat jump'),
+      onAvatarTap: openProfile,
+      onSharedZidedTap: (shared) => {
+        if (shared.velmor_zided_id > 0) onOpenZided?.(shared.velmor_zided_id, shared.title ?? '');
+      },
+      onSharedListTap: (listId) =>
+        runDetached(
+          failureShown(
+            controller.fetchSharedList(listId).then((detail) => {
+              if (mounted.current) setSharedList(detail);
+            }),
+          ),
+          'shared list',
+        ),
+      onSharedProfileTap: (shared) => {
+        if (shared.available && shared.user != null) onOpenProfile?.(shared.user);
+      },
+      onOpenImage: setViewerUrl,
+      onRetry: (message) => runDetached(failureShown(chat.retryFailed(message.id)), 'chat retry'),
+      onReact: (message, emoji) => runDetached(failureShown(chat.toggleReaction(message, emoji)), 'reaction'),
+    }),
+    [chat, controller, failureShown, jumpToMessage, mounted, onOpenProfile, onOpenZided, openProfile],
+  );
+
+  const canMessage = conversation.canMessage;
+  const body =
+    chat.isLoading && messages.length === 0 ? (
+      <Spinner />
+    ) : messages.length > 0 ? (
+      <ChatMessageList
+        listRef={listRef}
+        items={items}
+        otherUser={conversation.otherUser}
+        currentUserId={chat.currentUserId}
+        highlightedMessageId={highlightedId}
+        isLoadingOlder={chat.isLoadingOlder}
+        onLoadOlder={() => runDetached(chat.loadOlder(), 'chat older')}
+        onStartReached={() => {
+          if (pagingReady) runDetached(chat.loadOlder(), 'chat older');
+        }}
+        onScrollMetrics={(metrics) => {
+          metricsRef.current = metrics;
+        }}
+        handlers={handlers}
+      />
+    ) : (
+      <EmptyChat canMessage={canMessage} />
+    );
+
+  return (
+    <ChatFrame
+      conversation={conversation}
+      header={
+        <ChatHeader
+          chat={chat}
+          conversation={conversation}
+          onOpenProfile={openProfile}
+          onSearch={() => setSearchVisible(true)}
+          onJumpTo={(id) => runDetached(jumpToMessage(id), 'chat jump')}
+        />
+      }
+      body={body}
+      footer={canMessage ? <ChatComposer chat={chat} canMessage={canMessage} /> : <ReadOnlyNotice />}
+    >
+      <ChatMessageActionsSheet chat={chat} message={actionsMessage} onDismiss={() => setActionsMessage(null)} />
+      <ChatSearchPanel
+        chat={chat}
+        visible={searchVisible}
+        onClose={() => setSearchVisible(false)}
+        onJumpTo={(id) => runDetached(jumpToMessage(id), 'chat jump')}
+      />
+      <ImageViewer url={viewerUrl} onClose={() => setViewerUrl(null)} />
+      <SharedListSheet detail={sharedList} onDismiss={() => setSharedList(null)} />
+    </ChatFrame>
+  );
+}
+
+function ChatFrame({
+  conversation,
+  header,
+  body,
+  footer,
+  children,
+}: {
+  conversation: SocialConversation;
+  header?: ReactNode;
+  body: ReactNode;
+  footer?: ReactNode;
+  children?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <VelmorAmbientBackground>
+      <View style={[styles.page, header == null ? { paddingTop: insets.top } : null]} testID="social-chat-screen">
+        {header}
+        {conversation.officialSupport ? <SupportChannelNotice /> : null}
+        <ChatBackdrop background={conversation.chat_background}>{body}</ChatBackdrop>
+        {footer}
+        {children}
+      </View>
+    </VelmorAmbientBackground>
+  );
+}
+
+function Spinner() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre} testID="chat-loading">
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+function EmptyChat({ canMessage }: { canMessage: boolean }) {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <View style={styles.centre} testID="chat-empty">
+      <MessageCircle size={34} color={colors.onSurfaceVariant} />
+      <Text style={[textStyles.bodyLarge, styles.emptyTitle, { color: colors.onSurface }]}>
+        Todavía no hay mensajes.
+      </Text>
+      <Text style={[textStyles.bodyMedium, styles.emptyText, { color: colors.onSurfaceVariant }]}>
+        {canMessage ? 'Envía un mensaje para empezar la conversación.' : 'Esta conversación es de solo lectura.'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontWeight: '800' },
+  emptyText: { textAlign: 'center' },
+});
