@@ -26,8 +26,14 @@ async function openChat(page, conversationId) {
   await page.getByTestId('chat-header').waitFor({ timeout: 20_000 });
 }
 
+/** Waits for every sheet and menu to have left (a closing one still takes the pointer). */
+async function sheetsGone(page) {
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') == null);
+}
+
 /** A long press on a message's bubble, as a finger would hold it. */
 async function longPress(page, text) {
+  await sheetsGone(page);
   const bubble = page.getByTestId('chat-bubble').filter({ hasText: text }).first();
   await bubble.waitFor();
   const box = await bubble.boundingBox();
@@ -39,6 +45,7 @@ async function longPress(page, text) {
 }
 
 async function chooseOption(page, value) {
+  await sheetsGone(page);
   await page.getByLabel('Opciones del chat').click();
   await page.getByTestId(`social-chat-option-${value}`).click();
 }
@@ -87,13 +94,16 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('social-message-action-pin').click();
     await waitForMessage(page, 'Mensaje fijado.');
     await page.getByTestId('social-chat-pinned-count').filter({ hasText: '1' }).waitFor();
+    await sheetsGone(page);
     await page.getByLabel('Mensajes fijados').click();
     await page.getByTestId(`social-pinned-${first.id}`).waitFor();
+    await page.waitForTimeout(500); // the sheet slides in
     await screenShot(page, 'chat-actions-pinned');
     await page.getByTestId(`social-pinned-${first.id}`).click();
     await page.getByTestId('social-pinned-sheet').waitFor({ state: 'detached' });
 
     // Search: one character asks for two; two find the message.
+    await sheetsGone(page);
     await page.getByLabel('Buscar en el chat').click();
     const field = page.getByTestId('social-chat-search-field');
     await field.fill('e');
@@ -119,6 +129,7 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await chooseOption(page, 'archive');
     await page.getByTestId('chat-header').waitFor({ state: 'detached' });
     await openChat(page, conversationId);
+    await sheetsGone(page);
     await page.getByLabel('Opciones del chat').click();
     await page.getByText('Desarchivar').click();
     await waitForMessage(page, 'Chat desarchivado.');
