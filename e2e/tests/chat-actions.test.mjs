@@ -116,8 +116,30 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId(`social-chat-search-result-${first.id}`).click();
     await page.getByTestId('social-chat-search').waitFor({ state: 'detached' });
 
+    // Reply with a text and an emoji from the composer's sheet.
+    await longPress(page, 'Llevo las entradas');
+    await page.getByTestId('social-message-action-reply').click();
+    await page.getByText('Respondiendo a Llevo las entradas').waitFor();
+    const composer = page.getByTestId('social-chat-composer');
+    await composer.fill('Perfecto, allí estaré ');
+    await sheetsGone(page);
+    await page.getByLabel('Emoji').click();
+    await page.getByTestId('social-chat-emoji-sheet').waitFor();
+    await page.waitForTimeout(500); // the sheet slides in
+    await screenShot(page, 'chat-actions-emoji');
+    await page.getByTestId('social-chat-emoji-sheet-🎉').click();
+    assert.equal(await composer.inputValue(), 'Perfecto, allí estaré 🎉');
+    await sheetsGone(page);
+    await screenShot(page, 'chat-actions-reply');
+    await page.getByTestId('send-social-message').click();
+    await page.getByTestId('chat-bubble').filter({ hasText: 'Perfecto, allí estaré 🎉' }).waitFor();
+    await page.getByText('Respondiendo a Llevo las entradas').waitFor({ state: 'detached' });
+    assert.equal(await composer.inputValue(), '');
+
     // Mute for an hour: the header shows the muted mark.
     await chooseOption(page, 'mute');
+    await page.waitForTimeout(500); // the sheet slides in
+    await screenShot(page, 'chat-actions-mute-sheet');
     await page.getByTestId('social-mute-hour').click();
     await waitForMessage(page, 'Chat silenciado.');
     await page.getByLabel('Chat silenciado').waitFor();
