@@ -22,6 +22,7 @@ export interface ChatMessageListProps {
   /** Reached the top while scrolling: the next older page. */
   readonly onStartReached: () => void;
   readonly onScrollMetrics: (metrics: ChatScrollMetrics) => void;
+  readonly onContentSizeChange: () => void;
   readonly handlers: MessageRowHandlers;
 }
 
@@ -36,6 +37,7 @@ export function ChatMessageList({
   onLoadOlder,
   onStartReached,
   onScrollMetrics,
+  onContentSizeChange,
   handlers,
 }: ChatMessageListProps) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -75,6 +77,7 @@ export function ChatMessageList({
       onStartReached={onStartReached}
       onStartReachedThreshold={0.5}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={32}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}

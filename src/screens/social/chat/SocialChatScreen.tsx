@@ -54,6 +54,8 @@ export interface SocialChatScreenProps {
 
 export const CHAT_JUMP_NOT_FOUND = 'No pudimos localizar ese mensaje en el historial cargado.';
 const HIGHLIGHT_MS = 2000;
+const FOLLOW_SETTLE_MS = 700;
+const JUMP_VIEW_POSITION = 0.35;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -130,11 +132,14 @@ function ChatSession({
     listRef.current?.scrollToEnd({ animated: !reduceMotion });
   }, [mounted, reduceMotion]);
 
-  // New messages pull the list down only when the reader is already near its end.
+  // New messages pull the list down only when the reader is already near its end. Pictures and
+  // cards measure themselves a moment later: the end is kept while that settles.
+  const stickToEndUntil = useRef(0);
   useEffect(() => {
     const count = messages.length;
     if (shouldFollowNewMessages(lastCountRef.current, count, metricsRef.current)) {
       const first = lastCountRef.current === 0;
+      stickToEndUntil.current = Date.now() + FOLLOW_SETTLE_MS;
       requestAnimationFrame(() => {
         scrollToBottom();
         if (first) setTimeout(() => mounted.current && setPagingReady(true), 400);
@@ -142,6 +147,9 @@ function ChatSession({
     }
     lastCountRef.current = count;
   }, [messages.length, scrollToBottom, mounted]);
+  const onContentSizeChange = useCallback(() => {
+    if (Date.now() < stickToEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
+  }, []);
 
   // Back in the foreground: what arrived meanwhile; leaving it: the own typing signal ends.
   useEffect(
@@ -176,7 +184,8 @@ function ChatSession({
     async (messageId: string) => {
       if (messageId === '') return;
       let index = chatListIndexOf(chatListItems(chat.messages, chat.hasMore), messageId);
-      if (index < 0) {
+      const wasLoaded = index >= 0;
+      if (!wasLoaded) {
         await locateChatMessage(chat, messageId);
         if (!mounted.current) return;
         await nextFrame();
@@ -187,7 +196,15 @@ function ChatSession({
           return;
         }
       }
-      await listRef.current?.scrollToIndex({ index, animated: !reduceMotion, viewPosition: 0.35 });
+      if (!wasLoaded) {
+        // Rows just paged in are only estimated: go there once, let them measure, then aim.
+        stickToEndUntil.current = 0;
+        await listRef.current?.scrollToIndex({ index, animated: false, viewPosition: JUMP_VIEW_POSITION });
+        await nextFrame();
+        await nextFrame();
+        if (!mounted.current) return;
+      }
+      await listRef.current?.scrollToIndex({ index, animated: !reduceMotion, viewPosition: JUMP_VIEW_POSITION });
       if (!mounted.current) return;
       if (highlightTimer.current != null) clearTimeout(highlightTimer.current);
       setHighlightedId(messageId);
@@ -247,6 +264,7 @@ function ChatSession({
         onStartReached={() => {
           if (pagingReady) runDetached(chat.loadOlder(), 'chat older');
         }}
+        onContentSizeChange={onContentSizeChange}
         onScrollMetrics={(metrics) => {
           metricsRef.current = metrics;
         }}

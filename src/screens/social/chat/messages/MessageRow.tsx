@@ -80,7 +80,7 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
     <Animated.View
       style={[styles.row, { marginTop: isGrouped ? 2 : 10, backgroundColor: background }]}
       testID={`chat-message-${message.id}`}
-      accessibilityState={{ selected: isHighlighted }}
+      aria-selected={isHighlighted}
     >
       <View style={[styles.line, { justifyContent: align }]}>
         {!mine ? (

@@ -1,0 +1,209 @@
+// The chat page with two signed-in people: a long seeded history read back by scrolling, a
+// jump to a quoted message, an image and a shared anime arriving live and opened, and a message
+// sent while the other person's page reloads. The composer's own steps come with its own check;
+// the other person's sends go through supabase-js as that person, with the app's RPCs.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+
+import { befriend, call, sendText, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { launchBrowser } from './helpers.mjs';
+import {
+  addListEntry,
+  closeBackend,
+  createUser,
+  openSignedInApp,
+  screenShot,
+  SIGNED_IN_APP_URL,
+  signIn,
+  signedInSkipReason,
+  sql,
+  SUPABASE_URL,
+  uniqueAccount,
+} from './signedIn.mjs';
+
+const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
+const IMAGE = readFileSync(new URL('../../assets/branding/zided_velmor_app_icon.png', import.meta.url));
+const HISTORY = 160;
+
+async function sendImage(peer, conversationId, bytes) {
+  const reservation = await call(peer.supabase, 'begin_social_media_upload', {
+    p_conversation_id: conversationId,
+    p_media_kind: 'image',
+    p_content_type: 'image/png',
+    p_size_bytes: bytes.length,
+    p_duration_ms: null,
+  });
+  const stored = await peer.supabase.storage
+    .from('social-media')
+    .upload(reservation.object_path, bytes, { contentType: 'image/png' });
+  assert.equal(stored.error, null);
+  const validated = await peer.supabase.functions.invoke('validate-social-media', {
+    body: { upload_id: reservation.upload_id },
+  });
+  assert.equal(validated.error, null);
+  return card(peer, conversationId, { p_message_type: 'images', p_upload_ids: [reservation.upload_id] });
+}
+
+function card(peer, conversationId, fields) {
+  return call(peer.supabase, 'send_social_message_v2', {
+    p_conversation_id: conversationId,
+    p_body: '',
+    p_client_nonce: null,
+    p_message_type: 'text',
+    p_reply_to_message_id: null,
+    p_velmor_zided_id: null,
+    p_shared_list_id: null,
+    p_shared_profile_id: null,
+    p_upload_ids: [],
+    ...fields,
+  });
+}
+
+async function openChat(page, conversationId) {
+  await page.goto(`${SIGNED_IN_APP_URL}/social/chat/${conversationId}`);
+  await page.getByTestId('chat-message-list').waitFor({ timeout: 30_000 });
+}
+
+const messageRow = (page, id) => page.getByTestId(`chat-message-${id}`);
+
+describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
+  const peers = [];
+  let browser;
+  after(async () => {
+    for (const peer of peers) peer.supabase.realtime.disconnect();
+    await browser?.close();
+    await closeBackend();
+  });
+
+  it('reads a long history back, jumps to a quote, receives an image and an anime live, survives a reload', async () => {
+    const accounts = [uniqueAccount('chata'), uniqueAccount('chatb')];
+    const ids = [];
+    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
+    const [ana, ben] = await Promise.all(
+      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
+    );
+    peers.push(ana, ben);
+    const handles = [uniqueHandle('ana'), uniqueHandle('ben')];
+    await call(ana.supabase, 'create_my_social_profile', { p_handle: handles[0] });
+    await call(ben.supabase, 'create_my_social_profile', { p_handle: handles[1] });
+    const conversationId = await befriend(ana, handles[0], ben);
+
+    // A history over three calendar days, one message every 25 minutes, both people in turn.
+    const seeded = await sql(
+      `insert into public.social_messages (conversation_id, sender_id, body, created_at)
+       select $1, case when i % 3 = 0 then $3::uuid else $2::uuid end, 'Mensaje antiguo n.º ' || i,
+              now() - ((${HISTORY} - i) * interval '25 minutes') - interval '1 hour'
+       from generate_series(1, ${HISTORY}) i
+       returning id, body`,
+      [conversationId, ids[0], ids[1]],
+    );
+    const quoted = seeded.find((row) => row.body === 'Mensaje antiguo n.º 4');
+    await sql(
+      `insert into public.social_messages (conversation_id, sender_id, body, created_at, reply_to_message_id)
+       values ($1, $2, 'Respondo a lo que dijiste hace días: https://example.org/hilo.', now() - interval '30 minutes', $3)`,
+      [conversationId, ids[1], quoted.id],
+    );
+
+    browser = await launchBrowser();
+    const { page } = await openSignedInApp(browser);
+    await signIn(page, accounts[0].email, accounts[0].password);
+    await openChat(page, conversationId);
+    await page.getByText('Respondo a lo que dijiste hace días:', { exact: false }).waitFor();
+    await screenShot(page, 'social-chat-dark');
+
+    // Scrolling up pages older messages in until the first one shows.
+    const list = page.getByTestId('chat-message-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const first = page.getByText('Mensaje antiguo n.º 1', { exact: true });
+    for (let step = 0; step < 120 && !(await first.isVisible()); step++) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(120);
+    }
+    assert.ok(await first.isVisible(), 'the oldest message is reached by scrolling');
+    assert.equal(await page.getByTestId('chat-load-older').count(), 0, 'no older page is left');
+    await screenShot(page, 'social-chat-history-start');
+
+    // After a reload only the newest page is loaded: the jump pages back to the quote.
+    await openChat(page, conversationId);
+    await page.getByTestId('chat-reply-preview').last().click();
+    await page
+      .locator(`[data-testid="chat-message-${quoted.id}"][aria-selected="true"]`)
+      .waitFor({ timeout: 15_000 })
+      .catch(async (error) => {
+        await screenShot(page, 'debug-jump');
+        throw error;
+      });
+    assert.ok(await messageRow(page, quoted.id).isVisible());
+    await screenShot(page, 'social-chat-jump-highlight');
+
+    // Back at the end, new messages are followed.
+    const reply = page.getByText('Respondo a lo que dijiste hace días:', { exact: false });
+    for (let step = 0; step < 60 && !(await reply.isVisible()); step++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(100);
+    }
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+
+    // An image and a shared anime from the other person arrive live.
+    const image = await sendImage(ben, conversationId, IMAGE);
+    await messageRow(page, image.id).getByTestId('chat-image').waitFor({ timeout: 15_000 });
+    const zidedId = await addListEntry(ids[1], 101);
+    const shared = await card(ben, conversationId, { p_message_type: 'zided', p_velmor_zided_id: zidedId });
+    const animeCard = page.getByTestId(`open-shared-anime-${zidedId}`);
+    await animeCard.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.ok(await animeCard.isVisible());
+    const cardBox = await animeCard.boundingBox();
+    const composerBox = await page.getByTestId('chat-composer-field').boundingBox();
+    assert.ok(cardBox.y + cardBox.height <= composerBox.y + 1, 'the newest card is followed into view');
+    await screenShot(page, 'social-chat-live-cards');
+
+    await messageRow(page, image.id).getByTestId('chat-image').click();
+    await page.getByTestId('chat-image-viewer-picture').waitFor();
+    await page.waitForTimeout(900);
+    await screenShot(page, 'social-chat-image-viewer');
+    await page.getByTestId('chat-image-viewer-close').click();
+    await page.getByTestId('chat-image-viewer').waitFor({ state: 'detached' });
+
+    // The shared anime opens its detail page.
+    await animeCard.click();
+    await page.getByTestId('zided-detail-content').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('chat-message-list').waitFor();
+
+    // A message sent while this page reloads is there after the reload.
+    const reload = page.reload();
+    const during = await sendText(ben, conversationId, 'Te escribí mientras recargabas.');
+    await reload;
+    await page.getByTestId('chat-message-list').waitFor({ timeout: 30_000 });
+    await messageRow(page, during.id).waitFor({ timeout: 15_000 });
+  });
+
+  it('shows the light theme and the other side of the conversation', async () => {
+    const accounts = [uniqueAccount('chatc'), uniqueAccount('chatd')];
+    const ids = [];
+    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
+    const [cai, dan] = await Promise.all(
+      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
+    );
+    peers.push(cai, dan);
+    const handles = [uniqueHandle('cai'), uniqueHandle('dan')];
+    await call(cai.supabase, 'create_my_social_profile', { p_handle: handles[0] });
+    await call(dan.supabase, 'create_my_social_profile', { p_handle: handles[1] });
+    const conversationId = await befriend(cai, handles[0], dan);
+    await sendText(dan, conversationId, '¿Empezamos la temporada nueva?');
+    await sendText(cai, conversationId, 'Sí, mira este enlace: https://example.org/temporada.');
+    await sendText(cai, conversationId, 'Y luego lo comentamos.');
+
+    browser ??= await launchBrowser();
+    const { page } = await openSignedInApp(browser, { storage: { theme_mode: 's:light' } });
+    await signIn(page, accounts[0].email, accounts[0].password);
+    await openChat(page, conversationId);
+    await page.getByText('Y luego lo comentamos.').waitFor();
+    await page.waitForTimeout(300);
+    await screenShot(page, 'social-chat-light');
+  });
+});
