@@ -151,13 +151,13 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const image = await sendImage(ben, conversationId, IMAGE);
     await messageRow(page, image.id).getByTestId('chat-image').waitFor({ timeout: 15_000 });
     const zidedId = await addListEntry(ids[1], 101);
-    const shared = await card(ben, conversationId, { p_message_type: 'zided', p_velmor_zided_id: zidedId });
+    await card(ben, conversationId, { p_message_type: 'zided', p_velmor_zided_id: zidedId });
     const animeCard = page.getByTestId(`open-shared-anime-${zidedId}`);
     await animeCard.waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     assert.ok(await animeCard.isVisible());
     const cardBox = await animeCard.boundingBox();
-    const composerBox = await page.getByTestId('chat-composer-field').boundingBox();
+    const composerBox = await page.getByTestId('social-chat-composer').boundingBox();
     assert.ok(cardBox.y + cardBox.height <= composerBox.y + 1, 'the newest card is followed into view');
     await screenShot(page, 'social-chat-live-cards');
 

@@ -49,6 +49,9 @@ export function isLocalSocialMessageId(id: string): boolean {
   return id.includes('-local-');
 }
 
+/** A send refused before anything was queued: the composer gives the text back. */
+export class SocialSendRefused extends SocialFailure {}
+
 class UploadStepFailure {
   constructor(readonly failure: unknown) {}
 }
@@ -205,7 +208,7 @@ export class SocialChatController extends ChangeNotifier {
   }
 
   async sendDraft(draft: SocialMessageDraft): Promise<void> {
-    if (this._isSending) throw new SocialFailure(SocialChatMessages.busy);
+    if (this._isSending) throw new SocialSendRefused(SocialChatMessages.busy);
     this._validateBody(draft.body);
     const nonce = socialClientNonce(this._randomBytes);
     this._drafts.set(nonce, draft);
@@ -419,7 +422,9 @@ export class SocialChatController extends ChangeNotifier {
 
   private _validateBody(body: string): void {
     // String length counts UTF-16 code units, the unit of the limit.
-    if (body.length > this.maxBodyLength) throw new SocialFailure(SocialChatMessages.bodyTooLong(this.maxBodyLength));
+    if (body.length > this.maxBodyLength) {
+      throw new SocialSendRefused(SocialChatMessages.bodyTooLong(this.maxBodyLength));
+    }
   }
 
   private _cardDraft(messageType: SocialMessageType): SocialMessageDraft {

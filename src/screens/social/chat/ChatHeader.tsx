@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialChatController } from '@/controllers/SocialChatController';
+import type { SocialController } from '@/controllers/SocialController';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBackButton } from '@/widgets/AppBackButton';
@@ -23,12 +24,18 @@ export function ChatHeader({
   onOpenProfile,
   onSearch,
   onJumpTo,
+  social,
+  onClose,
 }: {
   chat: SocialChatController;
   conversation: SocialConversation;
   onOpenProfile: () => void;
   onSearch: () => void;
   onJumpTo: (messageId: string) => void;
+  /** The dashboard: pinned count, and the options' changes. */
+  social: SocialController;
+  /** Closes the chat page (after archiving, ending the friendship or blocking). */
+  onClose: () => void;
 }) {
   const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -73,7 +80,7 @@ export function ChatHeader({
           </View>
         )}
       </Pressable>
-      <ChatPinnedMessagesBar chat={chat} onJumpTo={onJumpTo} />
+      <ChatPinnedMessagesBar chat={chat} social={social} onJumpTo={onJumpTo} />
       <IconButton
         icon={({ size, color }) => <Search size={size} color={color} />}
         iconColor={colors.onSurface}
@@ -86,7 +93,7 @@ export function ChatHeader({
           <BellOff size={18} color={colors.onSurfaceVariant} />
         </View>
       ) : null}
-      <ChatOptionsMenu chat={chat} conversation={conversation} onSearch={onSearch} />
+      <ChatOptionsMenu conversation={conversation} social={social} onOpenProfile={onOpenProfile} onClose={onClose} />
     </View>
   );
 }

@@ -70,6 +70,9 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
       onOpenZided={(zidedId, title) =>
         rootOf(navigation).dispatch(StackActions.push('ZidedDetail', { zidedId, title }))
       }
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
     />
   );
 }

@@ -20,6 +20,7 @@ import { useReducedMotion } from '@/widgets/ReducedMotion';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
+import { ChatCardMessages, sharedProfileUser, sharedZidedToOpen } from './actions/chatCardTargets';
 import { ChatMessageActionsSheet } from './actions/ChatMessageActionsSheet';
 import { ChatBackdrop } from './ChatBackdrop';
 import { type ChatEnvironment, ChatEnvironmentProvider } from './ChatEnvironment';
@@ -47,6 +48,8 @@ export interface SocialChatScreenProps {
   readonly onOpenProfile?: (user: SocialUser) => void;
   readonly lifecycle: AppLifecycle;
   readonly environment: ChatEnvironment;
+  /** Closes the chat page (after archiving, ending the friendship or blocking). */
+  readonly onClose?: () => void;
 }
 
 export const CHAT_JUMP_NOT_FOUND = 'No pudimos localizar ese mensaje en el historial cargado.';
@@ -71,6 +74,7 @@ function SocialChatView({
   onOpenZided,
   onOpenProfile,
   lifecycle,
+  onClose,
 }: Omit<SocialChatScreenProps, 'environment'>) {
   const chat = useOwnedController(
     () => controller.createChatController(conversation.id),
@@ -88,6 +92,7 @@ function SocialChatView({
       onOpenProfile={onOpenProfile}
       controller={controller}
       lifecycle={lifecycle}
+      onClose={onClose}
     />
   );
 }
@@ -99,6 +104,7 @@ function ChatSession({
   onOpenProfile,
   controller,
   lifecycle,
+  onClose,
 }: Omit<SocialChatScreenProps, 'conversation' | 'environment'> & {
   chat: SocialChatController;
   conversation: SocialConversation;
@@ -218,7 +224,8 @@ function ChatSession({
       onReplyPreviewTap: (id) => runDetached(jumpToMessage(id), 'chat jump'),
       onAvatarTap: openProfile,
       onSharedZidedTap: (shared) => {
-        if (shared.velmor_zided_id > 0) onOpenZided?.(shared.velmor_zided_id, shared.title ?? '');
+        const target = sharedZidedToOpen(shared, onOpenZided != null);
+        if (target != null) onOpenZided?.(target.zidedId, target.title);
       },
       onSharedListTap: (listId) =>
         runDetached(
@@ -230,13 +237,15 @@ function ChatSession({
           'shared list',
         ),
       onSharedProfileTap: (shared) => {
-        if (shared.available && shared.user != null) onOpenProfile?.(shared.user);
+        const user = sharedProfileUser(shared);
+        if (user == null) show(ChatCardMessages.profileUnavailable);
+        else onOpenProfile?.(user);
       },
       onOpenImage: setViewerUrl,
       onRetry: (message) => runDetached(failureShown(chat.retryFailed(message.id)), 'chat retry'),
       onReact: (message, emoji) => runDetached(failureShown(chat.toggleReaction(message, emoji)), 'reaction'),
     }),
-    [chat, controller, failureShown, jumpToMessage, mounted, onOpenProfile, onOpenZided, openProfile],
+    [chat, controller, failureShown, jumpToMessage, mounted, onOpenProfile, onOpenZided, openProfile, show],
   );
 
   const canMessage = conversation.canMessage;
@@ -275,12 +284,32 @@ function ChatSession({
           onOpenProfile={openProfile}
           onSearch={() => setSearchVisible(true)}
           onJumpTo={(id) => runDetached(jumpToMessage(id), 'chat jump')}
+          social={controller}
+          onClose={() => onClose?.()}
         />
       }
       body={body}
-      footer={canMessage ? <ChatComposer chat={chat} canMessage={canMessage} /> : <ReadOnlyNotice />}
+      footer={
+        canMessage ? (
+          <ChatComposer
+            chat={chat}
+            canMessage={canMessage}
+            social={controller}
+            isVip={controller.snapshot.privacy.vip_active}
+            onTextSent={() => requestAnimationFrame(scrollToBottom)}
+          />
+        ) : (
+          <ReadOnlyNotice />
+        )
+      }
     >
-      <ChatMessageActionsSheet chat={chat} message={actionsMessage} onDismiss={() => setActionsMessage(null)} />
+      <ChatMessageActionsSheet
+        chat={chat}
+        message={actionsMessage}
+        onDismiss={() => setActionsMessage(null)}
+        canMessage={canMessage}
+        social={controller}
+      />
       <ChatSearchPanel
         chat={chat}
         visible={searchVisible}
