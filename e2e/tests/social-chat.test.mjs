@@ -109,14 +109,17 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const { page } = await openSignedInApp(browser);
     await signIn(page, accounts[0].email, accounts[0].password);
     await openChat(page, conversationId);
-    await page.getByText('Respondo a lo que dijiste hace días:', { exact: false }).waitFor();
+    await page
+      .getByTestId('social-chat-screen')
+      .getByText('Respondo a lo que dijiste hace días:', { exact: false })
+      .waitFor();
     await screenShot(page, 'social-chat-dark');
 
     // Scrolling up pages older messages in until the first one shows.
     const list = page.getByTestId('chat-message-list');
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const first = page.getByText('Mensaje antiguo n.º 1', { exact: true });
+    const first = page.getByTestId('social-chat-screen').getByText('Mensaje antiguo n.º 1', { exact: true });
     for (let step = 0; step < 120 && !(await first.isVisible()); step++) {
       await page.mouse.wheel(0, -1500);
       await page.waitForTimeout(120);
@@ -139,7 +142,9 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     await screenShot(page, 'social-chat-jump-highlight');
 
     // Back at the end, new messages are followed.
-    const reply = page.getByText('Respondo a lo que dijiste hace días:', { exact: false });
+    const reply = page
+      .getByTestId('social-chat-screen')
+      .getByText('Respondo a lo que dijiste hace días:', { exact: false });
     for (let step = 0; step < 60 && !(await reply.isVisible()); step++) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(100);
@@ -202,7 +207,7 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const { page } = await openSignedInApp(browser, { storage: { theme_mode: 's:light' } });
     await signIn(page, accounts[0].email, accounts[0].password);
     await openChat(page, conversationId);
-    await page.getByText('Y luego lo comentamos.').waitFor();
+    await page.getByTestId('social-chat-screen').getByText('Y luego lo comentamos.').waitFor();
     await page.waitForTimeout(300);
     await screenShot(page, 'social-chat-light');
   });

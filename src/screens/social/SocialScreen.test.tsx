@@ -22,6 +22,9 @@ const hidden = { includeHiddenElements: true };
 const harnesses: ReturnType<typeof createSocialHarness>[] = [];
 afterEach(() => harnesses.splice(0).forEach((harness) => harness.dispose()));
 
+/** Paper's search field shows its hint 50 ms after it mounts; that update lands inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
 function fakeNavigation(): jest.Mocked<SocialTabNavigation> {
   return {
     openProfile: jest.fn(),
@@ -51,7 +54,7 @@ async function renderTab(
       <SocialScreen social={harness.controller} auth={harness.account} navigation={navigation} />
     </HeldMessageBarProvider>,
   );
-  await act(async () => {});
+  await settle();
   return { harness, navigation };
 }
 
@@ -109,6 +112,7 @@ describe('SocialScreen faces', () => {
     harness.repository.on.fetchDashboard = async () => socialDashboard();
     await act(async () => fireEvent.press(screen.getByText('Reintentar')));
     expect(screen.getByTestId('social-dashboard')).toBeTruthy();
+    await settle();
   });
 
   it('keeps the dashboard when a later reload fails', async () => {
