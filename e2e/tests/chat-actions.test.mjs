@@ -77,7 +77,7 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     const { page } = await openSignedInApp(browser);
     await signIn(page, accounts[0].email, accounts[0].password);
     await openChat(page, conversationId);
-    await page.getByText('Llevo las entradas').waitFor();
+    await page.getByTestId('social-chat-screen').getByText('Llevo las entradas').waitFor();
     await screenShot(page, 'chat-actions-open');
 
     // React through the actions sheet and its picker.
