@@ -9,7 +9,6 @@ import { AppStartSection } from '@/models/AppStartSection';
 import { MainShell } from '@/navigation/MainShell';
 import { watchSystemReducedMotion } from '@/platform/reducedMotion';
 import { setRootBackground } from '@/platform/rootBackground';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { FeedbackService } from '@/services/feedback/FeedbackService';
 import type {
   LocalNotificationService,
@@ -29,6 +28,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { shellTabPages } from './shellTabPages';
 import { SocialScope } from './SocialScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
 import { VipScopesProvider } from './VipScopesProvider';
@@ -43,10 +43,6 @@ export interface ZidedAppProps {
 
 // Home is the usual start tab and ships with the app; every other screen's code is
 // fetched the first time it is shown (or when its tab is built after the first frame).
-const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
-const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
-const ProfileScreen = lazyScreen(() => import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
-const SocialScreen = lazyScreen(() => import('@/screens/social/SocialScreen').then((m) => m.SocialScreen));
 const BadgesPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.BadgesPage));
 const EditProfilePage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.EditProfilePage));
 const FavoritesPage = lazyScreen(() => import('@/screens/profile/profilePages').then((m) => m.FavoritesPage));
@@ -242,50 +238,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
                         pages={shellPages}
                         renderSuspendedAccount={() => <SuspendedAccountPage />}
                         createHomeController={() => earlyHome.take()}
-                        tabPages={{
-                          home: (context) =>
-                            context.homeController != null ? (
-                              <HomeScreen
-                                homeController={context.homeController}
-                                myList={graph.myListController}
-                                airingHub={graph.airingHubController}
-                                notificationController={graph.notificationController}
-                                preferences={graph.userZidedPreferencesController}
-                                isHomeTabVisible={context.homeIsActive}
-                              />
-                            ) : null,
-                          explore: (context) =>
-                            context.homeController != null ? (
-                              <ExploreScreen
-                                homeController={context.homeController}
-                                myList={graph.myListController}
-                                preferences={graph.userZidedPreferencesController}
-                                zidedService={graph.zidedService}
-                                historyRegistry={graph.exploreHistoryRegistry}
-                              />
-                            ) : null,
-                          social: () => <SocialScreen social={graph.socialController} auth={graph.authController} />,
-                          myList: (context) => (
-                            <MyListScreen
-                              myList={graph.myListController}
-                              airingHub={graph.airingHubController}
-                              viewMode={graph.myListViewModeController}
-                              selection={context.myListSelection}
-                              backToExplore={context.backToExplore}
-                            />
-                          ),
-                          profile: (context) => (
-                            <ProfileScreen
-                              auth={graph.authController}
-                              myList={graph.myListController}
-                              statistics={graph.profileStatisticsController}
-                              openMyList={context.openMyList}
-                              backToExplore={context.backToExplore}
-                              supportMode={context.supportMode}
-                              exitAction={context.exitAction}
-                            />
-                          ),
-                        }}
+                        tabPages={shellTabPages(graph)}
                       />
                     ) : (
                       <SettingsLoadingScreen />

@@ -4,22 +4,17 @@ import type { AdminSupportController } from '@/controllers/AdminSupportControlle
 import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { MainShell } from '@/navigation/MainShell';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { lazyScreen } from '@/widgets/lazyScreen';
 
 import { AdminScope } from '../AdminScope';
 import { AppServicesProvider, type AppServices } from '../AppServicesContext';
 import { EarlyHomeController } from '../EarlyHomeController';
+import { shellTabPages } from '../shellTabPages';
 import { SocialScope } from '../SocialScope';
 import { UserZidedPreferencesScope } from '../UserZidedPreferencesScope';
 import { VipScopesProvider } from '../VipScopesProvider';
 import { shellPages } from '../ZidedApp';
 import { AdminSupportExperience, type SupportModeAppParts } from './AdminSupportExperience';
 import { SupportExitProvider } from './SupportExitContext';
-
-const ExploreScreen = lazyScreen(() => import('@/screens/explore/ExploreScreen').then((m) => m.ExploreScreen));
-const MyListScreen = lazyScreen(() => import('@/screens/my_list/MyListScreen').then((m) => m.MyListScreen));
-const ProfileScreen = lazyScreen(() => import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 
 export interface AdminSupportExperienceViewProps {
   readonly controller: AdminSupportController;
@@ -79,49 +74,7 @@ function SupportGraphView({ experience, exit }: { experience: AdminSupportExperi
                 notificationSync={graph.notificationController}
                 pages={shellPages}
                 createHomeController={() => new EarlyHomeController(graph.zidedService).take()}
-                tabPages={{
-                  home: (context) =>
-                    context.homeController != null ? (
-                      <HomeScreen
-                        homeController={context.homeController}
-                        myList={graph.myListController}
-                        airingHub={graph.airingHubController}
-                        notificationController={graph.notificationController}
-                        preferences={graph.userZidedPreferencesController}
-                        isHomeTabVisible={context.homeIsActive}
-                      />
-                    ) : null,
-                  explore: (context) =>
-                    context.homeController != null ? (
-                      <ExploreScreen
-                        homeController={context.homeController}
-                        myList={graph.myListController}
-                        preferences={graph.userZidedPreferencesController}
-                        zidedService={graph.zidedService}
-                        historyRegistry={graph.exploreHistoryRegistry}
-                      />
-                    ) : null,
-                  myList: (context) => (
-                    <MyListScreen
-                      myList={graph.myListController}
-                      airingHub={graph.airingHubController}
-                      viewMode={graph.myListViewModeController}
-                      selection={context.myListSelection}
-                      backToExplore={context.backToExplore}
-                    />
-                  ),
-                  profile: (context) => (
-                    <ProfileScreen
-                      auth={graph.authController}
-                      myList={graph.myListController}
-                      statistics={graph.profileStatisticsController}
-                      openMyList={context.openMyList}
-                      backToExplore={context.backToExplore}
-                      supportMode={context.supportMode}
-                      exitAction={context.exitAction}
-                    />
-                  ),
-                }}
+                tabPages={shellTabPages(graph)}
               />
             </SupportExitProvider>
           </AppServicesProvider>
