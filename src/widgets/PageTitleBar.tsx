@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBackButton } from '@/widgets/AppBackButton';
 
-/** The top bar of a pushed page: the back arrow and the title. */
-export function PageTitleBar({ title }: { title: string }) {
+/** The top bar of a pushed page: the back arrow, the title and the page's actions at the end. */
+export function PageTitleBar({ title, children }: { title: string; children?: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const appBar = theme.components.appBar;
@@ -19,6 +20,7 @@ export function PageTitleBar({ title }: { title: string }) {
       >
         {title}
       </Text>
+      {children}
     </View>
   );
 }

@@ -12,13 +12,13 @@ import { ACCENT_RED, ACCENT_RED_ON_LIGHT } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AuthTextField } from '@/widgets/account/AuthTextField';
+import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
 import { BACK_BUTTON_LABEL } from '@/widgets/AppBackButton';
 import { AppButton } from '@/widgets/AppButton';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { ArrowLeft, Copy, KeyRound, ShieldCheck } from './adminIcons';
-import { AdminPanelCard } from './AdminPanelCard';
 import { MFA_GATE_TEXTS as T, mfaCodeInput, mfaGateContent } from './adminPanelFace';
 
 const CARD_MAX_WIDTH = 460;

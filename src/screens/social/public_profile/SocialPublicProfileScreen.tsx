@@ -15,12 +15,12 @@ import { useSocialActions } from '@/screens/social/hub/useSocialActions';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import type { ShowSocialShareSheet } from '@/widgets/social/share/SocialShareSheetProvider';
 import { SocialEmptyState } from '@/widgets/social/SocialEmptyState';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { MutualFriendsSection } from './MutualFriendsSection';
-import { PublicProfileBar } from './PublicProfileBar';
 import { PublicProfileCard } from './PublicProfileCard';
 import { MessageCircle, Share2, Star, UserX } from './publicProfileIcons';
 import { isFavoriteFriend, showsMutualFriends } from './publicProfileRules';
@@ -58,7 +58,7 @@ export function SocialPublicProfileScreen({
   if (user == null || waiting) {
     return (
       <VelmorAmbientBackground>
-        <PublicProfileBar />
+        <PageTitleBar title="Perfil" />
         {waiting ? (
           <SocialPageLoading />
         ) : (
@@ -121,7 +121,7 @@ export function SocialPublicProfileScreen({
 
   return (
     <VelmorAmbientBackground>
-      <PublicProfileBar>
+      <PageTitleBar title="Perfil">
         {hasOwnProfile && showShareSheet != null ? (
           <IconButton
             icon={({ size, color }) => <Share2 size={size} color={color} />}
@@ -149,7 +149,7 @@ export function SocialPublicProfileScreen({
             testID="public-profile-favorite"
           />
         ) : null}
-      </PublicProfileBar>
+      </PageTitleBar>
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
         testID="public-profile"
