@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
@@ -53,7 +53,11 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
   const contentWidth = bubbleMax - BUBBLE_PADDING * 2;
 
   const [tint] = useState(() => new Animated.Value(isHighlighted ? 1 : 0));
+  // Only a change of highlight fades; a row drawn already lit or unlit starts there.
+  const shownHighlight = useRef(isHighlighted);
   useEffect(() => {
+    if (shownHighlight.current === isHighlighted) return;
+    shownHighlight.current = isHighlighted;
     Animated.timing(tint, {
       toValue: isHighlighted ? 1 : 0,
       duration: motionDuration(HIGHLIGHT_MS, reduceMotion),
