@@ -151,7 +151,7 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const image = await sendImage(ben, conversationId, IMAGE);
     await messageRow(page, image.id).getByTestId('chat-image').waitFor({ timeout: 15_000 });
     const zidedId = await addListEntry(ids[1], 101);
-    const shared = await card(ben, conversationId, { p_message_type: 'zided', p_velmor_zided_id: zidedId });
+    await card(ben, conversationId, { p_message_type: 'zided', p_velmor_zided_id: zidedId });
     const animeCard = page.getByTestId(`open-shared-anime-${zidedId}`);
     await animeCard.waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
