@@ -73,7 +73,9 @@ export async function run({ browser, stub, openPhonePage, minimalFirstFrameMs })
     const password = 'Contraseña-bench-1';
     const accounts = [`benchchata${Date.now()}@example.test`, `benchchatb${Date.now()}@example.test`];
     const ids = [];
-    for (const email of accounts) ids.push((await standIn.createUser(email, password, { nick: 'bench' })).id);
+    for (const [index, email] of accounts.entries()) {
+      ids.push((await standIn.createUser(email, password, { nick: `benchchat${index}` })).id);
+    }
     for (const email of accounts) peers.push(await signInPeer(standIn.url, PUBLISHABLE_KEY, email, password));
     const handles = [uniqueHandle('ba'), uniqueHandle('bb')];
     await call(peers[0].supabase, 'create_my_social_profile', { p_handle: handles[0] });
