@@ -138,7 +138,7 @@ try {
       .filter((file) => file.endsWith('.mjs'))
       .sort()) {
       const section = await import(new URL(name, sectionsDir).href);
-      await section.run({ browser, appUrl: server.url, stub, openPhonePage });
+      await section.run({ browser, appUrl: server.url, stub, openPhonePage, minimalFirstFrameMs: floorMs });
     }
   }
 } finally {

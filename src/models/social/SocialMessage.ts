@@ -1,3 +1,5 @@
+import { FormatFailure } from '@/core/AppFailure';
+
 import { SocialAttachment } from './SocialAttachment';
 import type { SocialDeliveryState } from './SocialDeliveryState';
 import {
@@ -39,7 +41,42 @@ export class SocialMessage {
     readonly sharedProfile: SocialSharedProfile | null,
     readonly deliveryState: SocialDeliveryState = 'confirmed',
     readonly failureMessage: string | null = null,
+    /** Its envelope was read but its content was not: shown as a placeholder. */
+    readonly payloadUnreadable: boolean = false,
   ) {}
+
+  /**
+   * A message row for a list: one whose content cannot be read keeps its place (id, sender,
+   * time) with an empty content marked unreadable, so one bad row never hides the others.
+   * A row without a readable id, sender or time is refused as `fromJson` refuses it.
+   */
+  static fromJsonKeepingPlace(row: JsonObject): SocialMessage {
+    try {
+      return SocialMessage.fromJson(row);
+    } catch (error) {
+      if (!(error instanceof FormatFailure)) throw error;
+      return new SocialMessage(
+        requiredString(row, 'id', INVALID),
+        requiredString(row, 'conversation_id', INVALID),
+        requiredString(row, 'sender_id', INVALID),
+        '',
+        requiredDate(row, 'created_at', INVALID),
+        optionalDate(row.read_at),
+        optionalString(row.client_nonce),
+        'text',
+        null,
+        [],
+        [],
+        false,
+        null,
+        null,
+        null,
+        'confirmed',
+        null,
+        true,
+      );
+    }
+  }
 
   static fromJson(row: JsonObject): SocialMessage {
     return new SocialMessage(
@@ -116,6 +153,7 @@ export class SocialMessage {
       changes.sharedProfile !== undefined ? changes.sharedProfile : this.sharedProfile,
       changes.deliveryState ?? this.deliveryState,
       failureMessage,
+      this.payloadUnreadable,
     );
   }
 }

@@ -76,13 +76,15 @@ export class SupabaseSocialRepository implements SocialRepository {
 
   private _message(name: string, params: Record<string, unknown>): Promise<SocialMessage> {
     return socialGuard(async () =>
-      this._signer.hydrateMessage(SocialMessage.fromJson(objectAnswer(await this._rpc(name, params)))),
+      this._signer.hydrateMessage(SocialMessage.fromJsonKeepingPlace(objectAnswer(await this._rpc(name, params)))),
     );
   }
 
   private _messages(name: string, params: Record<string, unknown>): Promise<SocialMessage[]> {
     return socialGuard(async () =>
-      this._signer.hydrateMessages(listAnswer(await this._rpc(name, params)).map((row) => SocialMessage.fromJson(row))),
+      this._signer.hydrateMessages(
+        listAnswer(await this._rpc(name, params)).map((row) => SocialMessage.fromJsonKeepingPlace(row)),
+      ),
     );
   }
 

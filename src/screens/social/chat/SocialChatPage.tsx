@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -57,6 +57,12 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
     [services.externalLinkService],
   );
 
+  const openZided = useCallback(
+    (zidedId: number, title: string) =>
+      rootOf(navigation).dispatch(StackActions.push('ZidedDetail', { zidedId, title })),
+    [navigation],
+  );
+
   if (!signedIn) return <ChatUnavailable text="Debes iniciar sesión para abrir el chat." />;
   if (conversation == null) {
     return lookedUp ? <ChatUnavailable text="Esta conversación ya no está disponible." /> : <ChatLookup />;
@@ -67,9 +73,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
       conversation={conversation}
       environment={environment}
       lifecycle={appLifecycle}
-      onOpenZided={(zidedId, title) =>
-        rootOf(navigation).dispatch(StackActions.push('ZidedDetail', { zidedId, title }))
-      }
+      onOpenZided={openZided}
       onClose={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}

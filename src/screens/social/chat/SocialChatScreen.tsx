@@ -56,8 +56,12 @@ export const CHAT_JUMP_NOT_FOUND = 'No pudimos localizar ese mensaje en el histo
 const HIGHLIGHT_MS = 2000;
 const FOLLOW_SETTLE_MS = 700;
 const JUMP_VIEW_POSITION = 0.35;
+const JUMP_SCROLL_MS = 280;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** A list scroll ends with its animation; one that never reports back does not hold the jump. */
+const settled = (scroll: Promise<void> | undefined, ms: number) =>
+  Promise.race([scroll, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 
 /** One private conversation: header, messages and composer, over its own chat controller. */
 export function SocialChatScreen({ environment, ...props }: SocialChatScreenProps) {
@@ -199,12 +203,18 @@ function ChatSession({
       if (!wasLoaded) {
         // Rows just paged in are only estimated: go there once, let them measure, then aim.
         stickToEndUntil.current = 0;
-        await listRef.current?.scrollToIndex({ index, animated: false, viewPosition: JUMP_VIEW_POSITION });
+        await settled(
+          listRef.current?.scrollToIndex({ index, animated: false, viewPosition: JUMP_VIEW_POSITION }),
+          100,
+        );
         await nextFrame();
         await nextFrame();
         if (!mounted.current) return;
       }
-      await listRef.current?.scrollToIndex({ index, animated: !reduceMotion, viewPosition: JUMP_VIEW_POSITION });
+      await settled(
+        listRef.current?.scrollToIndex({ index, animated: !reduceMotion, viewPosition: JUMP_VIEW_POSITION }),
+        JUMP_SCROLL_MS + 120,
+      );
       if (!mounted.current) return;
       if (highlightTimer.current != null) clearTimeout(highlightTimer.current);
       setHighlightedId(messageId);

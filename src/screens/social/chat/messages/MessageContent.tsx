@@ -4,9 +4,11 @@ import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialSharedProfile } from '@/models/social/SocialSharedProfile';
 import type { SocialSharedZided } from '@/models/social/SocialSharedZided';
 
+import { TriangleAlert } from '../chatIcons';
 import { ImageAttachments } from './ImageAttachments';
 import { LinkifiedText } from './LinkifiedText';
 import { ListShareCard } from './ListShareCard';
+import { MediaPlaceholder } from './MediaPlaceholder';
 import { ProfileShareCard } from './ProfileShareCard';
 import { VoiceMessage } from './VoiceMessage';
 import { ZidedShareCard } from './ZidedShareCard';
@@ -29,6 +31,9 @@ export function MessageContent({
   width: number;
   handlers: MessageContentHandlers;
 }) {
+  if (message.payloadUnreadable) {
+    return <MediaPlaceholder icon={TriangleAlert} label="Mensaje no disponible" testID="chat-message-unreadable" />;
+  }
   switch (message.message_type) {
     case 'text':
       return <LinkifiedText text={message.body} />;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
@@ -35,14 +35,18 @@ export interface MessageRowProps {
 const BUBBLE_PADDING = 10;
 const HIGHLIGHT_MS = 180;
 
-/** One message: name line, bubble with reply, content and delivery line, reactions, retry. */
-export function MessageRow(props: MessageRowProps) {
+/**
+ * One message: name line, bubble with reply, content and delivery line, reactions, retry.
+ * Untouched messages keep their identity, so a new page or a live change redraws only the
+ * rows it concerns.
+ */
+export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   return (
     <MessageBoundary messageId={props.message.id}>
       <MessageRowBody {...props} />
     </MessageBoundary>
   );
-}
+});
 
 function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighlighted, handlers }: MessageRowProps) {
   const { colors, textStyles } = useAppTheme();
@@ -53,7 +57,11 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
   const contentWidth = bubbleMax - BUBBLE_PADDING * 2;
 
   const [tint] = useState(() => new Animated.Value(isHighlighted ? 1 : 0));
+  // Only a change of highlight fades; a row drawn already lit or unlit starts there.
+  const shownHighlight = useRef(isHighlighted);
   useEffect(() => {
+    if (shownHighlight.current === isHighlighted) return;
+    shownHighlight.current = isHighlighted;
     Animated.timing(tint, {
       toValue: isHighlighted ? 1 : 0,
       duration: motionDuration(HIGHLIGHT_MS, reduceMotion),
