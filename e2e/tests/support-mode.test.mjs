@@ -2,7 +2,6 @@
 // inside it and writes in the user's chat through the support session, then leaves; the user
 // sees the anime and the message, and the audit log holds both with the session.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { befriend, call, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
@@ -125,7 +124,20 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await page.waitForTimeout(800);
     await screenShot(page, 'support-frame-profile');
 
-    // A plain text message through the same support call the chat uses, as the signed-in admin.
+    // A plain text message from the user's own Social tab, written as support.
+    await frame.getByTestId('shell-tab-2').click();
+    await frame.getByTestId(`social-recent-chat-${conversationId}`).click({ timeout: 20_000 });
+    const composer = frame.getByTestId('social-chat-composer');
+    await composer.waitFor({ timeout: 20_000 });
+    await composer.fill('Hola, te escribe soporte');
+    await frame.getByTestId('send-social-message').click();
+    await frame
+      .getByTestId('social-chat-screen')
+      .getByText('Hola, te escribe soporte', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await screenShot(page, 'support-frame-chat');
+
+    // The admin's own token, raised to aal2, to prove the session is void once support mode ends.
     const adminPeer = await signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, adminAccount.email, adminAccount.password);
     peers.push(adminPeer);
     const { data: factors } = await adminPeer.supabase.auth.mfa.listFactors();
@@ -139,14 +151,6 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
       'select id from public.admin_support_sessions where admin_id = $1 and ended_at is null',
       [adminId],
     );
-    const sent = await call(adminPeer.supabase, 'admin_support_send_message', {
-      p_session_id: sessionId,
-      p_target_user_id: targetId,
-      p_conversation_id: conversationId,
-      p_body: 'Hola, te escribe soporte',
-      p_client_nonce: randomBytes(8).toString('hex'),
-    });
-    assert.equal(sent.sender_id, targetId);
 
     // One exit: the session ends and the record shows again.
     await frame.getByTestId('support-exit').click();
