@@ -17,6 +17,7 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import type { ChatEnvironment } from './ChatEnvironment';
 import { MessageCircle } from './chatIcons';
 import { SocialChatScreen } from './SocialChatScreen';
+import { useSocialHubNavigation } from '../hub/socialHubNavigation';
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let current = navigation;
@@ -31,6 +32,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
   const services = useAppServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const conversation = controller.conversationById(conversationId);
+  const hubNavigation = useSocialHubNavigation();
   const signedIn = controller.isSignedIn;
   // Opened by its address before the dashboard was read: read it once.
   const [lookedUp, setLookedUp] = useState(false);
@@ -74,6 +76,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
       environment={environment}
       lifecycle={appLifecycle}
       onOpenZided={openZided}
+      onOpenProfile={(user) => hubNavigation.openProfile(user, { fromChat: true })}
       onClose={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
