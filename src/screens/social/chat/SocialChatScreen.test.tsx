@@ -17,6 +17,7 @@ import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
 import { socialConversation, socialMessage, socialSnapshot } from '@/testing/socialFixtures';
 import { AppTheme } from '@/theme/AppTheme';
+import { AppDialogProvider } from '@/widgets/AppDialogProvider';
 import { ReducedMotionProvider } from '@/widgets/ReducedMotion';
 
 import type { ChatEnvironment } from './ChatEnvironment';
@@ -101,21 +102,23 @@ async function openChat(options: { conversation?: SocialConversation; pages?: So
       <ReducedMotionProvider reduceMotion>
         <PaperProvider theme={AppTheme.dark}>
           <HeldMessageBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Chat">
-                  {() => (
-                    <SocialChatScreen
-                      controller={controller}
-                      conversation={conversation}
-                      environment={environment}
-                      lifecycle={lifecycle}
-                      onOpenZided={onOpenZided}
-                    />
-                  )}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
+            <AppDialogProvider>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="Chat">
+                    {() => (
+                      <SocialChatScreen
+                        controller={controller}
+                        conversation={conversation}
+                        environment={environment}
+                        lifecycle={lifecycle}
+                        onOpenZided={onOpenZided}
+                      />
+                    )}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppDialogProvider>
           </HeldMessageBarProvider>
         </PaperProvider>
       </ReducedMotionProvider>
@@ -184,7 +187,7 @@ describe('SocialChatScreen', () => {
     const anime = screen.getByLabelText('Abrir ficha de zided');
     expect(within(anime).getByText('Zided')).toBeTruthy();
     fireEvent.press(anime);
-    expect(onOpenZided).toHaveBeenCalledWith(42, '');
+    expect(onOpenZided).toHaveBeenCalledWith(42, 'Zided');
     const before = repository.callsOf('fetchMessages').length;
     await act(async () => lifecycle.move('resumed'));
     expect(repository.callsOf('fetchMessages').length).toBe(before + 1);
