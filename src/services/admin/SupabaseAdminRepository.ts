@@ -1,6 +1,5 @@
 import type { Factor, SupabaseClient } from '@supabase/supabase-js';
 
-import { FormatFailure } from '@/core/AppFailure';
 import { AccountAccessState } from '@/models/AccountAccessState';
 import { AdminAccessState } from '@/models/admin/AdminAccessState';
 import { AdminAuditEntry } from '@/models/admin/AdminAuditEntry';
@@ -30,6 +29,7 @@ import { adminBackendContract as contract } from './adminBackendContract';
 import { AdminFailure } from './AdminFailure';
 import { adminFriendlyMessage, adminGuard } from './adminGuard';
 import type { AdminAccountActionOptions, AdminAuditQuery, AdminRepository, AdminUsersQuery } from './AdminRepository';
+import { objectAnswer, objectListAnswer } from './adminRpcAnswers';
 import type { AdminSupportOperations, SupportRow } from './AdminSupportOperations';
 import { SupabaseAdminSupportOperations } from './SupabaseAdminSupportOperations';
 
@@ -49,20 +49,6 @@ export const AdminRepositoryMessages = {
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An object, or the first element of a list; anything else is unreadable. */
-function objectAnswer(answer: unknown): JsonMap {
-  const row = Array.isArray(answer) ? answer[0] : answer;
-  if (!isMap(row)) throw new FormatFailure('Expected JSON object.');
-  return row;
-}
-
-/** Null is an empty list; the objects of a list in order; anything else is unreadable. */
-function objectListAnswer(answer: unknown): JsonMap[] {
-  if (answer == null) return [];
-  if (!Array.isArray(answer)) throw new FormatFailure('Expected JSON list.');
-  return answer.filter(isMap);
 }
 
 /** The text form of an edge-function reply's "error" member. */

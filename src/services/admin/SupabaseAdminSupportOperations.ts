@@ -1,6 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { FormatFailure } from '@/core/AppFailure';
 import { AdminPagedData } from '@/models/admin/AdminPagedData';
 import { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
@@ -17,6 +16,7 @@ import { bytesToBase64 } from '@/utils/bytesToDataUri';
 
 import { AdminFailure } from './AdminFailure';
 import { adminFriendlyMessage, adminGuard } from './adminGuard';
+import { objectAnswer, objectListAnswer } from './adminRpcAnswers';
 import { adminSupportContract as contract } from './adminSupportContract';
 import type { AdminSupportOperations, SupportRow } from './AdminSupportOperations';
 
@@ -29,18 +29,6 @@ export const AdminSupportMessages = {
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function objectAnswer(answer: unknown): JsonMap {
-  const row = Array.isArray(answer) ? answer[0] : answer;
-  if (!isMap(row)) throw new FormatFailure('Expected JSON object.');
-  return row;
-}
-
-function objectListAnswer(answer: unknown): JsonMap[] {
-  if (answer == null) return [];
-  if (!Array.isArray(answer)) throw new FormatFailure('Expected JSON list.');
-  return answer.filter(isMap);
 }
 
 function sessionParams(session: AdminSupportSession): JsonMap {
