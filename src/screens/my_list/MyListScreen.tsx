@@ -1,4 +1,4 @@
-import { type NavigationProp, NavigationContext, type ParamListBase, StackActions } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { haptics } from '@/platform/haptics';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { queryMyListItems } from '@/utils/queryMyListItems';
+import { rootNavigator } from '@/utils/rootNavigator';
 import { DelayedOperationFeedback } from '@/widgets/DelayedOperationFeedback';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
@@ -83,18 +84,12 @@ const freshQueries = (): StateQueries =>
     ]),
   ) as unknown as StateQueries;
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
-  return current;
-}
-
 function useMyListNavigation(override?: MyListNavigation): MyListNavigation {
   const navigation = useContext(NavigationContext);
   return useMemo<MyListNavigation>(() => {
     if (override != null) return override;
     const push = (route: string, params?: object) => {
-      if (navigation != null) rootOf(navigation).dispatch(StackActions.push(route, params));
+      if (navigation != null) rootNavigator(navigation).dispatch(StackActions.push(route, params));
     };
     return {
       openDetail: (zidedId, title) => push('ZidedDetail', { zidedId, title }),

@@ -3,6 +3,7 @@ import { useContext, useMemo } from 'react';
 
 import type { Zided } from '@/models/Zided';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
+import { rootNavigator } from '@/utils/rootNavigator';
 
 /** The pages Home and Explore open; every parameter is plain data. */
 export interface DiscoveryNavigation {
@@ -22,20 +23,14 @@ export const DiscoveryRoutes = {
   notifications: 'NotificationCenter',
 } as const;
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
-  return current;
-}
-
 function hasRoute(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
-  return navigation != null && (rootOf(navigation).getState()?.routeNames.includes(route) ?? false);
+  return navigation != null && (rootNavigator(navigation).getState()?.routeNames.includes(route) ?? false);
 }
 
 /** Pushes a page over the tabs; a page the app does not have yet opens nothing. */
 function push(navigation: NavigationProp<ParamListBase> | undefined, route: string, params?: object): void {
   if (navigation == null || !hasRoute(navigation, route)) return;
-  rootOf(navigation).dispatch(StackActions.push(route, params));
+  rootNavigator(navigation).dispatch(StackActions.push(route, params));
 }
 
 /** The discovery pages over the nearest navigator; outside one, nothing opens. */

@@ -1,5 +1,7 @@
-import { type NavigationProp, NavigationContext, type ParamListBase, StackActions } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
+
+import { rootNavigator } from '@/utils/rootNavigator';
 
 /** The pages the custom lists open; plain ids only. */
 export interface CustomListNavigation {
@@ -14,19 +16,13 @@ export const CustomListRoutes = {
   zided: 'ZidedDetail',
 } as const;
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
-  return current;
-}
-
 /** The custom-list pages over the nearest navigator; tests hand in their own. */
 export function useCustomListNavigation(override?: CustomListNavigation): CustomListNavigation {
   const navigation = useContext(NavigationContext);
   return useMemo<CustomListNavigation>(() => {
     if (override != null) return override;
     const push = (route: string, params: object) => {
-      if (navigation != null) rootOf(navigation).dispatch(StackActions.push(route, params));
+      if (navigation != null) rootNavigator(navigation).dispatch(StackActions.push(route, params));
     };
     return {
       openList: (listId) => push(CustomListRoutes.detail, { listId }),

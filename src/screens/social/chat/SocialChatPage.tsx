@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { appLifecycle } from '@/platform/AppLifecycle';
 import { createVoiceNotePlayer } from '@/platform/voiceNotePlayer';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { rootNavigator } from '@/utils/rootNavigator';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
@@ -18,12 +19,6 @@ import type { ChatEnvironment } from './ChatEnvironment';
 import { MessageCircle } from './chatIcons';
 import { SocialChatScreen } from './SocialChatScreen';
 import { useSocialHubNavigation } from '../hub/socialHubNavigation';
-
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
-  return current;
-}
 
 /** The chat page of one conversation, found in the social dashboard by its id. */
 export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamList, 'SocialChat'>) {
@@ -61,7 +56,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
 
   const openZided = useCallback(
     (zidedId: number, title: string) =>
-      rootOf(navigation).dispatch(StackActions.push('ZidedDetail', { zidedId, title })),
+      rootNavigator(navigation).dispatch(StackActions.push('ZidedDetail', { zidedId, title })),
     [navigation],
   );
 

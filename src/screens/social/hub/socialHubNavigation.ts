@@ -9,6 +9,7 @@ import { useContext, useMemo } from 'react';
 
 import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
 import type { SocialUser } from '@/models/social/SocialUser';
+import { rootNavigator } from '@/utils/rootNavigator';
 
 /** The pages the hub, its collections and the public profile open; tests hand in their own. */
 export interface SocialHubNavigation {
@@ -32,12 +33,6 @@ export const SocialHubRoutes = {
   chat: 'SocialChat',
 } as const;
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let current = navigation;
-  for (let parent = current.getParent(); parent != null; parent = parent.getParent()) current = parent;
-  return current;
-}
-
 /** Calls `onGone` once no route of the stack has `key` any more. */
 function whenRouteLeaves(root: NavigationProp<ParamListBase>, key: string, onGone: () => void): void {
   const unsubscribe = root.addListener('state', (event) => {
@@ -53,7 +48,7 @@ export function useSocialHubNavigation(override?: SocialHubNavigation): SocialHu
   return useMemo<SocialHubNavigation>(() => {
     if (override != null) return override;
     // Taken now: the root stays usable after this page has been popped (the profile's "Enviar mensaje").
-    const stack = navigation != null ? rootOf(navigation) : null;
+    const stack = navigation != null ? rootNavigator(navigation) : null;
     const push = (route: string, params?: object) => stack?.dispatch(StackActions.push(route, params));
     return {
       openCollection: (collection) => push(SocialHubRoutes.collection, { collection }),
