@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/models/admin/adminJson';
+import { isJsonMap, type JsonMap } from '@/models/admin/adminJson';
 
 export interface AdminDataRowText {
   readonly title: string;
@@ -14,8 +14,6 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   paused: 'Pausado',
   dropped: 'Abandonado',
 };
-
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value != null && !Array.isArray(value);
 
 /** The first value that is a text with something besides blanks, trimmed. */
 export function firstText(values: readonly unknown[]): string | null {
@@ -56,7 +54,7 @@ function subtitleFor(row: JsonMap, section: string, handle: string | null): stri
 
 /** What one row of a record's data section shows, by the section it belongs to. */
 export function adminDataRowText(row: JsonMap, section: string): AdminDataRowText {
-  const other = isMap(row.other_user) ? row.other_user : {};
+  const other = isJsonMap(row.other_user) ? row.other_user : {};
   const title = firstText([row.title, row.name, row.nick, other.nick, row.last_message]) ?? 'Elemento';
   const handle = firstText([row.handle, other.handle]);
   const subtitle = subtitleFor(row, section, handle);
