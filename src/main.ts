@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 
-import { StartUp } from './composition/StartUp';
+import { launchApp } from './composition/AppLaunch';
+import { startUpRoot } from './composition/StartUp';
 
 /**
  * Entry point. The root component is registered at once, as the platform requires; the
- * start-up steps run inside it before the root view is shown.
+ * start-up steps and the object graph start just before, so they run while React sets up.
  */
 export function main(): void {
-  registerRootComponent(StartUp);
+  const launch = launchApp();
+  registerRootComponent(startUpRoot(launch));
 }

@@ -1,33 +1,36 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { runDetached } from '@/core/runDetached';
 
-import { startUpSequence, type StartUpResult } from './startUpSequence';
+import type { LaunchedApp } from './AppLaunch';
 import { ZidedApp } from './ZidedApp';
 
 const BACKGROUND = '#0B0B0F';
 
 /**
- * The registered root. StrictMode (checks only in development builds) mounts, cleans up and
- * mounts every effect once more, so a view that keeps a disposed object shows up at once.
+ * The registered root over a launch already running. StrictMode (checks only in development
+ * builds) mounts, cleans up and mounts every effect once more, so a view that keeps a
+ * disposed object shows up at once.
  */
-export function StartUp() {
-  return (
-    <StrictMode>
-      <StartUpSteps />
-    </StrictMode>
-  );
+export function startUpRoot(launch: Promise<LaunchedApp>): ComponentType {
+  return function StartUp() {
+    return (
+      <StrictMode>
+        <StartUpSteps launch={launch} />
+      </StrictMode>
+    );
+  };
 }
 
-/** Runs the start-up steps, then shows the root view with the services they made. */
-function StartUpSteps() {
-  const [ready, setReady] = useState<StartUpResult | null>(null);
+/** Waits for the launch, then shows the root view with what it made. */
+function StartUpSteps({ launch }: { launch: Promise<LaunchedApp> }) {
+  const [ready, setReady] = useState<LaunchedApp | null>(null);
 
   useEffect(() => {
     let active = true;
     runDetached(
-      startUpSequence().then((result) => {
+      launch.then((result) => {
         if (active) setReady(result);
       }),
       'start-up',
@@ -35,8 +38,14 @@ function StartUpSteps() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [launch]);
 
   if (ready == null) return <View style={{ flex: 1, backgroundColor: BACKGROUND }} />;
-  return <ZidedApp feedbackService={ready.feedbackService} localNotificationService={ready.localNotificationService} />;
+  return (
+    <ZidedApp
+      feedbackService={ready.feedbackService}
+      localNotificationService={ready.localNotificationService}
+      launched={ready.graph ?? undefined}
+    />
+  );
 }

@@ -23,6 +23,7 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import { AdminScope } from './AdminScope';
 import { AppComposition, type AppFactories } from './AppComposition';
 import { AppFrame } from './AppFrame';
+import type { LaunchedGraph } from './AppLaunch';
 import { AppServicesProvider, type AppServices } from './AppServicesContext';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
@@ -39,6 +40,8 @@ export interface ZidedAppProps {
   readonly localNotificationService?: LocalNotificationService & SocialNotificationPresenter;
   /** Tests hand in their own factories. */
   readonly factories?: AppFactories;
+  /** The graph made at launch; without one the root makes, starts and disposes its own. */
+  readonly launched?: LaunchedGraph;
 }
 
 // Home is the usual start tab and ships with the app; every other screen's code is
@@ -158,8 +161,13 @@ export const shellPages = {
   SocialChat: SocialChatPage,
 };
 
-/** The root view: owns the composition root for the life of the app. */
-export function ZidedApp({ feedbackService, localNotificationService, factories }: ZidedAppProps) {
+/** The root view, over the graph made at launch or over one it owns for the life of the app. */
+export function ZidedApp({ launched, ...props }: ZidedAppProps) {
+  if (launched != null) return <ComposedApp composition={launched.composition} launchedHome={launched.earlyHome} />;
+  return <OwnedComposedApp {...props} />;
+}
+
+function OwnedComposedApp({ feedbackService, localNotificationService, factories }: Omit<ZidedAppProps, 'launched'>) {
   const composition = useOwnedController(
     () => new AppComposition({ feedbackService, localNotificationService }, factories ?? defaultAppFactories()),
     [],
@@ -169,7 +177,13 @@ export function ZidedApp({ feedbackService, localNotificationService, factories 
 }
 
 /** The root view over one live object graph. */
-function ComposedApp({ composition }: { composition: AppComposition }) {
+function ComposedApp({
+  composition,
+  launchedHome,
+}: {
+  composition: AppComposition;
+  launchedHome?: EarlyHomeController;
+}) {
   const { graph } = composition;
 
   // The root rebuilds only for these values.
@@ -186,7 +200,7 @@ function ComposedApp({ composition }: { composition: AppComposition }) {
   // Starting twice (StrictMode) does nothing more; the owner above disposes.
   useEffect(() => composition.start(), [composition]);
 
-  const [earlyHome] = useState(() => new EarlyHomeController(graph.zidedService));
+  const [earlyHome] = useState(() => launchedHome ?? new EarlyHomeController(graph.zidedService));
   useEffect(() => earlyHome.start(), [earlyHome]);
 
   const { themeName } = selectTheme(vipTheme, themeMode, systemScheme);
