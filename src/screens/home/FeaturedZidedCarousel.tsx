@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useAfterFirstCommit } from '@/core/useAfterFirstCommit';
 import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { ValueHolder } from '@/core/ValueHolder';
@@ -64,6 +65,8 @@ export function FeaturedZidedCarousel({
   const [resumed, setResumed] = useState(() => lifecycle.current === 'resumed');
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  // The first frame builds the page in view; the others, which keep their place, right after it.
+  const complete = useAfterFirstCommit();
 
   const scrollRef = useRef<ScrollView>(null);
   const pager = useOwnedController(() => new FeaturedCarouselPager(setIndex), []);
@@ -119,17 +122,19 @@ export function FeaturedZidedCarousel({
           onScrollBeginDrag={pause}
           scrollEventThrottle={16}
         >
-          {items.map((zided) => (
+          {items.map((zided, position) => (
             <View key={zided.id} style={[styles.page, { width: pageWidth > 0 ? pageWidth : window.width, height }]}>
-              <FeaturedZidedHero
-                zided={zided}
-                statusLabel={statusLabelFor(zided)}
-                isFavorite={isFavorite(zided)}
-                onTap={() => {
-                  pause();
-                  onOpenDetail(zided);
-                }}
-              />
+              {complete || position === shown ? (
+                <FeaturedZidedHero
+                  zided={zided}
+                  statusLabel={statusLabelFor(zided)}
+                  isFavorite={isFavorite(zided)}
+                  onTap={() => {
+                    pause();
+                    onOpenDetail(zided);
+                  }}
+                />
+              ) : null}
             </View>
           ))}
         </ScrollView>
