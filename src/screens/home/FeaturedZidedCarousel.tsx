@@ -23,6 +23,7 @@ import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
 
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
+import { useOffscreenDrawing } from './useOffscreenDrawing';
 import { useScreenFocused } from './useScreenFocused';
 import { useScreenReaderEnabled } from './useScreenReaderEnabled';
 
@@ -64,6 +65,8 @@ export function FeaturedZidedCarousel({
   const [resumed, setResumed] = useState(() => lifecycle.current === 'resumed');
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  // The pages out of sight are drawn once the first frame is up, or at the first touch.
+  const [allPagesDrawn, drawAllPages] = useOffscreenDrawing();
 
   const scrollRef = useRef<ScrollView>(null);
   const pager = useOwnedController(() => new FeaturedCarouselPager(setIndex), []);
@@ -98,7 +101,10 @@ export function FeaturedZidedCarousel({
     if (pager?.scrolledTo(event.nativeEvent.contentOffset.x) === 'byUser') haptics.selection();
   };
 
-  const pause = () => pager?.pauseForInteraction();
+  const pause = () => {
+    drawAllPages();
+    pager?.pauseForInteraction();
+  };
 
   return (
     <View>
@@ -119,17 +125,19 @@ export function FeaturedZidedCarousel({
           onScrollBeginDrag={pause}
           scrollEventThrottle={16}
         >
-          {items.map((zided) => (
+          {items.map((zided, position) => (
             <View key={zided.id} style={[styles.page, { width: pageWidth > 0 ? pageWidth : window.width, height }]}>
-              <FeaturedZidedHero
-                zided={zided}
-                statusLabel={statusLabelFor(zided)}
-                isFavorite={isFavorite(zided)}
-                onTap={() => {
-                  pause();
-                  onOpenDetail(zided);
-                }}
-              />
+              {allPagesDrawn || position === shown ? (
+                <FeaturedZidedHero
+                  zided={zided}
+                  statusLabel={statusLabelFor(zided)}
+                  isFavorite={isFavorite(zided)}
+                  onTap={() => {
+                    pause();
+                    onOpenDetail(zided);
+                  }}
+                />
+              ) : null}
             </View>
           ))}
         </ScrollView>
