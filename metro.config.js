@@ -1,10 +1,13 @@
-// Expo's defaults, with two changes.
+// Expo's defaults, with three changes.
 // - Metro's transform cache is keyed on file contents, not on the EXPO_PUBLIC_* values that Expo
 //   inlines into them: without the settings in the key, a build made with other settings reuses the
 //   last build's inlined values. The cache version carries a digest of them.
 // - Requires are inlined at their first use: a module of the bundle runs when something first needs
 //   it rather than all of them before the first frame.
+// - On the web, the icon library draws its icons' parts with the browser's SVG elements
+//   (src/platform/lucideSvgElements.web.ts).
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 function buildSettingsDigest(env) {
@@ -23,5 +26,15 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+const LUCIDE_ICON = /lucide-react-native[\\/]dist[\\/]esm[\\/]Icon\.mjs$/;
+const LUCIDE_WEB_SVG = path.join(__dirname, 'src/platform/lucideSvgElements.web.ts');
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg' && LUCIDE_ICON.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LUCIDE_WEB_SVG };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { PressedScaleView } from './PressedScaleView';
 import { motionDuration, useReducedMotion } from './ReducedMotion';
 
 export interface PressableScaleProps {
@@ -25,7 +26,6 @@ export interface PressableScaleProps {
 }
 
 const SCALE_MS = 160;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A tap target whose content shrinks slightly while pressed. */
 export function PressableScale({
@@ -43,26 +43,6 @@ export function PressableScale({
   const theme = useAppTheme();
   const reduceMotion = useReducedMotion();
   const [pressed, setPressed] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const target = pressed ? pressedScale : 1;
-    const duration = motionDuration(SCALE_MS, reduceMotion);
-    if (duration === 0) {
-      scale.stopAnimation();
-      scale.setValue(target);
-      return undefined;
-    }
-    const animation = Animated.timing(scale, {
-      toValue: target,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [pressed, pressedScale, reduceMotion, scale]);
-
   return (
     <Pressable
       onPress={onPress}
@@ -79,12 +59,15 @@ export function PressableScale({
       style={[styles.clip, { borderRadius }, style]}
       testID={testID}
     >
-      <Animated.View
-        style={[contentStyle, { transform: [{ scale }] }]}
+      <PressedScaleView
+        pressed={pressed}
+        pressedScale={pressedScale}
+        durationMs={motionDuration(SCALE_MS, reduceMotion)}
+        style={contentStyle}
         testID={testID != null ? `${testID}-content` : undefined}
       >
         {children}
-      </Animated.View>
+      </PressedScaleView>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import Clapperboard from 'lucide-react-native/icons/clapperboard'; // U+E29B
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { NetworkPicture } from '@/platform/NetworkPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface ZidedBackdropImageProps {
@@ -60,17 +61,12 @@ export function ZidedBackdropImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       <View key={candidate.url} style={[StyleSheet.absoluteFill, { backgroundColor: colors.surfaceContainerHigh }]} />
-      <Image
+      <NetworkPicture
         key={`${candidate.index}:${candidate.url}`}
-        source={{ uri: candidate.url }}
+        uri={candidate.url}
         contentFit={fit}
-        cachePolicy="memory-disk"
-        transition={FADE_MS}
+        transitionMs={FADE_MS}
         onError={() => setAttempt({ listKey, index: candidate.index + 1 })}
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        // Decorative: an empty alt on the web.
-        accessibilityLabel=""
         testID="zided-backdrop-picture"
       />
     </View>

@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off'; // U+E1C0
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { NetworkPicture } from '@/platform/NetworkPicture';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { motionDuration, useReducedMotion } from './ReducedMotion';
@@ -33,17 +34,11 @@ export function ZidedCoverImage({ imageUrl, fit = 'cover', iconSize = 30, style,
     <View style={[styles.box, style]} testID={testID}>
       <ZidedCoverPlaceholder iconSize={iconSize} />
       {showPicture ? (
-        <Image
-          source={{ uri: imageUrl }}
+        <NetworkPicture
+          uri={imageUrl}
           contentFit={fit}
-          cachePolicy="memory-disk"
-          // The native loaders skip the transition for pictures already in memory.
-          transition={motionDuration(CROSS_FADE_MS, reduceMotion)}
+          transitionMs={motionDuration(CROSS_FADE_MS, reduceMotion)}
           onError={() => setFailedUrl(imageUrl)}
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          // Decorative: the title beside it says what it is (an empty alt on the web).
-          accessibilityLabel=""
           testID={testID != null ? `${testID}-picture` : 'zided-cover-picture'}
         />
       ) : null}

@@ -67,88 +67,84 @@ export function ZidedPosterCard({
 
   return (
     <PressableScale onPress={onTap} pressedScale={0.975} style={[styles.unclipped, { width: cardWidth }]}>
-      <View style={{ width: cardWidth }}>
-        <View
-          key={heroTag}
-          style={[styles.poster, { marginLeft: inset, width, height: posterHeight }]}
-          testID={`zided-poster-${zided.id}`}
-        >
-          <ZidedCoverImage imageUrl={zided.coverUrl} fit="cover" iconSize={30} style={StyleSheet.absoluteFill} />
-          <VerticalGradient
-            stops={[
-              { offset: 0.5, color: '#000000', opacity: 0 },
-              { offset: 1, color: '#000000', opacity: 0.72 },
-            ]}
-          />
-          {infoLabel != null ? (
-            <OverlayBadge icon={Play} iconColor="#FFFFFF" text={infoLabel} style={styles.bottomLeft} />
-          ) : null}
-          {statusLabel != null ? (
-            <OverlayBadge icon={Bookmark} iconColor="#FFFFFF" text={statusLabel} style={styles.topLeft} />
-          ) : null}
-          {isFavorite != null ? (
-            <View
-              style={[styles.favoriteMark, styles.topRight]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={isFavorite ? 'Favorito' : 'No favorito'}
-              testID="zided-poster-favorite"
-            >
-              <Heart size={15} color={isFavorite ? ACCENT : '#FFFFFF'} fill={isFavorite ? ACCENT : 'transparent'} />
-            </View>
-          ) : null}
-          {zided.averageScore != null ? (
-            <OverlayBadge
-              icon={Star}
-              iconColor={AMBER}
-              filled
-              text={posterScoreText(zided.averageScore)}
-              style={styles.bottomRight}
-            />
-          ) : null}
-        </View>
-        {rank != null ? (
-          // Where the digits reach over the picture, the page's colour lies under them: no
-          // grey stays readable over every cover.
+      <View
+        key={heroTag}
+        style={[styles.poster, { marginLeft: inset, width, height: posterHeight }]}
+        testID={`zided-poster-${zided.id}`}
+      >
+        <ZidedCoverImage imageUrl={zided.coverUrl} fit="cover" iconSize={30} style={StyleSheet.absoluteFill} />
+        <VerticalGradient
+          stops={[
+            { offset: 0.5, color: '#000000', opacity: 0 },
+            { offset: 1, color: '#000000', opacity: 0.72 },
+          ]}
+        />
+        {infoLabel != null ? (
+          <OverlayBadge icon={Play} iconColor="#FFFFFF" text={infoLabel} style={styles.bottomLeft} />
+        ) : null}
+        {statusLabel != null ? (
+          <OverlayBadge icon={Bookmark} iconColor="#FFFFFF" text={statusLabel} style={styles.topLeft} />
+        ) : null}
+        {isFavorite != null ? (
           <View
-            pointerEvents="none"
-            style={[
-              styles.rankBacking,
-              {
-                top: posterHeight - RANK_FONT_SIZE * 0.62,
-                height: RANK_FONT_SIZE * 0.62,
-                width: String(rank).length * RANK_FONT_SIZE * 0.52 + 4,
-                backgroundColor: theme.colors.background,
-              },
-            ]}
-          />
-        ) : null}
-        {rank != null ? (
-          <Text
-            style={[
-              styles.rank,
-              { top: posterHeight - RANK_FONT_SIZE * 0.62, color: theme.dark ? RANK_COLOR_DARK : RANK_COLOR_LIGHT },
-            ]}
-            accessibilityLabel={`Puesto ${rank}`}
-            testID="zided-poster-rank"
+            style={[styles.favoriteMark, styles.topRight]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={isFavorite ? 'Favorito' : 'No favorito'}
+            testID="zided-poster-favorite"
           >
-            {String(rank)}
-          </Text>
+            <Heart size={15} color={isFavorite ? ACCENT : '#FFFFFF'} fill={isFavorite ? ACCENT : 'transparent'} />
+          </View>
         ) : null}
-        <Text
-          style={[theme.textStyles.titleMedium, styles.title, { marginLeft: inset, marginTop: rank != null ? 14 : 8 }]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID={`zided-poster-title-${zided.id}`}
-        >
-          {zided.title}
-        </Text>
-        {showYear && zided.startYear != null ? (
-          <Text style={[theme.textStyles.bodySmall, { marginLeft: inset, marginTop: 2 }]}>
-            {String(zided.startYear)}
-          </Text>
+        {zided.averageScore != null ? (
+          <OverlayBadge
+            icon={Star}
+            iconColor={AMBER}
+            filled
+            text={posterScoreText(zided.averageScore)}
+            style={styles.bottomRight}
+          />
         ) : null}
       </View>
+      {rank != null ? (
+        // Where the digits reach over the picture, the page's colour lies under them: no
+        // grey stays readable over every cover.
+        <View
+          pointerEvents="none"
+          style={[
+            styles.rankBacking,
+            {
+              top: posterHeight - RANK_FONT_SIZE * 0.62,
+              height: RANK_FONT_SIZE * 0.62,
+              width: String(rank).length * RANK_FONT_SIZE * 0.52 + 4,
+              backgroundColor: theme.colors.background,
+            },
+          ]}
+        />
+      ) : null}
+      {rank != null ? (
+        <Text
+          style={[
+            styles.rank,
+            { top: posterHeight - RANK_FONT_SIZE * 0.62, color: theme.dark ? RANK_COLOR_DARK : RANK_COLOR_LIGHT },
+          ]}
+          accessibilityLabel={`Puesto ${rank}`}
+          testID="zided-poster-rank"
+        >
+          {String(rank)}
+        </Text>
+      ) : null}
+      <Text
+        style={[theme.textStyles.titleMedium, styles.title, { marginLeft: inset, marginTop: rank != null ? 14 : 8 }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID={`zided-poster-title-${zided.id}`}
+      >
+        {zided.title}
+      </Text>
+      {showYear && zided.startYear != null ? (
+        <Text style={[theme.textStyles.bodySmall, { marginLeft: inset, marginTop: 2 }]}>{String(zided.startYear)}</Text>
+      ) : null}
     </PressableScale>
   );
 }

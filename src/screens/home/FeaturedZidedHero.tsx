@@ -1,6 +1,4 @@
-import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Zided } from '@/models/Zided';
 import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
@@ -9,12 +7,20 @@ import { zidedAiringStatusLabel } from '@/utils/zidedAiringStatusLabel';
 import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
 import { AppButton } from '@/widgets/AppButton';
 import { Heart, Star } from '@/widgets/discovery/discoveryIcons';
+import { GradientFill } from '@/widgets/GradientFill';
 import { PressableScale } from '@/widgets/PressableScale';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
 import { ZidedBackdropImage } from '@/widgets/ZidedBackdropImage';
 
 const ACCENT = cssColor(ACCENT_RED);
 const AMBER = cssColor(SCORE_AMBER);
+
+// Darkens the left edge, fading out towards the right, so the text stays readable.
+const LEFT_SHADE = [
+  { offset: 0, color: '#000000', opacity: 0.86 },
+  { offset: 0.55, color: '#000000', opacity: 0.45 },
+  { offset: 1, color: '#000000', opacity: 0.05 },
+];
 
 export interface FeaturedZidedHeroProps {
   readonly zided: Zided;
@@ -48,7 +54,7 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
     >
       <View style={styles.card}>
         <ZidedBackdropImage imageUrls={[zided.bannerUrl, zided.coverUrl]} style={StyleSheet.absoluteFill} />
-        <LeftShade />
+        <GradientFill stops={LEFT_SHADE} direction="toRight" />
         <VerticalGradient
           stops={[
             { offset: 0.45, color: '#000000', opacity: 0 },
@@ -91,25 +97,6 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
         </View>
       </View>
     </PressableScale>
-  );
-}
-
-/** Darkens the left edge, fading out towards the right, so the text stays readable. */
-function LeftShade() {
-  const id = `shade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.86} />
-            <Stop offset="0.55" stopColor="#000000" stopOpacity={0.45} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.05} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
   );
 }
 
