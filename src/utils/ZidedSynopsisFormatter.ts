@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities';
+import { decodeNamedEntity } from './decodeNamedEntity';
 
 function decodeReference(reference: string, digits: string): string {
   const isHex = digits[0] === 'x' || digits[0] === 'X';
@@ -14,7 +14,7 @@ function decodeReference(reference: string, digits: string): string {
 function decodeNamed(reference: string): string {
   // A non-breaking space reads as a plain one in a synopsis.
   if (reference === '&nbsp;') return ' ';
-  return decodeHTMLStrict(reference);
+  return decodeNamedEntity(reference);
 }
 
 /**
