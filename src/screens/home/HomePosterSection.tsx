@@ -1,12 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAfterFirstCommit } from '@/core/useAfterFirstCommit';
 import type { Zided } from '@/models/Zided';
 import { AppSectionHeader } from '@/widgets/AppSectionHeader';
 import type { AppIcon } from '@/widgets/icons';
 import { ZidedPosterCard } from '@/widgets/ZidedPosterCard';
 
-import { homeHeroTag, type HomePosterRow, postersInView } from './homeSummaryRows';
+import { homeHeroTag, type HomePosterRow } from './homeSummaryRows';
 
 export interface HomePosterSectionProps {
   readonly row: HomePosterRow;
@@ -18,7 +17,6 @@ export interface HomePosterSectionProps {
 }
 
 const POSTER_WIDTH = 130;
-const STRIP = { inset: 20, posterWidth: POSTER_WIDTH, gap: 14 };
 
 /** A titled row of posters; the caller leaves out rows without anime. */
 export function HomePosterSection({
@@ -29,10 +27,6 @@ export function HomePosterSection({
   statusLabelFor,
   isFavorite,
 }: HomePosterSectionProps) {
-  // The first frame builds the cards in view; the rest follow right after it.
-  const complete = useAfterFirstCommit();
-  const { width } = useWindowDimensions();
-  const shown = complete ? row.zided : row.zided.slice(0, postersInView(width, STRIP));
   return (
     <View testID={row.key}>
       {/* The header's "Ver todos" is found inside this wrapper. */}
@@ -40,7 +34,7 @@ export function HomePosterSection({
         <AppSectionHeader title={row.title} icon={icon} actionLabel="Ver todos" onAction={onSeeAll} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {shown.map((zided, position) => {
+        {row.zided.map((zided, position) => {
           const heroTag = homeHeroTag(row.title, zided.id, position);
           return (
             <ZidedPosterCard
@@ -63,5 +57,5 @@ export function HomePosterSection({
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20 },
-  strip: { paddingHorizontal: STRIP.inset, paddingTop: 12, gap: STRIP.gap, alignItems: 'flex-start' },
+  strip: { paddingHorizontal: 20, paddingTop: 12, gap: 14, alignItems: 'flex-start' },
 });

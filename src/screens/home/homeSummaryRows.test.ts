@@ -3,7 +3,7 @@ import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { zidedFixture } from '@/testing/zidedFixture';
 import { zidedListStateLabel } from '@/utils/zidedListStateLabel';
 
-import { homeHeroTag, homePosterRows, homeSeasonPreset, homeTrendingPreset, postersInView } from './homeSummaryRows';
+import { homeHeroTag, homePosterRows, homeSeasonPreset, homeTrendingPreset } from './homeSummaryRows';
 
 const many = (from: number, count: number) => Array.from({ length: count }, (_, index) => zidedFixture(from + index));
 
@@ -70,21 +70,5 @@ describe('zidedListStateLabel', () => {
       'Abandonado',
     ]);
     expect(zidedListStateLabel(null)).toBeUndefined();
-  });
-});
-
-describe('postersInView', () => {
-  const strip = { inset: 20, posterWidth: 130, gap: 14 };
-  it.each([
-    // The third card starts at 308: a window of 308 shows two, one point more shows part of it.
-    [308, 2],
-    [309, 3],
-    [412, 3],
-    [452, 3],
-    [453, 4],
-    // Never none, even in a window narrower than the inset.
-    [10, 1],
-  ])('a %d-wide window shows %d', (width, count) => {
-    expect(postersInView(width, strip)).toBe(count);
   });
 });

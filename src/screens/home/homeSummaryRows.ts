@@ -61,15 +61,3 @@ export function homePosterRows(sections: HomeZidedSections, now: Date): HomePost
 export function homeHeroTag(rowTitle: string, zidedId: number, position: number): string {
   return `home-${rowTitle}-${zidedId}-${position}`;
 }
-
-/** Where a poster strip's cards stand: the strip's start inset, each card's width and the gap. */
-export interface PosterStripGeometry {
-  readonly inset: number;
-  readonly posterWidth: number;
-  readonly gap: number;
-}
-
-/** How many of a strip's cards are in view, wholly or partly, before it is scrolled. */
-export function postersInView(windowWidth: number, { inset, posterWidth, gap }: PosterStripGeometry): number {
-  return Math.max(1, Math.ceil((windowWidth - inset) / (posterWidth + gap)));
-}
