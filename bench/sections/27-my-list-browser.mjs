@@ -1,50 +1,19 @@
 // My List in the browser build: the time from opening the app (signed in, starting on Mi
 // Lista) until the first rows of a 5,000-anime state show, relative to a blank page of the
 // same server. Runs against its own Supabase stand-in; skipped without PostgreSQL binaries.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serveDist } from '../../e2e/serveDist.mjs';
 import { postgresBinaries } from '../../e2e/supabase-standin/cluster.mjs';
-import { PUBLISHABLE_KEY } from '../../e2e/supabase-standin/keys.mjs';
 import { startBackendStandIn } from '../../e2e/supabase-standin/server.mjs';
+import { exportStandInBuild, median, signInThroughApp, STANDIN_DIST } from '../standInBuild.mjs';
 
 const ROUNDS = 3;
 const ITEMS = 5000;
 // The build inlines the stand-in's address: the same fixed port and folder as the browser
 // checks, so either can reuse the other's build.
 const SUPABASE_PORT = Number(process.env.E2E_SUPABASE_PORT ?? 47914);
-const DIST = 'dist-standin';
 const FIRST_ROW = '[data-testid^="my-list-medium-"]';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function exportBuild(aniListUrl, supabaseUrl) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_ANILIST_ENDPOINT: aniListUrl,
-      EXPO_PUBLIC_SUPABASE_URL: supabaseUrl,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
-    },
-  });
-  return build.status === 0;
-}
-
-async function signIn(page, appUrl, email, password) {
-  await page.goto(appUrl);
-  await page.getByTestId('shell-tab-4').click();
-  await page.getByTestId('profile-sign-in').click();
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-  await page.getByTestId('profile-sign-out').waitFor({ timeout: 30_000 });
-}
 
 export async function run({ browser, stub, openPhonePage }) {
   if (stub == null || postgresBinaries() == null) {
@@ -54,11 +23,14 @@ export async function run({ browser, stub, openPhonePage }) {
   const standIn = await startBackendStandIn({ port: SUPABASE_PORT, aniListUrl: stub.url, functions: false });
   let server = null;
   try {
-    if ((process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(DIST)) && !exportBuild(stub.url, standIn.url)) {
+    if (
+      (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(STANDIN_DIST)) &&
+      !exportStandInBuild(stub.url, standIn.url)
+    ) {
       console.info('my list in the browser: not measured (the web export failed)');
       return;
     }
-    server = await serveDist({ root: DIST });
+    server = await serveDist({ root: STANDIN_DIST });
     const email = `bench${Date.now()}@example.test`;
     const password = 'Contraseña-bench-1';
     const { id } = await standIn.createUser(email, password, { nick: 'bench' });
@@ -76,7 +48,7 @@ export async function run({ browser, stub, openPhonePage }) {
     const opened = await openPhonePage(browser);
     const { page } = opened;
     // One sign-in; the session and the start section stay in the context's storage.
-    await signIn(page, server.url, email, password);
+    await signInThroughApp(page, server.url, email, password);
     await page.evaluate(() => window.localStorage.setItem('settings.behavior.start_section', 's:my_list'));
     for (let round = 0; round < ROUNDS; round++) {
       let started = performance.now();

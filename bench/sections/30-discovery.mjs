@@ -1,10 +1,6 @@
 // Discovery in the browser: the AniList requests of a cold load until Home's rows show, and
 // keystroke-to-suggestion with the requests per typed query.
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { median } from '../standInBuild.mjs';
 
 function countOperations(page, aniListUrl) {
   const counts = new Map();

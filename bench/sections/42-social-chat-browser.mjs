@@ -2,7 +2,6 @@
 // (signed in), the time until its first rows show, relative to the minimal app's first frame;
 // then scrolling up through older pages while frames are counted. Runs against its own
 // Supabase stand-in; skipped without PostgreSQL binaries.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serveDist } from '../../e2e/serveDist.mjs';
@@ -10,42 +9,13 @@ import { postgresBinaries } from '../../e2e/supabase-standin/cluster.mjs';
 import { PUBLISHABLE_KEY } from '../../e2e/supabase-standin/keys.mjs';
 import { startBackendStandIn } from '../../e2e/supabase-standin/server.mjs';
 import { befriend, call, signInPeer, uniqueHandle } from '../../e2e/supabase-standin/socialPeers.mjs';
+import { exportStandInBuild, median, signInThroughApp, STANDIN_DIST } from '../standInBuild.mjs';
 
 const ROUNDS = 3;
 const MESSAGES = 10_000;
 const SUPABASE_PORT = Number(process.env.E2E_SUPABASE_PORT ?? 47914);
-const DIST = 'dist-standin';
 const FIRST_ROW = '[data-testid^="chat-message-"]';
 const FRAME_MS = 1000 / 60;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function exportBuild(aniListUrl, supabaseUrl) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_ANILIST_ENDPOINT: aniListUrl,
-      EXPO_PUBLIC_SUPABASE_URL: supabaseUrl,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: PUBLISHABLE_KEY,
-    },
-  });
-  return build.status === 0;
-}
-
-async function signIn(page, appUrl, email, password) {
-  await page.goto(appUrl);
-  await page.getByTestId('shell-tab-4').click();
-  await page.getByTestId('profile-sign-in').click();
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-  await page.getByTestId('profile-sign-out').waitFor({ timeout: 30_000 });
-}
 
 /** In the page, from navigation start: when the first chat row was first drawn. */
 function watchFirstRow(selector) {
@@ -65,11 +35,14 @@ export async function run({ browser, stub, openPhonePage, minimalFirstFrameMs })
   let server = null;
   const peers = [];
   try {
-    if ((process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(DIST)) && !exportBuild(stub.url, standIn.url)) {
+    if (
+      (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(STANDIN_DIST)) &&
+      !exportStandInBuild(stub.url, standIn.url)
+    ) {
       console.info('social chat in the browser: not measured (the web export failed)');
       return;
     }
-    server = await serveDist({ root: DIST });
+    server = await serveDist({ root: STANDIN_DIST });
     const password = 'Contraseña-bench-1';
     const accounts = [`benchchata${Date.now()}@example.test`, `benchchatb${Date.now()}@example.test`];
     const ids = [];
@@ -91,7 +64,7 @@ export async function run({ browser, stub, openPhonePage, minimalFirstFrameMs })
 
     const opened = await openPhonePage(browser);
     const { page } = opened;
-    await signIn(page, server.url, accounts[0], password);
+    await signInThroughApp(page, server.url, accounts[0], password);
     await page.addInitScript(watchFirstRow, FIRST_ROW);
     const firstRows = [];
     for (let round = 0; round < ROUNDS; round++) {
