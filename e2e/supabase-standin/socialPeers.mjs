@@ -50,6 +50,21 @@ export async function befriend(a, aHandle, b) {
   return call(b.supabase, 'open_social_conversation', { p_target_id: a.userId });
 }
 
+/**
+ * Two accounts signed in as peers, each with a social profile (handles from the prefixes),
+ * made friends by `befriend`; answers `{ peers, handles, conversationId }`.
+ */
+export async function friendsWithConversation(url, publishableKey, accounts, prefixes) {
+  const peers = await Promise.all(
+    accounts.map((account) => signInPeer(url, publishableKey, account.email, account.password)),
+  );
+  const handles = prefixes.map((prefix) => uniqueHandle(prefix));
+  for (const [index, peer] of peers.entries())
+    await call(peer.supabase, 'create_my_social_profile', { p_handle: handles[index] });
+  const conversationId = await befriend(peers[0], handles[0], peers[1]);
+  return { peers, handles, conversationId };
+}
+
 export function sendText(peer, conversationId, body) {
   return call(peer.supabase, 'send_social_message_v2', {
     p_conversation_id: conversationId,

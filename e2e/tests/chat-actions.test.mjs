@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { befriend, call, sendText, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { call, friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   closeBackend,
@@ -62,14 +62,10 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
   it('react, pin, search, mute, archive and block; the blocked friend can no longer send', async () => {
     const accounts = [uniqueAccount('acta'), uniqueAccount('actb')];
     for (const account of accounts) await createUser(account.email, account.password, account.nick);
-    const [ana, ben] = await Promise.all(
-      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
-    );
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['ana', 'ben']);
+    const [ana, ben] = pair.peers;
     peers.push(ana, ben);
-    const handles = [uniqueHandle('ana'), uniqueHandle('ben')];
-    await call(ana.supabase, 'create_my_social_profile', { p_handle: handles[0] });
-    await call(ben.supabase, 'create_my_social_profile', { p_handle: handles[1] });
-    const conversationId = await befriend(ana, handles[0], ben);
+    const { conversationId } = pair;
     const first = await sendText(ben, conversationId, 'Nos vemos en la estación a las ocho');
     await sendText(ben, conversationId, 'Llevo las entradas');
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
-import { befriend, call, sendText, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { call, friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   addListEntry,
@@ -80,14 +80,10 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const accounts = [uniqueAccount('chata'), uniqueAccount('chatb')];
     const ids = [];
     for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
-    const [ana, ben] = await Promise.all(
-      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
-    );
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['ana', 'ben']);
+    const [ana, ben] = pair.peers;
     peers.push(ana, ben);
-    const handles = [uniqueHandle('ana'), uniqueHandle('ben')];
-    await call(ana.supabase, 'create_my_social_profile', { p_handle: handles[0] });
-    await call(ben.supabase, 'create_my_social_profile', { p_handle: handles[1] });
-    const conversationId = await befriend(ana, handles[0], ben);
+    const { conversationId } = pair;
 
     // A history over three calendar days, one message every 25 minutes, both people in turn.
     const seeded = await sql(
@@ -191,14 +187,10 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const accounts = [uniqueAccount('chatc'), uniqueAccount('chatd')];
     const ids = [];
     for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
-    const [cai, dan] = await Promise.all(
-      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
-    );
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['cai', 'dan']);
+    const [cai, dan] = pair.peers;
     peers.push(cai, dan);
-    const handles = [uniqueHandle('cai'), uniqueHandle('dan')];
-    await call(cai.supabase, 'create_my_social_profile', { p_handle: handles[0] });
-    await call(dan.supabase, 'create_my_social_profile', { p_handle: handles[1] });
-    const conversationId = await befriend(cai, handles[0], dan);
+    const { conversationId } = pair;
     await sendText(dan, conversationId, '¿Empezamos la temporada nueva?');
     await sendText(cai, conversationId, 'Sí, mira este enlace: https://example.org/temporada.');
     await sendText(cai, conversationId, 'Y luego lo comentamos.');

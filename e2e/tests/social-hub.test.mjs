@@ -5,7 +5,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { befriend, call, sendText, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import {
+  befriend,
+  call,
+  friendsWithConversation,
+  sendText,
+  signInPeer,
+  uniqueHandle,
+} from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
@@ -47,14 +54,10 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
   it('hub, lists, a starred friend, and privacy that hides presence and read receipts from the friend', async () => {
     const accounts = [uniqueAccount('huba'), uniqueAccount('hubb')];
     for (const account of accounts) await createUser(account.email, account.password, account.nick);
-    const [ana, ben] = await Promise.all(
-      accounts.map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
-    );
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['ana', 'ben']);
+    const [ana, ben] = pair.peers;
     peers.push(ana, ben);
-    const anaHandle = uniqueHandle('ana');
-    await call(ana.supabase, 'create_my_social_profile', { p_handle: anaHandle });
-    await call(ben.supabase, 'create_my_social_profile', { p_handle: uniqueHandle('ben') });
-    const conversationId = await befriend(ana, anaHandle, ben);
+    const { conversationId } = pair;
     const fromBen = await sendText(ben, conversationId, '¿Has visto el último capítulo?');
 
     browser = await launchBrowser();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { befriend, call, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { call, friendsWithConversation, signInPeer } from '../supabase-standin/socialPeers.mjs';
 import { totpCode } from '../supabase-standin/totp.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
@@ -61,14 +61,10 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await sql('insert into public.admin_accounts (user_id) values ($1) on conflict do nothing', [adminId]);
 
     // The user and a friend with a conversation, as the social screens would make them.
-    const [userPeer, friendPeer] = await Promise.all(
-      [target, friend].map((account) => signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, account.email, account.password)),
-    );
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, [target, friend], ['sup', 'supf']);
+    const [userPeer, friendPeer] = pair.peers;
     peers.push(userPeer, friendPeer);
-    const handle = uniqueHandle('sup');
-    await call(userPeer.supabase, 'create_my_social_profile', { p_handle: handle });
-    await call(friendPeer.supabase, 'create_my_social_profile', { p_handle: uniqueHandle('supf') });
-    const conversationId = await befriend(userPeer, handle, friendPeer);
+    const { conversationId } = pair;
 
     const user = await openSignedInApp(browser);
     await signIn(user.page, target.email, target.password);
