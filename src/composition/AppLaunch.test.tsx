@@ -111,4 +111,32 @@ describe('startUpRoot', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
   });
+
+  it('shows the plain background until a slow launch is done, then the shell', async () => {
+    let finish: () => void = () => undefined;
+    const stepsDone = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const launch = launchApp(async () => {
+      await stepsDone;
+      return steps();
+    }, testAppFactories);
+    const Root = startUpRoot(launch);
+    render(<Root />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByTestId('shell-tab-0', { includeHiddenElements: true })).toBeNull();
+    finish();
+    await act(async () => {
+      await launch;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('shell-tab-0', { includeHiddenElements: true }).props.accessibilityState?.selected).toBe(
+      true,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+  });
 });
