@@ -37,7 +37,7 @@ async function stubIfAny() {
 
 const stub = await stubIfAny();
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--clear'], {
+  const build = spawnSync('node', ['scripts/exportWeb.mjs', '--source-maps', '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_ANILIST_ENDPOINT: stub ? stub.url : 'http://127.0.0.1:9/graphql' },
   });

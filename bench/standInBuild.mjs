@@ -14,7 +14,7 @@ export function median(values) {
 
 /** Exports the web build against the given AniList and Supabase addresses; false if it failed. */
 export function exportStandInBuild(aniListUrl, supabaseUrl) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', STANDIN_DIST], {
+  const build = spawnSync('node', ['scripts/exportWeb.mjs', '--clear', '--output-dir', STANDIN_DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,

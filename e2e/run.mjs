@@ -30,7 +30,7 @@ function run(command, args, env) {
 
 /** Metro caches inlined EXPO_PUBLIC_* values, so every export starts from a clear cache. */
 function exportWeb(outputDir, env) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+  const build = spawnSync('node', ['scripts/exportWeb.mjs', '--clear', '--output-dir', outputDir], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ...env },
   });

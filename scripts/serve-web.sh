@@ -3,5 +3,5 @@
 # it on http://127.0.0.1:${PORT:-8080}.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx expo export --platform web
+node scripts/exportWeb.mjs
 exec node e2e/serveDist.mjs --port "${PORT:-8080}"
