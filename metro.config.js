@@ -1,4 +1,4 @@
-// Expo's defaults, with three changes.
+// Expo's defaults, with four changes.
 // - Metro's transform cache is keyed on file contents, not on the EXPO_PUBLIC_* values that Expo
 //   inlines into them: without the settings in the key, a build made with other settings reuses the
 //   last build's inlined values. The cache version carries a digest of them.
@@ -6,6 +6,9 @@
 //   it rather than all of them before the first frame.
 // - On the web, the icon library draws its icons' parts with the browser's SVG elements
 //   (src/platform/lucideSvgElements.web.ts).
+// - Paper's icon font is not installed (its components draw Lucide glyphs, see AppFrame): Paper's
+//   first look-up of it finds an empty module instead of throwing, since every exception thrown
+//   while the first frame is built makes the browser locate each function on the stack.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,8 +33,13 @@ config.transformer.getTransformOptions = async (...args) => {
 
 const LUCIDE_ICON = /lucide-react-native[\\/]dist[\\/]esm[\\/]Icon\.mjs$/;
 const LUCIDE_WEB_SVG = path.join(__dirname, 'src/platform/lucideSvgElements.web.ts');
+const PAPER_ICON_FONT = '@react-native-vector-icons/material-design-icons';
+const NO_ICON_FONT = path.join(__dirname, 'src/platform/noIconFont.ts');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === PAPER_ICON_FONT && /react-native-paper/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NO_ICON_FONT };
+  }
   if (platform === 'web' && moduleName === 'react-native-svg' && LUCIDE_ICON.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LUCIDE_WEB_SVG };
   }
