@@ -1,34 +1,9 @@
 // Bytes of the exported JavaScript attributed to each dependency through its source map.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** The segments of one line of a v3 mapping: [generatedColumn, sourceIndex | -1]. */
-function* segments(line, state) {
-  let column = 0;
-  for (const segment of line.split(',')) {
-    if (segment === '') continue;
-    const fields = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of segment) {
-      const digit = DIGIT.get(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    column += fields[0];
-    if (fields.length > 1) state.source += fields[1];
-    yield [column, fields.length > 1 ? state.source : -1];
-  }
-}
+const { decodeMappings } = createRequire(import.meta.url)('../scripts/sourceMapMappings.js');
 
 /** Who a source path belongs to: the npm package, or the app's own folder. */
 export function ownerOf(path) {
@@ -45,13 +20,11 @@ export function ownerOf(path) {
 function attribute(code, map) {
   const bytes = new Map();
   const lines = code.split('\n');
-  const state = { source: 0 };
-  map.mappings.split(';').forEach((line, index) => {
+  decodeMappings(map.mappings).forEach((marks, index) => {
     const text = lines[index] ?? '';
-    const marks = [...segments(line, state)];
     marks.forEach(([column, source], n) => {
       const end = n + 1 < marks.length ? marks[n + 1][0] : text.length;
-      const owner = source >= 0 ? ownerOf(map.sources[source]) : '(unmapped)';
+      const owner = source != null ? ownerOf(map.sources[source]) : '(unmapped)';
       bytes.set(owner, (bytes.get(owner) ?? 0) + Buffer.byteLength(text.slice(column, end)));
     });
   });

@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { splitStartScript, decodeMappings, encodeMappings } = require('./splitStartScript') as {
+const { splitStartScript } = require('./splitStartScript') as {
   splitStartScript: (dir: string, parts?: number) => string[] | null;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { decodeMappings, encodeMappings } = require('./sourceMapMappings') as {
   decodeMappings: (mappings: string) => number[][][];
   encodeMappings: (lines: number[][][]) => string;
 };
