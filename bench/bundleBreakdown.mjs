@@ -1,9 +1,8 @@
 // Bytes of the exported JavaScript attributed to each dependency through its source map.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { decodeMappings } = createRequire(import.meta.url)('../scripts/sourceMapMappings.js');
+import { decodeMappings } from '../scripts/sourceMapMappings.js';
 
 /** Who a source path belongs to: the npm package, or the app's own folder. */
 export function ownerOf(path) {

@@ -1,10 +1,8 @@
 // The web build: Expo's export, then its start script cut into parts the browser parses in
 // parallel. Arguments go to `expo export` (`--output-dir`, `--clear`, `--source-maps`...).
 import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 
-const require = createRequire(import.meta.url);
-const { splitStartScript } = require('./splitStartScript.js');
+import { splitStartScript } from './splitStartScript.js';
 
 const args = process.argv.slice(2);
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: 'inherit' });
