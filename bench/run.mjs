@@ -4,13 +4,14 @@
 // heap once Home shows), then the bundle size with its breakdown per dependency. Later
 // sections add their own measurements in bench/sections/.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { serveDist } from '../e2e/serveDist.mjs';
 import { bundleBreakdown, formatBreakdown, startupScripts } from './bundleBreakdown.mjs';
 import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
+import { modulesRunAtStart } from './startupModules.mjs';
 import { measureStartup } from './startupTiming.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -112,6 +113,17 @@ try {
       `(minimal ${mib(floorSettledHeap)})`,
   );
   if (errors.length > 0) console.info(`  page errors: ${errors.join(' | ')}`);
+  if (stub) {
+    // The build compiles the listed modules whole while it loads them: say how far the list
+    // is from what start-up runs now.
+    const ran = await modulesRunAtStart({ browser, openPhonePage, url: server.url, distDir: 'dist' });
+    const listed = new Set(JSON.parse(readFileSync('scripts/startupModules.json', 'utf8')));
+    const missing = ran.filter((path) => !listed.has(path));
+    console.info(
+      `  modules run before Home's rows: ${ran.length}, ${missing.length} not in scripts/startupModules.json` +
+        (missing.length > 0 ? ' (`npm run bench:modules` records them)' : ''),
+    );
+  }
 
   const jsDir = `dist/_expo/${JS_DIR}`;
   const startup = bundleBreakdown(jsDir, startupScripts('dist'));

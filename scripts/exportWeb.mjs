@@ -1,13 +1,42 @@
-// The web build: Expo's export, then its start script cut into parts the browser parses in
-// parallel. Arguments go to `expo export` (`--output-dir`, `--clear`, `--source-maps`...).
+// The web build: Expo's export, then its start scripts regrouped into parts the browser
+// parses in parallel, with the modules that run before the first frame (listed in
+// scripts/startupModules.json) in parts it compiles whole while it loads them. Arguments go
+// to `expo export` (`--output-dir`, `--clear`, `--source-maps`...).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { splitStartScript } from './splitStartScript.js';
 
+const JS_DIR = '_expo/static/js/web';
+const START_MODULES = new URL('./startupModules.json', import.meta.url);
+
 const args = process.argv.slice(2);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: 'inherit' });
+// A definition's module is found through the source maps: they are made for the split and
+// dropped after it unless they were asked for.
+const mapsAsked = args.some((arg) => arg === '-s' || arg === '--source-maps' || arg.startsWith('--source-maps='));
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', ...args, ...(mapsAsked ? [] : ['--source-maps'])],
+  {
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const at = args.findIndex((arg) => arg === '--output-dir' || arg.startsWith('--output-dir='));
 const outputDir = at < 0 ? 'dist' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
-if (splitStartScript(outputDir) == null) console.warn('exportWeb: the start script was left whole');
+const startModules = existsSync(START_MODULES) ? JSON.parse(readFileSync(START_MODULES, 'utf8')) : null;
+if (splitStartScript(outputDir, { startModules }) == null) console.warn('exportWeb: the start script was left whole');
+
+if (!mapsAsked) {
+  const dir = join(outputDir, JS_DIR);
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.map')) rmSync(join(dir, name));
+    else if (name.endsWith('.js')) {
+      const code = readFileSync(join(dir, name), 'utf8');
+      const bare = code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '\n');
+      if (bare !== code) writeFileSync(join(dir, name), bare);
+    }
+  }
+}

@@ -1,8 +1,9 @@
 // Cuts the web build's start script into a few scripts of about equal size, loaded in the
 // same order. The browser parses each script on a thread of its own, so the start waits for
 // the largest part instead of the whole file. Metro writes one module definition per
-// statement and the calls that run them last, so a cut between two definitions changes
-// nothing: every part only registers modules, and the last one starts the app.
+// statement and the calls that run them last, so moving definitions between scripts that
+// all load before those calls changes nothing: every part only registers modules, and the
+// last one starts the app.
 const { createHash } = require('node:crypto');
 const { readFileSync, renameSync, rmSync, writeFileSync, existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -12,50 +13,68 @@ const { decodeMappings, encodeMappings } = require('./sourceMapMappings');
 
 const JS_DIR = '_expo/static/js/web';
 /**
- * The map of lines [from, to) of the whole script's map, with only the sources and names
- * those lines use.
+ * The map of the given pieces of scripts, one after another: each piece is lines [from, to)
+ * of one script's map. It holds only the sources and names those lines use. `blankLines`
+ * lines without mappings come first (the compile hint's line).
  */
-function partMap(map, lines, from, to, file) {
-  const part = lines.slice(from, to);
+function partMap(pieces, file, blankLines = 0) {
   const sources = new Map();
   const names = new Map();
-  for (const segments of part)
-    for (const segment of segments) {
-      if (segment.length > 1 && !sources.has(segment[1])) sources.set(segment[1], sources.size);
-      if (segment.length > 4 && !names.has(segment[4])) names.set(segment[4], names.size);
+  const key = (map, index) => `${map.sources[index]}\u0000${map.sourcesContent?.[index] ?? ''}`;
+  const out = { version: 3, file, sources: [], names: [] };
+  const withContent = pieces.some(({ map }) => map.sourcesContent != null);
+  const withFacebook = pieces.some(({ map }) => map.x_facebook_sources != null);
+  if (withContent) out.sourcesContent = [];
+  if (withFacebook) out.x_facebook_sources = [];
+  const ignored = new Set();
+  const sourceOf = (map, index) => {
+    const k = key(map, index);
+    if (!sources.has(k)) {
+      sources.set(k, sources.size);
+      out.sources.push(map.sources[index]);
+      if (withContent) out.sourcesContent.push(map.sourcesContent?.[index] ?? null);
+      if (withFacebook) out.x_facebook_sources.push(map.x_facebook_sources?.[index] ?? null);
+      if (map.x_google_ignoreList?.includes(index)) ignored.add(sources.get(k));
     }
-  const remapped = part.map((segments) =>
-    segments.map((segment) => {
-      const next = [...segment];
-      if (next.length > 1) next[1] = sources.get(segment[1]);
-      if (next.length > 4) next[4] = names.get(segment[4]);
-      return next;
-    }),
-  );
-  const kept = [...sources.keys()];
-  const out = { version: 3, file, sources: kept.map((index) => map.sources[index]) };
-  if (map.sourcesContent != null) out.sourcesContent = kept.map((index) => map.sourcesContent[index] ?? null);
-  if (map.x_facebook_sources != null)
-    out.x_facebook_sources = kept.map((index) => map.x_facebook_sources[index] ?? null);
-  if (map.x_google_ignoreList != null)
-    out.x_google_ignoreList = map.x_google_ignoreList
-      .filter((index) => sources.has(index))
-      .map((index) => sources.get(index));
-  out.names = [...names.keys()].map((index) => map.names[index]);
-  out.mappings = encodeMappings(remapped);
+    return sources.get(k);
+  };
+  const nameOf = (map, index) => {
+    const name = map.names[index];
+    if (!names.has(name)) {
+      names.set(name, names.size);
+      out.names.push(name);
+    }
+    return names.get(name);
+  };
+  const lines = Array.from({ length: blankLines }, () => []);
+  for (const { map, mapLines, from, to } of pieces)
+    for (const segments of mapLines.slice(from, to))
+      lines.push(
+        segments.map((segment) => {
+          const next = [...segment];
+          if (next.length > 1) next[1] = sourceOf(map, segment[1]);
+          if (next.length > 4) next[4] = nameOf(map, segment[4]);
+          return next;
+        }),
+      );
+  if (pieces.some(({ map }) => map.x_google_ignoreList != null))
+    out.x_google_ignoreList = [...ignored].sort((a, b) => a - b);
+  out.mappings = encodeMappings(lines);
   return out;
 }
 
 /**
  * The script's statements as line ranges: a definition (`__d(`) or a run (`__r(`) starts a
  * statement; any other line continues the one before (a string with a line break in it).
- * The `//#` comments at the end are left out. Null when the script does not have that shape.
+ * The `//#` comments at either end are left out. Null when the script does not have that shape.
  */
 function statements(lines) {
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end--;
+  let begin = 0;
+  while (begin < end && lines[begin].startsWith('//# ')) begin++;
   const out = [];
-  for (let index = 0; index < end; index++) {
+  for (let index = begin; index < end; index++) {
     const line = lines[index];
     if (line.startsWith('__d(') || line.startsWith('__r('))
       out.push({ from: index, to: index + 1, run: line.startsWith('__r(') });
@@ -75,66 +94,163 @@ function parses(code) {
   }
 }
 
-/** Where to cut: indexes of statements that start a new part, at most parts - 1 of them. */
-function cuts(list, lines, parts) {
-  const firstRun = list.findIndex((statement) => statement.run);
-  const defined = firstRun < 0 ? list.length : firstRun;
-  const size = (statement) => lines.slice(statement.from, statement.to).reduce((sum, line) => sum + line.length + 1, 0);
-  const total = list.reduce((sum, statement) => sum + size(statement), 0);
-  const out = [];
-  let acc = 0;
-  for (let index = 0; index < defined; index++) {
-    acc += size(list[index]);
-    // A cut never falls after the last definition: the runs go with the definitions before them.
-    if (acc >= (total * (out.length + 1)) / parts && index + 1 < defined && out.length < parts - 1) out.push(index + 1);
+/** Bytes of a statement of a script. */
+function sizeOf({ script, statement }) {
+  return script.lines.slice(statement.from, statement.to).reduce((sum, line) => sum + line.length + 1, 0);
+}
+
+/** The statements cut into at most `count` runs of consecutive ones, of about equal size. */
+function groups(list, count) {
+  let rest = list.reduce((sum, item) => sum + sizeOf(item), 0);
+  const out = [[]];
+  let current = 0;
+  for (const item of list) {
+    // Each part takes its share of what is left, so one large definition does not leave the
+    // next parts nearly empty.
+    if (current > 0 && out.length < count && current >= rest / (count - out.length + 1)) {
+      rest -= current;
+      current = 0;
+      out.push([]);
+    }
+    out[out.length - 1].push(item);
+    current += sizeOf(item);
   }
   return out;
 }
 
+/** A start script of the build: its lines, statements and, when it has one, its decoded map. */
+function readScript(distDir, name) {
+  const path = join(distDir, JS_DIR, name);
+  if (!existsSync(path)) return null;
+  const lines = readFileSync(path, 'utf8').split('\n');
+  const list = statements(lines);
+  if (list == null) return null;
+  const mapPath = `${path}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  return { name, path, lines, list, map, mapLines: map == null ? null : decodeMappings(map.mappings) };
+}
+
+/** The source a definition was made from (the one most of its mappings point to), or null. */
+function modulePath(script, statement) {
+  const counts = new Map();
+  for (const segments of script.mapLines.slice(statement.from, statement.to))
+    for (const segment of segments) if (segment.length > 1) counts.set(segment[1], (counts.get(segment[1]) ?? 0) + 1);
+  let best = null;
+  for (const [source, count] of counts) if (best == null || count > counts.get(best)) best = source;
+  return best == null ? null : script.map.sources[best].replace(/^\/+/, '');
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /**
  * Splits the start script of the exported web build in `distDir` into `parts` scripts and
- * points index.html at them in order. Source maps, when present, are split alike. Returns
- * the new file names, or null when there was nothing to split.
+ * points index.html at them in order. Source maps, when present, are split alike.
+ *
+ * Given `startModules`, the source paths (from the project's root) of the modules that run
+ * before the first frame, and source maps to find each definition's path, those definitions
+ * (from the start script and from the common chunk, which is loaded at start too) go into
+ * `startParts` scripts of their own that carry V8's compile hint: the browser compiles every
+ * function of them while it loads them, off the main thread, instead of each one on the main
+ * thread when it first runs. The others go into `parts` scripts without it, since compiling
+ * code that does not run at start would only cost more. These come first; the start parts,
+ * with the runs at the end of the last one, after them.
+ *
+ * Returns the new file names, or null when there was nothing to split.
  */
-function splitStartScript(distDir, parts = 4) {
+function splitStartScript(distDir, { parts = 4, startModules = null, startParts = 8 } = {}) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const tag = /<script src="([^"]*\/)(index-[0-9a-f]+\.js)"([^>]*)><\/script>/.exec(html);
-  if (tag == null || parts < 2) return null;
+  if (tag == null || parts < 1) return null;
   const [whole, base, name, attributes] = tag;
-  const scriptPath = join(distDir, JS_DIR, name);
-  const lines = readFileSync(scriptPath, 'utf8').split('\n');
-  const list = statements(lines);
-  if (list == null) return null;
-  const starts = cuts(list, lines, parts);
-  if (starts.length === 0) return null;
+  const entry = readScript(distDir, name);
+  if (entry == null) return null;
+  const firstRun = entry.list.findIndex((statement) => statement.run);
+  const runs = firstRun < 0 ? [] : entry.list.slice(firstRun);
+  const entryDefinitions = firstRun < 0 ? entry.list : entry.list.slice(0, firstRun);
+  if (runs.some((statement) => !statement.run)) return null;
 
-  const bounds = [0, ...starts.map((index) => list[index].from), list[list.length - 1].to];
-  const codes = [];
-  for (let k = 0; k + 1 < bounds.length; k++) codes.push(lines.slice(bounds[k], bounds[k + 1]).join('\n') + '\n');
+  // Each file to write: its statements, each with the script it comes from.
+  let files = null;
+  let common = null;
+  if (startModules != null && entry.map != null) {
+    const commonTag = /<script src="[^"]*\/(__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
+    common = commonTag == null ? null : { tag: commonTag[0], script: readScript(distDir, commonTag[1]) };
+    if (common != null && (common.script == null || common.script.map == null || common.script.list.some((s) => s.run)))
+      common = null;
+    const wanted = new Set(startModules);
+    const definitions = [
+      ...(common == null ? [] : common.script.list.map((statement) => ({ script: common.script, statement }))),
+      ...entryDefinitions.map((statement) => ({ script: entry, statement })),
+    ];
+    const hot = definitions.filter(({ script, statement }) => wanted.has(modulePath(script, statement)));
+    const cold = definitions.filter((definition) => !hot.includes(definition));
+    if (hot.length > 0) {
+      const split = (list, count, hint) => groups(list, count).map((group) => ({ hint, statements: group }));
+      files = [...split(cold, parts, false), ...split(hot, startParts, true)];
+    } else {
+      common = null;
+    }
+  }
+  if (files == null) {
+    if (parts < 2) return null;
+    const items = entryDefinitions.map((statement) => ({ script: entry, statement }));
+    files = groups(items, parts).map((group) => ({ hint: false, statements: group }));
+    if (files.length < 2) return null;
+  }
+  files[files.length - 1].statements.push(...runs.map((statement) => ({ script: entry, statement })));
+
+  const codes = files.map(({ hint, statements: list }) => {
+    const body = list.map(({ script, statement }) => script.lines.slice(statement.from, statement.to).join('\n'));
+    return `${hint ? `${COMPILE_HINT}\n` : ''}${body.join('\n')}\n`;
+  });
   // A line inside a string that merely looks like a definition would cut a statement in two.
   if (!codes.every(parses)) return null;
-  const mapPath = `${scriptPath}.map`;
-  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
-  const mapLines = map == null ? null : decodeMappings(map.mappings);
+  const withMaps = files.every((file) => file.statements.every(({ script }) => script.map != null));
   const names = codes.map((code, k) => {
     const partName = `index-${k}-${createHash('md5').update(code).digest('hex')}.js`;
-    const trailer = map == null ? '' : `//# sourceMappingURL=${base}${partName}.map\n`;
+    const trailer = withMaps ? `//# sourceMappingURL=${base}${partName}.map\n` : '';
     writeFileSync(join(distDir, JS_DIR, partName), code + trailer);
-    if (map != null)
-      writeFileSync(
-        join(distDir, JS_DIR, `${partName}.map`),
-        JSON.stringify(partMap(map, mapLines, bounds[k], bounds[k + 1], partName)),
-      );
+    if (withMaps) {
+      const pieces = files[k].statements.map(({ script, statement }) => ({
+        map: script.map,
+        mapLines: script.mapLines,
+        from: statement.from,
+        to: statement.to,
+      }));
+      const map = partMap(pieces, partName, files[k].hint ? 1 : 0);
+      writeFileSync(join(distDir, JS_DIR, `${partName}.map`), JSON.stringify(map));
+    }
     return partName;
   });
-  rmSync(scriptPath);
-  if (map != null) rmSync(mapPath);
+  const consumed = common == null ? [entry] : [entry, common.script];
+  for (const script of consumed) {
+    rmSync(script.path);
+    rmSync(`${script.path}.map`, { force: true });
+  }
   const tags = names.map((partName) => `<script src="${base}${partName}"${attributes}></script>`).join('');
-  const next = `${htmlPath}.next`;
-  writeFileSync(next, html.replace(whole, tags));
-  renameSync(next, htmlPath);
+  let next = html.replace(whole, tags);
+  if (common != null) next = next.replace(common.tag, '');
+  const nextPath = `${htmlPath}.next`;
+  writeFileSync(nextPath, next);
+  renameSync(nextPath, htmlPath);
   return names;
 }
 
-module.exports = { splitStartScript };
+/**
+ * Where each module definition of a built script starts (the offset of its factory function
+ * in the code) and the source path it was made from, read from the script's map.
+ */
+function definitionSources(code, map) {
+  const lines = code.split('\n');
+  const list = statements(lines);
+  if (list == null) return [];
+  const script = { lines, map, mapLines: decodeMappings(map.mappings) };
+  const starts = [0];
+  for (const line of lines) starts.push(starts[starts.length - 1] + line.length + 1);
+  return list
+    .filter((statement) => !statement.run)
+    .map((statement) => ({ offset: starts[statement.from] + '__d('.length, path: modulePath(script, statement) }));
+}
+
+module.exports = { splitStartScript, definitionSources, COMPILE_HINT };

@@ -4,8 +4,13 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { splitStartScript } = require('./splitStartScript') as {
-  splitStartScript: (dir: string, parts?: number) => string[] | null;
+const { splitStartScript, definitionSources, COMPILE_HINT } = require('./splitStartScript') as {
+  splitStartScript: (
+    dir: string,
+    options?: { parts?: number; startModules?: string[]; startParts?: number },
+  ) => string[] | null;
+  definitionSources: (code: string, map: unknown) => { offset: number; path: string | null }[];
+  COMPILE_HINT: string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { decodeMappings, encodeMappings } = require('./sourceMapMappings') as {
@@ -84,7 +89,7 @@ describe('splitStartScript', () => {
 
   it('cuts between definitions, keeps the order in index.html, and runs as the whole did', () => {
     const dir = exportedBuild(lines);
-    const parts = splitStartScript(dir, 3);
+    const parts = splitStartScript(dir, { parts: 3 });
 
     expect(parts).toHaveLength(3);
     expect(scriptsOf(dir)).toEqual(['__common-ff.js', ...parts!]);
@@ -106,7 +111,7 @@ describe('splitStartScript', () => {
       }),
     );
     const dir = exportedBuild(lines, mapLines);
-    const parts = splitStartScript(dir, 3)!;
+    const parts = splitStartScript(dir, { parts: 3 })!;
 
     const resolve = (segments: number[][], sources: string[], names: string[]) =>
       segments.map((s) => [s[0], sources[s[1]], s[2], s[3], s.length > 4 ? names[s[4]] : null]);
@@ -152,8 +157,100 @@ describe('splitStartScript', () => {
     const dir = exportedBuild(script);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
-    expect(splitStartScript(dir, 2)).toBeNull();
+    expect(splitStartScript(dir, { parts: 2 })).toBeNull();
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
     expect(readdirSync(join(dir, JS))).toEqual([NAME]);
+  });
+});
+
+describe('splitStartScript with the modules that run at start', () => {
+  const COMMON = '__common-ff.js';
+  // Module n is made from src/m<n>.ts; the common chunk holds 10 and 11.
+  const sourcesOf = (ids: number[]) => ids.map((id) => `/src/m${id}.ts`);
+  const mapOf = (lines: string[], ids: number[]) => ({
+    version: 3,
+    sources: sourcesOf(ids),
+    sourcesContent: ids.map((id) => `M${id}`),
+    names: [],
+    // Every line of a definition maps to that module's source, line k to original line k.
+    mappings: encodeMappings(
+      lines.flatMap((line, index) => line.split('\n').map((_, k) => (index < ids.length ? [[0, index, k, 0]] : []))),
+    ),
+  });
+
+  function buildWithCommon(): string {
+    const ids = [0, 1, 2, 3, 4, 5];
+    const entry = [...ids.map((id) => definition(id, id === 3 ? 'const t=`x\n\ny`;' : '')), '__r(5);', '__r(11);'];
+    const dir = exportedBuild(entry);
+    writeFileSync(join(dir, JS, `${NAME}.map`), JSON.stringify(mapOf(entry, ids)));
+    const common = ['__d(function(g){g.log.push(10);},10,[]);', '__d(function(g,r){g.log.push(11);r(10);},11,[]);'];
+    writeFileSync(join(dir, JS, COMMON), `${common.join('\n')}\n//# sourceMappingURL=/${JS}/${COMMON}.map`);
+    writeFileSync(join(dir, JS, `${COMMON}.map`), JSON.stringify(mapOf(common, [10, 11])));
+    return dir;
+  }
+
+  const read = (dir: string, name: string) => readFileSync(join(dir, JS, name), 'utf8');
+  const definedIn = (code: string) => [...code.matchAll(/\},(\d+),\[\]\);/g)].map((m) => Number(m[1]));
+
+  it('gives the listed modules parts of their own with the compile hint, the runs last', () => {
+    const dir = buildWithCommon();
+    const parts = splitStartScript(dir, {
+      parts: 2,
+      startParts: 2,
+      startModules: ['src/m1.ts', 'src/m3.ts', 'src/m11.ts', 'src/gone.ts'],
+    })!;
+
+    // The common chunk's definitions moved into the parts: it is no longer loaded.
+    expect(scriptsOf(dir)).toEqual(parts);
+    expect(readdirSync(join(dir, JS)).filter((name) => name.startsWith('__common') || name === NAME)).toEqual([]);
+    const hinted = parts.filter((name) => read(dir, name).startsWith(`${COMPILE_HINT}\n`));
+    const plain = parts.filter((name) => !hinted.includes(name));
+    expect(hinted.flatMap((name) => definedIn(read(dir, name))).sort((a, b) => a - b)).toEqual([1, 3, 11]);
+    expect(plain.flatMap((name) => definedIn(read(dir, name))).sort((a, b) => a - b)).toEqual([0, 2, 4, 5, 10]);
+    // Parts without the hint come first; the runs end the last part.
+    expect(parts.slice(-hinted.length)).toEqual(hinted);
+    expect(read(dir, parts[parts.length - 1])).toMatch(/__r\(5\);\n__r\(11\);\n\/\/# sourceMappingURL=/);
+    // Every definition is registered before the runs, so the app runs as before.
+    expect(run(dir, parts)).toEqual([5, 4, 3, 2, 1, 0, 11, 10]);
+  });
+
+  it('keeps each mapping pointing at its module, past the hint line, and finds modules again', () => {
+    const dir = buildWithCommon();
+    const parts = splitStartScript(dir, { parts: 1, startParts: 1, startModules: ['src/m2.ts', 'src/m10.ts'] })!;
+
+    for (const name of parts) {
+      const code = read(dir, name);
+      const map = JSON.parse(read(dir, `${name}.map`)) as {
+        sources: string[];
+        sourcesContent: string[];
+        mappings: string;
+      };
+      expect(map.sourcesContent).toEqual(map.sources.map((source) => source.replace('/src/m', 'M').replace('.ts', '')));
+      const lines = code.split('\n');
+      decodeMappings(map.mappings).forEach((segments, index) => {
+        for (const segment of segments) {
+          // Each mapped line is a line of the module its source names.
+          const id = Number(/m(\d+)\.ts/.exec(map.sources[segment[1]])![1]);
+          const statementStart = lines
+            .slice(0, index + 1)
+            .reverse()
+            .findIndex((line) => line.startsWith('__d('));
+          expect(definedIn(lines.slice(index - statementStart).join('\n'))[0]).toBe(id);
+          expect(segment[2]).toBe(statementStart);
+        }
+      });
+      const found = definitionSources(code, map);
+      expect(found.map(({ path }) => Number(/m(\d+)/.exec(path!)![1]))).toEqual(definedIn(code));
+      for (const { offset } of found) expect(code.slice(offset, offset + 'function('.length)).toBe('function(');
+    }
+  });
+
+  it('splits as without a list when none of the listed modules is in the build', () => {
+    const dir = buildWithCommon();
+    const parts = splitStartScript(dir, { parts: 2, startModules: ['src/elsewhere.ts'] })!;
+
+    expect(scriptsOf(dir)).toEqual([COMMON, ...parts]);
+    expect(parts.some((name) => read(dir, name).includes(COMPILE_HINT))).toBe(false);
+    expect(definedIn(parts.map((name) => read(dir, name)).join(''))).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });

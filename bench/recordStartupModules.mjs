@@ -1,0 +1,30 @@
+// Records scripts/startupModules.json: the modules that run before Home's rows show on a
+// cold load of the web build. The build gives them V8's compile hint (scripts/exportWeb.mjs).
+// Run it again when start-up runs other modules; the bench says how many are missing.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
+import { startAniListStub } from '../e2e/anilist-stub/server.mjs';
+import { serveDist } from '../e2e/serveDist.mjs';
+import { modulesRunAtStart } from './startupModules.mjs';
+
+const OUT = new URL('../scripts/startupModules.json', import.meta.url);
+
+const stub = await startAniListStub({ port: Number(process.env.E2E_ANILIST_PORT ?? 47913) });
+const build = spawnSync('node', ['scripts/exportWeb.mjs', '--source-maps', '--clear'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, EXPO_PUBLIC_ANILIST_ENDPOINT: stub.url },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const server = await serveDist({ root: 'dist' });
+const browser = await launchBrowser();
+try {
+  const modules = await modulesRunAtStart({ browser, openPhonePage, url: server.url, distDir: 'dist', loads: 3 });
+  writeFileSync(OUT, `${JSON.stringify(modules, null, 2)}\n`);
+  console.info(`${modules.length} modules run before Home's rows: written to scripts/startupModules.json`);
+} finally {
+  await browser.close();
+  await server.close();
+  await stub.close();
+}

@@ -1,0 +1,46 @@
+// Which modules of a web build run before Home's rows show: V8's function coverage of cold
+// loads, each module definition found by its factory's offset and named by its source path
+// through the build's source maps.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { definitionSources } = require('../scripts/splitStartScript.js');
+
+const HOME_ROWS_VISIBLE_MARK = 'zided-home-rows-visible';
+const JS_PATH = /\/_expo\/static\/js\/web\/([^/?#]+\.js)$/;
+
+/** The sorted source paths of the modules that ran before Home's rows, over `loads` loads. */
+export async function modulesRunAtStart({ browser, openPhonePage, url, distDir, loads = 1 }) {
+  const ran = new Set();
+  for (let load = 0; load < loads; load++) {
+    const { context, page } = await openPhonePage(browser);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+      await page.goto(url);
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_ROWS_VISIBLE_MARK, {
+        timeout: 60_000,
+        polling: 'raf',
+      });
+      const { result } = await cdp.send('Profiler.takePreciseCoverage');
+      for (const script of result) {
+        const name = JS_PATH.exec(script.url)?.[1];
+        const path = name == null ? null : join(distDir, '_expo/static/js/web', name);
+        if (path == null || !existsSync(`${path}.map`)) continue;
+        const called = new Set(
+          script.functions.filter((fn) => fn.ranges[0].count > 0).map((fn) => fn.ranges[0].startOffset),
+        );
+        const code = readFileSync(path, 'utf8');
+        const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+        for (const { offset, path: source } of definitionSources(code, map))
+          if (source != null && called.has(offset)) ran.add(source);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return [...ran].sort();
+}
