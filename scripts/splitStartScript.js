@@ -115,7 +115,7 @@ function groups(list, count) {
     out[out.length - 1].push(item);
     current += sizeOf(item);
   }
-  return out;
+  return out.filter((group) => group.length > 0);
 }
 
 /** A start script of the build: its lines, statements and, when it has one, its decoded map. */
@@ -183,11 +183,11 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
       ...(common == null ? [] : common.script.list.map((statement) => ({ script: common.script, statement }))),
       ...entryDefinitions.map((statement) => ({ script: entry, statement })),
     ];
-    const hot = definitions.filter(({ script, statement }) => wanted.has(modulePath(script, statement)));
-    const cold = definitions.filter((definition) => !hot.includes(definition));
-    if (hot.length > 0) {
+    const hot = new Set(definitions.filter(({ script, statement }) => wanted.has(modulePath(script, statement))));
+    const cold = definitions.filter((definition) => !hot.has(definition));
+    if (hot.size > 0) {
       const split = (list, count, hint) => groups(list, count).map((group) => ({ hint, statements: group }));
-      files = [...split(cold, parts, false), ...split(hot, startParts, true)];
+      files = [...split(cold, parts, false), ...split([...hot], startParts, true)];
     } else {
       common = null;
     }

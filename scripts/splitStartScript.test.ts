@@ -245,6 +245,16 @@ describe('splitStartScript with the modules that run at start', () => {
     }
   });
 
+  it('writes no empty part when every module runs at start', () => {
+    const dir = buildWithCommon();
+    const all = [0, 1, 2, 3, 4, 5, 10, 11].map((id) => `src/m${id}.ts`);
+    const parts = splitStartScript(dir, { parts: 2, startParts: 2, startModules: all })!;
+
+    expect(parts).toHaveLength(2);
+    for (const name of parts) expect(read(dir, name).startsWith(`${COMPILE_HINT}\n__d(`)).toBe(true);
+    expect(run(dir, parts)).toEqual([5, 4, 3, 2, 1, 0, 11, 10]);
+  });
+
   it('splits as without a list when none of the listed modules is in the build', () => {
     const dir = buildWithCommon();
     const parts = splitStartScript(dir, { parts: 2, startModules: ['src/elsewhere.ts'] })!;
