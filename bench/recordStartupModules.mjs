@@ -1,22 +1,18 @@
 // Records scripts/startupModules.json: the modules that run before Home's rows show on a
 // cold load of the web build. The build gives them V8's compile hint (scripts/exportWeb.mjs).
 // Run it again when start-up runs other modules; the bench says how many are missing.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { startAniListStub } from '../e2e/anilist-stub/server.mjs';
 import { serveDist } from '../e2e/serveDist.mjs';
+import { exportBenchBuild } from './benchBuild.mjs';
 import { modulesRunAtStart } from './startupModules.mjs';
 
 const OUT = new URL('../scripts/startupModules.json', import.meta.url);
 
 const stub = await startAniListStub({ port: Number(process.env.E2E_ANILIST_PORT ?? 47913) });
-const build = spawnSync('node', ['scripts/exportWeb.mjs', '--source-maps', '--clear'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_PUBLIC_ANILIST_ENDPOINT: stub.url },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!exportBenchBuild(stub.url)) process.exit(1);
 const server = await serveDist({ root: 'dist' });
 const browser = await launchBrowser();
 try {

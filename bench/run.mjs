@@ -3,12 +3,12 @@
 // ratio to its first frame (the shell's first frame, Home's rows visible, the JavaScript
 // heap once Home shows), then the bundle size with its breakdown per dependency. Later
 // sections add their own measurements in bench/sections/.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { serveDist } from '../e2e/serveDist.mjs';
+import { exportBenchBuild } from './benchBuild.mjs';
 import { bundleBreakdown, formatBreakdown, startupScripts } from './bundleBreakdown.mjs';
 import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
 import { modulesRunAtStart } from './startupModules.mjs';
@@ -38,11 +38,7 @@ async function stubIfAny() {
 
 const stub = await stubIfAny();
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const build = spawnSync('node', ['scripts/exportWeb.mjs', '--source-maps', '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_ANILIST_ENDPOINT: stub ? stub.url : 'http://127.0.0.1:9/graphql' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (!exportBenchBuild(stub ? stub.url : 'http://127.0.0.1:9/graphql')) process.exit(1);
 }
 const minimal = buildMinimalApp({ repoRoot, sourceMaps: true });
 

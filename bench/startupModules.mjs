@@ -7,8 +7,9 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { definitionSources } = require('../scripts/splitStartScript.js');
+const loadTs = require('./loadTs.cjs');
 
-const HOME_ROWS_VISIBLE_MARK = 'zided-home-rows-visible';
+const { HOME_ROWS_VISIBLE_MARK } = loadTs('src/screens/home/markHomeRowsVisible.ts');
 const JS_PATH = /\/_expo\/static\/js\/web\/([^/?#]+\.js)$/;
 
 /** The sorted source paths of the modules that ran before Home's rows, over `loads` loads. */
