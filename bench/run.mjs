@@ -14,7 +14,8 @@ import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
 import { modulesRunAtStart } from './startupModules.mjs';
 import { measureStartup } from './startupTiming.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+// Runs of 9 rounds on one build were up to 0.8x apart; more rounds narrow the medians.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const SHELL = process.env.BENCH_FIRST_FRAME ?? '[data-testid="shell-bottom-bar"]';
 const HOME_ROWS = '[data-testid="home-trending-section"]';
 const JS_DIR = 'static/js/web';

@@ -1,9 +1,15 @@
 // In-page start-up timing: for each watched selector, the time (from navigation start) of
 // the first animation frame in which an element matching it is laid out with a size.
-// Watching from inside the page leaves out the driver's polling and round trips.
-export function watchScript(selectors) {
+// Watching from inside the page leaves out the driver's polling and round trips. The page says
+// on the console when it has the last frame waited for, so the driver sends it nothing while it
+// starts: a driver's first evaluation compiles the driver's own helper script on the page's
+// main thread, in the middle of the start it measures.
+const DONE_MESSAGE = 'zided-bench-frames-seen';
+
+export function watchScript(selectors, last = selectors[selectors.length - 1]) {
   return `(() => {
     const selectors = ${JSON.stringify(selectors)};
+    const last = ${JSON.stringify(last)};
     const seen = {};
     window.__benchFrames = seen;
     const visible = (sel) => {
@@ -19,7 +25,10 @@ export function watchScript(selectors) {
         if (seen[sel] != null || seen['~' + sel]) continue;
         if (visible(sel)) {
           seen['~' + sel] = true;
-          requestAnimationFrame(() => { seen[sel] = performance.now(); });
+          requestAnimationFrame(() => {
+            seen[sel] = performance.now();
+            if (sel === last) console.debug(${JSON.stringify(DONE_MESSAGE)});
+          });
         } else {
           pending = true;
         }
@@ -40,10 +49,14 @@ const SETTLE_MS = 1500;
 export async function measureStartup(browser, openPhonePage, url, { selectors, last, requestPrefix }) {
   const { context, page, errors } = await openPhonePage(browser);
   try {
-    await page.addInitScript(watchScript(selectors));
+    await page.addInitScript(watchScript(selectors, last));
     const askedAt = Date.now();
-    await page.goto(url);
-    await page.waitForFunction((sel) => window.__benchFrames?.[sel] != null, last, { timeout: 60_000, polling: 50 });
+    const seen = page.waitForEvent('console', {
+      predicate: (message) => message.text() === DONE_MESSAGE,
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await seen;
     const frames = await page.evaluate(() => window.__benchFrames);
     // The same frames on the driver's clock, from the moment it asked for the page.
     const lag = (await page.evaluate(() => performance.timeOrigin)) - askedAt;
