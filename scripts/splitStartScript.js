@@ -153,7 +153,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * function of them while it loads them, off the main thread, instead of each one on the main
  * thread when it first runs. The others go into `parts` scripts without it, since compiling
  * code that does not run at start would only cost more. These come first; the start parts,
- * with the runs at the end of the last one, after them.
+ * with the runs at the end of the last one, after them. A listed definition larger than a start
+ * part's share comes before all of them, in a start part of its own: it compiles longest.
  *
  * Returns the new file names, or null when there was nothing to split.
  */
@@ -187,7 +188,17 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
     const cold = definitions.filter((definition) => !hot.has(definition));
     if (hot.size > 0) {
       const split = (list, count, hint) => groups(list, count).map((group) => ({ hint, statements: group }));
-      files = [...split(cold, parts, false), ...split([...hot], startParts, true)];
+      // A listed definition larger than a start part's share (react-dom's) would leave its part
+      // compiling after all the others: it gets a part of its own, first in the page, so that it
+      // is asked for and compiled first.
+      const share = [...hot].reduce((sum, item) => sum + sizeOf(item), 0) / startParts;
+      const alone = new Set(startParts > 1 ? [...hot].filter((item) => sizeOf(item) > share) : []);
+      const rest = [...hot].filter((item) => !alone.has(item));
+      files = [
+        ...[...alone].map((item) => ({ hint: true, statements: [item] })),
+        ...split(cold, parts, false),
+        ...split(rest, Math.max(1, startParts - alone.size), true),
+      ];
     } else {
       common = null;
     }

@@ -245,6 +245,34 @@ describe('splitStartScript with the modules that run at start', () => {
     }
   });
 
+  it('puts a listed module larger than a start part’s share first, in a hinted part of its own', () => {
+    const ids = [0, 1, 2, 3, 4, 5];
+    const entry = [...ids.map((id) => definition(id, id === 3 ? `const big='${'z'.repeat(2000)}';` : '')), '__r(5);'];
+    const dir = exportedBuild(entry);
+    writeFileSync(join(dir, JS, `${NAME}.map`), JSON.stringify(mapOf(entry, ids)));
+    const parts = splitStartScript(dir, {
+      parts: 1,
+      startParts: 3,
+      startModules: ['src/m1.ts', 'src/m3.ts', 'src/m4.ts', 'src/m5.ts'],
+    })!;
+
+    expect(scriptsOf(dir)).toEqual([COMMON, ...parts]);
+    expect(read(dir, parts[0]).startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    expect(definedIn(read(dir, parts[0]))).toEqual([3]);
+    // Then the plain part, then the other listed modules over the remaining start parts.
+    expect(read(dir, parts[1]).includes(COMPILE_HINT)).toBe(false);
+    expect(definedIn(read(dir, parts[1])).sort()).toEqual([0, 2]);
+    expect(
+      parts
+        .slice(2)
+        .flatMap((name) => definedIn(read(dir, name)))
+        .sort(),
+    ).toEqual([1, 4, 5]);
+    expect(parts.slice(2).every((name) => read(dir, name).startsWith(`${COMPILE_HINT}\n`))).toBe(true);
+    expect(read(dir, parts[parts.length - 1])).toMatch(/__r\(5\);\n/);
+    expect(run(dir, parts)).toEqual([5, 4, 3, 2, 1, 0]);
+  });
+
   it('writes no empty part when every module runs at start', () => {
     const dir = buildWithCommon();
     const all = [0, 1, 2, 3, 4, 5, 10, 11].map((id) => `src/m${id}.ts`);
