@@ -6,7 +6,7 @@
 // main thread, in the middle of the start it measures.
 const DONE_MESSAGE = 'zided-bench-frames-seen';
 
-export function watchScript(selectors, last = selectors[selectors.length - 1]) {
+export function watchScript(selectors, last) {
   return `(() => {
     const selectors = ${JSON.stringify(selectors)};
     const last = ${JSON.stringify(last)};

@@ -184,20 +184,21 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
       ...(common == null ? [] : common.script.list.map((statement) => ({ script: common.script, statement }))),
       ...entryDefinitions.map((statement) => ({ script: entry, statement })),
     ];
-    const hot = new Set(definitions.filter(({ script, statement }) => wanted.has(modulePath(script, statement))));
-    const cold = definitions.filter((definition) => !hot.has(definition));
-    if (hot.size > 0) {
+    const hot = definitions.filter(({ script, statement }) => wanted.has(modulePath(script, statement)));
+    const hotSet = new Set(hot);
+    const cold = definitions.filter((definition) => !hotSet.has(definition));
+    if (hot.length > 0) {
       const split = (list, count, hint) => groups(list, count).map((group) => ({ hint, statements: group }));
       // A listed definition larger than a start part's share (react-dom's) would leave its part
       // compiling after all the others: it gets a part of its own, first in the page, so that it
-      // is asked for and compiled first.
-      const share = [...hot].reduce((sum, item) => sum + sizeOf(item), 0) / startParts;
-      const alone = new Set(startParts > 1 ? [...hot].filter((item) => sizeOf(item) > share) : []);
-      const rest = [...hot].filter((item) => !alone.has(item));
+      // is asked for and compiled first. Fewer than startParts can be larger than a share.
+      const share = hot.reduce((sum, item) => sum + sizeOf(item), 0) / startParts;
+      const alone = startParts > 1 ? hot.filter((item) => sizeOf(item) > share) : [];
+      const rest = hot.filter((item) => !alone.includes(item));
       files = [
-        ...[...alone].map((item) => ({ hint: true, statements: [item] })),
+        ...alone.map((item) => ({ hint: true, statements: [item] })),
         ...split(cold, parts, false),
-        ...split(rest, Math.max(1, startParts - alone.size), true),
+        ...split(rest, startParts - alone.length, true),
       ];
     } else {
       common = null;
