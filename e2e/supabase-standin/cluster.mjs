@@ -1,7 +1,7 @@
 // A throw-away PostgreSQL cluster loaded like `npm run test:backend` loads it: the platform
 // stand-in (roles, auth, storage, cron), the migrations and the seed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -50,20 +50,36 @@ export async function startCluster() {
   const work = mkdtempSync('/tmp/zvsi.');
   if (isRoot) chownSync(work, Number(execFileSync('id', ['-u', 'postgres']).toString()), -1);
   const data = join(work, 'data');
-  const port = await freePort();
   run(bin.initdb, ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
-  run(bin.pgCtl, [
-    '-D',
-    data,
-    '-l',
-    join(work, 'server.log'),
-    '-w',
-    '-t',
-    '30',
-    'start',
-    '-o',
-    `-c listen_addresses=127.0.0.1 -p ${port} -c unix_socket_directories=${work} -c fsync=off -c full_page_writes=off -c synchronous_commit=off -c max_connections=60`,
-  ]);
+  // PostgreSQL cannot bind port 0, so a free port is picked here; another process can take it
+  // before the server binds, and then the start is tried again on a new one.
+  const log = join(work, 'server.log');
+  let port;
+  for (let attempt = 1; ; attempt += 1) {
+    port = await freePort();
+    try {
+      run(bin.pgCtl, [
+        '-D',
+        data,
+        '-l',
+        log,
+        '-w',
+        '-t',
+        '30',
+        'start',
+        '-o',
+        `-c listen_addresses=127.0.0.1 -p ${port} -c unix_socket_directories=${work} -c fsync=off -c full_page_writes=off -c synchronous_commit=off -c max_connections=60`,
+      ]);
+      break;
+    } catch (error) {
+      const portTaken = existsSync(log) && /could not bind|Address already in use/.test(readFileSync(log, 'utf8'));
+      if (!portTaken || attempt === 3) {
+        rmSync(work, { recursive: true, force: true });
+        throw error;
+      }
+      rmSync(log, { force: true });
+    }
+  }
   const databaseUrl = `postgresql://postgres@127.0.0.1:${port}/postgres`;
   const stop = () => {
     try {

@@ -2,7 +2,6 @@
 // devDependencies on a port of its own, with the settings the platform would hand it.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { readBody, send } from './http.mjs';
@@ -11,16 +10,8 @@ const ROOT = new URL('../../', import.meta.url).pathname;
 export const DENO = join(ROOT, 'node_modules/@deno/linux-x64-glibc/deno');
 const FUNCTIONS_DIR = join(ROOT, 'supabase/functions');
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+// Deno.serve announces the port it bound on stderr; this is that line.
+const LISTENING = /Listening on http:\/\/127\.0\.0\.1:(\d+)\//;
 
 export function functionNames() {
   return readdirSync(FUNCTIONS_DIR, { withFileTypes: true })
@@ -29,16 +20,19 @@ export function functionNames() {
     .map((entry) => entry.name);
 }
 
-async function waitUntilListening(port, child, name, timeoutMs) {
+async function waitUntilListening(running, name, timeoutMs) {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
-    if (child.exitCode != null) throw new Error(`function ${name} exited with ${child.exitCode}`);
-    try {
-      await fetch(`http://127.0.0.1:${port}/`, { method: 'OPTIONS' });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 150));
+    if (running.child.exitCode != null) throw new Error(`function ${name} exited with ${running.child.exitCode}`);
+    if (running.port != null) {
+      try {
+        await fetch(`http://127.0.0.1:${running.port}/`, { method: 'OPTIONS' });
+        return;
+      } catch {
+        // announced but not answering yet
+      }
     }
+    await new Promise((resolve) => setTimeout(resolve, 150));
   }
   throw new Error(`function ${name} did not start within ${timeoutMs} ms`);
 }
@@ -55,33 +49,32 @@ export class FunctionsService {
   }
 
   async _start(name, timeoutMs) {
-    const port = await freePort();
     const output = [];
+    // Port 0: each function binds a port the kernel picks for it. A port picked here and handed
+    // over could be taken by another process while the function was still compiling.
     const child = spawn(
       DENO,
-      [
-        'run',
-        '--quiet',
-        '--no-lock',
-        '--allow-net',
-        '--allow-env',
-        '--allow-read',
-        join(FUNCTIONS_DIR, name, 'index.ts'),
-      ],
+      ['run', '--no-lock', '--allow-net', '--allow-env', '--allow-read', join(FUNCTIONS_DIR, name, 'index.ts')],
       {
-        env: { ...process.env, ...this._env, DENO_SERVE_ADDRESS: `tcp:127.0.0.1:${port}`, NO_COLOR: '1' },
+        env: { ...process.env, ...this._env, DENO_SERVE_ADDRESS: 'tcp:127.0.0.1:0', NO_COLOR: '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
+    const running = { port: null, child, output };
     const keep = (chunk) => {
-      output.push(String(chunk));
-      if (process.env.E2E_STANDIN_LOG) process.stderr.write(`[${name}] ${chunk}`);
+      const text = String(chunk);
+      output.push(text);
+      if (running.port == null) {
+        const found = LISTENING.exec(output.join(''));
+        if (found) running.port = Number(found[1]);
+      }
+      if (process.env.E2E_STANDIN_LOG) process.stderr.write(`[${name}] ${text}`);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
-    this._running.set(name, { port, child, output });
+    this._running.set(name, running);
     try {
-      await waitUntilListening(port, child, name, timeoutMs);
+      await waitUntilListening(running, name, timeoutMs);
     } catch (error) {
       throw new Error(`${error.message}\n${output.join('')}`);
     }
