@@ -9,6 +9,7 @@ const { readFileSync, renameSync, rmSync, writeFileSync, existsSync } = require(
 const { join } = require('node:path');
 const { Script } = require('node:vm');
 
+const { deferredCommonChunkStatement, loadsChunksThroughExpo } = require('./deferredCommonChunk');
 const { decodeMappings, encodeMappings } = require('./sourceMapMappings');
 
 const JS_DIR = '_expo/static/js/web';
@@ -148,13 +149,16 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  *
  * Given `startModules`, the source paths (from the project's root) of the modules that run
  * before the first frame, and source maps to find each definition's path, those definitions
- * (from the start script and from the common chunk, which is loaded at start too) go into
+ * (from the start script, and from the common chunk when one of its modules is listed) go into
  * `startParts` scripts of their own that carry V8's compile hint: the browser compiles every
  * function of them while it loads them, off the main thread, instead of each one on the main
  * thread when it first runs. The others go into `parts` scripts without it, since compiling
  * code that does not run at start would only cost more. These come first; the start parts,
  * with the runs at the end of the last one, after them. A listed definition larger than a start
  * part's share comes before all of them, in a start part of its own: it compiles longest.
+ * The common chunk's definitions go into those parts as well when one of them is listed.
+ * Otherwise, when the chunks load through Expo's loader, it is left whole and out of the page,
+ * and loaded with the first lazily loaded chunk (scripts/deferredCommonChunk.js).
  *
  * Returns the new file names, or null when there was nothing to split.
  */
@@ -175,13 +179,22 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
   let files = null;
   let common = null;
   if (startModules != null && entry.map != null) {
-    const commonTag = /<script src="[^"]*\/(__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
-    common = commonTag == null ? null : { tag: commonTag[0], script: readScript(distDir, commonTag[1]) };
+    const commonTag = /<script src="([^"]*\/(__common-[0-9a-f]+\.js))"[^>]*><\/script>/.exec(html);
+    common =
+      commonTag == null
+        ? null
+        : { tag: commonTag[0], src: commonTag[1], script: readScript(distDir, commonTag[2]), deferred: false };
     if (common != null && (common.script == null || common.script.map == null || common.script.list.some((s) => s.run)))
       common = null;
     const wanted = new Set(startModules);
+    if (common != null)
+      common.deferred =
+        loadsChunksThroughExpo(entry.lines.join('\n')) &&
+        !common.script.list.some((statement) => wanted.has(modulePath(common.script, statement)));
     const definitions = [
-      ...(common == null ? [] : common.script.list.map((statement) => ({ script: common.script, statement }))),
+      ...(common == null || common.deferred
+        ? []
+        : common.script.list.map((statement) => ({ script: common.script, statement }))),
       ...entryDefinitions.map((statement) => ({ script: entry, statement })),
     ];
     const hot = definitions.filter(({ script, statement }) => wanted.has(modulePath(script, statement)));
@@ -212,8 +225,10 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
   }
   files[files.length - 1].statements.push(...runs.map((statement) => ({ script: entry, statement })));
 
-  const codes = files.map(({ hint, statements: list }) => {
+  const codes = files.map(({ hint, statements: list }, k) => {
     const body = list.map(({ script, statement }) => script.lines.slice(statement.from, statement.to).join('\n'));
+    // After the runs: they only queue the app's start, so no chunk is asked for before it.
+    if (k === files.length - 1 && common?.deferred) body.push(deferredCommonChunkStatement(common.src));
     return `${hint ? `${COMPILE_HINT}\n` : ''}${body.join('\n')}\n`;
   });
   // A line inside a string that merely looks like a definition would cut a statement in two.
@@ -235,7 +250,7 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
     }
     return partName;
   });
-  const consumed = common == null ? [entry] : [entry, common.script];
+  const consumed = common == null || common.deferred ? [entry] : [entry, common.script];
   for (const script of consumed) {
     rmSync(script.path);
     rmSync(`${script.path}.map`, { force: true });

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
+import { createContext, runInContext, runInNewContext } from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { splitStartScript, definitionSources, COMPILE_HINT } = require('./splitStartScript') as {
@@ -178,9 +178,13 @@ describe('splitStartScript with the modules that run at start', () => {
     ),
   });
 
-  function buildWithCommon(): string {
+  /** The entry runs a common module when `runsCommon`; Expo's export never makes one like that. */
+  function buildWithCommon({ runsCommon = true } = {}): string {
     const ids = [0, 1, 2, 3, 4, 5];
-    const entry = [...ids.map((id) => definition(id, id === 3 ? 'const t=`x\n\ny`;' : '')), '__r(5);', '__r(11);'];
+    const runs = runsCommon ? ['__r(5);', '__r(11);'] : ['__r(5);'];
+    // Module 5 installs the chunk loader, as Expo's does when the app's modules start.
+    const body = (id: number) => (id === 3 ? 'const t=`x\n\ny`;' : id === 5 ? 'g.__loadBundleAsync=g.expoLoader;' : '');
+    const entry = [...ids.map((id) => definition(id, body(id))), ...runs];
     const dir = exportedBuild(entry);
     writeFileSync(join(dir, JS, `${NAME}.map`), JSON.stringify(mapOf(entry, ids)));
     const common = ['__d(function(g){g.log.push(10);},10,[]);', '__d(function(g,r){g.log.push(11);r(10);},11,[]);'];
@@ -212,6 +216,43 @@ describe('splitStartScript with the modules that run at start', () => {
     expect(read(dir, parts[parts.length - 1])).toMatch(/__r\(5\);\n__r\(11\);\n\/\/# sourceMappingURL=/);
     // Every definition is registered before the runs, so the app runs as before.
     expect(run(dir, parts)).toEqual([5, 4, 3, 2, 1, 0, 11, 10]);
+  });
+
+  it('leaves an unlisted common chunk out of the page, loaded before the first lazily loaded chunk', async () => {
+    const dir = buildWithCommon({ runsCommon: false });
+    const commonBefore = read(dir, COMMON);
+    const parts = splitStartScript(dir, { parts: 2, startParts: 2, startModules: ['src/m1.ts', 'src/m3.ts'] })!;
+
+    expect(scriptsOf(dir)).toEqual(parts);
+    expect(read(dir, COMMON)).toBe(commonBefore);
+    expect(definedIn(parts.map((name) => read(dir, name)).join('')).sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    // A chunk that needs the common modules, loaded the way Expo's loader does it.
+    writeFileSync(join(dir, JS, 'Chunk-aa.js'), '__d(function(g,r){g.log.push(20);r(11);},20,[]);');
+    const loads: string[] = [];
+    const context = {
+      log: [] as number[],
+      factories: new Map<number, (g: unknown, r: (id: number) => void) => void>(),
+      __d(factory: (g: unknown, r: (id: number) => void) => void, id: number) {
+        context.factories.set(id, factory);
+      },
+      __r(id: number) {
+        context.factories.get(id)!(context, (dep) => context.__r(dep));
+      },
+      expoLoader: async (path: string) => {
+        loads.push(path);
+        runInContext(readFileSync(join(dir, path), 'utf8'), context);
+      },
+      __loadBundleAsync: undefined as ((path: string) => Promise<void>) | undefined,
+    };
+    createContext(context);
+    for (const name of parts) runInContext(read(dir, name), context);
+    expect(context.log).toEqual([5, 4, 3, 2, 1, 0]);
+    expect(loads).toEqual([]);
+
+    await context.__loadBundleAsync!(`/${JS}/Chunk-aa.js`);
+    context.__r(20);
+    expect(loads).toEqual([`/${JS}/${COMMON}`, `/${JS}/Chunk-aa.js`]);
+    expect(context.log.slice(6)).toEqual([20, 11, 10]);
   });
 
   it('keeps each mapping pointing at its module, past the hint line, and finds modules again', () => {
