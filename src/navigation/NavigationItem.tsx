@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+import { useSelectionProgress } from '@/widgets/useSelectionProgress';
 
 import type { ShellTabInfo } from './shellTabs';
 
@@ -12,6 +11,7 @@ const CHANGE_MS = 240;
 const ICON_SIZE = 22;
 const SELECTED_ICON_SCALE = 1.1;
 const ACCENT = cssColor(ACCENT_RED);
+const CHANGE_EASING = Easing.out(Easing.cubic);
 
 export interface NavigationItemProps {
   readonly tab: ShellTabInfo;
@@ -23,28 +23,10 @@ export interface NavigationItemProps {
 /** One item of the bottom bar: glyph over label, red with a glowing line when selected. */
 export function NavigationItem({ tab, index, selected, onPress }: NavigationItemProps) {
   const theme = useAppTheme();
-  const reduceMotion = useReducedMotion();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const progress = useSelectionProgress(selected, CHANGE_MS, { easing: CHANGE_EASING });
   const muted = theme.colors.onSurfaceVariant;
   const Icon = tab.icon;
-
-  useEffect(() => {
-    const duration = motionDuration(CHANGE_MS, reduceMotion);
-    if (duration === 0) {
-      progress.stopAnimation();
-      progress.setValue(selected ? 1 : 0);
-      return undefined;
-    }
-    // Colours interpolate on the JS side, so the whole item animates there.
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, reduceMotion, progress]);
+  // Colours interpolate on the JS side, so the whole item animates there.
 
   const selectedColor = theme.colors.accentText;
   const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, selectedColor] });

@@ -1,1 +1,3 @@
-export const APP_FONT_FAMILY = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+// React Native Web's system stack, which texts without a family get as well: one font list
+// for the page, as each further one costs the first layout its own font lookups.
+export const APP_FONT_FAMILY = 'System';

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
-import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+import { useSelectionProgress } from '@/widgets/useSelectionProgress';
 
 const ACCENT = cssColor(ACCENT_RED);
 const CHANGE_MS = 160;
@@ -39,18 +38,7 @@ export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDay
 
 function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const reduceMotion = useReducedMotion();
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const duration = motionDuration(CHANGE_MS, reduceMotion);
-    if (duration === 0) {
-      fill.setValue(selected ? 1 : 0);
-      return undefined;
-    }
-    const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, reduceMotion, selected]);
+  const fill = useSelectionProgress(selected, CHANGE_MS);
 
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.surface, ACCENT] });
   const borderColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outline, ACCENT] });

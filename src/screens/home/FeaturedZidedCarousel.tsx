@@ -20,7 +20,8 @@ import { haptics } from '@/platform/haptics';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
+import { useReducedMotion } from '@/widgets/ReducedMotion';
+import { useSelectionProgress } from '@/widgets/useSelectionProgress';
 
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
@@ -157,17 +158,7 @@ export function FeaturedZidedCarousel({
 
 function CarouselDot({ active, reducedMotion }: { active: boolean; reducedMotion: boolean }) {
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const duration = motionDuration(DOT_MS, reducedMotion);
-    if (duration === 0) {
-      progress.setValue(active ? 1 : 0);
-      return undefined;
-    }
-    const animation = Animated.timing(progress, { toValue: active ? 1 : 0, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress, reducedMotion]);
+  const progress = useSelectionProgress(active, DOT_MS, { reduceMotion: reducedMotion });
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outline, ACCENT] });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;

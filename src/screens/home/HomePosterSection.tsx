@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAfterFirstCommit } from '@/core/useAfterFirstCommit';
 import type { Zided } from '@/models/Zided';
 import { AppSectionHeader } from '@/widgets/AppSectionHeader';
 import type { AppIcon } from '@/widgets/icons';
@@ -17,6 +18,13 @@ export interface HomePosterSectionProps {
 }
 
 const POSTER_WIDTH = 130;
+const STRIP_INSET = 20;
+const POSTER_GAP = 14;
+
+/** Posters the window shows before the row is scrolled (ranked cards are wider still). */
+function postersInView(windowWidth: number): number {
+  return Math.max(1, Math.ceil((windowWidth - STRIP_INSET) / (POSTER_WIDTH + POSTER_GAP)));
+}
 
 /** A titled row of posters; the caller leaves out rows without anime. */
 export function HomePosterSection({
@@ -27,6 +35,10 @@ export function HomePosterSection({
   statusLabelFor,
   isFavorite,
 }: HomePosterSectionProps) {
+  // The first frame builds the posters in view; the others right after it.
+  const complete = useAfterFirstCommit();
+  const window = useWindowDimensions();
+  const shown = complete ? row.zided : row.zided.slice(0, postersInView(window.width));
   return (
     <View testID={row.key}>
       {/* The header's "Ver todos" is found inside this wrapper. */}
@@ -34,7 +46,7 @@ export function HomePosterSection({
         <AppSectionHeader title={row.title} icon={icon} actionLabel="Ver todos" onAction={onSeeAll} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {row.zided.map((zided, position) => {
+        {shown.map((zided, position) => {
           const heroTag = homeHeroTag(row.title, zided.id, position);
           return (
             <ZidedPosterCard
@@ -57,5 +69,5 @@ export function HomePosterSection({
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20 },
-  strip: { paddingHorizontal: 20, paddingTop: 12, gap: 14, alignItems: 'flex-start' },
+  strip: { paddingHorizontal: STRIP_INSET, paddingTop: 12, gap: POSTER_GAP, alignItems: 'flex-start' },
 });
