@@ -156,9 +156,9 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * code that does not run at start would only cost more. These come first; the start parts,
  * with the runs at the end of the last one, after them. A listed definition larger than a start
  * part's share comes before all of them, in a start part of its own: it compiles longest.
- * The common chunk's definitions go into those parts as well when one of them is listed.
- * Otherwise, when the chunks load through Expo's loader, it is left whole and out of the page,
- * and loaded with the first lazily loaded chunk (scripts/deferredCommonChunk.js).
+ * A common chunk none of whose modules is listed is left whole and out of the page when the
+ * chunks load through Expo's loader, and loaded with the first lazily loaded chunk
+ * (scripts/deferredCommonChunk.js).
  *
  * Returns the new file names, or null when there was nothing to split.
  */

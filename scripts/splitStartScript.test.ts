@@ -62,18 +62,26 @@ function scriptsOf(dir: string): string[] {
   return [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer><\/script>/g)].map((m) => m[1]);
 }
 
-/** Runs the given scripts in one context with a small module registry; returns what ran. */
-function run(dir: string, names: string[]): number[] {
-  const context = {
+type Factory = (g: unknown, r: (id: number) => void) => void;
+
+/** A small module registry in the shape of Metro's: `__d` defines, `__r` runs, `log` says what ran. */
+function moduleRegistry() {
+  const registry = {
     log: [] as number[],
-    factories: new Map<number, (g: unknown, r: (id: number) => void) => void>(),
-    __d(factory: (g: unknown, r: (id: number) => void) => void, id: number) {
-      context.factories.set(id, factory);
+    factories: new Map<number, Factory>(),
+    __d(factory: Factory, id: number) {
+      registry.factories.set(id, factory);
     },
     __r(id: number) {
-      context.factories.get(id)!(context, (dep) => context.__r(dep));
+      registry.factories.get(id)!(registry, (dep) => registry.__r(dep));
     },
   };
+  return registry;
+}
+
+/** Runs the given scripts in one context with a small module registry; returns what ran. */
+function run(dir: string, names: string[]): number[] {
+  const context = moduleRegistry();
   for (const name of names) runInNewContext(readFileSync(join(dir, JS, name), 'utf8'), context);
   return context.log;
 }
@@ -229,21 +237,13 @@ describe('splitStartScript with the modules that run at start', () => {
     // A chunk that needs the common modules, loaded the way Expo's loader does it.
     writeFileSync(join(dir, JS, 'Chunk-aa.js'), '__d(function(g,r){g.log.push(20);r(11);},20,[]);');
     const loads: string[] = [];
-    const context = {
-      log: [] as number[],
-      factories: new Map<number, (g: unknown, r: (id: number) => void) => void>(),
-      __d(factory: (g: unknown, r: (id: number) => void) => void, id: number) {
-        context.factories.set(id, factory);
-      },
-      __r(id: number) {
-        context.factories.get(id)!(context, (dep) => context.__r(dep));
-      },
+    const context = Object.assign(moduleRegistry(), {
       expoLoader: async (path: string) => {
         loads.push(path);
         runInContext(readFileSync(join(dir, path), 'utf8'), context);
       },
       __loadBundleAsync: undefined as ((path: string) => Promise<void>) | undefined,
-    };
+    });
     createContext(context);
     for (const name of parts) runInContext(read(dir, name), context);
     expect(context.log).toEqual([5, 4, 3, 2, 1, 0]);

@@ -23,10 +23,10 @@ export interface NavigationItemProps {
 /** One item of the bottom bar: glyph over label, red with a glowing line when selected. */
 export function NavigationItem({ tab, index, selected, onPress }: NavigationItemProps) {
   const theme = useAppTheme();
+  // Colours interpolate on the JS side, so the whole item animates there.
   const progress = useSelectionProgress(selected, CHANGE_MS, { easing: CHANGE_EASING });
   const muted = theme.colors.onSurfaceVariant;
   const Icon = tab.icon;
-  // Colours interpolate on the JS side, so the whole item animates there.
 
   const selectedColor = theme.colors.accentText;
   const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, selectedColor] });
