@@ -1,9 +1,9 @@
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { useSelectionProgress } from '@/widgets/useSelectionProgress';
+import { SelectionMotionText, SelectionMotionView } from '@/widgets/SelectionMotion';
 
 import type { ShellTabInfo } from './shellTabs';
 
@@ -11,7 +11,10 @@ const CHANGE_MS = 240;
 const ICON_SIZE = 22;
 const SELECTED_ICON_SCALE = 1.1;
 const ACCENT = cssColor(ACCENT_RED);
-const CHANGE_EASING = Easing.out(Easing.cubic);
+
+const LINE_MOTION = { opacity: [0, 1], scaleX: [0, 1] } as const;
+const ICON_MOTION = { scale: [1, SELECTED_ICON_SCALE] } as const;
+const OVERLAY_MOTION = { opacity: [0, 1] } as const;
 
 export interface NavigationItemProps {
   readonly tab: ShellTabInfo;
@@ -23,14 +26,10 @@ export interface NavigationItemProps {
 /** One item of the bottom bar: glyph over label, red with a glowing line when selected. */
 export function NavigationItem({ tab, index, selected, onPress }: NavigationItemProps) {
   const theme = useAppTheme();
-  // Colours interpolate on the JS side, so the whole item animates there.
-  const progress = useSelectionProgress(selected, CHANGE_MS, { easing: CHANGE_EASING });
   const muted = theme.colors.onSurfaceVariant;
-  const Icon = tab.icon;
-
   const selectedColor = theme.colors.accentText;
-  const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [muted, selectedColor] });
-  const iconScale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, SELECTED_ICON_SCALE] });
+  const Icon = tab.icon;
+  const change = { selected, durationMs: CHANGE_MS, easing: 'decelerate' } as const;
 
   return (
     <Pressable
@@ -42,21 +41,24 @@ export function NavigationItem({ tab, index, selected, onPress }: NavigationItem
       aria-selected={selected}
       testID={`shell-tab-${index}`}
     >
-      <Animated.View style={[styles.line, { opacity: progress, transform: [{ scaleX: progress }] }]} />
-      <Animated.View style={[styles.icon, { transform: [{ scale: iconScale }] }]}>
+      <SelectionMotionView {...change} motion={LINE_MOTION} style={styles.line} />
+      <SelectionMotionView {...change} motion={ICON_MOTION} style={styles.icon}>
         <Icon size={ICON_SIZE} color={muted} />
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        {/* The selected glyph fades in over the muted one. */}
+        <SelectionMotionView {...change} motion={OVERLAY_MOTION} style={StyleSheet.absoluteFill}>
           <Icon size={ICON_SIZE} color={selectedColor} />
-        </Animated.View>
-      </Animated.View>
-      <Animated.Text
-        style={[styles.label, { color: labelColor, fontWeight: selected ? '700' : '500' }]}
+        </SelectionMotionView>
+      </SelectionMotionView>
+      <SelectionMotionText
+        {...change}
+        motion={{ color: [muted, selectedColor] }}
+        style={[styles.label, { fontWeight: selected ? '700' : '500' }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
       >
         {tab.label}
-      </Animated.Text>
+      </SelectionMotionText>
     </Pressable>
   );
 }

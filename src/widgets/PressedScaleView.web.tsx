@@ -1,9 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import type { PressedScaleViewProps } from './PressedScaleView';
-
-// Easing.out(Easing.cubic), 1 - (1 - t)³, is exactly this curve.
-const EASE_OUT_CUBIC = 'cubic-bezier(0.3333, 1, 0.6667, 1)';
+import { CSS_EASE_OUT_CUBIC } from './webEasing';
 
 /**
  * The web build's pressed scale: the browser's transition eases the scale, so a card that is
@@ -22,7 +20,7 @@ export function PressedScaleView({
     transform: [{ scale: pressed ? pressedScale : 1 }],
     transitionProperty: 'transform',
     transitionDuration: `${durationMs}ms`,
-    transitionTimingFunction: EASE_OUT_CUBIC,
+    transitionTimingFunction: CSS_EASE_OUT_CUBIC,
   } as ViewStyle;
   return (
     <View style={[style, motion]} testID={testID}>

@@ -1,10 +1,10 @@
-import { Animated, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
-import { useSelectionProgress } from '@/widgets/useSelectionProgress';
+import { SelectionMotionView } from '@/widgets/SelectionMotion';
 
 const ACCENT = cssColor(ACCENT_RED);
 const CHANGE_MS = 160;
@@ -38,10 +38,6 @@ export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDay
 
 function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const fill = useSelectionProgress(selected, CHANGE_MS);
-
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.surface, ACCENT] });
-  const borderColor = fill.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outline, ACCENT] });
   const textColor = selected ? '#FFFFFF' : theme.colors.onSurface;
   const mutedColor = selected ? '#FFFFFF' : theme.colors.onSurfaceVariant;
   return (
@@ -54,12 +50,15 @@ function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onP
       style={Platform.OS === 'web' ? styles.webCursor : undefined}
       testID={`calendar-day-${day.getDate()}`}
     >
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        <Animated.Text style={[styles.weekday, { color: mutedColor }]}>
-          {AiringTimeFormatter.shortWeekday(day)}
-        </Animated.Text>
-        <Animated.Text style={[styles.date, { color: textColor }]}>{day.getDate()}</Animated.Text>
-      </Animated.View>
+      <SelectionMotionView
+        selected={selected}
+        motion={{ backgroundColor: [theme.colors.surface, ACCENT], borderColor: [theme.colors.outline, ACCENT] }}
+        durationMs={CHANGE_MS}
+        style={styles.chip}
+      >
+        <Text style={[styles.weekday, { color: mutedColor }]}>{AiringTimeFormatter.shortWeekday(day)}</Text>
+        <Text style={[styles.date, { color: textColor }]}>{day.getDate()}</Text>
+      </SelectionMotionView>
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,7 +20,7 @@ import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useReducedMotion } from '@/widgets/ReducedMotion';
-import { useSelectionProgress } from '@/widgets/useSelectionProgress';
+import { SelectionMotionView } from '@/widgets/SelectionMotion';
 
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
@@ -158,10 +157,15 @@ export function FeaturedZidedCarousel({
 
 function CarouselDot({ active, reducedMotion }: { active: boolean; reducedMotion: boolean }) {
   const theme = useAppTheme();
-  const progress = useSelectionProgress(active, DOT_MS, { reduceMotion: reducedMotion });
-  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outline, ACCENT] });
-  return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
+  return (
+    <SelectionMotionView
+      selected={active}
+      motion={{ width: [7, 22], backgroundColor: [theme.colors.outline, ACCENT] }}
+      durationMs={DOT_MS}
+      reduceMotion={reducedMotion}
+      style={styles.dot}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
