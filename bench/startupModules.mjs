@@ -12,6 +12,17 @@ const loadTs = require('./loadTs.cjs');
 const { HOME_ROWS_VISIBLE_MARK } = loadTs('src/screens/home/markHomeRowsVisible.ts');
 const JS_PATH = /\/_expo\/static\/js\/web\/([^/?#]+\.js)$/;
 
+function stopAtMark(markName) {
+  return `(() => {
+    const mark = performance.mark.bind(performance);
+    performance.mark = function (name, ...rest) {
+      const entry = mark(name, ...rest);
+      if (name === ${JSON.stringify(markName)}) debugger;
+      return entry;
+    };
+  })();`;
+}
+
 /** The sorted source paths of the modules that ran before Home's rows, over `loads` loads. */
 export async function modulesRunAtStart({ browser, openPhonePage, url, distDir, loads = 1 }) {
   const ran = new Set();
@@ -21,12 +32,21 @@ export async function modulesRunAtStart({ browser, openPhonePage, url, distDir, 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-      await page.goto(url);
-      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_ROWS_VISIBLE_MARK, {
-        timeout: 60_000,
-        polling: 'raf',
-      });
+      // The page stops at the mark itself: what it builds right after its first frame (the
+      // navigators) is not counted as start-up.
+      await cdp.send('Debugger.enable');
+      await page.addInitScript(stopAtMark(HOME_ROWS_VISIBLE_MARK));
+      let timer;
+      const paused = Promise.race([
+        new Promise((resolve) => cdp.once('Debugger.paused', resolve)),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error("Home's rows did not show within 60 s")), 60_000);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      await page.goto(url, { waitUntil: 'commit' });
+      await paused;
       const { result } = await cdp.send('Profiler.takePreciseCoverage');
+      await cdp.send('Debugger.resume');
       for (const script of result) {
         const name = JS_PATH.exec(script.url)?.[1];
         const path = name == null ? null : join(distDir, '_expo/static/js/web', name);

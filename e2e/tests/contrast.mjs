@@ -131,12 +131,16 @@ const HIDE = `
 /** The texts and icons of the viewport below their contrast minimum, one line each. */
 export async function contrastFailures(page) {
   await page.evaluate(markTargets);
+  // Kept until the colours are read: a text whose colour has a transition would otherwise be
+  // read half-way back from transparent.
+  const still = await page.addStyleTag({ content: '* { transition: none !important; }' });
   const style = await page.addStyleTag({ content: HIDE });
   await page.waitForTimeout(100);
   const photo = (await page.screenshot({ animations: 'disabled' })).toString('base64');
   await style.evaluate((node) => node.remove());
   await page.waitForTimeout(50);
   const failures = await page.evaluate(measure, photo);
+  await still.evaluate((node) => node.remove());
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-contrast-text], [data-contrast-icon]')) {
       el.removeAttribute('data-contrast-text');

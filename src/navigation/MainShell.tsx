@@ -4,15 +4,19 @@ import {
   NavigationIndependentTree,
   StackActions,
 } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useAfterFirstCommit } from '@/core/useAfterFirstCommit';
 import { useOwnedController } from '@/core/useOwnedController';
 import { type AppLifecycle, appLifecycle } from '@/platform/AppLifecycle';
 import { haptics as platformHaptics } from '@/platform/haptics';
 import { navigationThemeFor } from '@/theme/navigationThemeFor';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { discoveryNavigationOver } from '@/widgets/discovery/useDiscoveryNavigation';
 
+import { drawsFirstFrameWithoutNavigators, webAddressPath } from './drawsFirstFrameWithoutNavigators';
+import { FirstFrameShell } from './FirstFrameShell';
 import { MainShellController } from './MainShellController';
 import type {
   ShellAdministration,
@@ -24,8 +28,9 @@ import type {
   ShellSocial,
   ShellVip,
 } from './MainShellPorts';
-import { RootStack, type RootStackPages } from './RootStack';
+import { RootStack, rootPageNames, type RootStackPages } from './RootStack';
 import type { RootStackParamList } from './RootStackParamList';
+import { ShellPageQueue } from './ShellPageQueue';
 import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
@@ -101,15 +106,18 @@ function MainShellView<H extends ShellHomeController>(
   } = props;
   const lifecycle = props.lifecycle ?? appLifecycle;
   const theme = useAppTheme();
-  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  const waitingPages = useRef<Array<[number, string]>>([]);
+  const [{ navigationRef, pageQueue }] = useState(() => {
+    const stack = createNavigationContainerRef<RootStackParamList>();
+    const queue = new ShellPageQueue({
+      isReady: () => stack.isReady(),
+      push: (name, params) => stack.dispatch(StackActions.push(name, params)),
+    });
+    return { navigationRef: stack, pageQueue: queue };
+  });
 
   useEffect(() => {
     controller.setNavigator({
-      openZidedDetail: (zidedId, title) => {
-        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('ZidedDetail', { zidedId, title }));
-        else waitingPages.current.push([zidedId, title]);
-      },
+      openZidedDetail: (zidedId, title) => pageQueue.push('ZidedDetail', { zidedId, title }),
     });
     controller.attach();
     const stopObserving = lifecycle.subscribe((state) => controller.handleLifecycleChange(state));
@@ -117,15 +125,13 @@ function MainShellView<H extends ShellHomeController>(
       stopObserving();
       controller.setNavigator(null);
     };
-  }, [controller, lifecycle, navigationRef]);
+  }, [controller, lifecycle, pageQueue]);
 
   const onReady = useCallback(() => {
-    const waiting = waitingPages.current.splice(0);
-    for (const [zidedId, title] of waiting)
-      navigationRef.dispatch(StackActions.push('ZidedDetail', { zidedId, title }));
+    pageQueue.flush();
     // The page of the notification that launched the app opens once the first frame is up.
     requestAnimationFrame(() => controller.openLaunchTarget());
-  }, [controller, navigationRef]);
+  }, [controller, pageQueue]);
 
   const subscribeAdministration = useMemo(
     () => (administration != null ? (listener: () => void) => administration.subscribe(listener) : neverChanges),
@@ -137,6 +143,27 @@ function MainShellView<H extends ShellHomeController>(
     () => administration?.accountAccess.suspended ?? false,
   );
 
+  // Read once: the first frame is Inicio and the bar alone when nothing else must show,
+  // and the navigators (with Inicio inside them) are built right after it.
+  const [firstFrameAlone] = useState(() =>
+    drawsFirstFrameWithoutNavigators({
+      supportMode,
+      selectedIndex: controller.selectedIndex,
+      hasHomePage: tabPages?.home != null,
+      addressPath: webAddressPath(),
+    }),
+  );
+  const afterFirstFrame = useAfterFirstCommit();
+  const navigatorsBuilt = !firstFrameAlone || afterFirstFrame;
+  // What Inicio opens from the first frame: the stack's own pages, pushed once it is there.
+  const firstFrameNavigation = useMemo(() => {
+    const names: ReadonlySet<string> = rootPageNames(pages);
+    return discoveryNavigationOver(
+      (route) => names.has(route),
+      (route, params) => pageQueue.push(route, params),
+    );
+  }, [pages, pageQueue]);
+
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const main = (
     <ShellTabNavigator
@@ -147,7 +174,14 @@ function MainShellView<H extends ShellHomeController>(
       preloadScheduler={props.tabPreloadScheduler}
     />
   );
-  const container = (
+  const container = !navigatorsBuilt ? (
+    <FirstFrameShell
+      controller={controller}
+      tabPages={tabPages}
+      exitAction={exitAction}
+      navigation={firstFrameNavigation}
+    />
+  ) : (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}

@@ -16,10 +16,15 @@ export type RootStackPages = {
 // Pages every build can be asked for, registered even before their screens exist.
 const ALWAYS_REGISTERED: readonly RootPageName[] = ['ZidedDetail', 'SignIn', 'Register', 'SettingsHub'];
 
+/** The pages the stack registers for `pages`. */
+export function rootPageNames(pages: RootStackPages = {}): ReadonlySet<RootPageName> {
+  return new Set<RootPageName>([...ALWAYS_REGISTERED, ...(Object.keys(pages) as RootPageName[])]);
+}
+
 /** The app's page stack: the tabs at the bottom, every other page pushed full-screen above. */
 export function RootStack({ main, pages = {} }: { main: ReactNode; pages?: RootStackPages }) {
   const reduceMotion = useReducedMotion();
-  const names = new Set<RootPageName>([...ALWAYS_REGISTERED, ...(Object.keys(pages) as RootPageName[])]);
+  const names = rootPageNames(pages);
   return (
     <Stack.Navigator
       initialRouteName="MainTabs"

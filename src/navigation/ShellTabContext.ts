@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { ValueHolder } from '@/core/ValueHolder';
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
 
+import type { MainShellController } from './MainShellController';
 import type { ShellHomeController } from './MainShellPorts';
 import type { ShellTabRoute } from './shellTabs';
 
@@ -26,3 +27,21 @@ export interface ShellTabContext<H extends ShellHomeController = ShellHomeContro
 export type ShellTabPages<H extends ShellHomeController = ShellHomeController> = {
   readonly [K in ShellTabRoute]?: (context: ShellTabContext<H>) => ReactNode;
 };
+
+/** The context the shell's controller gives every tab page. */
+export function shellTabContext<H extends ShellHomeController>(
+  controller: MainShellController<H>,
+  exitAction?: () => void,
+): ShellTabContext<H> {
+  return {
+    homeController: controller.homeController,
+    homeIsActive: controller.homeIsActive,
+    myListSelection: controller.myListSelection,
+    selectTab: (index) => controller.selectTab(index),
+    backToExplore: controller.backToExplore,
+    openMyList: controller.openMyList,
+    openSharedZided: controller.openSharedZided,
+    supportMode: controller.supportMode,
+    exitAction,
+  };
+}

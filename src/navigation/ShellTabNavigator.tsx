@@ -11,7 +11,7 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import type { MainShellController } from './MainShellController';
 import type { ShellHomeController } from './MainShellPorts';
 import { COMING_SOON_MESSAGE } from './PendingPage';
-import type { ShellTabContext, ShellTabPages } from './ShellTabContext';
+import { shellTabContext, type ShellTabPages } from './ShellTabContext';
 import { SHELL_TABS, type ShellTabInfo, type ShellTabRoute } from './shellTabs';
 import { preloadTabsAfterFirstFrame, type TabPreloadScheduler } from './TabPreloadScheduler';
 import { VelmorBottomNavigation } from './VelmorBottomNavigation';
@@ -44,20 +44,7 @@ export function ShellTabNavigator<H extends ShellHomeController>({
   preloadScheduler,
 }: ShellTabNavigatorProps<H>) {
   const reduceMotion = useReducedMotion();
-  const context = useMemo<ShellTabContext<H>>(
-    () => ({
-      homeController: controller.homeController,
-      homeIsActive: controller.homeIsActive,
-      myListSelection: controller.myListSelection,
-      selectTab: (index) => controller.selectTab(index),
-      backToExplore: controller.backToExplore,
-      openMyList: controller.openMyList,
-      openSharedZided: controller.openSharedZided,
-      supportMode: controller.supportMode,
-      exitAction,
-    }),
-    [controller, exitAction],
-  );
+  const context = useMemo(() => shellTabContext(controller, exitAction), [controller, exitAction]);
 
   return (
     <Tab.Navigator

@@ -1,5 +1,4 @@
 import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBarBottomInset } from '@/widgets/MessageBarProvider';
+import { useScreenFocused } from '@/widgets/useScreenFocused';
 
 import { NavigationItem } from './NavigationItem';
 import { SHELL_TABS } from './shellTabs';
 
-const ROW_HEIGHT = 62;
+export const SHELL_BAR_ROW_HEIGHT = 62;
 const FILL_ALPHA = 224;
 // Only the web build can blur what lies behind the bar; elsewhere the fill alone is translucent.
 const webBlur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(18px)' } as unknown as ViewStyle) : null;
@@ -30,10 +30,10 @@ export function VelmorBottomNavigation({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
-  const [height, setHeight] = useState(ROW_HEIGHT + insets.bottom);
+  const [height, setHeight] = useState(SHELL_BAR_ROW_HEIGHT + insets.bottom);
   // A page pushed over the tabs hides the bar without unmounting it: its messages then
   // belong at the bottom of the screen, not above a bar that is not on screen.
-  const tabsOnScreen = useIsFocused() && !hidden;
+  const tabsOnScreen = useScreenFocused() && !hidden;
   useMessageBarBottomInset(tabsOnScreen ? height : 0);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -73,5 +73,5 @@ export function VelmorBottomNavigation({
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', height: ROW_HEIGHT },
+  row: { flexDirection: 'row', height: SHELL_BAR_ROW_HEIGHT },
 });

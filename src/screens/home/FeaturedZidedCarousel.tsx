@@ -24,7 +24,7 @@ import { SelectionMotionView } from '@/widgets/SelectionMotion';
 
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenFocused } from '@/widgets/useScreenFocused';
 import { useScreenReaderEnabled } from './useScreenReaderEnabled';
 
 const DOT_MS = 160;

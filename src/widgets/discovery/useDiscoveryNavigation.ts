@@ -1,5 +1,5 @@
 import { type NavigationProp, NavigationContext, type ParamListBase, StackActions } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { Zided } from '@/models/Zided';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
@@ -23,6 +23,36 @@ export const DiscoveryRoutes = {
   notifications: 'NotificationCenter',
 } as const;
 
+/** The discovery pages over a page stack that has `hasRoute` pages and pushes with `push`. */
+export function discoveryNavigationOver(
+  hasRoute: (route: string) => boolean,
+  push: (route: string, params?: object) => void,
+): DiscoveryNavigation {
+  return {
+    openDetail: (zided, heroTag) =>
+      push(DiscoveryRoutes.detail, {
+        zidedId: zided.id,
+        title: zided.title,
+        ...(heroTag != null ? { heroTag } : {}),
+      }),
+    openCatalog: (filter, options) =>
+      push(DiscoveryRoutes.catalog, {
+        filter,
+        ...(options?.historyToken != null ? { historyToken: options.historyToken } : {}),
+      }),
+    ...(hasRoute(DiscoveryRoutes.calendar) ? { openCalendar: () => push(DiscoveryRoutes.calendar) } : {}),
+    ...(hasRoute(DiscoveryRoutes.notifications)
+      ? { openNotifications: () => push(DiscoveryRoutes.notifications) }
+      : {}),
+  };
+}
+
+/**
+ * The discovery pages of a view drawn before the navigators exist (the shell's first frame):
+ * what it opens is pushed once they are ready.
+ */
+export const PendingDiscoveryNavigationContext = createContext<DiscoveryNavigation | null>(null);
+
 function hasRoute(navigation: NavigationProp<ParamListBase> | undefined, route: string): boolean {
   return navigation != null && (rootNavigator(navigation).getState()?.routeNames.includes(route) ?? false);
 }
@@ -33,30 +63,18 @@ function push(navigation: NavigationProp<ParamListBase> | undefined, route: stri
   rootNavigator(navigation).dispatch(StackActions.push(route, params));
 }
 
-/** The discovery pages over the nearest navigator; outside one, nothing opens. */
+/** The discovery pages over the nearest navigator; outside one, the pending ones or nothing. */
 export function useDiscoveryNavigation(override?: DiscoveryNavigation): DiscoveryNavigation {
   const navigation = useContext(NavigationContext);
+  const pending = useContext(PendingDiscoveryNavigationContext);
   return useMemo<DiscoveryNavigation>(
     () =>
-      override ?? {
-        openDetail: (zided, heroTag) =>
-          push(navigation, DiscoveryRoutes.detail, {
-            zidedId: zided.id,
-            title: zided.title,
-            ...(heroTag != null ? { heroTag } : {}),
-          }),
-        openCatalog: (filter, options) =>
-          push(navigation, DiscoveryRoutes.catalog, {
-            filter,
-            ...(options?.historyToken != null ? { historyToken: options.historyToken } : {}),
-          }),
-        ...(hasRoute(navigation, DiscoveryRoutes.calendar)
-          ? { openCalendar: () => push(navigation, DiscoveryRoutes.calendar) }
-          : {}),
-        ...(hasRoute(navigation, DiscoveryRoutes.notifications)
-          ? { openNotifications: () => push(navigation, DiscoveryRoutes.notifications) }
-          : {}),
-      },
-    [navigation, override],
+      override ??
+      (navigation == null ? pending : null) ??
+      discoveryNavigationOver(
+        (route) => hasRoute(navigation, route),
+        (route, params) => push(navigation, route, params),
+      ),
+    [navigation, override, pending],
   );
 }
