@@ -21,10 +21,10 @@ import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useReducedMotion } from '@/widgets/ReducedMotion';
 import { SelectionMotionView } from '@/widgets/SelectionMotion';
+import { useScreenFocused } from '@/widgets/useScreenFocused';
 
 import { FeaturedCarouselPager } from './FeaturedCarouselPager';
 import { FeaturedZidedHero } from './FeaturedZidedHero';
-import { useScreenFocused } from '@/widgets/useScreenFocused';
 import { useScreenReaderEnabled } from './useScreenReaderEnabled';
 
 const DOT_MS = 160;
