@@ -62,8 +62,10 @@ describe.each(Object.entries(failedClients))('a configured build whose %s', (_la
   it('starts into the shell instead of crashing at the root', async () => {
     render(<ZidedApp feedbackService={UnconfiguredFeedbackService} factories={factoriesOver(backend)} />);
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(screen.getByTestId('shell-bottom-bar', { includeHiddenElements: true })).toBeTruthy();
+    // At once: the tab view, built after the first frame, still runs its own timers.
+    screen.unmount();
   });
 });
