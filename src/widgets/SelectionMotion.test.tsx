@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { ReducedMotionProvider } from './ReducedMotion';
 import * as Device from './SelectionMotion';
 import * as Web from './SelectionMotion.web';
-import type { SelectionMotionSpec } from './SelectionMotionSpec';
+import type { SelectionMotionPairs } from './SelectionMotionPairs';
 
-const MOTION: SelectionMotionSpec = {
+const MOTION: SelectionMotionPairs = {
   opacity: [0.2, 1],
   scaleX: [0.5, 1],
   width: [7, 22],

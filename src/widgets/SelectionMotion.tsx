@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { SelectionEasing, SelectionMotionSpec } from './SelectionMotionSpec';
+import { type SelectionChange, type SelectionEasing, selectionMotionStyle } from './SelectionMotionPairs';
 import { useSelectionProgress } from './useSelectionProgress';
 
-export type { SelectionEasing, SelectionMotionSpec } from './SelectionMotionSpec';
+export type { SelectionChange, SelectionEasing, SelectionMotionPairs } from './SelectionMotionPairs';
 
-export interface SelectionMotionProps {
-  /** Which end of every pair in `motion` is shown. */
-  readonly selected: boolean;
-  /** Each property as [unselected, selected]. */
-  readonly motion: SelectionMotionSpec;
-  readonly durationMs: number;
-  readonly easing?: SelectionEasing;
-  /** Stands in for the app's reduced-motion flag where a view has its own. */
-  readonly reduceMotion?: boolean;
+export interface SelectionMotionProps extends SelectionChange {
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
   readonly testID?: string;
@@ -33,37 +25,18 @@ const EASINGS: Record<SelectionEasing, ((value: number) => number) | undefined> 
   decelerate: Easing.out(Easing.cubic),
 };
 
-function animatedStyle(progress: Animated.Value, motion: SelectionMotionSpec) {
-  const between = (pair: readonly [number, number] | readonly [string, string]) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [...pair] as number[] | string[] });
-  const transform = [
-    ...(motion.scale != null ? [{ scale: between(motion.scale) }] : []),
-    ...(motion.scaleX != null ? [{ scaleX: between(motion.scaleX) }] : []),
-  ];
-  return {
-    ...(motion.opacity != null ? { opacity: between(motion.opacity) } : null),
-    ...(motion.width != null ? { width: between(motion.width) } : null),
-    ...(motion.backgroundColor != null ? { backgroundColor: between(motion.backgroundColor) } : null),
-    ...(motion.borderColor != null ? { borderColor: between(motion.borderColor) } : null),
-    ...(motion.color != null ? { color: between(motion.color) } : null),
-    ...(transform.length > 0 ? { transform } : null),
-  };
+/** The moving part of the style: each pair interpolated by one animated value. */
+function useMotionStyle({ selected, motion, durationMs, easing = 'standard', reduceMotion }: SelectionChange) {
+  const progress = useSelectionProgress(selected, durationMs, { easing: EASINGS[easing], reduceMotion });
+  return selectionMotionStyle(motion, (pair) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [...pair] as number[] | string[] }),
+  );
 }
 
 /** A view whose listed properties follow `selected`; on the devices, through an animated value. */
-export function SelectionMotionView({
-  selected,
-  motion,
-  durationMs,
-  easing = 'standard',
-  reduceMotion,
-  style,
-  children,
-  testID,
-}: SelectionMotionProps) {
-  const progress = useSelectionProgress(selected, durationMs, { easing: EASINGS[easing], reduceMotion });
+export function SelectionMotionView({ style, children, testID, ...change }: SelectionMotionProps) {
   return (
-    <Animated.View style={[style, animatedStyle(progress, motion)]} testID={testID}>
+    <Animated.View style={[style, useMotionStyle(change)]} testID={testID}>
       {children}
     </Animated.View>
   );
@@ -71,19 +44,22 @@ export function SelectionMotionView({
 
 /** Text whose listed properties (its colour, say) follow `selected`. */
 export function SelectionMotionText({
-  selected,
-  motion,
-  durationMs,
-  easing = 'standard',
-  reduceMotion,
   style,
   children,
   testID,
-  ...textProps
+  numberOfLines,
+  adjustsFontSizeToFit,
+  minimumFontScale,
+  ...change
 }: SelectionMotionTextProps) {
-  const progress = useSelectionProgress(selected, durationMs, { easing: EASINGS[easing], reduceMotion });
   return (
-    <Animated.Text style={[style, animatedStyle(progress, motion)]} testID={testID} {...textProps}>
+    <Animated.Text
+      style={[style, useMotionStyle(change)]}
+      testID={testID}
+      numberOfLines={numberOfLines}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={minimumFontScale}
+    >
       {children}
     </Animated.Text>
   );

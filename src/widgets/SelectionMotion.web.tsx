@@ -4,30 +4,26 @@ import { motionDuration, useReducedMotion } from './ReducedMotion';
 import type { SelectionMotionProps, SelectionMotionTextProps } from './SelectionMotion';
 import {
   cssTransitionProperties,
+  type SelectionChange,
   type SelectionEasing,
-  type SelectionMotionSpec,
-  selectionMotionTarget,
-} from './SelectionMotionSpec';
+  selectionMotionStyle,
+} from './SelectionMotionPairs';
 import { CSS_EASE_IN_OUT, CSS_EASE_OUT_CUBIC } from './webEasing';
 
-export type { SelectionEasing, SelectionMotionSpec } from './SelectionMotionSpec';
+export type { SelectionChange, SelectionEasing, SelectionMotionPairs } from './SelectionMotionPairs';
 
 const CSS_EASINGS: Record<SelectionEasing, string> = {
   standard: CSS_EASE_IN_OUT,
   decelerate: CSS_EASE_OUT_CUBIC,
 };
 
-function useMotionStyle(
-  selected: boolean,
-  motion: SelectionMotionSpec,
-  durationMs: number,
-  easing: SelectionEasing,
-  reduceMotion: boolean | undefined,
-) {
+/** The selected end of each pair, with the browser's transition to carry a change there. */
+function useMotionStyle({ selected, motion, durationMs, easing = 'standard', reduceMotion }: SelectionChange) {
   const appReduceMotion = useReducedMotion();
   const duration = motionDuration(durationMs, reduceMotion ?? appReduceMotion);
+  const end = selected ? 1 : 0;
   return {
-    ...selectionMotionTarget(motion, selected),
+    ...selectionMotionStyle(motion, (pair) => pair[end]),
     transitionProperty: cssTransitionProperties(motion),
     transitionDuration: `${duration}ms`,
     transitionTimingFunction: CSS_EASINGS[easing],
@@ -38,39 +34,32 @@ function useMotionStyle(
  * The web build's selection motion: the browser's transition carries each property to its
  * new end, so a still item (every item of the first screen) has no animated component.
  */
-export function SelectionMotionView({
-  selected,
-  motion,
-  durationMs,
-  easing = 'standard',
-  reduceMotion,
-  style,
-  children,
-  testID,
-}: SelectionMotionProps) {
+export function SelectionMotionView({ style, children, testID, ...change }: SelectionMotionProps) {
   // React Native's style types do not name the browser's transitions.
-  const moving = useMotionStyle(selected, motion, durationMs, easing, reduceMotion) as ViewStyle;
   return (
-    <View style={[style, moving]} testID={testID}>
+    <View style={[style, useMotionStyle(change) as ViewStyle]} testID={testID}>
       {children}
     </View>
   );
 }
 
 export function SelectionMotionText({
-  selected,
-  motion,
-  durationMs,
-  easing = 'standard',
-  reduceMotion,
   style,
   children,
   testID,
-  ...textProps
+  numberOfLines,
+  adjustsFontSizeToFit,
+  minimumFontScale,
+  ...change
 }: SelectionMotionTextProps) {
-  const moving = useMotionStyle(selected, motion, durationMs, easing, reduceMotion) as TextStyle;
   return (
-    <Text style={[style, moving]} testID={testID} {...textProps}>
+    <Text
+      style={[style, useMotionStyle(change) as TextStyle]}
+      testID={testID}
+      numberOfLines={numberOfLines}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={minimumFontScale}
+    >
       {children}
     </Text>
   );
