@@ -4,6 +4,7 @@
 // heap once Home shows), then the bundle size with its breakdown per dependency. Later
 // sections add their own measurements in bench/sections/.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
@@ -13,6 +14,8 @@ import { bundleBreakdown, formatBreakdown, startupScripts } from './bundleBreakd
 import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
 import { modulesRunAtStart } from './startupModules.mjs';
 import { measureStartup } from './startupTiming.mjs';
+
+const { modulesToCompileAtStart } = createRequire(import.meta.url)('../scripts/startupCompileShare.js');
 
 // Runs of 9 rounds on one build were up to 0.8x apart; more rounds narrow the medians.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -114,10 +117,12 @@ try {
     // The build compiles the listed modules whole while it loads them: say how far the list
     // is from what start-up runs now.
     const ran = await modulesRunAtStart({ browser, openPhonePage, url: server.url, distDir: 'dist' });
+    const whole = modulesToCompileAtStart(ran);
     const listed = new Set(JSON.parse(readFileSync('scripts/startupModules.json', 'utf8')));
-    const missing = ran.filter((path) => !listed.has(path));
+    const missing = whole.filter((path) => !listed.has(path));
     console.info(
-      `  modules run before Home's rows: ${ran.length}, ${missing.length} not in scripts/startupModules.json` +
+      `  modules run before Home's rows: ${ran.length}, ${whole.length} of them worth compiling whole, ` +
+        `${missing.length} of those not in scripts/startupModules.json` +
         (missing.length > 0 ? ' (`npm run bench:modules` records them)' : ''),
     );
   }

@@ -27,7 +27,13 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const at = args.findIndex((arg) => arg === '--output-dir' || arg.startsWith('--output-dir='));
 const outputDir = at < 0 ? 'dist' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
 const startModules = existsSync(START_MODULES) ? JSON.parse(readFileSync(START_MODULES, 'utf8')) : null;
-if (splitStartScript(outputDir, { startModules }) == null) console.warn('exportWeb: the start script was left whole');
+// Six parts besides Metro's small runtime: a browser opens six connections to a host over
+// HTTP/1.1, so more parts would wait for a free one before they could even start compiling.
+// The hinted ones are react-dom's and three others; two plain parts hold the rest.
+const parts = { parts: 2, startParts: 4 };
+if (splitStartScript(outputDir, { startModules, ...parts }) == null) {
+  console.warn('exportWeb: the start script was left whole');
+}
 
 if (!mapsAsked) {
   const dir = join(outputDir, JS_DIR);
