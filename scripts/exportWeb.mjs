@@ -1,11 +1,13 @@
 // The web build: Expo's export, then its start scripts regrouped into parts the browser
 // parses in parallel, with the modules that run before the first frame (listed in
-// scripts/startupModules.json) in parts it compiles whole while it loads them. Arguments go
+// scripts/startupModules.json) in parts it compiles whole while it loads them, and the
+// page's font warm-up (scripts/fontWarmUp.js). Arguments go
 // to `expo export` (`--output-dir`, `--clear`, `--source-maps`...).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { insertFontWarmUp } from './fontWarmUp.js';
 import { splitStartScript } from './splitStartScript.js';
 
 const JS_DIR = '_expo/static/js/web';
@@ -34,6 +36,7 @@ const parts = { parts: 2, startParts: 4 };
 if (splitStartScript(outputDir, { startModules, ...parts }) == null) {
   console.warn('exportWeb: the start script was left whole');
 }
+if (!insertFontWarmUp(outputDir)) console.warn('exportWeb: index.html has no root element for the font warm-up');
 
 if (!mapsAsked) {
   const dir = join(outputDir, JS_DIR);
