@@ -3,8 +3,8 @@
 // (scripts/startupCompileShare.js). The build gives them V8's compile hint
 // (scripts/exportWeb.mjs). Run it again when start-up runs other modules; the bench says how
 // many are missing.
-import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { launchBrowser, openPhonePage } from '../e2e/browser.mjs';
 import { startAniListStub } from '../e2e/anilist-stub/server.mjs';

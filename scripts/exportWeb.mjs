@@ -1,8 +1,8 @@
 // The web build: Expo's export, then its start scripts regrouped into parts the browser
 // parses in parallel, with the modules that run before the first frame (listed in
 // scripts/startupModules.json) in parts it compiles whole while it loads them, and the
-// page's font warm-up (scripts/fontWarmUp.js). Arguments go
-// to `expo export` (`--output-dir`, `--clear`, `--source-maps`...).
+// page's font warm-up (scripts/fontWarmUp.js). Arguments go to `expo export`
+// (`--output-dir`, `--clear`, `--source-maps`...).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
