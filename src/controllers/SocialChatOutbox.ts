@@ -1,5 +1,6 @@
 import { runDetached } from '@/core/runDetached';
 import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
+import { isBlankChatText } from '@/models/social/chatText';
 import { SocialAttachment } from '@/models/social/SocialAttachment';
 import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
 import { SocialMessage } from '@/models/social/SocialMessage';
@@ -81,7 +82,7 @@ export class SocialChatOutbox {
 
   async send(text: string): Promise<void> {
     const body = text.trim();
-    if (body === '') return;
+    if (isBlankChatText(body)) return;
     this._validateBody(body);
     const failed = this._host.timeline.findLast(
       (message) => message.deliveryState === 'failed' && message.message_type === 'text' && message.body === body,
