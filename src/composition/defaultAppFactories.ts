@@ -11,6 +11,7 @@ import { SharedPreferencesNotificationReadStore } from '@/services/notifications
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
+import { PreferencesSocialUnsentStore } from '@/services/social/PreferencesSocialUnsentStore';
 import { SocialRepositoryFactory } from '@/services/social/SocialRepositoryFactory';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
@@ -36,6 +37,7 @@ export function defaultAppFactories(): AppFactories {
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
+    createSocialUnsentStore: () => new PreferencesSocialUnsentStore(preferenceStore()),
     createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(),
     createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
     createAppCacheService: () => new ToolkitImageCacheService(imageCachePlatform()),
