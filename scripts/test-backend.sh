@@ -54,7 +54,7 @@ port=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=
 as_db_owner "$bindir/initdb" -D "$data" -U postgres --auth=trust -E UTF8 --locale=C.UTF-8 >"$work/initdb.log" 2>&1 \
   || { cat "$work/initdb.log" >&2; exit 1; }
 as_db_owner "$bindir/pg_ctl" -D "$data" -l "$work/server.log" -w -t 30 start \
-  -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$work -c fsync=off -c full_page_writes=off -c synchronous_commit=off -c max_connections=60" \
+  -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$work -c fsync=off -c full_page_writes=off -c synchronous_commit=off -c max_connections=120" \
   >/dev/null || { cat "$work/server.log" >&2; exit 1; }
 
 export PGHOST=127.0.0.1 PGPORT="$port" PGUSER=postgres PGDATABASE=postgres

@@ -24,7 +24,8 @@ import { AdminScope } from './AdminScope';
 import { AppComposition, type AppFactories } from './AppComposition';
 import { AppFrame } from './AppFrame';
 import type { LaunchedGraph } from './AppLaunch';
-import { AppServicesProvider, type AppServices } from './AppServicesContext';
+import { AppServicesProvider } from './AppServicesContext';
+import { appServicesOf } from './appServicesOf';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { EarlyHomeController } from './EarlyHomeController';
@@ -207,22 +208,7 @@ function ComposedApp({
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
   useEffect(() => setRootBackground(theme.colors.background), [theme.colors.background]);
 
-  const services = useMemo<AppServices>(
-    () => ({
-      zidedService: graph.zidedService,
-      synopsisRepository: graph.synopsisRepository,
-      authController: graph.authController,
-      myListController: graph.myListController,
-      exploreHistoryRegistry: graph.exploreHistoryRegistry,
-      notificationController: graph.notificationController,
-      notificationSoundSettings: graph.notificationSoundSettings,
-      airingHubController: graph.airingHubController,
-      externalLinkService: graph.externalLinkService,
-      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
-      appCacheService: graph.appCacheService ?? undefined,
-    }),
-    [graph, composition],
-  );
+  const services = useMemo(() => appServicesOf(composition), [composition]);
 
   return (
     <AdminScope.Provider controller={graph.adminController}>

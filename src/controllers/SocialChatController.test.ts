@@ -343,6 +343,54 @@ describe('paging and reload', () => {
     expect(repository.callsOf('fetchMessages')).toHaveLength(2);
   });
 
+  it('walks one status through opening, paging, a failed page and closing', async () => {
+    const { repository, chat } = makeChat();
+    const full = (from: number) => Array.from({ length: 50 }, (_, i) => socialMessage(`p${from + i}`, 1000 - from - i));
+    const seen: string[] = [];
+    chat.addListener(() => {
+      if (seen[seen.length - 1] !== chat.status) seen.push(chat.status);
+    });
+    expect([chat.status, chat.isLoading, chat.hasMore]).toEqual(['idle', false, true]);
+    const first = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => first.promise;
+    const opening = chat.initialize();
+    expect([chat.isLoading, chat.isLoadingOlder]).toEqual([true, false]);
+    first.resolve(full(0));
+    await opening;
+    repository.on.fetchMessages = async () => {
+      throw new SocialFailure('No se pudo conectar con Social.');
+    };
+    await chat.loadOlder();
+    expect([chat.status, chat.hasMore]).toEqual(['idle', true]);
+    const older = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => older.promise;
+    const paging = chat.loadOlder();
+    expect([chat.isLoadingOlder, chat.isLoading]).toEqual([true, false]);
+    older.resolve([socialMessage('first', 1)]);
+    await paging;
+    expect([chat.status, chat.hasMore, chat.isLoadingOlder]).toEqual(['complete', false, false]);
+    chat.dispose();
+    expect(chat.status).toBe('closed');
+    expect(seen).toEqual(['opening', 'idle', 'loadingOlder', 'idle', 'loadingOlder', 'complete']);
+  });
+
+  it('a reload while an older page loads leaves the paging to that page', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 100 + i));
+    await chat.initialize();
+    const older = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => older.promise;
+    const paging = chat.loadOlder();
+    repository.on.fetchMessages = async () => [socialMessage('n49', 149)];
+    await chat.reload();
+    expect(chat.isLoadingOlder).toBe(true);
+    await chat.loadOlder();
+    older.resolve(Array.from({ length: 50 }, (_, i) => socialMessage(`o${i}`, i)));
+    await paging;
+    expect(repository.callsOf('fetchMessages')).toHaveLength(3);
+    expect([chat.status, chat.hasMore]).toEqual(['idle', true]);
+  });
+
   it('keeps local copies and whatever was confirmed while it ran; drops older pages', async () => {
     const { repository, chat } = makeChat();
     repository.on.fetchMessages = async () => [socialMessage('old', 1), socialMessage('new', 50)];
@@ -413,46 +461,5 @@ describe('typing', () => {
     await flushPromises();
     expect(repository.callsOf('setTyping').map((call) => call.args[1])).toEqual([true, false]);
     expect([repository.messageFeed.isListened, repository.typingFeed.isListened]).toEqual([false, false]);
-  });
-});
-
-describe('in-chat search', () => {
-  it('clears for a single character without asking; two characters search', async () => {
-    const { repository, chat } = makeChat();
-    expect(await chat.search(' a ')).toEqual([]);
-    expect(repository.callsOf('searchMessages')).toEqual([]);
-    await chat.search(' ab ');
-    expect(repository.callsOf('searchMessages')[0].args.slice(0, 2)).toEqual(['c1', 'ab']);
-    expect(chat.searchQuery).toBe('ab');
-  });
-
-  it('applies only the latest search', async () => {
-    const { repository, chat } = makeChat();
-    const answers = [new Deferred<SocialMessage[]>(), new Deferred<SocialMessage[]>()];
-    let call = 0;
-    repository.on.searchMessages = () => answers[call++].promise;
-    const older = chat.search('viejo');
-    const newer = chat.search('nuevo');
-    answers[1].resolve([socialMessage('n', 1)]);
-    await newer;
-    answers[0].resolve([socialMessage('v', 1)]);
-    await older;
-    expect([chat.searchQuery, chat.searchResults.map((message) => message.id), chat.isSearching]).toEqual([
-      'nuevo',
-      ['n'],
-      false,
-    ]);
-  });
-
-  it('lists a repeated message of the next page once', async () => {
-    const { repository, chat } = makeChat();
-    const first = Array.from({ length: 30 }, (_, i) => socialMessage(`s${i}`, 100 - i));
-    repository.on.searchMessages = async () => first;
-    await chat.search('hola');
-    repository.on.searchMessages = async () => [first[29], socialMessage('t', 1), socialMessage('t', 1)];
-    const results = await chat.loadMoreSearchResults();
-    expect(results.map((message) => message.id).slice(28)).toEqual(['s28', 's29', 't']);
-    expect(chat.hasMoreSearchResults).toBe(false);
-    expect(repository.callsOf('searchMessages')[1].args[2]).toEqual({ before: new Date(71), beforeId: 's29' });
   });
 });

@@ -573,22 +573,13 @@ describe('rows the realtime service delivers', () => {
     return db.rows(`select * from public.${table}`);
   }
 
-  it('are published, and reaction and pin rows carry no id of their own', () =>
+  // Their keys are checked in social_realtime_keys.test.mjs.
+  it('are published', () =>
     inTransaction(async (db) => {
       const published = await db.rows(
         "select tablename from pg_publication_tables where pubname = 'supabase_realtime' and schemaname = 'public'",
       );
       assert.deepEqual(published.map((r) => r.tablename).sort(), [...TABLES].sort());
-      for (const table of ['social_message_reactions', 'social_pinned_messages']) {
-        const columns = await db.rows(
-          "select column_name from information_schema.columns where table_schema = 'public' and table_name = $1",
-          [table],
-        );
-        assert.ok(
-          columns.every((c) => c.column_name !== 'id'),
-          table,
-        );
-      }
     }));
 
   it('reach members only: the friend sees every row of the chat, the stranger, the blocked user and anon none', () =>

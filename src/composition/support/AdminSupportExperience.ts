@@ -5,6 +5,7 @@ import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminR
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
 import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNotificationReadStore';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import { AdminSupportAuthRepository } from '@/services/support/AdminSupportAuthRepository';
 import { AdminSupportCustomListsRepository } from '@/services/support/AdminSupportCustomListsRepository';
 import { AdminSupportMyListRepository } from '@/services/support/AdminSupportMyListRepository';
@@ -20,10 +21,14 @@ import { MemoryAppSettingsStore } from './MemoryAppSettingsStore';
 import { MemoryMyListViewPreferences } from './MemoryMyListViewPreferences';
 import { MemoryThemePreferences } from './MemoryThemePreferences';
 
-/** What support mode borrows from the app: the catalogue and the watch orders, never closed here. */
+/**
+ * What support mode borrows from the app: the catalogue and the watch orders, never closed
+ * here, and the device's image cache (the data page shows and clears the device's own).
+ */
 export interface SupportModeAppParts {
   readonly zidedService: ZidedCatalogService;
   readonly franchiseWatchOrderRepository: FranchiseWatchOrderRepository;
+  readonly appCacheService?: AppCacheService;
 }
 
 /**
@@ -37,6 +42,7 @@ export function supportFactories(
   app: SupportModeAppParts,
 ): AppFactories {
   const { repository, session } = controller;
+  const { appCacheService } = app;
   return {
     createSettingsStore: () => new MemoryAppSettingsStore(),
     createZidedService: () => app.zidedService,
@@ -54,6 +60,7 @@ export function supportFactories(
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new MemoryNotificationReadStore(),
     createNotificationSubscriptionRepository: () => AdminSupportNotificationRepository.instance,
+    ...(appCacheService != null && { createAppCacheService: () => appCacheService }),
   };
 }
 

@@ -6,7 +6,8 @@ import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { MainShell } from '@/navigation/MainShell';
 
 import { AdminScope } from '../AdminScope';
-import { AppServicesProvider, type AppServices } from '../AppServicesContext';
+import { AppServicesProvider } from '../AppServicesContext';
+import { appServicesOf } from '../appServicesOf';
 import { EarlyHomeController } from '../EarlyHomeController';
 import { shellTabPages } from '../shellTabPages';
 import { SocialScope } from '../SocialScope';
@@ -41,21 +42,7 @@ export function AdminSupportExperienceView({ controller, detail, app, exit }: Ad
 function SupportGraphView({ experience, exit }: { experience: AdminSupportExperience; exit: () => void }) {
   const { composition, graph } = experience;
   const administration = AdminScope.useRead();
-  const services = useMemo<AppServices>(
-    () => ({
-      zidedService: graph.zidedService,
-      synopsisRepository: graph.synopsisRepository,
-      authController: graph.authController,
-      myListController: graph.myListController,
-      exploreHistoryRegistry: graph.exploreHistoryRegistry,
-      notificationController: graph.notificationController,
-      notificationSoundSettings: graph.notificationSoundSettings,
-      airingHubController: graph.airingHubController,
-      externalLinkService: graph.externalLinkService,
-      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
-    }),
-    [graph, composition],
-  );
+  const services = useMemo(() => appServicesOf(composition), [composition]);
 
   return (
     <VipScopesProvider vip={graph.vipController} customLists={graph.vipCustomListsController}>

@@ -37,6 +37,9 @@ describe('AdminSupportScreen', () => {
     expect(screen.getByText('MODO SOPORTE')).toBeTruthy();
     expect(screen.getByText('Estas viendo la cuenta de @usuario')).toBeTruthy();
     expect(screen.getByTestId('support-loading')).toBeTruthy();
+    // StrictMode mounts twice; the record is still read once.
+    await act(async () => undefined);
+    expect(held).toHaveLength(1);
     await act(async () => held.forEach((call) => call.reject(new AdminFailure(EXPIRED))));
     expect(await screen.findByText(EXPIRED)).toBeTruthy();
     expect(screen.getByText('Reintentar')).toBeTruthy();

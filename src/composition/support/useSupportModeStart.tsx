@@ -91,13 +91,13 @@ export function useSupportModeStart(options: SupportModeStartOptions): { start: 
 /** Support mode's frame over the whole record, with what it borrows from the app. */
 function SupportFrameHost({ controller, onClose }: { controller: AdminSupportController; onClose: () => void }) {
   const theme = useAppTheme();
-  const { zidedService } = useAppServices();
+  const { zidedService, appCacheService } = useAppServices();
   const franchiseWatchOrderRepository = FranchiseWatchOrderScope.useRead();
   return (
     <View style={[styles.overlay, { backgroundColor: theme.colors.background }]}>
       <AdminSupportScreen
         controller={controller}
-        app={{ zidedService, franchiseWatchOrderRepository }}
+        app={{ zidedService, franchiseWatchOrderRepository, appCacheService }}
         onClose={onClose}
       />
     </View>

@@ -103,15 +103,18 @@ describe('message feed', () => {
     expect(() => feed.listen(() => undefined)).toThrow();
   });
 
-  it('re-reads through message_id for reaction rows and id for message rows; drops other conversations and deletions', async () => {
+  it('re-reads through message_id for reaction and pin rows and id for message rows; drops other conversations and deletions', async () => {
     const { realtime, repository, reReads } = await setUp();
     const received: string[] = [];
     repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.body}`));
 
     realtime.change('social_messages:c1', 'social_message_reactions', { message_id: 'm1', user_id: 'u2', emoji: '🔥' });
-    realtime.change('social_messages:c1', 'social_message_reactions', { id: null, message_id: 'm9' });
+    realtime.change('social_messages:c1', 'social_message_reactions', { id: 'r1', message_id: 'm9' });
     realtime.change('social_messages:c1', 'social_messages', {}, { id: 'm2' });
     realtime.change('social_messages:c1', 'social_pinned_messages', {}, {});
+    // A removed reaction or pin carries its own id only: it is no message id.
+    realtime.change('social_messages:c1', 'social_message_reactions', {}, { id: 'r1' });
+    realtime.change('social_messages:c1', 'social_pinned_messages', {}, { id: 'p1' });
     expect(reReads.calls.map((call) => call.id)).toEqual(['m1', 'm9', 'm2']);
 
     reReads.calls[0].answer.resolve(SocialMessage.fromJson(message('m1', { body: 'con reacción' })));
@@ -166,7 +169,7 @@ describe('message feed', () => {
 });
 
 describe('typing and activity feeds', () => {
-  it('reports typing from the row expiry, false for a deletion or a past expiry', async () => {
+  it('reports typing from the row expiry, false for a deletion (known by its row id) or a past expiry', async () => {
     const { realtime, repository } = await setUp();
     const events: SocialTypingEvent[] = [];
     repository.watchTyping('c1').listen((event) => events.push(event));
@@ -175,11 +178,20 @@ describe('typing and activity feeds', () => {
     ]);
     const soon = new Date(Date.now() + 5000).toISOString();
     const past = new Date(Date.now() - 1000).toISOString();
-    realtime.change('social_typing:c1', 'social_typing', { user_id: 'u2', conversation_id: 'c1', expires_at: soon });
-    realtime.change('social_typing:c1', 'social_typing', {}, { user_id: 'u2', conversation_id: 'c1' });
+    const typing = (id: string, userId: string, expiresAt: string) => ({
+      id,
+      user_id: userId,
+      conversation_id: 'c1',
+      expires_at: expiresAt,
+    });
+    realtime.change('social_typing:c1', 'social_typing', typing('t2', 'u2', soon));
+    realtime.change('social_typing:c1', 'social_typing', {}, { id: 't2' });
     realtime.change('social_typing:c1', 'social_typing', { user_id: 'u3', expires_at: past });
     realtime.change('social_typing:c1', 'social_typing', { user_id: 'u3', expires_at: 'pronto' });
     realtime.change('social_typing:c1', 'social_typing', { expires_at: soon });
+    // The deletion of a row never heard of, or heard of once already, names nobody.
+    realtime.change('social_typing:c1', 'social_typing', {}, { id: 't2' });
+    realtime.change('social_typing:c1', 'social_typing', {}, { id: 't9' });
     expect(events).toEqual([
       { userId: 'u2', typing: true },
       { userId: 'u2', typing: false },

@@ -11,7 +11,7 @@ import type { SocialChangeBinding, SocialRealtimeChange } from './SocialRealtime
 
 const log = new Logger('zided_velmor.social.feeds');
 
-type ChangeHandler = (change: SocialRealtimeChange, isCurrent: () => boolean) => void;
+type ChangeHandler = (change: SocialRealtimeChange, isCurrent: () => boolean, binding: SocialChangeBinding) => void;
 
 /** A feed that opens its channel on the one listen and releases it on cancel. */
 function channelFeed<T>(
@@ -30,7 +30,7 @@ function channelFeed<T>(
         if (active) onValue(value);
       };
       const handle = onChange(emit);
-      const release = channels.acquire(name, bindings, (_binding, change) => handle(change, () => active));
+      const release = channels.acquire(name, bindings, (binding, change) => handle(change, () => active, binding));
       return {
         cancel() {
           active = false;
@@ -64,9 +64,11 @@ export function messageFeed(
       // Re-reads overlap; a slow one must not overwrite a newer read of the same message.
       const latestRead = new Map<string, number>();
       let reads = 0;
-      return (change, isCurrent) => {
+      return (change, isCurrent, binding) => {
         const row = changedRow(change);
-        const messageId = anyText(row.id) ?? anyText(row.message_id);
+        // A reaction or pin row has an id of its own; its deletion carries only that id, and
+        // the backend then changes the message itself, which arrives on the first binding.
+        const messageId = binding.table === 'social_messages' ? anyText(row.id) : anyText(row.message_id);
         if (messageId == null) return;
         const read = ++reads;
         latestRead.set(messageId, read);
@@ -93,13 +95,27 @@ export function typingFeed(channels: SocialChannelRegistry, conversationId: stri
     channels,
     `social_typing:${conversationId}`,
     [{ table: 'social_typing', filter: `conversation_id=eq.${conversationId}` }],
-    (emit) => (change) => {
-      const isDeletion = Object.keys(change.new).length === 0;
-      const row = isDeletion ? change.old : change.new;
-      const userId = anyText(row.user_id);
-      if (userId == null) return;
-      const expiry = typeof row.expires_at === 'string' ? parseIsoTime(row.expires_at) : null;
-      emit({ userId, typing: !isDeletion && expiry != null && expiry.getTime() > Date.now() });
+    (emit) => {
+      // A deletion carries the row's id alone; whose row it was is known from its earlier
+      // changes, which carry the whole row.
+      const owners = new Map<string, string>();
+      return (change) => {
+        const isDeletion = Object.keys(change.new).length === 0;
+        const row = isDeletion ? change.old : change.new;
+        const rowId = anyText(row.id);
+        let userId = anyText(row.user_id);
+        if (rowId != null) {
+          if (isDeletion) {
+            userId ??= owners.get(rowId) ?? null;
+            owners.delete(rowId);
+          } else if (userId != null) {
+            owners.set(rowId, userId);
+          }
+        }
+        if (userId == null) return;
+        const expiry = typeof row.expires_at === 'string' ? parseIsoTime(row.expires_at) : null;
+        emit({ userId, typing: !isDeletion && expiry != null && expiry.getTime() > Date.now() });
+      };
     },
   );
 }
