@@ -67,7 +67,12 @@ export function AppPopupMenu({ anchor, entries, width = 230 }: AppPopupMenuProps
         {cloneElement(anchor, { onPress: open })}
       </View>
       <Modal visible={placement != null} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Cerrar menú" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+        />
         {placement != null ? (
           <View
             style={[
