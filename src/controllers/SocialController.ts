@@ -13,6 +13,7 @@ import type { SocialNotificationPresenter } from '@/services/notifications/Local
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
 import type { SignedInUserSource } from './SignedInUserSource';
 import { socialActivityNotifications } from './socialActivityNotifications';
@@ -60,6 +61,8 @@ export interface SocialControllerOptions {
   readonly appSettingsController?: SocialNotificationSettingsSource;
   readonly localNotificationService?: SocialNotificationPresenter;
   readonly randomBytes?: SecureRandomBytes;
+  /** Where chats keep their unsent texts on the device. */
+  readonly unsentStore?: SocialUnsentStore;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -261,7 +264,7 @@ export class SocialController extends ChangeNotifier {
       conversationId,
       user.id,
       this._vip.status.isActive ? VIP_BODY_LIMIT : FREE_BODY_LIMIT,
-      { randomBytes: this._options.randomBytes },
+      { randomBytes: this._options.randomBytes, unsent: this._options.unsentStore },
     );
   }
 

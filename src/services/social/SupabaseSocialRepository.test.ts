@@ -494,6 +494,8 @@ describe('SupabaseSocialRepository media', () => {
     ['200 ok true', json(200, { ok: true }), 'no failure'],
     ['200 with an array', json(200, [{ ok: true }]), 'El archivo no superó la validación de seguridad.'],
     ['403', json(403, { ok: true }), 'El archivo no superó la validación de seguridad.'],
+    ['500', json(500, { error: 'boom' }), 'No se pudo conectar con Social. Comprueba tu conexión.'],
+    ['503 without a body', json(503, null), 'No se pudo conectar con Social. Comprueba tu conexión.'],
     [
       '422 with a marker',
       json(422, { error: 'social_image_invalid' }),

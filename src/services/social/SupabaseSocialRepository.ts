@@ -401,6 +401,8 @@ export class SupabaseSocialRepository implements SocialRepository {
   validateMediaUpload(uploadId: string): Promise<void> {
     return socialGuard(async () => {
       const { status, data } = await callEdgeFunction(this._client, 'validate-social-media', { upload_id: uploadId });
+      // A server error says nothing of the file: only the function's own answer is a verdict.
+      if (status >= 500) throw new SocialFailure(SocialMessages.connection);
       const passed =
         status >= 200 && status < 300 && isJsonObject(data) && (data.ok === true || data.validated === true);
       if (!passed) throw new SocialFailure(SocialMessages.validationFailed);
