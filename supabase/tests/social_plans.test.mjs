@@ -147,6 +147,10 @@ async function dataSet(db) {
 // statistics of one table as it would be in use.
 it('the hot chat calls read only what they answer with', (t) =>
   inTransaction(async (db) => {
+    // Rebuilding the index below needs the table to itself: taken first, before this
+    // transaction holds anything another test could be waiting for, so nobody deadlocks.
+    await db.asOwner();
+    await db.rows('lock table public.social_messages in access exclusive mode');
     const world = await dataSet(db);
     await t.test('test membership once per query in the policies of every chat table', async () => {
       const { me, busy } = world;
