@@ -143,8 +143,13 @@ describe('message feed', () => {
       reader_id: 'u2',
       read_through: readThrough,
     });
-    // A removed mark carries nothing to read.
+    // A removed mark carries nothing to read; the user's own reading changes nothing shown.
     realtime.change('social_messages:c1', 'social_read_marks', {}, { id: 'r0' });
+    realtime.change('social_messages:c1', 'social_read_marks', {
+      id: 'r2',
+      reader_id: 'u1',
+      read_through: readThrough,
+    });
     await flush();
     await flush();
     expect(backend.requests.filter((r) => r.path === '/rest/v1/rpc/get_social_messages_v2').map((r) => r.body)).toEqual(

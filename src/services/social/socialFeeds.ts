@@ -54,7 +54,8 @@ export function messageFeed(
   channels: SocialChannelRegistry,
   conversationId: string,
   reRead: (messageId: string) => Promise<SocialMessage>,
-  reReadThrough: (readThrough: string) => Promise<readonly SocialMessage[]>,
+  /** The messages up to a read mark of `readerId`; none when there is nothing to update. */
+  reReadThrough: (readThrough: string, readerId: string) => Promise<readonly SocialMessage[]>,
 ): SocialFeed<SocialMessage> {
   const filter = `conversation_id=eq.${conversationId}`;
   return channelFeed(
@@ -75,7 +76,7 @@ export function messageFeed(
         const readThrough = anyText(row.read_through);
         if (readerId == null || readThrough == null) return;
         const read = ++reads;
-        reReadThrough(readThrough).then(
+        reReadThrough(readThrough, readerId).then(
           (messages) => {
             for (const message of messages) {
               if (message.sender_id === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
