@@ -19,6 +19,7 @@ function setUp() {
     zidedService,
     franchiseWatchOrderRepository: factories.createFranchiseWatchOrderRepository(zidedService),
     appCacheService,
+    pages: {},
   };
   const experience = new AdminSupportExperience(controller, admin.answers.userDetail, app);
   return { admin, experience, zidedService, appCacheService };

@@ -1,6 +1,7 @@
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import type { RootStackPages } from '@/navigation/RootStack';
 import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
@@ -29,6 +30,8 @@ export interface SupportModeAppParts {
   readonly zidedService: ZidedCatalogService;
   readonly franchiseWatchOrderRepository: FranchiseWatchOrderRepository;
   readonly appCacheService?: AppCacheService;
+  /** The root's pages, so both shells offer the same ones. */
+  readonly pages: RootStackPages;
 }
 
 /**
