@@ -94,6 +94,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-standin/**',
+      'dist-without-*/**',
       'node_modules/**',
       'supabase/functions/**',
       'coverage/**',
