@@ -14,6 +14,12 @@ CREATE SCHEMA "auth";
 CREATE SCHEMA "cron";
 
 --
+-- Name: extensions; Type: SCHEMA; Schema: -; Owner: -
+--
+
+CREATE SCHEMA "extensions";
+
+--
 -- Name: private; Type: SCHEMA; Schema: -; Owner: -
 --
 
@@ -30,6 +36,30 @@ COMMENT ON SCHEMA "public" IS 'standard public schema';
 --
 
 CREATE SCHEMA "storage";
+
+--
+-- Name: btree_gin; Type: EXTENSION; Schema: -; Owner: -
+--
+
+CREATE EXTENSION IF NOT EXISTS "btree_gin" WITH SCHEMA "extensions";
+
+--
+-- Name: EXTENSION "btree_gin"; Type: COMMENT; Schema: -; Owner: -
+--
+
+COMMENT ON EXTENSION "btree_gin" IS 'support for indexing common datatypes in GIN';
+
+--
+-- Name: pg_trgm; Type: EXTENSION; Schema: -; Owner: -
+--
+
+CREATE EXTENSION IF NOT EXISTS "pg_trgm" WITH SCHEMA "extensions";
+
+--
+-- Name: EXTENSION "pg_trgm"; Type: COMMENT; Schema: -; Owner: -
+--
+
+COMMENT ON EXTENSION "pg_trgm" IS 'text similarity measurement and index searching based on trigrams';
 
 --
 -- Name: jwt(); Type: FUNCTION; Schema: auth; Owner: -
@@ -943,6 +973,33 @@ end
 $_$;
 
 --
+-- Name: my_social_conversation_ids(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."my_social_conversation_ids"() RETURNS SETOF "uuid"
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  select m.conversation_id from public.social_conversation_members m where m.user_id = (select auth.uid())
+$$;
+
+--
+-- Name: my_social_receipt_peers(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."my_social_receipt_peers"() RETURNS SETOF "uuid"
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  select distinct other.user_id
+  from public.social_conversation_members mine
+  join public.social_conversation_members other
+    on other.conversation_id = mine.conversation_id and other.user_id <> mine.user_id
+  where mine.user_id = (select auth.uid())
+    and not private.social_hides_read_receipts(other.user_id)
+$$;
+
+--
 -- Name: normalise_profile_nick(); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -1199,44 +1256,105 @@ CREATE FUNCTION "private"."social_conversation_json"("p_conversation_id" "uuid",
     LANGUAGE "sql" STABLE SECURITY DEFINER
     SET "search_path" TO ''
     AS $$
-  select pg_catalog.jsonb_build_object(
-    'id', c.id,
-    'other_user', private.social_user_json(private.social_other_member(c.id, p_viewer), p_viewer),
-    'created_at', c.created_at,
-    'last_message', last.summary,
-    'notification_preview', last.summary,
-    'last_message_at', c.last_message_at,
-    'unread_count', (
-      select count(*) from public.social_messages msg
-      where msg.conversation_id = c.id and msg.sender_id <> p_viewer
-        and (m.last_read_at is null or msg.created_at > m.last_read_at)
-    ),
-    'can_message', private.social_can_message(c.id, p_viewer),
-    'official_support', c.official_support,
-    'other_user_is_official_support', coalesce((
-      select s.official_support from public.social_profiles s where s.user_id = private.social_other_member(c.id, p_viewer)
-    ), false),
-    'archived', m.archived,
-    'muted', m.mute_indefinitely or (m.muted_until is not null and m.muted_until > pg_catalog.now()),
-    'muted_until', case when m.muted_until > pg_catalog.now() then m.muted_until end,
-    'mute_indefinitely', m.mute_indefinitely,
-    'chat_background', m.chat_background,
-    'blocked_by_me', exists (
-      select 1 from public.social_blocks b where b.blocker_id = p_viewer and b.blocked_id = private.social_other_member(c.id, p_viewer)
-    ),
-    'blocked_me', exists (
-      select 1 from public.social_blocks b where b.blocked_id = p_viewer and b.blocker_id = private.social_other_member(c.id, p_viewer)
-    ),
-    'pinned_count', (select count(*) from public.social_pinned_messages pm where pm.conversation_id = c.id)
+  select c.item from private.social_conversations_json(p_viewer, array[p_conversation_id]) c
+$$;
+
+--
+-- Name: social_conversations_json("uuid", "uuid"[]); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_conversations_json"("p_viewer" "uuid", "p_conversation_ids" "uuid"[]) RETURNS TABLE("conversation_id" "uuid", "archived" boolean, "listed" boolean, "sort_at" timestamp with time zone, "item" "jsonb")
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  with mine as (
+    select c.id, c.created_at, c.last_message_at, c.official_support,
+      m.archived, m.muted_until, m.mute_indefinitely, m.chat_background, m.last_read_at,
+      case when c.user_low = p_viewer then c.user_high else c.user_low end as other_id
+    from public.social_conversation_members m
+    join public.social_conversations c on c.id = m.conversation_id
+    where m.user_id = p_viewer and (p_conversation_ids is null or m.conversation_id = any (p_conversation_ids))
+  ), others as (
+    select u.user_id, u.item from private.social_users_json(array(select distinct x.other_id from mine x), p_viewer) u
   )
-  from public.social_conversations c
-  join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = p_viewer
+  select x.id, x.archived,
+    -- A conversation is listed while its other member has a handle and is not blocked by the
+    -- viewer: blocking takes the history out of the blocker's sight.
+    o.user_id is not null and not rel.blocked_by_me,
+    coalesce(x.last_message_at, x.created_at),
+    pg_catalog.jsonb_build_object(
+      'id', x.id,
+      'other_user', o.item,
+      'created_at', x.created_at,
+      'last_message', last.summary,
+      'notification_preview', last.summary,
+      'last_message_at', x.last_message_at,
+      'unread_count', (
+        select count(*) from public.social_messages msg
+        where msg.conversation_id = x.id and msg.created_at > coalesce(x.last_read_at, '-infinity'::timestamptz)
+          and msg.sender_id <> p_viewer
+      ),
+      'can_message', o.user_id is not null and not rel.blocked_by_me and not rel.blocked_me
+        and (x.official_support or rel.friends),
+      'official_support', x.official_support,
+      'other_user_is_official_support', coalesce((o.item ->> 'official_support')::boolean, false),
+      'archived', x.archived,
+      'muted', x.mute_indefinitely or (x.muted_until is not null and x.muted_until > pg_catalog.now()),
+      'muted_until', case when x.muted_until > pg_catalog.now() then x.muted_until end,
+      'mute_indefinitely', x.mute_indefinitely,
+      'chat_background', x.chat_background,
+      'blocked_by_me', rel.blocked_by_me,
+      'blocked_me', rel.blocked_me,
+      'pinned_count', (select count(*) from public.social_pinned_messages pm where pm.conversation_id = x.id)
+    )
+  from mine x
+  left join others o on o.user_id = x.other_id
+  cross join lateral (
+    select
+      exists (select 1 from public.social_blocks b where b.blocker_id = p_viewer and b.blocked_id = x.other_id) as blocked_by_me,
+      exists (select 1 from public.social_blocks b where b.blocker_id = x.other_id and b.blocked_id = p_viewer) as blocked_me,
+      exists (select 1 from public.social_friendships f where f.user_id = p_viewer and f.friend_id = x.other_id) as friends
+  ) rel
   left join lateral (
-    select private.social_message_summary(msg.id) as summary
-    from public.social_messages msg where msg.conversation_id = c.id
+    select case msg.message_type
+        when 'text' then msg.body
+        when 'images' then case when msg.body <> '' then msg.body else 'Imagen' end
+        when 'voice' then 'Nota de voz'
+        when 'zided' then 'Zided compartido'
+        when 'custom_list' then 'Lista compartida'
+        else 'Perfil compartido'
+      end as summary
+    from public.social_messages msg where msg.conversation_id = x.id
     order by msg.created_at desc, msg.id desc limit 1
   ) last on true
-  where c.id = p_conversation_id
+$$;
+
+--
+-- Name: social_cursor_id("text"); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_cursor_id"("p_before_id" "text") RETURNS "uuid"
+    LANGUAGE "plpgsql" IMMUTABLE
+    SET "search_path" TO ''
+    AS $$
+begin
+  return coalesce(nullif(p_before_id, '')::uuid, 'ffffffff-ffff-ffff-ffff-ffffffffffff'::uuid);
+exception when invalid_text_representation then
+  raise exception 'social_cursor_invalid' using errcode = 'P0001';
+end
+$$;
+
+--
+-- Name: social_hides_read_receipts("uuid"); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_hides_read_receipts"("p_user_id" "uuid") RETURNS boolean
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  select coalesce((
+    select s.hide_read_receipts and private.social_vip_active(s.user_id)
+    from public.social_profiles s where s.user_id = p_user_id), false)
 $$;
 
 --
@@ -1346,13 +1464,7 @@ CREATE FUNCTION "private"."social_message_json"("p_message_id" "uuid", "p_viewer
     'sender_id', m.sender_id,
     'body', m.body,
     'created_at', m.created_at,
-    'read_at', case
-      when m.sender_id = p_viewer and exists (
-        select 1 from public.social_profiles r
-        where r.user_id = private.social_other_member(m.conversation_id, m.sender_id)
-          and r.hide_read_receipts and private.social_vip_active(r.user_id)
-      ) then null
-      else m.read_at end,
+    'read_at', private.social_message_read_at(m.conversation_id, m.sender_id, m.created_at, p_viewer),
     'client_nonce', case when m.sender_id = p_viewer then m.client_nonce end,
     'message_type', m.message_type,
     'reply_to', (
@@ -1379,11 +1491,14 @@ CREATE FUNCTION "private"."social_message_json"("p_message_id" "uuid", "p_viewer
       select pg_catalog.jsonb_build_object(
         'available', exists (select 1 from public.zided_external_ids e where e.zided_id = m.velmor_zided_id and e.mapping_status <> 'rejected'),
         'velmor_zided_id', m.velmor_zided_id,
-        'title', l.title, 'cover_image_url', l.cover_image_url, 'format', l.zided_format, 'start_year', l.start_year)
+        'title', coalesce(m.shared_zided_title, l.title),
+        'cover_image_url', case when m.shared_zided_title is not null then m.shared_zided_cover_url else l.cover_image_url end,
+        'format', case when m.shared_zided_title is not null then m.shared_zided_format else l.zided_format end,
+        'start_year', case when m.shared_zided_title is not null then m.shared_zided_start_year else l.start_year end)
       from (select 1) one
       left join lateral (
         select i.title, i.cover_image_url, i.zided_format, i.start_year from public.user_zided_list i
-        where i.velmor_zided_id = m.velmor_zided_id and i.user_id = m.sender_id limit 1
+        where m.shared_zided_title is null and i.velmor_zided_id = m.velmor_zided_id and i.user_id = m.sender_id limit 1
       ) l on true
     ) end,
     'shared_list', case when m.message_type = 'custom_list' then
@@ -1396,6 +1511,25 @@ CREATE FUNCTION "private"."social_message_json"("p_message_id" "uuid", "p_viewer
   )
   from public.social_messages m
   where m.id = p_message_id
+$$;
+
+--
+-- Name: social_message_read_at("uuid", "uuid", timestamp with time zone, "uuid"); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_message_read_at"("p_conversation_id" "uuid", "p_sender_id" "uuid", "p_created_at" timestamp with time zone, "p_viewer" "uuid") RETURNS timestamp with time zone
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  select r.read_at
+  from public.social_read_marks r
+  where r.conversation_id = p_conversation_id
+    and r.reader_id = case when p_sender_id = p_viewer
+      then private.social_other_member(p_conversation_id, p_viewer) else p_viewer end
+    and r.read_through >= p_created_at
+    and (p_sender_id <> p_viewer or not private.social_hides_read_receipts(r.reader_id))
+  order by r.read_through
+  limit 1
 $$;
 
 --
@@ -1510,15 +1644,21 @@ CREATE TABLE "public"."social_messages" (
     "sender_id" "uuid" NOT NULL,
     "body" "text" DEFAULT ''::"text" NOT NULL,
     "created_at" timestamp with time zone DEFAULT "clock_timestamp"() NOT NULL,
-    "read_at" timestamp with time zone,
     "client_nonce" "text",
     "message_type" "text" DEFAULT 'text'::"text" NOT NULL,
     "reply_to_message_id" "uuid",
     "velmor_zided_id" integer,
     "shared_list_id" "text",
     "shared_profile_id" "uuid",
+    "shared_zided_title" "text",
+    "shared_zided_cover_url" "text",
+    "shared_zided_format" "text",
+    "shared_zided_start_year" integer,
     CONSTRAINT "social_messages_client_nonce_check" CHECK ((("client_nonce" IS NULL) OR (("char_length"("client_nonce") >= 1) AND ("char_length"("client_nonce") <= 80)))),
-    CONSTRAINT "social_messages_message_type_check" CHECK (("message_type" = ANY (ARRAY['text'::"text", 'images'::"text", 'voice'::"text", 'zided'::"text", 'custom_list'::"text", 'profile'::"text"])))
+    CONSTRAINT "social_messages_message_type_check" CHECK (("message_type" = ANY (ARRAY['text'::"text", 'images'::"text", 'voice'::"text", 'zided'::"text", 'custom_list'::"text", 'profile'::"text"]))),
+    CONSTRAINT "social_messages_shared_zided_format_check" CHECK ("private"."is_catalogue_word"("shared_zided_format")),
+    CONSTRAINT "social_messages_shared_zided_start_year_check" CHECK ((("shared_zided_start_year" >= 1900) AND ("shared_zided_start_year" <= 2200))),
+    CONSTRAINT "social_messages_shared_zided_title_check" CHECK ((("shared_zided_title" IS NULL) OR (("btrim"("shared_zided_title") <> ''::"text") AND ("char_length"("shared_zided_title") <= 500))))
 );
 
 --
@@ -1556,6 +1696,38 @@ CREATE FUNCTION "private"."social_relationship"("p_viewer" "uuid", "p_target" "u
     when exists (select 1 from public.social_friend_requests r where r.sender_id = p_target and r.recipient_id = p_viewer) then 'incoming'
     else 'none'
   end
+$$;
+
+--
+-- Name: social_repeated_message("uuid", "uuid", "text", "text", "text", "uuid", integer, "text", "uuid", "uuid"[]); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_repeated_message"("p_conversation_id" "uuid", "p_sender_id" "uuid", "p_client_nonce" "text", "p_body" "text", "p_kind" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "uuid"[]) RETURNS "uuid"
+    LANGUAGE "plpgsql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+declare
+  v_existing public.social_messages;
+begin
+  if p_client_nonce is null then
+    return null;
+  end if;
+  select * into v_existing from public.social_messages m
+  where m.conversation_id = p_conversation_id and m.sender_id = p_sender_id and m.client_nonce = p_client_nonce;
+  if v_existing.id is null then
+    return null;
+  end if;
+  if v_existing.body is distinct from p_body or v_existing.message_type is distinct from p_kind
+    or v_existing.reply_to_message_id is distinct from p_reply_to_message_id
+    or v_existing.velmor_zided_id is distinct from p_velmor_zided_id
+    or v_existing.shared_list_id is distinct from p_shared_list_id
+    or v_existing.shared_profile_id is distinct from p_shared_profile_id
+    or (select coalesce(array_agg(u.id order by u.sort_order), '{}') from public.social_media_uploads u where u.message_id = v_existing.id)
+      is distinct from p_upload_ids then
+    raise exception 'social_message_nonce_conflict' using errcode = 'P0001';
+  end if;
+  return v_existing.id;
+end
 $$;
 
 --
@@ -1639,6 +1811,18 @@ end
 $$;
 
 --
+-- Name: social_text_is_blank("text"); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_text_is_blank"("p_text" "text") RETURNS boolean
+    LANGUAGE "sql" IMMUTABLE
+    SET "search_path" TO ''
+    AS $_$
+  select coalesce(p_text, '')
+    ~ '^[\u0009-\u000d\u0020\u00a0\u1680\u2000-\u200d\u2028\u2029\u202f\u205f\u2060\u3000\ufeff]*$'
+$_$;
+
+--
 -- Name: social_touch_message("uuid"); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -1657,7 +1841,18 @@ CREATE FUNCTION "private"."social_user_json"("p_user_id" "uuid", "p_viewer" "uui
     LANGUAGE "sql" STABLE SECURITY DEFINER
     SET "search_path" TO ''
     AS $$
-  select pg_catalog.jsonb_build_object(
+  select u.item from private.social_users_json(array[p_user_id], p_viewer) u
+$$;
+
+--
+-- Name: social_users_json("uuid"[], "uuid"); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_users_json"("p_user_ids" "uuid"[], "p_viewer" "uuid") RETURNS TABLE("user_id" "uuid", "item" "jsonb")
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  select s.user_id, pg_catalog.jsonb_build_object(
     'user_id', s.user_id,
     'handle', s.handle,
     'nick', coalesce(p.nick, s.handle),
@@ -1667,20 +1862,29 @@ CREATE FUNCTION "private"."social_user_json"("p_user_id" "uuid", "p_viewer" "uui
     'banner_url', null,
     'online', s.last_seen_at is not null
       and s.last_seen_at > pg_catalog.now() - interval '100 seconds'
-      and not (s.appear_offline and private.social_vip_active(s.user_id))
-      and private.social_relationship(p_viewer, s.user_id) in ('self', 'friends'),
-    'relationship', private.social_relationship(p_viewer, s.user_id),
+      and rel.relationship in ('self', 'friends')
+      and not (s.appear_offline and private.social_vip_active(s.user_id)),
+    'relationship', rel.relationship,
     'official_support', s.official_support,
-    'badge', (
-      select pg_catalog.jsonb_build_object(
+    'badge', case when b.id is not null then pg_catalog.jsonb_build_object(
         'id', b.id, 'code', b.code, 'name', b.name, 'description', b.description, 'icon_key', b.icon_key,
         'primary_color', b.primary_color, 'accent_color', b.accent_color, 'sort_order', b.sort_order, 'active', b.active)
-      from public.badges b where b.id = p.displayed_badge_id and b.active
-    )
+      end
   )
   from public.social_profiles s
   left join public.profiles p on p.id = s.user_id
-  where s.user_id = p_user_id
+  left join public.badges b on b.id = p.displayed_badge_id and b.active
+  cross join lateral (
+    select case
+      when p_viewer = s.user_id then 'self'
+      when exists (select 1 from public.social_blocks x where x.blocker_id = p_viewer and x.blocked_id = s.user_id) then 'blocked'
+      when exists (select 1 from public.social_friendships f where f.user_id = p_viewer and f.friend_id = s.user_id) then 'friends'
+      when exists (select 1 from public.social_friend_requests r where r.sender_id = p_viewer and r.recipient_id = s.user_id) then 'outgoing'
+      when exists (select 1 from public.social_friend_requests r where r.sender_id = s.user_id and r.recipient_id = p_viewer) then 'incoming'
+      else 'none'
+    end as relationship
+  ) rel
+  where s.user_id = any (p_user_ids)
 $$;
 
 --
@@ -2085,33 +2289,38 @@ CREATE FUNCTION "public"."admin_get_audit_log"("p_target_user_id" "uuid", "p_off
 declare
   row_offset integer := greatest(coalesce(p_offset, 0), 0);
   row_limit integer := least(greatest(coalesce(p_limit, 50), 1), 200);
-  total_count bigint;
   items jsonb;
+  v_read integer;
 begin
   perform private.require_admin(private.require_user());
-  select count(*) into total_count
-  from public.admin_audit_log l
-  where p_target_user_id is null or l.target_user_id = p_target_user_id;
-
+  -- Two branches, so each reads its own index in order: the whole log's or one account's.
+  with page as (
+    select l.*, pg_catalog.row_number() over (order by l.created_at desc, l.id desc) as position
+    from (
+      (select l.* from public.admin_audit_log l
+       where p_target_user_id is null
+       order by l.created_at desc, l.id desc
+       offset row_offset limit row_limit + 1)
+      union all
+      (select l.* from public.admin_audit_log l
+       where p_target_user_id is not null and l.target_user_id = p_target_user_id
+       order by l.created_at desc, l.id desc
+       offset row_offset limit row_limit + 1)
+    ) l
+  )
   select coalesce(pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
       'id', page.id, 'admin_id', page.admin_id, 'target_user_id', page.target_user_id,
       'support_session_id', page.support_session_id, 'action', page.action, 'details', page.details,
-      'created_at', page.created_at) order by page.created_at desc, page.id desc), '[]'::jsonb)
-  into items
-  from (
-    select l.* from public.admin_audit_log l
-    where p_target_user_id is null or l.target_user_id = p_target_user_id
-    order by l.created_at desc, l.id desc
-    offset row_offset
-    limit row_limit
-  ) page;
+      'created_at', page.created_at) order by page.position) filter (where page.position <= row_limit), '[]'::jsonb),
+    count(*)::integer
+  into items, v_read
+  from page;
 
   return pg_catalog.jsonb_build_object(
     'items', items,
-    'total', total_count,
     'offset', row_offset,
     'limit', row_limit,
-    'has_more', row_offset + row_limit < total_count
+    'has_more', v_read > row_limit
   );
 end
 $$;
@@ -2233,6 +2442,13 @@ declare
   order_value text := coalesce(p_order, 'recent');
   page_number integer := greatest(coalesce(p_page, 0), 0);
   page_rows integer := least(greatest(coalesce(p_page_size, 20), 1), 100);
+  v_query text := pg_catalog.btrim(coalesce(p_query, ''));
+  v_by_handle boolean := pg_catalog.btrim(coalesce(p_query, '')) like '@%';
+  v_pattern text;
+  v_badge_code text;
+  v_badge_id bigint;
+  v_now timestamptz := pg_catalog.now();
+  v_today timestamptz := private.admin_today_start();
   total_count bigint;
   items jsonb;
 begin
@@ -2244,25 +2460,93 @@ begin
   if order_value not in ('recent', 'oldest', 'nick', 'last_access') then
     raise exception 'admin_order_invalid' using errcode = '22023';
   end if;
+  -- A query that starts with "@" is a handle prefix; any other matches nick, e-mail or
+  -- handle. LIKE's wildcards in the query are matched literally.
+  v_pattern := pg_catalog.replace(pg_catalog.replace(pg_catalog.replace(
+    case when v_by_handle then public.normalize_social_handle(v_query) else pg_catalog.lower(v_query) end,
+    '\', '\\'), '%', '\%'), '_', '\_');
+  if filter_value like 'badge:%' then
+    v_badge_code := pg_catalog.substr(filter_value, 7);
+    select b.id into v_badge_id from public.badges b where b.code = v_badge_code;
+  end if;
 
-  select count(*) into total_count from private.admin_user_matches(p_query, filter_value);
-
-  select coalesce(pg_catalog.jsonb_agg(private.admin_user_summary_json(page.user_id) order by page.position), '[]'::jsonb)
-  into items
-  from (
-    select mt.user_id, pg_catalog.row_number() over (
+  with matches as (
+    select p.id, p.nick, p.avatar_path, p.displayed_badge_id, s.handle,
+      coalesce(u.created_at, p.created_at) as joined, u.email, u.last_sign_in_at, u.email_confirmed_at,
+      u.banned_until, coalesce(a.suspended, false) as suspended, m.starts_at, m.expires_at,
+      coalesce(m.starts_at <= v_now and (m.expires_at is null or m.expires_at > v_now), false) as vip_active,
+      exists (select 1 from public.user_permissions up where up.user_id = p.id and up.permission = 'scorer') as scorer
+    from public.profiles p
+    left join auth.users u on u.id = p.id
+    left join public.social_profiles s on s.user_id = p.id
+    left join public.account_access a on a.user_id = p.id
+    left join public.vip_memberships m on m.user_id = p.id
+    where (
+        v_pattern = ''
+        or (v_by_handle and s.handle like v_pattern || '%')
+        or (not v_by_handle and (
+          pg_catalog.lower(p.nick) like '%' || v_pattern || '%'
+          or pg_catalog.lower(coalesce(u.email, '')) like '%' || v_pattern || '%'
+          or coalesce(s.handle, '') like '%' || v_pattern || '%'))
+      )
+  ),
+  -- Read once, then counted and paged.
+  filtered as materialized (
+    select mt.* from matches mt
+    where case
+      when filter_value = 'all' then true
+      when filter_value = 'vip' then mt.vip_active
+      when filter_value = 'vip_expiring' then coalesce(
+        mt.starts_at <= v_now and mt.expires_at > v_now and mt.expires_at <= v_now + interval '14 days', false)
+      when filter_value = 'free' then not mt.vip_active
+      when filter_value = 'suspended' then mt.suspended
+      when filter_value = 'scorer' then mt.scorer
+      when filter_value = 'registered_today' then mt.joined >= v_today
+      when filter_value = 'recent' then mt.joined >= v_now - interval '7 days'
+      when filter_value = 'social' then mt.handle is not null
+      when v_badge_code = 'vip' then mt.vip_active
+      when v_badge_code = 'scorer' then mt.scorer
+      when v_badge_code is not null then exists (
+        select 1 from public.user_badges ub where ub.user_id = mt.id and ub.badge_id = v_badge_id)
+      else false
+    end
+  ),
+  page as (
+    select f.*, pg_catalog.row_number() over (
       order by
-        case when order_value = 'recent' then mt.created_at end desc,
-        case when order_value = 'oldest' then mt.created_at end asc,
-        case when order_value = 'nick' then pg_catalog.lower(mt.nick) end asc,
-        case when order_value = 'last_access' then mt.last_sign_in_at end desc nulls last,
-        mt.user_id
+        case when order_value = 'recent' then f.joined end desc,
+        case when order_value = 'oldest' then f.joined end asc,
+        case when order_value = 'nick' then pg_catalog.lower(f.nick) end asc,
+        case when order_value = 'last_access' then f.last_sign_in_at end desc nulls last,
+        f.id
     ) as position
-    from private.admin_user_matches(p_query, filter_value) mt
+    from filtered f
     order by position
     offset page_number::bigint * page_rows
     limit page_rows
-  ) page;
+  )
+  select
+    (select coalesce(pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
+        'id', pg.id,
+        'email', coalesce(pg.email, ''),
+        'nick', pg.nick,
+        'avatar_path', pg.avatar_path,
+        'handle', pg.handle,
+        'created_at', pg.joined,
+        'last_sign_in_at', pg.last_sign_in_at,
+        'email_confirmed', pg.email_confirmed_at is not null,
+        'suspended', pg.suspended,
+        'banned_until', pg.banned_until,
+        'vip_active', pg.vip_active,
+        'vip_starts_at', case when pg.vip_active then pg.starts_at end,
+        'vip_expires_at', case when pg.vip_active then pg.expires_at end,
+        'scorer', pg.scorer,
+        'displayed_badge', (
+          select private.badge_json(b) from public.badges b where b.id = pg.displayed_badge_id and b.active)
+      ) order by pg.position), '[]'::jsonb)
+     from page pg),
+    (select count(*) from filtered)
+  into items, total_count;
 
   return pg_catalog.jsonb_build_object(
     'items', items,
@@ -2734,7 +3018,7 @@ begin
   from (
     select m.id, m.created_at from public.social_messages m
     where m.conversation_id = p_conversation_id
-      and (p_before is null or m.created_at < p_before)
+      and m.created_at < coalesce(p_before, 'infinity'::timestamptz)
     order by m.created_at desc, m.id desc
     limit least(greatest(coalesce(p_limit, 50), 1), 100)
   ) page;
@@ -3162,7 +3446,7 @@ begin
     raise exception 'social_voice_invalid' using errcode = 'P0001';
   end if;
   if (select count(*) from public.social_media_uploads u
-      where u.uploader_id = caller and u.message_id is null and u.status in ('reserved', 'validated')
+      where u.uploader_id = caller and u.message_id is null and u.status in ('reserved', 'validating', 'validated')
         and u.expires_at > pg_catalog.now()) >= 8 then
     raise exception 'social_upload_pending_limit' using errcode = 'P0001';
   end if;
@@ -3320,6 +3604,22 @@ begin
   ) into claimed
   from marked m;
   return claimed;
+end
+$$;
+
+--
+-- Name: claim_social_media_validation("uuid"); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."claim_social_media_validation"("p_upload_id" "uuid") RETURNS boolean
+    LANGUAGE "plpgsql" SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+begin
+  update public.social_media_uploads u set status = 'validating'
+  where u.id = p_upload_id and u.status in ('reserved', 'validating') and u.message_id is null
+    and u.expires_at > pg_catalog.now();
+  return found;
 end
 $$;
 
@@ -3662,6 +3962,7 @@ CREATE FUNCTION "public"."get_my_social_dashboard"() RETURNS "jsonb"
 declare
   caller uuid := private.require_user();
   v_empty jsonb := '[]'::jsonb;
+  v_answer jsonb;
 begin
   if not exists (select 1 from public.social_profiles s where s.user_id = caller) then
     return pg_catalog.jsonb_build_object(
@@ -3670,41 +3971,49 @@ begin
       'blocked_users', v_empty, 'unread_activity_count', 0,
       'privacy', pg_catalog.jsonb_build_object('vip_active', private.social_vip_active(caller)));
   end if;
-  return pg_catalog.jsonb_build_object(
-    'profile', private.social_user_json(caller, caller),
+  with people as materialized (
+    select u.user_id, u.item from private.social_users_json(array(
+      select caller
+      union select r.sender_id from public.social_friend_requests r where r.recipient_id = caller
+      union select r.recipient_id from public.social_friend_requests r where r.sender_id = caller
+      union select f.friend_id from public.social_friendships f where f.user_id = caller
+      union select b.blocked_id from public.social_blocks b where b.blocker_id = caller
+    ), caller) u
+  ), chats as materialized (
+    select c.archived, c.listed, c.sort_at, c.item from private.social_conversations_json(caller, null) c
+  )
+  select pg_catalog.jsonb_build_object(
+    'profile', (select p.item from people p where p.user_id = caller),
     'received_requests', coalesce((
-      select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('id', r.id, 'user', private.social_user_json(r.sender_id, caller),
-        'created_at', r.created_at) order by r.created_at desc)
-      from public.social_friend_requests r join public.social_profiles s on s.user_id = r.sender_id
+      select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('id', r.id, 'user', p.item, 'created_at', r.created_at)
+        order by r.created_at desc)
+      from public.social_friend_requests r join people p on p.user_id = r.sender_id
       where r.recipient_id = caller), v_empty),
     'sent_requests', coalesce((
-      select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('id', r.id, 'user', private.social_user_json(r.recipient_id, caller),
-        'created_at', r.created_at) order by r.created_at desc)
-      from public.social_friend_requests r join public.social_profiles s on s.user_id = r.recipient_id
+      select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('id', r.id, 'user', p.item, 'created_at', r.created_at)
+        order by r.created_at desc)
+      from public.social_friend_requests r join people p on p.user_id = r.recipient_id
       where r.sender_id = caller), v_empty),
     'friends', coalesce((
-      select pg_catalog.jsonb_agg(private.social_user_json(f.friend_id, caller) order by s.handle)
-      from public.social_friendships f join public.social_profiles s on s.user_id = f.friend_id
+      select pg_catalog.jsonb_agg(p.item order by p.item ->> 'handle')
+      from public.social_friendships f join people p on p.user_id = f.friend_id
       where f.user_id = caller), v_empty),
     'favorite_friends', coalesce((
-      select pg_catalog.jsonb_agg(private.social_user_json(f.friend_id, caller) order by f.favorite_order, s.handle)
-      from public.social_friendships f join public.social_profiles s on s.user_id = f.friend_id
+      select pg_catalog.jsonb_agg(p.item order by f.favorite_order, p.item ->> 'handle')
+      from public.social_friendships f join people p on p.user_id = f.friend_id
       where f.user_id = caller and f.favorite), v_empty),
     'conversations', coalesce((
-      select pg_catalog.jsonb_agg(private.social_conversation_json(c.id, caller) order by coalesce(c.last_message_at, c.created_at) desc)
-      from public.social_conversations c join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = caller
-      where not m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))), v_empty),
+      select pg_catalog.jsonb_agg(c.item order by c.sort_at desc) from chats c where c.listed and not c.archived), v_empty),
     'archived_conversations', coalesce((
-      select pg_catalog.jsonb_agg(private.social_conversation_json(c.id, caller) order by coalesce(c.last_message_at, c.created_at) desc)
-      from public.social_conversations c join public.social_conversation_members m on m.conversation_id = c.id and m.user_id = caller
-      where m.archived and exists (select 1 from public.social_profiles s where s.user_id = private.social_other_member(c.id, caller))), v_empty),
+      select pg_catalog.jsonb_agg(c.item order by c.sort_at desc) from chats c where c.listed and c.archived), v_empty),
     'blocked_users', coalesce((
-      select pg_catalog.jsonb_agg(private.social_user_json(b.blocked_id, caller) order by b.created_at desc)
-      from public.social_blocks b join public.social_profiles s on s.user_id = b.blocked_id
+      select pg_catalog.jsonb_agg(p.item order by b.created_at desc)
+      from public.social_blocks b join people p on p.user_id = b.blocked_id
       where b.blocker_id = caller), v_empty),
     'unread_activity_count', (select count(*) from public.social_notifications n where n.recipient_id = caller and n.read_at is null),
     'privacy', private.social_privacy_json(caller)
-  );
+  ) into v_answer;
+  return v_answer;
 end
 $$;
 
@@ -3790,14 +4099,15 @@ CREATE FUNCTION "public"."get_social_messages_v2"("p_conversation_id" "uuid", "p
     AS $$
 declare
   caller uuid := private.social_require_handle(private.require_user());
+  v_before timestamptz := coalesce(p_before, 'infinity'::timestamptz);
+  v_before_id uuid := private.social_cursor_id(p_before_id);
 begin
   perform private.social_require_member(p_conversation_id, caller);
   return coalesce((
     select pg_catalog.jsonb_agg(private.social_message_json(page.id, caller) order by page.created_at, page.id)
     from (
       select m.id, m.created_at from public.social_messages m
-      where m.conversation_id = p_conversation_id
-        and (p_before is null or (m.created_at, m.id::text) < (p_before, coalesce(p_before_id, 'ffffffff-ffff-ffff-ffff-ffffffffffff')))
+      where m.conversation_id = p_conversation_id and (m.created_at, m.id) < (v_before, v_before_id)
       order by m.created_at desc, m.id desc
       limit least(greatest(coalesce(p_limit, 50), 1), 100)
     ) page), '[]'::jsonb);
@@ -3906,12 +4216,21 @@ CREATE FUNCTION "public"."mark_social_conversation_read"("p_conversation_id" "uu
     AS $$
 declare
   caller uuid := private.social_require_handle(private.require_user());
+  v_newest timestamptz;
 begin
   perform private.social_require_member(p_conversation_id, caller);
   update public.social_conversation_members m set last_read_at = pg_catalog.clock_timestamp()
   where m.conversation_id = p_conversation_id and m.user_id = caller;
-  update public.social_messages msg set read_at = pg_catalog.clock_timestamp()
-  where msg.conversation_id = p_conversation_id and msg.sender_id <> caller and msg.read_at is null;
+  select msg.created_at into v_newest from public.social_messages msg
+  where msg.conversation_id = p_conversation_id and msg.sender_id <> caller
+  order by msg.created_at desc, msg.id desc limit 1;
+  -- A mark only when a message of the other member is newer than the last mark.
+  if v_newest is not null and not exists (
+      select 1 from public.social_read_marks r
+      where r.conversation_id = p_conversation_id and r.reader_id = caller and r.read_through >= v_newest) then
+    insert into public.social_read_marks (conversation_id, reader_id, read_through)
+    values (p_conversation_id, caller, v_newest);
+  end if;
 end
 $$;
 
@@ -4057,7 +4376,7 @@ begin
       width = case when p_valid then p_width end,
       height = case when p_valid then p_height end,
       duration_ms = case when p_valid and u.media_kind = 'voice' then coalesce(p_duration_ms, u.duration_ms) else u.duration_ms end
-  where u.id = p_upload_id and u.status = 'reserved' and u.message_id is null;
+  where u.id = p_upload_id and u.status = 'validating' and u.message_id is null;
 end
 $$;
 
@@ -4206,19 +4525,25 @@ CREATE FUNCTION "public"."search_social_messages"("p_conversation_id" "uuid", "p
 declare
   caller uuid := private.social_require_handle(private.require_user());
   v_query text := pg_catalog.btrim(coalesce(p_query, ''));
+  v_pattern text;
+  v_before timestamptz := coalesce(p_before, 'infinity'::timestamptz);
+  v_before_id uuid := private.social_cursor_id(p_before_id);
 begin
   perform private.social_require_member(p_conversation_id, caller);
   if pg_catalog.char_length(v_query) < 2 or pg_catalog.char_length(v_query) > 100 then
     raise exception 'social_search_invalid' using errcode = 'P0001';
   end if;
   perform private.social_rate_limit(caller, 'search', 20, interval '1 minute');
+  -- The text as a literal part of a LIKE pattern.
+  v_pattern := '%' || pg_catalog.replace(pg_catalog.replace(pg_catalog.replace(pg_catalog.lower(v_query),
+    '\', '\\'), '%', '\%'), '_', '\_') || '%';
   return coalesce((
     select pg_catalog.jsonb_agg(private.social_message_json(page.id, caller) order by page.created_at desc, page.id desc)
     from (
       select m.id, m.created_at from public.social_messages m
       where m.conversation_id = p_conversation_id
-        and pg_catalog.strpos(pg_catalog.lower(m.body), pg_catalog.lower(v_query)) > 0
-        and (p_before is null or (m.created_at, m.id::text) < (p_before, coalesce(p_before_id, 'ffffffff-ffff-ffff-ffff-ffffffffffff')))
+        and pg_catalog.lower(m.body) like v_pattern
+        and (m.created_at, m.id) < (v_before, v_before_id)
       order by m.created_at desc, m.id desc
       limit least(greatest(coalesce(p_limit, 30), 1), 100)
     ) page), '[]'::jsonb);
@@ -4287,18 +4612,37 @@ CREATE FUNCTION "public"."send_social_message_v2"("p_conversation_id" "uuid", "p
     LANGUAGE "plpgsql" SECURITY DEFINER
     SET "search_path" TO ''
     AS $$
+begin
+  perform private.require_user();
+  return public.send_social_message_v3(p_conversation_id, p_body, p_client_nonce, p_message_type, p_reply_to_message_id,
+    p_velmor_zided_id, p_shared_list_id, p_shared_profile_id, p_upload_ids, null);
+end
+$$;
+
+--
+-- Name: send_social_message_v3("uuid", "text", "text", "text", "uuid", integer, "text", "uuid", "jsonb", "jsonb"); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION "public"."send_social_message_v3"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb", "p_shared_zided" "jsonb") RETURNS "jsonb"
+    LANGUAGE "plpgsql" SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $_$
 declare
   caller uuid := private.social_require_handle(private.require_user());
   v_other uuid;
   v_body text := coalesce(p_body, '');
   v_kind text := coalesce(p_message_type, 'text');
   v_upload_ids uuid[];
-  v_existing public.social_messages;
+  v_existing_id uuid;
   v_message_id uuid;
   v_vip boolean := private.social_vip_active(caller);
   v_valid_count integer;
   v_max_body integer := case when v_vip then 4000 else 1000 end;
   v_max_images integer := case when v_vip then 4 else 1 end;
+  v_card_title text;
+  v_card_cover text;
+  v_card_format text;
+  v_card_year integer;
 begin
   v_other := private.social_require_write(p_conversation_id, caller);
   if pg_catalog.jsonb_typeof(coalesce(p_upload_ids, '[]'::jsonb)) <> 'array' then
@@ -4312,27 +4656,16 @@ begin
   end;
 
   -- A resend with the same nonce gives back the stored message, if it is the same message.
-  if p_client_nonce is not null then
-    select * into v_existing from public.social_messages m
-    where m.conversation_id = p_conversation_id and m.sender_id = caller and m.client_nonce = p_client_nonce;
-    if v_existing.id is not null then
-      if v_existing.body is distinct from v_body or v_existing.message_type is distinct from v_kind
-        or v_existing.reply_to_message_id is distinct from p_reply_to_message_id
-        or v_existing.velmor_zided_id is distinct from p_velmor_zided_id
-        or v_existing.shared_list_id is distinct from p_shared_list_id
-        or v_existing.shared_profile_id is distinct from p_shared_profile_id
-        or (select coalesce(array_agg(u.id order by u.sort_order), '{}') from public.social_media_uploads u where u.message_id = v_existing.id)
-          is distinct from v_upload_ids then
-        raise exception 'social_message_nonce_conflict' using errcode = 'P0001';
-      end if;
-      return private.social_message_json(v_existing.id, caller);
-    end if;
+  v_existing_id := private.social_repeated_message(p_conversation_id, caller, p_client_nonce, v_body, v_kind,
+    p_reply_to_message_id, p_velmor_zided_id, p_shared_list_id, p_shared_profile_id, v_upload_ids);
+  if v_existing_id is not null then
+    return private.social_message_json(v_existing_id, caller);
   end if;
 
   perform private.social_rate_limit(caller, 'message', 30, interval '1 minute');
   if v_kind not in ('text', 'images', 'voice', 'zided', 'custom_list', 'profile')
     or private.utf16_length(v_body) > v_max_body
-    or (v_kind = 'text' and pg_catalog.btrim(v_body) = '')
+    or (v_kind = 'text' and private.social_text_is_blank(v_body))
     or (v_kind in ('voice', 'zided', 'custom_list', 'profile') and v_body <> '') then
     raise exception 'social_message_invalid' using errcode = 'P0001';
   end if;
@@ -4356,11 +4689,14 @@ begin
     if (select count(distinct u) from unnest(v_upload_ids) u) <> pg_catalog.cardinality(v_upload_ids)
       or (select count(*) from public.social_media_uploads u
           where u.id = any (v_upload_ids) and u.uploader_id = caller and u.conversation_id = p_conversation_id
-            and u.message_id is null and u.status in ('reserved', 'validated')
+            and u.message_id is null and u.status in ('reserved', 'validating', 'validated')
             and u.media_kind = case when v_kind = 'voice' then 'voice' else 'image' end) <> pg_catalog.cardinality(v_upload_ids) then
       raise exception 'social_upload_not_found' using errcode = 'P0001';
     end if;
-    select count(*) into v_valid_count from public.social_media_uploads u where u.id = any (v_upload_ids) and u.status = 'validated';
+    -- Locked, so a verdict recorded meanwhile is the one that counts.
+    select count(*) into v_valid_count from (
+      select 1 from public.social_media_uploads u where u.id = any (v_upload_ids) and u.status = 'validated' for update
+    ) valid;
     if v_valid_count <> pg_catalog.cardinality(v_upload_ids) then
       raise exception 'social_upload_not_validated' using errcode = 'P0001';
     end if;
@@ -4369,6 +4705,27 @@ begin
   if v_kind = 'zided' and (p_velmor_zided_id is null or not exists (
       select 1 from public.zided_external_ids e where e.zided_id = p_velmor_zided_id and e.mapping_status <> 'rejected')) then
     raise exception 'social_zided_invalid' using errcode = 'P0001';
+  end if;
+  if v_kind = 'zided' and p_shared_zided is not null then
+    if pg_catalog.jsonb_typeof(p_shared_zided) <> 'object' then
+      raise exception 'social_zided_invalid' using errcode = 'P0001';
+    end if;
+    v_card_title := nullif(pg_catalog.btrim(p_shared_zided ->> 'title'), '');
+    v_card_cover := nullif(pg_catalog.btrim(p_shared_zided ->> 'cover_image_url'), '');
+    v_card_format := nullif(pg_catalog.btrim(p_shared_zided ->> 'format'), '');
+    if coalesce(pg_catalog.jsonb_typeof(p_shared_zided -> 'start_year'), 'null') <> 'null' then
+      if pg_catalog.jsonb_typeof(p_shared_zided -> 'start_year') <> 'number'
+        or (p_shared_zided ->> 'start_year') !~ '^[0-9]{4}$' then
+        raise exception 'social_zided_invalid' using errcode = 'P0001';
+      end if;
+      v_card_year := (p_shared_zided ->> 'start_year')::integer;
+    end if;
+    if v_card_title is null or pg_catalog.char_length(v_card_title) > 500
+      or (v_card_cover is not null and pg_catalog.char_length(v_card_cover) > 2048)
+      or not private.is_catalogue_word(v_card_format)
+      or v_card_year not between 1900 and 2200 then
+      raise exception 'social_zided_invalid' using errcode = 'P0001';
+    end if;
   end if;
   if v_kind = 'custom_list' and private.social_list_card(p_shared_list_id, caller, false) is null then
     raise exception 'social_list_invalid' using errcode = 'P0001';
@@ -4379,15 +4736,27 @@ begin
     raise exception 'social_shared_profile_invalid' using errcode = 'P0001';
   end if;
 
-  insert into public.social_messages (
-    conversation_id, sender_id, body, client_nonce, message_type, reply_to_message_id,
-    velmor_zided_id, shared_list_id, shared_profile_id)
-  values (
-    p_conversation_id, caller, v_body, p_client_nonce, v_kind, p_reply_to_message_id,
-    case when v_kind = 'zided' then p_velmor_zided_id end,
-    case when v_kind = 'custom_list' then p_shared_list_id end,
-    case when v_kind = 'profile' then p_shared_profile_id end)
-  returning id into v_message_id;
+  begin
+    insert into public.social_messages (
+      conversation_id, sender_id, body, client_nonce, message_type, reply_to_message_id,
+      velmor_zided_id, shared_list_id, shared_profile_id,
+      shared_zided_title, shared_zided_cover_url, shared_zided_format, shared_zided_start_year)
+    values (
+      p_conversation_id, caller, v_body, p_client_nonce, v_kind, p_reply_to_message_id,
+      case when v_kind = 'zided' then p_velmor_zided_id end,
+      case when v_kind = 'custom_list' then p_shared_list_id end,
+      case when v_kind = 'profile' then p_shared_profile_id end,
+      v_card_title, v_card_cover, v_card_format, v_card_year)
+    returning id into v_message_id;
+  exception when unique_violation then
+    -- The same nonce stored by a parallel call meanwhile: answer with that message.
+    v_existing_id := private.social_repeated_message(p_conversation_id, caller, p_client_nonce, v_body, v_kind,
+      p_reply_to_message_id, p_velmor_zided_id, p_shared_list_id, p_shared_profile_id, v_upload_ids);
+    if v_existing_id is null then
+      raise;
+    end if;
+    return private.social_message_json(v_existing_id, caller);
+  end;
 
   update public.social_media_uploads u
   set message_id = v_message_id, status = 'attached',
@@ -4400,7 +4769,7 @@ begin
   values (v_other, caller, 'message', p_conversation_id);
   return private.social_message_json(v_message_id, caller);
 end
-$$;
+$_$;
 
 --
 -- Name: set_my_default_chat_background("text"); Type: FUNCTION; Schema: public; Owner: -
@@ -5200,8 +5569,7 @@ CREATE TABLE "public"."social_media_uploads" (
     CONSTRAINT "social_media_uploads_content_type_check" CHECK (("content_type" = ANY (ARRAY['image/jpeg'::"text", 'image/png'::"text", 'audio/mp4'::"text"]))),
     CONSTRAINT "social_media_uploads_duration_ms_check" CHECK ((("duration_ms" IS NULL) OR (("duration_ms" >= 1) AND ("duration_ms" <= 60000)))),
     CONSTRAINT "social_media_uploads_media_kind_check" CHECK (("media_kind" = ANY (ARRAY['image'::"text", 'voice'::"text"]))),
-    CONSTRAINT "social_media_uploads_size_bytes_check" CHECK (("size_bytes" > 0)),
-    CONSTRAINT "social_media_uploads_status_check" CHECK (("status" = ANY (ARRAY['reserved'::"text", 'validated'::"text", 'attached'::"text", 'rejected'::"text", 'cancelled'::"text"])))
+    CONSTRAINT "social_media_uploads_size_bytes_check" CHECK (("size_bytes" > 0))
 );
 
 --
@@ -5272,6 +5640,18 @@ CREATE TABLE "public"."social_rate_events" (
     "hits" integer NOT NULL,
     CONSTRAINT "social_rate_events_action_check" CHECK (("action" ~ '^[a-z_]{1,40}$'::"text")),
     CONSTRAINT "social_rate_events_hits_check" CHECK (("hits" > 0))
+);
+
+--
+-- Name: social_read_marks; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE "public"."social_read_marks" (
+    "id" "uuid" DEFAULT "gen_random_uuid"() NOT NULL,
+    "conversation_id" "uuid" NOT NULL,
+    "reader_id" "uuid" NOT NULL,
+    "read_through" timestamp with time zone NOT NULL,
+    "read_at" timestamp with time zone DEFAULT "clock_timestamp"() NOT NULL
 );
 
 --
@@ -5827,6 +6207,13 @@ ALTER TABLE ONLY "public"."social_media_uploads"
     ADD CONSTRAINT "social_media_uploads_pkey" PRIMARY KEY ("id");
 
 --
+-- Name: social_media_uploads social_media_uploads_status_check; Type: CHECK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE "public"."social_media_uploads"
+    ADD CONSTRAINT "social_media_uploads_status_check" CHECK (("status" = ANY (ARRAY['reserved'::"text", 'validating'::"text", 'validated'::"text", 'attached'::"text", 'rejected'::"text", 'cancelled'::"text"]))) NOT VALID;
+
+--
 -- Name: social_message_reactions social_message_reactions_emoji; Type: CHECK CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -5902,6 +6289,13 @@ ALTER TABLE ONLY "public"."social_profiles"
 
 ALTER TABLE ONLY "public"."social_rate_events"
     ADD CONSTRAINT "social_rate_events_pkey" PRIMARY KEY ("user_id", "action");
+
+--
+-- Name: social_read_marks social_read_marks_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY "public"."social_read_marks"
+    ADD CONSTRAINT "social_read_marks_pkey" PRIMARY KEY ("id");
 
 --
 -- Name: social_typing social_typing_once; Type: CONSTRAINT; Schema: public; Owner: -
@@ -6188,6 +6582,12 @@ CREATE INDEX "social_messages_page_idx" ON "public"."social_messages" USING "btr
 CREATE INDEX "social_messages_reply_to_idx" ON "public"."social_messages" USING "btree" ("reply_to_message_id");
 
 --
+-- Name: social_messages_search_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX "social_messages_search_idx" ON "public"."social_messages" USING "gin" ("conversation_id", "lower"("body") "extensions"."gin_trgm_ops");
+
+--
 -- Name: social_messages_sender_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -6230,6 +6630,18 @@ CREATE INDEX "social_pinned_messages_message_idx" ON "public"."social_pinned_mes
 CREATE INDEX "social_pinned_messages_pinned_by_idx" ON "public"."social_pinned_messages" USING "btree" ("pinned_by");
 
 --
+-- Name: social_read_marks_reader_id_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX "social_read_marks_reader_id_idx" ON "public"."social_read_marks" USING "btree" ("reader_id");
+
+--
+-- Name: social_read_marks_reader_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX "social_read_marks_reader_idx" ON "public"."social_read_marks" USING "btree" ("conversation_id", "reader_id", "read_through");
+
+--
 -- Name: social_typing_user_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -6254,16 +6666,16 @@ CREATE INDEX "user_permissions_granted_by_idx" ON "public"."user_permissions" US
 CREATE INDEX "user_permissions_permission_idx" ON "public"."user_permissions" USING "btree" ("permission");
 
 --
--- Name: user_zided_list_user_updated_idx; Type: INDEX; Schema: public; Owner: -
+-- Name: user_zided_list_user_updated_last_idx; Type: INDEX; Schema: public; Owner: -
 --
 
-CREATE INDEX "user_zided_list_user_updated_idx" ON "public"."user_zided_list" USING "btree" ("user_id", "updated_at" DESC);
+CREATE INDEX "user_zided_list_user_updated_last_idx" ON "public"."user_zided_list" USING "btree" ("user_id", "updated_at" DESC NULLS LAST);
 
 --
--- Name: user_zided_preferences_user_updated_idx; Type: INDEX; Schema: public; Owner: -
+-- Name: user_zided_preferences_user_updated_last_idx; Type: INDEX; Schema: public; Owner: -
 --
 
-CREATE INDEX "user_zided_preferences_user_updated_idx" ON "public"."user_zided_preferences" USING "btree" ("user_id", "updated_at" DESC);
+CREATE INDEX "user_zided_preferences_user_updated_last_idx" ON "public"."user_zided_preferences" USING "btree" ("user_id", "updated_at" DESC NULLS LAST);
 
 --
 -- Name: vip_custom_list_items_user_idx; Type: INDEX; Schema: public; Owner: -
@@ -6372,6 +6784,12 @@ CREATE TRIGGER "profiles_normalise_nick" BEFORE INSERT OR UPDATE OF "nick" ON "p
 --
 
 CREATE TRIGGER "profiles_touch_updated_at" BEFORE UPDATE ON "public"."profiles" FOR EACH ROW EXECUTE FUNCTION "private"."touch_updated_at"();
+
+--
+-- Name: social_messages social_messages_keep_catalogue_image_urls; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER "social_messages_keep_catalogue_image_urls" BEFORE INSERT OR UPDATE OF "shared_zided_cover_url" ON "public"."social_messages" FOR EACH ROW EXECUTE FUNCTION "private"."keep_catalogue_image_urls"('shared_zided_cover_url');
 
 --
 -- Name: user_zided_list user_zided_list_cap_rows_per_user; Type: TRIGGER; Schema: public; Owner: -
@@ -6753,6 +7171,20 @@ ALTER TABLE ONLY "public"."social_rate_events"
     ADD CONSTRAINT "social_rate_events_user_id_fkey" FOREIGN KEY ("user_id") REFERENCES "auth"."users"("id") ON DELETE CASCADE;
 
 --
+-- Name: social_read_marks social_read_marks_conversation_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY "public"."social_read_marks"
+    ADD CONSTRAINT "social_read_marks_conversation_id_fkey" FOREIGN KEY ("conversation_id") REFERENCES "public"."social_conversations"("id") ON DELETE CASCADE;
+
+--
+-- Name: social_read_marks social_read_marks_reader_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY "public"."social_read_marks"
+    ADD CONSTRAINT "social_read_marks_reader_id_fkey" FOREIGN KEY ("reader_id") REFERENCES "auth"."users"("id") ON DELETE CASCADE;
+
+--
 -- Name: social_typing social_typing_conversation_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -6888,31 +7320,37 @@ CREATE POLICY "Identity mappings are readable by everyone" ON "public"."zided_ex
 -- Name: social_messages Members read their conversations' messages; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY "Members read their conversations' messages" ON "public"."social_messages" FOR SELECT TO "authenticated" USING ("private"."is_social_member"("conversation_id", ( SELECT "auth"."uid"() AS "uid")));
+CREATE POLICY "Members read their conversations' messages" ON "public"."social_messages" FOR SELECT TO "authenticated" USING (("conversation_id" = ANY (ARRAY( SELECT "private"."my_social_conversation_ids"() AS "my_social_conversation_ids"))));
 
 --
 -- Name: social_pinned_messages Members read their conversations' pins; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY "Members read their conversations' pins" ON "public"."social_pinned_messages" FOR SELECT TO "authenticated" USING ("private"."is_social_member"("conversation_id", ( SELECT "auth"."uid"() AS "uid")));
+CREATE POLICY "Members read their conversations' pins" ON "public"."social_pinned_messages" FOR SELECT TO "authenticated" USING (("conversation_id" = ANY (ARRAY( SELECT "private"."my_social_conversation_ids"() AS "my_social_conversation_ids"))));
 
 --
 -- Name: social_message_reactions Members read their conversations' reactions; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY "Members read their conversations' reactions" ON "public"."social_message_reactions" FOR SELECT TO "authenticated" USING ("private"."is_social_member"("conversation_id", ( SELECT "auth"."uid"() AS "uid")));
+CREATE POLICY "Members read their conversations' reactions" ON "public"."social_message_reactions" FOR SELECT TO "authenticated" USING (("conversation_id" = ANY (ARRAY( SELECT "private"."my_social_conversation_ids"() AS "my_social_conversation_ids"))));
 
 --
 -- Name: social_typing Members read their conversations' typing; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY "Members read their conversations' typing" ON "public"."social_typing" FOR SELECT TO "authenticated" USING ("private"."is_social_member"("conversation_id", ( SELECT "auth"."uid"() AS "uid")));
+CREATE POLICY "Members read their conversations' typing" ON "public"."social_typing" FOR SELECT TO "authenticated" USING (("conversation_id" = ANY (ARRAY( SELECT "private"."my_social_conversation_ids"() AS "my_social_conversation_ids"))));
 
 --
 -- Name: franchise_watch_orders Published watch orders are readable by everyone; Type: POLICY; Schema: public; Owner: -
 --
 
 CREATE POLICY "Published watch orders are readable by everyone" ON "public"."franchise_watch_orders" FOR SELECT TO "anon", "authenticated" USING ("published");
+
+--
+-- Name: social_read_marks Readers and partners they do not hide from read the read marks; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY "Readers and partners they do not hide from read the read marks" ON "public"."social_read_marks" FOR SELECT TO "authenticated" USING ((("reader_id" = ( SELECT "auth"."uid"() AS "uid")) OR (("conversation_id" = ANY (ARRAY( SELECT "private"."my_social_conversation_ids"() AS "my_social_conversation_ids"))) AND ("reader_id" = ANY (ARRAY( SELECT "private"."my_social_receipt_peers"() AS "my_social_receipt_peers"))))));
 
 --
 -- Name: zided_synopses Synopses are readable by everyone; Type: POLICY; Schema: public; Owner: -
@@ -7203,6 +7641,12 @@ ALTER TABLE "public"."social_profiles" ENABLE ROW LEVEL SECURITY;
 ALTER TABLE "public"."social_rate_events" ENABLE ROW LEVEL SECURITY;
 
 --
+-- Name: social_read_marks; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE "public"."social_read_marks" ENABLE ROW LEVEL SECURITY;
+
+--
 -- Name: social_typing; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -7371,6 +7815,12 @@ ALTER PUBLICATION "supabase_realtime" ADD TABLE ONLY "public"."social_notificati
 --
 
 ALTER PUBLICATION "supabase_realtime" ADD TABLE ONLY "public"."social_pinned_messages";
+
+--
+-- Name: supabase_realtime social_read_marks; Type: PUBLICATION TABLE; Schema: public; Owner: -
+--
+
+ALTER PUBLICATION "supabase_realtime" ADD TABLE ONLY "public"."social_read_marks";
 
 --
 -- Name: supabase_realtime social_typing; Type: PUBLICATION TABLE; Schema: public; Owner: -
@@ -7652,6 +8102,20 @@ REVOKE ALL ON FUNCTION "private"."is_vip_active"("p_user_id" "uuid") FROM PUBLIC
 REVOKE ALL ON FUNCTION "private"."keep_catalogue_image_urls"() FROM PUBLIC;
 
 --
+-- Name: FUNCTION "my_social_conversation_ids"(); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."my_social_conversation_ids"() FROM PUBLIC;
+GRANT ALL ON FUNCTION "private"."my_social_conversation_ids"() TO "authenticated";
+
+--
+-- Name: FUNCTION "my_social_receipt_peers"(); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."my_social_receipt_peers"() FROM PUBLIC;
+GRANT ALL ON FUNCTION "private"."my_social_receipt_peers"() TO "authenticated";
+
+--
 -- Name: FUNCTION "normalise_profile_nick"(); Type: ACL; Schema: private; Owner: -
 --
 
@@ -7736,6 +8200,24 @@ REVOKE ALL ON FUNCTION "private"."social_checked_handle"("p_handle" "text") FROM
 REVOKE ALL ON FUNCTION "private"."social_conversation_json"("p_conversation_id" "uuid", "p_viewer" "uuid") FROM PUBLIC;
 
 --
+-- Name: FUNCTION "social_conversations_json"("p_viewer" "uuid", "p_conversation_ids" "uuid"[]); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_conversations_json"("p_viewer" "uuid", "p_conversation_ids" "uuid"[]) FROM PUBLIC;
+
+--
+-- Name: FUNCTION "social_cursor_id"("p_before_id" "text"); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_cursor_id"("p_before_id" "text") FROM PUBLIC;
+
+--
+-- Name: FUNCTION "social_hides_read_receipts"("p_user_id" "uuid"); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_hides_read_receipts"("p_user_id" "uuid") FROM PUBLIC;
+
+--
 -- Name: FUNCTION "social_list_card"("p_list_id" "text", "p_viewer" "uuid", "p_with_items" boolean); Type: ACL; Schema: private; Owner: -
 --
 
@@ -7759,6 +8241,12 @@ REVOKE ALL ON FUNCTION "private"."social_media_paths_of"("p_user_id" "uuid") FRO
 --
 
 REVOKE ALL ON FUNCTION "private"."social_message_json"("p_message_id" "uuid", "p_viewer" "uuid") FROM PUBLIC;
+
+--
+-- Name: FUNCTION "social_message_read_at"("p_conversation_id" "uuid", "p_sender_id" "uuid", "p_created_at" timestamp with time zone, "p_viewer" "uuid"); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_message_read_at"("p_conversation_id" "uuid", "p_sender_id" "uuid", "p_created_at" timestamp with time zone, "p_viewer" "uuid") FROM PUBLIC;
 
 --
 -- Name: FUNCTION "social_message_summary"("p_message_id" "uuid"); Type: ACL; Schema: private; Owner: -
@@ -7810,6 +8298,12 @@ REVOKE ALL ON FUNCTION "private"."social_readable_message"("p_message_id" "uuid"
 REVOKE ALL ON FUNCTION "private"."social_relationship"("p_viewer" "uuid", "p_target" "uuid") FROM PUBLIC;
 
 --
+-- Name: FUNCTION "social_repeated_message"("p_conversation_id" "uuid", "p_sender_id" "uuid", "p_client_nonce" "text", "p_body" "text", "p_kind" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "uuid"[]); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_repeated_message"("p_conversation_id" "uuid", "p_sender_id" "uuid", "p_client_nonce" "text", "p_body" "text", "p_kind" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "uuid"[]) FROM PUBLIC;
+
+--
 -- Name: FUNCTION "social_require_handle"("p_user_id" "uuid"); Type: ACL; Schema: private; Owner: -
 --
 
@@ -7834,6 +8328,12 @@ REVOKE ALL ON FUNCTION "private"."social_require_target"("p_target_id" "uuid") F
 REVOKE ALL ON FUNCTION "private"."social_require_write"("p_conversation_id" "uuid", "p_user_id" "uuid") FROM PUBLIC;
 
 --
+-- Name: FUNCTION "social_text_is_blank"("p_text" "text"); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_text_is_blank"("p_text" "text") FROM PUBLIC;
+
+--
 -- Name: FUNCTION "social_touch_message"("p_message_id" "uuid"); Type: ACL; Schema: private; Owner: -
 --
 
@@ -7844,6 +8344,12 @@ REVOKE ALL ON FUNCTION "private"."social_touch_message"("p_message_id" "uuid") F
 --
 
 REVOKE ALL ON FUNCTION "private"."social_user_json"("p_user_id" "uuid", "p_viewer" "uuid") FROM PUBLIC;
+
+--
+-- Name: FUNCTION "social_users_json"("p_user_ids" "uuid"[], "p_viewer" "uuid"); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_users_json"("p_user_ids" "uuid"[], "p_viewer" "uuid") FROM PUBLIC;
 
 --
 -- Name: FUNCTION "social_vip_active"("p_user_id" "uuid"); Type: ACL; Schema: private; Owner: -
@@ -8327,6 +8833,13 @@ REVOKE ALL ON FUNCTION "public"."claim_due_account_deletions"("p_limit" integer)
 GRANT ALL ON FUNCTION "public"."claim_due_account_deletions"("p_limit" integer) TO "service_role";
 
 --
+-- Name: FUNCTION "claim_social_media_validation"("p_upload_id" "uuid"); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."claim_social_media_validation"("p_upload_id" "uuid") FROM PUBLIC;
+GRANT ALL ON FUNCTION "public"."claim_social_media_validation"("p_upload_id" "uuid") TO "service_role";
+
+--
 -- Name: FUNCTION "claim_stray_profile_media"("p_limit" integer); Type: ACL; Schema: public; Owner: -
 --
 
@@ -8626,6 +9139,14 @@ GRANT ALL ON FUNCTION "public"."send_social_friend_request"("p_target_id" "uuid"
 REVOKE ALL ON FUNCTION "public"."send_social_message_v2"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb") FROM PUBLIC;
 GRANT ALL ON FUNCTION "public"."send_social_message_v2"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb") TO "service_role";
 GRANT ALL ON FUNCTION "public"."send_social_message_v2"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb") TO "authenticated";
+
+--
+-- Name: FUNCTION "send_social_message_v3"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb", "p_shared_zided" "jsonb"); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "public"."send_social_message_v3"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb", "p_shared_zided" "jsonb") FROM PUBLIC;
+GRANT ALL ON FUNCTION "public"."send_social_message_v3"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb", "p_shared_zided" "jsonb") TO "service_role";
+GRANT ALL ON FUNCTION "public"."send_social_message_v3"("p_conversation_id" "uuid", "p_body" "text", "p_client_nonce" "text", "p_message_type" "text", "p_reply_to_message_id" "uuid", "p_velmor_zided_id" integer, "p_shared_list_id" "text", "p_shared_profile_id" "uuid", "p_upload_ids" "jsonb", "p_shared_zided" "jsonb") TO "authenticated";
 
 --
 -- Name: FUNCTION "set_my_default_chat_background"("p_background" "text"); Type: ACL; Schema: public; Owner: -
@@ -8980,6 +9501,13 @@ GRANT ALL ON TABLE "public"."social_profiles" TO "service_role";
 --
 
 GRANT ALL ON TABLE "public"."social_rate_events" TO "service_role";
+
+--
+-- Name: TABLE "social_read_marks"; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE "public"."social_read_marks" TO "service_role";
+GRANT SELECT ON TABLE "public"."social_read_marks" TO "authenticated";
 
 --
 -- Name: TABLE "social_typing"; Type: ACL; Schema: public; Owner: -

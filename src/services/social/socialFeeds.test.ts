@@ -1,7 +1,7 @@
 import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { Deferred } from '@/testing/Deferred';
-import { FakeSupabaseBackend, testClient } from '@/testing/FakeSupabaseBackend';
+import { FakeSupabaseBackend, json, testClient } from '@/testing/FakeSupabaseBackend';
 
 import { SocialFailure } from './SocialFailure';
 import type {
@@ -84,7 +84,7 @@ async function setUp() {
 }
 
 describe('message feed', () => {
-  it('opens nothing until listened, then one channel with three bindings in order', async () => {
+  it('opens nothing until listened, then one channel with four bindings in order', async () => {
     const { realtime, repository } = await setUp();
     const feed = repository.watchMessages('c1');
     expect(realtime.log).toEqual([]);
@@ -93,6 +93,7 @@ describe('message feed', () => {
       { table: 'social_messages', filter: 'conversation_id=eq.c1' },
       { table: 'social_message_reactions' },
       { table: 'social_pinned_messages', filter: 'conversation_id=eq.c1' },
+      { table: 'social_read_marks', filter: 'conversation_id=eq.c1' },
     ]);
     await subscription.cancel();
     expect(realtime.log).toEqual([
@@ -122,6 +123,34 @@ describe('message feed', () => {
     reReads.calls[2].answer.reject(new SocialFailure('No tienes acceso a esta conversación.'));
     await flush();
     expect(received).toEqual(['m1:con reacción']);
+  });
+
+  it('re-reads the messages a visible read mark reached, at its exact time, and applies those of the other side', async () => {
+    const { backend, realtime, repository } = await setUp();
+    const readThrough = '2026-03-01T10:00:00.123456+00:00';
+    backend.on(
+      'POST /rest/v1/rpc/get_social_messages_v2',
+      json(200, [
+        message('m1', { sender_id: 'u1', read_at: '2026-03-01T10:01:00Z' }),
+        message('m2', { sender_id: 'u2', read_at: null }),
+      ]),
+    );
+    const received: string[] = [];
+    repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.read_at != null}`));
+    realtime.change('social_messages:c1', 'social_read_marks', {
+      id: 'r1',
+      conversation_id: 'c1',
+      reader_id: 'u2',
+      read_through: readThrough,
+    });
+    // A removed mark carries nothing to read.
+    realtime.change('social_messages:c1', 'social_read_marks', {}, { id: 'r0' });
+    await flush();
+    await flush();
+    expect(backend.requests.filter((r) => r.path === '/rest/v1/rpc/get_social_messages_v2').map((r) => r.body)).toEqual(
+      [{ p_conversation_id: 'c1', p_before: readThrough, p_before_id: null, p_limit: 50 }],
+    );
+    expect(received).toEqual(['m1:true']);
   });
 
   it('applies only the latest-started re-read of a message, whatever order they finish in', async () => {
