@@ -23,6 +23,7 @@ import { type CustomListNavigation, useCustomListNavigation } from './customList
 import { CustomListReadOnlyNotice, VIP_AMBER, VipPill } from './CustomListPieces';
 import { useCustomListSharing } from './CustomListSharing';
 import {
+  CUSTOM_LIST_SHARED,
   CUSTOM_LIST_MAX_LISTS,
   CUSTOM_LIST_NO_SOCIAL_PROFILE,
   CUSTOM_LIST_VIP_REQUIRED,
@@ -101,7 +102,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
     if (!vip.status.isActive) return showVipRequired();
     if (sharing == null || !sharing.hasProfile) return show(CUSTOM_LIST_NO_SOCIAL_PROFILE);
     const sent = await sharing.shareList(list.id, `Compartir ${list.name}`);
-    if (sent) show('Lista compartida.');
+    if (sent) show(CUSTOM_LIST_SHARED);
   };
 
   const refresh = () => {
