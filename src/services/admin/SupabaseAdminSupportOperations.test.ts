@@ -19,7 +19,7 @@ async function setUp() {
   const client = backend.client();
   await new SupabaseAuthRepository(client).signIn('a@zided.test', 'contraseña');
   backend.requests.length = 0;
-  return { backend, repository: new SupabaseAdminRepository(client) };
+  return { backend, repository: new SupabaseAdminRepository(client).support };
 }
 
 describe('support rows become call parameters', () => {
@@ -187,7 +187,7 @@ describe('SupabaseAdminRepository support calls', () => {
 
 describe('UnconfiguredAdminRepository support calls', () => {
   it.each(ADMIN_SUPPORT_OPERATIONS)('%s fails as a rejected promise', async (operation) => {
-    const call = UnconfiguredAdminRepository[operation] as () => Promise<unknown>;
+    const call = UnconfiguredAdminRepository.support[operation] as () => Promise<unknown>;
     await expect(call()).rejects.toThrow(ADMIN_UNAVAILABLE_MESSAGE);
   });
 });
