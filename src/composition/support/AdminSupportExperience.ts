@@ -1,3 +1,4 @@
+import { AppComposition, type AppFactories } from '@/composition/AppComposition';
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
@@ -17,7 +18,6 @@ import { AdminSupportVipRepository } from '@/services/support/AdminSupportVipRep
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 
-import { AppComposition, type AppFactories } from '../AppComposition';
 import { MemoryAppSettingsStore } from './MemoryAppSettingsStore';
 import { MemoryMyListViewPreferences } from './MemoryMyListViewPreferences';
 import { MemoryThemePreferences } from './MemoryThemePreferences';

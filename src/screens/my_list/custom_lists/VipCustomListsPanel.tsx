@@ -8,6 +8,7 @@ import { runDetached } from '@/core/runDetached';
 import type { VipCustomList } from '@/models/VipCustomList';
 import { haptics } from '@/platform/haptics';
 import { MyListMessageState } from '@/screens/my_list/MyListMessageState';
+import { MyListSearchField } from '@/screens/my_list/MyListToolbar';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -16,7 +17,6 @@ import { AppButton } from '@/widgets/AppButton';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { MyListSearchField } from '../MyListToolbar';
 import { CustomListCard } from './CustomListCard';
 import { Crown, ListVideo, Plus, RefreshCw, SearchX, TriangleAlert } from './customListIcons';
 import { type CustomListNavigation, useCustomListNavigation } from './customListNavigation';

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
+import { Star } from '@/screens/social/socialScreenIcons';
 import { cssWithAlpha } from '@/theme/argb';
 import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
-
-import { Star } from '../socialScreenIcons';
 
 const FAVORITE_AMBER = BrandColors.favorite;
 
