@@ -230,6 +230,52 @@ describe('MyListController concurrency', () => {
   });
 });
 
+describe('MyListController after a write whose answer was lost', () => {
+  /** The write commits in the fake backend, then its answer never arrives. */
+  function loseAnswersOf(repository: FakeMyListRepository, operation: 'save' | 'updateStatus' | 'remove') {
+    const write = repository[operation].bind(repository) as (...args: unknown[]) => Promise<unknown>;
+    (repository as unknown as Record<string, unknown>)[operation] = async (...args: unknown[]) => {
+      await write(...args);
+      throw new NetworkFailure('the answer was lost');
+    };
+  }
+
+  it.each<[string, 'save' | 'updateStatus' | 'remove', (controller: MyListController) => Promise<unknown>, string]>([
+    [
+      'a save',
+      'save',
+      (c) => c.save(detailFixture(2), 'pending'),
+      'No se pudo actualizar Mi Lista. Inténtalo de nuevo.',
+    ],
+    [
+      'a status change',
+      'updateStatus',
+      (c) => c.changeStatus(1, 'paused'),
+      'No se pudo cambiar el estado. Inténtalo de nuevo.',
+    ],
+    ['a removal', 'remove', (c) => c.remove(1), 'No se pudo eliminar el anime. Inténtalo de nuevo.'],
+  ])('%s says the write failed, then shows what the backend holds', async (_name, operation, change, sentence) => {
+    const { repository, controller } = await setUp({ items: [listItem(1, { status: 'watching' })] });
+    loseAnswersOf(repository, operation);
+    expect(await messageOf(change(controller))).toBe(sentence);
+    await flushPromises();
+    const shown = controller.items.map((item) => [item.velmorZidedId, item.status]);
+    expect(shown).toEqual(repository.stored.map((item) => [item.velmorZidedId, item.status]));
+    expect(repository.callsOf('fetchAll')).toHaveLength(1);
+  });
+
+  it('a re-read does not undo a change started after the failure', async () => {
+    const { repository, controller } = await setUp({ items: [listItem(1, { status: 'watching' })] });
+    repository.failNext('updateStatus', new NetworkFailure('lost'));
+    const gate = repository.hold('fetchAll');
+    await messageOf(controller.changeStatus(1, 'paused'));
+    await controller.changeStatus(1, 'completed');
+    gate.resolve();
+    await flushPromises();
+    expect(controller.itemFor(1)?.status).toBe('completed');
+  });
+});
+
 describe('MyListController.save', () => {
   it.each<
     [

@@ -28,6 +28,8 @@ export class UserZidedPreferencesController extends ChangeNotifier {
   private _generation = 0;
   private _isLoading = false;
   private _errorMessage: string | null = null;
+  /** Counts started changes; a re-read after a failure applies only when none began since. */
+  private _changesStarted = 0;
   private _disposed = false;
   private readonly _onAuthChanged = () => this._handleAuthChange();
 
@@ -128,6 +130,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     if (this._busy.has(zidedId)) return false;
     const token = Symbol(String(zidedId));
     this._busy.set(zidedId, token);
+    this._changesStarted += 1;
 
     const previous = this.preferenceFor(zidedId);
     const favorite = change.favorite ?? previous?.favorite ?? false;
@@ -145,12 +148,37 @@ export class UserZidedPreferencesController extends ChangeNotifier {
       return this._finish(zidedId, token, true);
     } catch (error) {
       this._finish(zidedId, token, false);
+      this._rereadAfterFailedWrite(zidedId, userId, error);
       if (error instanceof UserZidedPreferencesFailure) throw error;
       if (error instanceof AppFailure) {
         throw new UserZidedPreferencesFailure(UserZidedPreferencesMessages.saveFailed, { cause: error });
       }
       throw error;
     }
+  }
+
+  /**
+   * A write that failed may still have committed (its answer lost on the way): the anime's
+   * row is read again so the screen shows what the backend holds. A failed re-read changes nothing.
+   */
+  private _rereadAfterFailedWrite(zidedId: number, userId: string, error: unknown): void {
+    if (!(error instanceof AppFailure)) return;
+    const startedAt = this._changesStarted;
+    runDetached(async () => {
+      let items: readonly UserZidedPreference[];
+      try {
+        items = await this._repository.fetchAll();
+      } catch (failure) {
+        if (failure instanceof AppFailure) return;
+        throw failure;
+      }
+      // A change started since (or another user) has the last word.
+      if (!this._isCurrentUser(userId) || this._changesStarted !== startedAt) return;
+      const stored = items.find((item) => item.velmorZidedId === zidedId);
+      const others = this._items.filter((item) => item.velmorZidedId !== zidedId);
+      this._items = stored != null ? [stored, ...others] : others;
+      this.notifyListeners();
+    }, 'preferences re-read');
   }
 
   private _finish(zidedId: number, token: symbol, result: boolean): boolean {
