@@ -1,4 +1,5 @@
-import { NetworkFailure } from '@/core/AppFailure';
+import { NetworkFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
+import { Emitter } from '@/core/Emitter';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import { MyListFailure } from '@/services/my_list/MyListFailure';
@@ -8,6 +9,7 @@ import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { detailFixture, listItem } from '@/testing/myListFixtures';
 
+import { FailedWriteRereads } from './FailedWriteRereads';
 import { MyListController } from './MyListController';
 
 interface SetUpOptions {
@@ -262,6 +264,31 @@ describe('MyListController after a write whose answer was lost', () => {
     const shown = controller.items.map((item) => [item.velmorZidedId, item.status]);
     expect(shown).toEqual(repository.stored.map((item) => [item.velmorZidedId, item.status]));
     expect(repository.callsOf('fetchAll')).toHaveLength(1);
+  });
+
+  it('a write that timed out is read again when its late answer lands', async () => {
+    const repository = new FakeMyListRepository([listItem(1, { status: 'watching' })]);
+    const lateAnswers = new Emitter<void>();
+    const controller = new MyListController(
+      repository,
+      new FakeSignedInUser('u1'),
+      { fetchZidedDetail: jest.fn() },
+      new FailedWriteRereads(lateAnswers),
+    );
+    await flushPromises();
+    repository.failNext(
+      'updateStatus',
+      new MyListFailure(SLOW_SERVICE_SENTENCE, { cause: new TimeoutFailure('the backend did not answer in time') }),
+    );
+    expect(await messageOf(controller.changeStatus(1, 'paused'))).toBe(SLOW_SERVICE_SENTENCE);
+    await flushPromises();
+    expect(controller.itemFor(1)?.status).toBe('watching');
+    // The request was still on its way and committed after the bound.
+    repository.stored = [listItem(1, { status: 'paused' })];
+    lateAnswers.emit();
+    await flushPromises();
+    expect(controller.itemFor(1)?.status).toBe('paused');
+    controller.dispose();
   });
 
   it('a re-read does not undo a change started after the failure', async () => {

@@ -15,6 +15,7 @@ import type { ZidedService } from '@/services/catalog/ZidedService';
 import { MyListFailure, MyListMessages } from '@/services/my_list/MyListFailure';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
 
+import { FailedWriteRereads } from './FailedWriteRereads';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** A library or network failure becomes the operation's sentence; our own faults surface. */
@@ -51,6 +52,7 @@ export class MyListController extends ChangeNotifier {
     private readonly _repository: MyListRepository,
     private readonly _users: SignedInUserSource,
     private readonly _catalog: Pick<ZidedService, 'fetchZidedDetail'>,
+    private readonly _rereads = new FailedWriteRereads(),
   ) {
     super();
     _users.addListener(this._onAuthChanged);
@@ -260,6 +262,7 @@ export class MyListController extends ChangeNotifier {
     this._disposed = true;
     this._generation += 1;
     this._users.removeListener(this._onAuthChanged);
+    this._rereads.dispose();
     super.dispose();
   }
 
@@ -278,14 +281,10 @@ export class MyListController extends ChangeNotifier {
     if (userId != null) runDetached(this.reload(), 'Mi Lista');
   }
 
-  /**
-   * A write that failed may still have committed (its answer lost on the way): the row is
-   * read again so the screen shows what the backend holds. A failed re-read changes nothing.
-   */
+  /** Reads the anime's row again after a failed write, unless a change started since. */
   private _rereadAfterFailedWrite(zidedId: number, userId: string, error: unknown): void {
-    if (!(error instanceof AppFailure)) return;
     const startedAt = this._changesStarted;
-    runDetached(async () => {
+    this._rereads.after(error, async () => {
       let items: readonly UserZidedListItem[];
       try {
         items = await this._repository.fetchAll();
@@ -299,7 +298,7 @@ export class MyListController extends ChangeNotifier {
       if (stored != null) this._place(stored);
       else this._items = this._items.filter((item) => item.velmorZidedId !== zidedId);
       this.notifyListeners();
-    }, 'Mi Lista re-read');
+    });
   }
 
   private _requireUser(message: string): string {

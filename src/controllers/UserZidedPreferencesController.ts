@@ -10,6 +10,7 @@ import {
 } from '@/services/zided_preferences/UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 
+import { FailedWriteRereads } from './FailedWriteRereads';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 function favoriteTime(preference: UserZidedPreference): number {
@@ -37,6 +38,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     private readonly _repository: UserZidedPreferencesRepository,
     private readonly _users: SignedInUserSource,
     private readonly _now: () => Date = () => new Date(),
+    private readonly _rereads = new FailedWriteRereads(),
   ) {
     super();
     _users.addListener(this._onAuthChanged);
@@ -120,6 +122,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     this._disposed = true;
     this._generation += 1;
     this._users.removeListener(this._onAuthChanged);
+    this._rereads.dispose();
     super.dispose();
   }
 
@@ -157,14 +160,10 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     }
   }
 
-  /**
-   * A write that failed may still have committed (its answer lost on the way): the anime's
-   * row is read again so the screen shows what the backend holds. A failed re-read changes nothing.
-   */
+  /** Reads the anime's row again after a failed write, unless a change started since. */
   private _rereadAfterFailedWrite(zidedId: number, userId: string, error: unknown): void {
-    if (!(error instanceof AppFailure)) return;
     const startedAt = this._changesStarted;
-    runDetached(async () => {
+    this._rereads.after(error, async () => {
       let items: readonly UserZidedPreference[];
       try {
         items = await this._repository.fetchAll();
@@ -178,7 +177,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
       const others = this._items.filter((item) => item.velmorZidedId !== zidedId);
       this._items = stored != null ? [stored, ...others] : others;
       this.notifyListeners();
-    }, 'preferences re-read');
+    });
   }
 
   private _finish(zidedId: number, token: symbol, result: boolean): boolean {

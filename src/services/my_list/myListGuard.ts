@@ -1,4 +1,4 @@
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
 
 import { MyListFailure, MyListMessages } from './MyListFailure';
@@ -43,6 +43,7 @@ export function myListFailureFor(
     return new MyListFailure(myListBackendSentence(error.code, error.message, fallback), { cause: error });
   }
   if (error instanceof FormatFailure) return new MyListFailure(MyListMessages.unreadable, { cause: error });
+  if (error instanceof TimeoutFailure) return new MyListFailure(SLOW_SERVICE_SENTENCE, { cause: error });
   if (error instanceof AppFailure) return new MyListFailure(connection, { cause: error });
   return error;
 }

@@ -3,11 +3,21 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { SupabaseConfig } from '@/config/SupabaseConfig';
 import { sessionStorage } from '@/platform/sessionStorage';
 
+import { createBackendFetch } from './backendFetch';
+
 let client: SupabaseClient | null = null;
 
 /** Creates the one backend client. Only called when the configuration is usable. */
 export function initializeSupabaseClient(): SupabaseClient {
-  client ??= createClient(SupabaseConfig.url, SupabaseConfig.publishableKey, {
+  if (client != null) return client;
+  const backendFetch = createBackendFetch({
+    refreshSession: async () => {
+      const { data } = await supabaseClient().auth.refreshSession();
+      return data.session?.access_token ?? null;
+    },
+  });
+  client = createClient(SupabaseConfig.url, SupabaseConfig.publishableKey, {
+    global: { fetch: backendFetch },
     auth: {
       flowType: 'pkce',
       autoRefreshToken: true,
