@@ -4,6 +4,7 @@ import { webCryptoRandomBytes, type SecureRandomBytes } from '@/core/SecureRando
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
+import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
@@ -174,8 +175,8 @@ export class SocialChatController extends ChangeNotifier {
     return this._outbox.sendVoice(upload);
   }
 
-  shareZided(zidedId: number): Promise<void> {
-    return this.sendDraft({ ...this._outbox.cardDraft('zided'), velmorZidedId: zidedId });
+  shareZided(zidedId: number, card: SocialSharedZidedCard | null = null): Promise<void> {
+    return this.sendDraft({ ...this._outbox.cardDraft('zided'), velmorZidedId: zidedId, sharedZided: card });
   }
 
   shareList(listId: string): Promise<void> {

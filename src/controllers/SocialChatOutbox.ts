@@ -1,6 +1,7 @@
 import { Emitter } from '@/core/Emitter';
 import { runDetached } from '@/core/runDetached';
 import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
+import { isBlankChatText } from '@/models/social/chatText';
 import { SocialAttachment } from '@/models/social/SocialAttachment';
 import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
 import { SocialMessage } from '@/models/social/SocialMessage';
@@ -156,7 +157,7 @@ export class SocialChatOutbox {
 
   async send(text: string): Promise<void> {
     const body = text.trim();
-    if (body === '') return;
+    if (isBlankChatText(body)) return;
     this._validateBody(body);
     const failed = this._host.timeline.findLast(
       (message) => message.deliveryState === 'failed' && message.message_type === 'text' && message.body === body,

@@ -5,6 +5,7 @@ import type { NotificationPreferences } from '@/models/NotificationPreferences';
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialUser } from '@/models/social/SocialUser';
 import { VipNotificationSound } from '@/models/VipNotificationSound';
@@ -367,8 +368,8 @@ export class SocialController extends ChangeNotifier {
 
   // Sharing into a chat
 
-  shareZidedWithUser(userId: string, zidedId: number): Promise<void> {
-    return this._shareWithUser(userId, (chat) => chat.shareZided(zidedId));
+  shareZidedWithUser(userId: string, zidedId: number, card: SocialSharedZidedCard | null = null): Promise<void> {
+    return this._shareWithUser(userId, (chat) => chat.shareZided(zidedId, card));
   }
   shareListWithUser(userId: string, listId: string): Promise<void> {
     return this._shareWithUser(userId, (chat) => chat.shareList(listId));

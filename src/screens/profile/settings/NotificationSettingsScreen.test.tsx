@@ -117,7 +117,7 @@ describe('NotificationSettingsScreen switches', () => {
 describe('NotificationSettingsScreen sounds', () => {
   it('without active VIP shows the standard sound chosen, refuses VIP sounds and still previews them', async () => {
     const { calls, sounds } = await show({ vip: false, stored: 'chime' });
-    expect(screen.getByTestId('notification-sound-default').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('notification-sound-default').props.accessibilityState.checked).toBe(true);
     expect(
       screen.getByText('El sonido normal sigue disponible. Los otros sonidos son exclusivos de VIP.'),
     ).toBeTruthy();
@@ -133,7 +133,7 @@ describe('NotificationSettingsScreen sounds', () => {
 
   it('with active VIP saves the chosen sound, and shows a refusal as it is', async () => {
     const { sounds } = await show({ vip: true, stored: 'pulse' });
-    expect(screen.getByTestId('notification-sound-pulse').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('notification-sound-pulse').props.accessibilityState.checked).toBe(true);
     await press('notification-sound-echo');
     expect(sounds.saved).toEqual(['echo']);
     expect(screen.getByText('Sonido guardado.')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { SocialSendFailed, SocialSendRefused, type SocialChatController } from '@/controllers/SocialChatController';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
+import { isBlankChatText } from '@/models/social/chatText';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
 import { SocialFailure } from '@/services/social/SocialFailure';
 
@@ -81,7 +82,7 @@ export class ChatComposerController extends ChangeNotifier {
     return this._text;
   }
   get hasText(): boolean {
-    return this._text.trim() !== '';
+    return !isBlankChatText(this._text);
   }
   get forcedSelection(): ComposerSelection | null {
     return this._forcedSelection;
@@ -124,7 +125,7 @@ export class ChatComposerController extends ChangeNotifier {
   async sendText(): Promise<void> {
     const typed = this._text;
     const chat = this._deps.chat;
-    if (typed.trim() === '' || chat.isSending) return;
+    if (isBlankChatText(typed) || chat.isSending) return;
     // Cleared before the send starts: a second tap finds nothing to send.
     this._setText('');
     try {
