@@ -22,7 +22,7 @@ function channelFeed<T>(
 ): SocialFeed<T> {
   let listened = false;
   return {
-    listen(onValue): SocialFeedSubscription {
+    listen(onValue, _onDone, onRejoined): SocialFeedSubscription {
       if (listened) throw new Error(`The feed ${name} was already listened to.`);
       listened = true;
       let active = true;
@@ -30,7 +30,16 @@ function channelFeed<T>(
         if (active) onValue(value);
       };
       const handle = onChange(emit);
-      const release = channels.acquire(name, bindings, (binding, change) => handle(change, () => active, binding));
+      const release = channels.acquire(
+        name,
+        bindings,
+        (binding, change) => handle(change, () => active, binding),
+        onRejoined != null
+          ? () => {
+              if (active) onRejoined();
+            }
+          : undefined,
+      );
       return {
         cancel() {
           active = false;
