@@ -15,8 +15,10 @@ import { zidedSearchResultText } from './zidedSearchResultText';
 export interface ZidedSearchResultCardProps {
   readonly zided: Zided;
   readonly onTap: () => void;
-  /** Drawn at the row's end in place of the chevron. */
+  /** Drawn at the row's end in place of the chevron; a mark of the row, never a control of its own. */
   readonly trailing?: ReactNode;
+  /** What screen readers say of the row; its title without one. */
+  readonly accessibilityLabel?: string;
   /** "8,3/10" when true, "83%" when false. */
   readonly scoreOutOfTen: boolean;
   readonly testID?: string;
@@ -25,7 +27,14 @@ export interface ZidedSearchResultCardProps {
 const AMBER = cssColor(SCORE_AMBER);
 
 /** The list row of one anime: cover, title, year and status, score, and an end part. */
-export function ZidedSearchResultCard({ zided, onTap, trailing, scoreOutOfTen, testID }: ZidedSearchResultCardProps) {
+export function ZidedSearchResultCard({
+  zided,
+  onTap,
+  trailing,
+  scoreOutOfTen,
+  accessibilityLabel,
+  testID,
+}: ZidedSearchResultCardProps) {
   const theme = useAppTheme();
   const metadata = zidedSearchResultText.metadata(zided);
   return (
@@ -33,7 +42,7 @@ export function ZidedSearchResultCard({ zided, onTap, trailing, scoreOutOfTen, t
       onPress={onTap}
       pressedScale={0.975}
       borderRadius={14}
-      accessibilityLabel={zided.title}
+      accessibilityLabel={accessibilityLabel ?? zided.title}
       testID={testID}
     >
       <View style={styles.row}>
