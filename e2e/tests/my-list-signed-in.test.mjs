@@ -131,6 +131,15 @@ describe('Mi lista signed in', { skip: signedInSkipReason ?? false }, () => {
     // A genre filter: only Hoshikage no Tabibito is a drama.
     await page.getByTestId('my-list-filters-button').click();
     const sheet = page.getByTestId('my-list-filters-sheet');
+    // The chips read the Spanish labels of the detail page; the values stay AniList's.
+    for (const [value, label] of [
+      ['Adventure', 'Aventura'],
+      ['Sci-Fi', 'Ciencia ficción'],
+      ['Supernatural', 'Sobrenatural'],
+    ]) {
+      assert.equal((await sheet.getByTestId(`my-list-filter-chip-${value}`).textContent()).trim(), label);
+    }
+    assert.equal(await sheet.getByText('Adventure', { exact: true }).count(), 0);
     await sheet.getByTestId('my-list-filter-chip-Drama').click();
     await sheet.getByTestId('my-list-filters-apply').click();
     await waitForShown(page, 'medium', [ids[101]]);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { call, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser, luminance, openApp, pageBackground, selectedTab } from './helpers.mjs';
 import {
   closeBackend,
@@ -9,8 +10,12 @@ import {
   screenShot,
   signIn,
   signedInSkipReason,
+  sql,
+  SUPABASE_URL,
   uniqueAccount,
 } from './signedIn.mjs';
+
+const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 
 let browser;
 before(async () => {
@@ -101,6 +106,18 @@ describe('settings without an account', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('"Soporte" tells a guest to sign in and opens no chat', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await openSettings(page);
+    await visible(page, 'settings-support').getByText('Chat privado con Soporte de Zided Velmor').waitFor();
+    await visible(page, 'settings-support').click();
+    await page.getByText('Debes iniciar sesión para continuar.').waitFor();
+    assert.equal(await page.getByTestId('chat-header').count(), 0);
+    await screenShot(page, 'settings-support-guest');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
@@ -131,6 +148,30 @@ describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
     // The time of the manual synchronisation survived the reload.
     await visible(page, 'settings-dataSync').click();
     await page.getByText('Datos actualizados').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Soporte" opens the official support chat over the hub, and Back returns to it', async () => {
+    const [account, agent] = [uniqueAccount('sup'), uniqueAccount('agent')];
+    await createUser(account.email, account.password, account.nick);
+    await createUser(agent.email, agent.password, agent.nick);
+    for (const who of [account, agent]) {
+      const peer = await signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, who.email, who.password);
+      await call(peer.supabase, 'create_my_social_profile', { p_handle: uniqueHandle('s') });
+      if (who === agent)
+        await sql('update public.social_profiles set official_support = true where user_id = $1', [peer.userId]);
+      peer.supabase.realtime.disconnect();
+    }
+    const { page, errors, context } = await openSignedInApp(browser);
+    await signIn(page, account.email, account.password);
+    await page.getByTestId('profile-settings').click();
+    await visible(page, 'settings-support').click();
+    await visible(page, 'chat-header').waitFor({ timeout: 15_000 });
+    await page.getByText('Este chat es con el equipo de Soporte Oficial de Zided Velmor.', { exact: false }).waitFor();
+    await screenShot(page, 'settings-support-chat');
+    await back(page);
+    await visible(page, 'settings-screen').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,6 +4,7 @@ import { Chip } from 'react-native-paper';
 
 import { MyListFilters } from '@/models/MyListFilters';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -99,7 +100,7 @@ export function MyListFiltersSheet({
           emptyText="No hay géneros disponibles."
           chips={choices.genres.map((genre) => ({
             key: genre,
-            label: genre,
+            label: ZidedGenres.labelFor(genre),
             selected: genres.includes(genre),
             onPress: () => setGenres((current) => toggled(current, genre)),
           }))}

@@ -75,12 +75,12 @@ export function useSocialTabActions(social: SocialController, navigation: Social
       acceptIncoming: (user: SocialUser) => runDetached(acceptIncoming(user), 'social'),
       openChat: (user: SocialUser) =>
         runDetached(
-          openSocialChat({ controller: social, navigation, show, isMounted: () => mounted.current }, user.user_id),
+          openSocialChat({ controller: social, navigation, show, isMounted: () => mounted.current }, user),
           'chat',
         ),
       openProfile: (user: SocialUser) => navigation.openProfile(user),
       openConversation: (conversation: SocialConversation) =>
-        navigation.openChat(conversation.id, () => runDetached(social.reload(), 'social')),
+        navigation.openChat(conversation, () => runDetached(social.reload(), 'social')),
       openHub: () => navigation.openHub(),
     };
   }, [social, navigation, perform, show, mounted]);

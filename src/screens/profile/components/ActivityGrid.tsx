@@ -6,7 +6,7 @@ import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
 
-import { CalendarClock, ChartNoAxesColumnIncreasing, CircleCheck, CirclePlay, Heart, ListVideo } from '../profileIcons';
+import { CalendarClock, ChartNoAxesColumnIncreasing, CircleCheck, CirclePlay, ListVideo, Star } from '../profileIcons';
 import { formatInteger, formatMeanScore } from '../profileTexts';
 
 interface ActivityData {
@@ -60,7 +60,7 @@ export function ActivityGrid({
     },
     {
       key: 'favorites',
-      icon: Heart,
+      icon: Star,
       value: formatInteger(statistics.favoriteCount),
       label: 'Favoritos',
       action: actions.openFavorites,

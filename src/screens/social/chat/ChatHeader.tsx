@@ -85,7 +85,7 @@ export function ChatHeader({
           </View>
         )}
       </Pressable>
-      <ChatPinnedMessagesBar chat={chat} social={social} onJumpTo={onJumpTo} />
+      <ChatPinnedMessagesBar chat={chat} social={social} conversation={conversation} onJumpTo={onJumpTo} />
       <IconButton
         icon={({ size, color }) => <Search size={size} color={color} />}
         iconColor={colors.onSurface}

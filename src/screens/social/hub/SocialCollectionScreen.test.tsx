@@ -130,7 +130,10 @@ describe('SocialCollectionScreen', () => {
       fireEvent.press(screen.getByTestId('social-friend-menu-ana'));
       fireEvent.press(screen.getByText('Abrir chat'));
       await act(flushPromises);
-      expect(navigation.openChat).toHaveBeenCalledWith('conv-ana', expect.any(Function));
+      expect(navigation.openChat).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'conv-ana' }),
+        expect.any(Function),
+      );
       const reads = harness.repository.callsOf('fetchDashboard').length;
       await act(async () => navigation.openChat.mock.calls[0][1]?.());
       expect(harness.repository.callsOf('fetchDashboard').length).toBe(reads + 1);
@@ -161,7 +164,7 @@ describe('SocialCollectionScreen', () => {
     expect(screen.getByTestId('social-chat-unread-c1')).toHaveTextContent('150');
     expect(screen.getByText('Sin mensajes todavía')).toBeTruthy();
     fireEvent.press(screen.getByTestId('social-chat-c2'));
-    expect(navigation.openChat).toHaveBeenCalledWith('c2');
+    expect(navigation.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 'c2' }));
   });
 
   it('unarchiving the last archived chat turns the page into its empty state', async () => {

@@ -54,10 +54,7 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
 
   const isFavorite = (userId: string) => snapshot.favorite_friends.some((friend) => friend.user_id === userId);
   const openChat = (user: SocialUser) =>
-    runDetached(
-      openSocialChat({ controller, navigation, show, isMounted: () => mounted.current }, user.user_id),
-      'social',
-    );
+    runDetached(openSocialChat({ controller, navigation, show, isMounted: () => mounted.current }, user), 'social');
   const toggleFavorite = (user: SocialUser) =>
     run(
       () => controller.toggleFavoriteFriend(user.user_id),
@@ -136,7 +133,7 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
         <SocialUserTile
           user={other}
           subtitle={conversation.last_message ?? 'Sin mensajes todavía'}
-          onTap={() => navigation.openChat(conversation.id)}
+          onTap={() => navigation.openChat(conversation)}
           testID={`social-chat-${conversation.id}`}
           trailing={
             collection === 'archived' ? (

@@ -113,7 +113,7 @@ export function SocialPublicProfileScreen({
           },
           isMounted: () => true,
         },
-        user.user_id,
+        user,
       ),
       'social',
     );
