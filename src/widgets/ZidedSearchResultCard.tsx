@@ -17,8 +17,11 @@ export interface ZidedSearchResultCardProps {
   readonly onTap: () => void;
   /** Drawn at the row's end in place of the chevron; a mark of the row, never a control of its own. */
   readonly trailing?: ReactNode;
-  /** What screen readers say of the row; its title without one. */
-  readonly accessibilityLabel?: string;
+  /**
+   * What screen readers say of the row, built around the text it shows (which the name must
+   * hold, for voice commands); that text alone without it.
+   */
+  readonly accessibilityLabelFor?: (shown: string) => string;
   /** "8,3/10" when true, "83%" when false. */
   readonly scoreOutOfTen: boolean;
   readonly testID?: string;
@@ -32,17 +35,19 @@ export function ZidedSearchResultCard({
   onTap,
   trailing,
   scoreOutOfTen,
-  accessibilityLabel,
+  accessibilityLabelFor,
   testID,
 }: ZidedSearchResultCardProps) {
   const theme = useAppTheme();
   const metadata = zidedSearchResultText.metadata(zided);
+  const score = zided.averageScore != null ? zidedSearchResultText.score(zided.averageScore, scoreOutOfTen) : null;
+  const shown = [zided.title, metadata, score].filter((part) => part != null && part !== '').join(', ');
   return (
     <PressableScale
       onPress={onTap}
       pressedScale={0.975}
       borderRadius={14}
-      accessibilityLabel={accessibilityLabel ?? zided.title}
+      accessibilityLabel={accessibilityLabelFor?.(shown) ?? shown}
       testID={testID}
     >
       <View style={styles.row}>
@@ -56,11 +61,11 @@ export function ZidedSearchResultCard({
               {metadata}
             </Text>
           ) : null}
-          {zided.averageScore != null ? (
+          {score != null ? (
             <View style={styles.score}>
               <Star size={14} color={AMBER} fill={AMBER} />
               <Text style={[theme.textStyles.bodySmall, styles.scoreText, { color: theme.colors.onSurface }]}>
-                {zidedSearchResultText.score(zided.averageScore, scoreOutOfTen)}
+                {score}
               </Text>
             </View>
           ) : null}

@@ -31,7 +31,7 @@ export function LargeZidedTrackingCard({ item, score, onOpen, trailing }: LargeZ
         onPress={onOpen}
         pressedScale={PRESSED_CARD_SCALE}
         borderRadius={18}
-        accessibilityLabel={item.title}
+        // Named by what it shows (title, state, progress, score), as voice commands read it.
         style={[styles.card, cardColors(theme)]}
         contentStyle={styles.fill}
         testID={`my-list-large-${item.velmorZidedId}`}

@@ -46,7 +46,7 @@ function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) 
         onPress={onOpen}
         pressedScale={PRESSED_CARD_SCALE}
         borderRadius={14}
-        accessibilityLabel={item.title}
+        // Named by what it shows (title, state, progress, score), as voice commands read it.
         style={[styles.card, styles.compactShape, cardColors(theme)]}
         contentStyle={styles.compactCard}
         testID={`my-list-compact-${item.velmorZidedId}`}
@@ -83,7 +83,7 @@ function MediumCard({ item, onOpen, trailing, score, nextAiring }: ZidedTracking
         onPress={onOpen}
         pressedScale={PRESSED_CARD_SCALE}
         borderRadius={18}
-        accessibilityLabel={item.title}
+        // Named by what it shows (title, state, progress, score), as voice commands read it.
         style={[styles.card, styles.mediumShape, cardColors(theme)]}
         contentStyle={styles.mediumCard}
         testID={`my-list-medium-${item.velmorZidedId}`}

@@ -116,8 +116,8 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
       </View>
     );
   };
-  const rowLabel = (zided: Zided) =>
-    alreadyAdded(zided.id) ? `${zided.title}, ya está en esta lista` : `Añadir ${zided.title} a la lista`;
+  const rowLabel = (zided: Zided) => (shown: string) =>
+    alreadyAdded(zided.id) ? `${shown}. Ya está en esta lista` : `Añadir: ${shown}`;
 
   const footer = () => {
     if (search == null) return null;
@@ -202,7 +202,7 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
             scoreOutOfTen={false}
             onTap={() => runDetached(add(item), 'listas')}
             trailing={<View style={styles.trailing}>{trailingFor(item)}</View>}
-            accessibilityLabel={rowLabel(item)}
+            accessibilityLabelFor={rowLabel(item)}
             testID={`add-zided-result-${item.id}`}
           />
         )}

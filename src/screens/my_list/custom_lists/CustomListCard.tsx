@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { VipCustomList } from '@/models/VipCustomList';
 import { AppPopupMenu } from '@/widgets/AppPopupMenu';
+import { DecorativeView } from '@/widgets/DecorativeView';
 import { PressableScale } from '@/widgets/PressableScale';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
 
@@ -58,7 +59,8 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
         borderRadius={22}
         style={styles.fill}
         contentStyle={styles.content}
-        accessibilityLabel={list.name}
+        // The name and the count as shown (voice commands read the visible text); every list is VIP.
+        accessibilityLabel={`${list.name}, ${customListItemCount(list.items.length)}`}
         testID={`custom-list-card-${list.id}`}
       >
         <View style={styles.picture}>
@@ -69,14 +71,16 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
               style={StyleSheet.absoluteFill}
               onError={() => setFailedUrl(imageUrl)}
               accessible={false}
-              alt=""
+              accessibilityLabel=""
             />
           ) : (
             <CustomListFallback />
           )}
           <VerticalGradient stops={SHADE} />
           <View style={styles.top}>
-            <VipPill />
+            <DecorativeView>
+              <VipPill />
+            </DecorativeView>
             <View style={styles.menuRoom} />
           </View>
           <View style={styles.bottom}>
