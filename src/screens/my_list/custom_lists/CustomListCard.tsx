@@ -59,8 +59,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
         borderRadius={22}
         style={styles.fill}
         contentStyle={styles.content}
-        // The name and the count as shown (voice commands read the visible text); every list is VIP.
-        accessibilityLabel={`${list.name}, ${customListItemCount(list.items.length)}`}
+        // Named by its name and count as shown, as voice commands read them (every list is VIP).
         testID={`custom-list-card-${list.id}`}
       >
         <View style={styles.picture}>
