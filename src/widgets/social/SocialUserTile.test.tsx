@@ -1,30 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SocialUser } from '@/models/social/SocialUser';
 import { UserBadge } from '@/models/UserBadge';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
-import { socialUser } from '@/testing/socialFixtures';
+import { socialUser, withPresence } from '@/testing/socialFixtures';
 
 import { SocialUserTile } from './SocialUserTile';
 
 const hidden = { includeHiddenElements: true };
-
-function withPresence(user: SocialUser, online: boolean, badge: UserBadge | null = null): SocialUser {
-  return new SocialUser(
-    user.user_id,
-    user.handle,
-    user.nick,
-    null,
-    null,
-    null,
-    null,
-    online,
-    user.relationship,
-    false,
-    badge,
-  );
-}
 
 describe('SocialUserTile', () => {
   it.each([

@@ -1,7 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderAccountScreen } from '@/testing/AccountScreenFrame';
-
 import {
   CalendarClock,
   ChartNoAxesColumnIncreasing,
@@ -10,7 +8,9 @@ import {
   Heart,
   ListVideo,
   Star,
-} from '../profileIcons';
+} from '@/screens/profile/profileIcons';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+
 import { ActivityGrid } from './ActivityGrid';
 
 const statistics = {

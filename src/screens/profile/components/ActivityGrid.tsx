@@ -3,11 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProfileStatistics } from '@/models/ProfileStatistics';
 import { haptics } from '@/platform/haptics';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import {
+  CalendarClock,
+  ChartNoAxesColumnIncreasing,
+  CircleCheck,
+  CirclePlay,
+  ListVideo,
+  Star,
+} from '@/screens/profile/profileIcons';
+import { formatInteger, formatMeanScore } from '@/screens/profile/profileTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
-
-import { CalendarClock, ChartNoAxesColumnIncreasing, CircleCheck, CirclePlay, ListVideo, Star } from '../profileIcons';
-import { formatInteger, formatMeanScore } from '../profileTexts';
 
 interface ActivityData {
   readonly key: string;

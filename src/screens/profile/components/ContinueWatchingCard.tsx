@@ -2,12 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import { progressFraction, progressLabel } from '@/screens/profile/profileTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChevronRight } from '@/widgets/icons';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
-
-import { progressFraction, progressLabel } from '../profileTexts';
 
 /** The anime being watched that changed last, with its progress. */
 export function ContinueWatchingCard({

@@ -3,14 +3,14 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialUser } from '@/models/social/SocialUser';
+import { accentAlpha, blackAlpha, CHAT_ACCENT } from '@/screens/social/chat/chatColors';
+import { RotateCcw } from '@/screens/social/chat/chatIcons';
+import { formatTime } from '@/screens/social/chat/chatTimeTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 
-import { accentAlpha, blackAlpha, CHAT_ACCENT } from '../chatColors';
-import { RotateCcw } from '../chatIcons';
-import { formatTime } from '../chatTimeTexts';
 import { DeliveryStatus } from './DeliveryStatus';
 import { highlightedRowProps } from './highlightedRowProps';
 import { MessageBoundary } from './MessageBoundary';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialSharedZided } from '@/models/social/SocialSharedZided';
+import { CHAT_ACCENT } from '@/screens/social/chat/chatColors';
+import { Clapperboard, ImageOff } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { CHAT_ACCENT } from '../chatColors';
-import { Clapperboard, ImageOff } from '../chatIcons';
 import { CardCover } from './CardCover';
 import { sharedZidedSubtitle } from './shareCardTexts';
 import { UnavailableCard } from './UnavailableCard';
