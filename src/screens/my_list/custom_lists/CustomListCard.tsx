@@ -77,7 +77,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
           )}
           <VerticalGradient stops={SHADE} />
           <View style={styles.top}>
-            <DecorativeView>
+            <DecorativeView style={styles.pill}>
               <VipPill />
             </DecorativeView>
             <View style={styles.menuRoom} />
@@ -104,6 +104,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 8 },
   menuButton: { margin: 0 },
   // Paper's icon button: the icon and 8 on each side.
+  pill: { alignSelf: 'flex-start' },
   menuRoom: { width: MENU_ICON_SIZE + 16, height: MENU_ICON_SIZE + 16 },
   menu: { position: 'absolute', top: 8, right: 0 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 14 },
