@@ -174,5 +174,53 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
       [conversationId],
     );
     assert.equal(cards[0].count, 1);
+
+    // Ana keeps no list row of that anime, yet Ben's card shows it as she shared it.
+    const [shared] = await sql(
+      `select m.velmor_zided_id, m.shared_zided_title,
+         exists (select 1 from public.user_zided_list l where l.user_id = m.sender_id and l.velmor_zided_id = m.velmor_zided_id) as listed
+       from public.social_messages m where m.conversation_id = $1 and m.message_type = 'zided'`,
+      [conversationId],
+    );
+    assert.equal(shared.listed, false);
+    assert.notEqual(shared.shared_zided_title, null);
+    await ben.goto(new URL(`/social/chat/${conversationId}`, ben.url()).href);
+    const card = ben.getByTestId(`open-shared-anime-${shared.velmor_zided_id}`);
+    await card.waitFor({ timeout: 20_000 });
+    assert.ok((await card.textContent()).includes(shared.shared_zided_title), await card.textContent());
+    assert.equal(await card.getAttribute('aria-label'), `Abrir ficha de ${shared.shared_zided_title}`);
+    await screenShot(ben, 'social-chat-shared-anime-card');
+
+    // Ana blocks Ben from the chat: after a reload her Social tab no longer lists the chat,
+    // and Ben keeps it, read-only.
+    await ana.goto(new URL(`/social/chat/${conversationId}`, ana.url()).href);
+    await ana.getByTestId('social-chat-options').click({ timeout: 20_000 });
+    await ana.getByTestId('social-chat-option-block').click();
+    await ana.getByTestId('app-dialog').getByText('Bloquear', { exact: true }).click();
+    for (let tries = 0; ; tries += 1) {
+      const [blocked] = await sql('select count(*)::int as n from public.social_blocks where blocker_id = $1', [
+        ids[0],
+      ]);
+      if (blocked.n === 1) break;
+      assert.ok(tries < 100, 'the block was not stored');
+      await ana.waitForTimeout(200);
+    }
+    await ana.reload();
+    await openSocialTab(ana);
+    await ana.getByText('Chats recientes').waitFor({ timeout: 20_000 });
+    assert.equal(await ana.getByTestId(`social-recent-chat-${conversationId}`).count(), 0);
+    await screenShot(ana, 'social-tab-after-block');
+    // Nor do the hub's lists of chats.
+    for (const [segment, empty] of [
+      ['chats', 'Aún no tienes conversaciones'],
+      ['archivados', 'No hay chats archivados'],
+    ]) {
+      await ana.goto(new URL(`/social/centro/${segment}`, ana.url()).href);
+      await ana.getByText(empty, { exact: true }).waitFor({ timeout: 20_000 });
+      assert.equal(await ana.getByTestId(`social-chat-${conversationId}`).count(), 0, segment);
+    }
+    await ben.reload();
+    await openSocialTab(ben);
+    await ben.getByTestId(`social-recent-chat-${conversationId}`).waitFor({ timeout: 20_000 });
   });
 });

@@ -447,7 +447,12 @@ export class SocialController extends ChangeNotifier {
     const sameUser = this._auth.currentUser?.id === userId && this._loadedUserId === userId;
     if (!hasProfile || this._disposed || !sameUser) return;
     if (this._activitySubscription != null) return;
-    this._activitySubscription = this._repository.watchActivity(userId).listen(() => this._onActivitySignal());
+    // A rejoin after a drop reads the dashboard again, as a signal would: the gap's ones were lost.
+    this._activitySubscription = this._repository.watchActivity(userId).listen(
+      () => this._onActivitySignal(),
+      undefined,
+      () => this._onActivitySignal(),
+    );
   }
 
   private _onActivitySignal(): void {

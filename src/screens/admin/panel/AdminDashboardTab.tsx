@@ -170,7 +170,8 @@ function MetricCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${count}`}
+      // The count, then the label: the name reads as the card shows them.
+      accessibilityLabel={`${count} ${label}`}
       style={styles.metricCell}
       testID={`admin-metric-${label}`}
     >

@@ -66,19 +66,19 @@ describe('AddZidedToVipListScreen', () => {
     const { catalog, repository, listId } = await renderAdd();
     catalog.autoAnswer = () => page(1, 3, 1, false);
     await submit('anime');
+    // Each row is one control, named for what a tap does; its end is only a mark.
+    expect(screen.getByRole('button', { name: /^Anime 2, .*\. Ya está en esta lista$/ })).toBeTruthy();
     expect(screen.getByTestId('add-zided-added-2')).toBeTruthy();
-    expect(screen.getByLabelText('Ya está en esta lista')).toBeTruthy();
 
     const release = repository.holdNext('addZided');
-    fireEvent.press(screen.getByTestId('add-zided-1'));
+    fireEvent.press(screen.getByRole('button', { name: /^Añadir: Anime 1, / }));
     await act(async () => {});
-    expect(screen.getByTestId('add-zided-3')).toBeDisabled();
-    fireEvent.press(screen.getByText('Anime 3'));
+    fireEvent.press(screen.getByRole('button', { name: /^Añadir: Anime 3, / }));
     await act(async () => release());
     expect(await screen.findByText('Anime 1 añadido.')).toBeTruthy();
-    expect(screen.getByTestId('add-zided-added-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Anime 1, .*\. Ya está en esta lista$/ })).toBeTruthy();
     expect(repository.calls.filter((call) => call.startsWith('addZided'))).toEqual([`addZided ${listId} 1`]);
-    expect(screen.getByTestId('add-zided-3')).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Añadir: Anime 3, / })).toBeTruthy();
   });
 
   it('loads the next page once when scrolled within 320 points of the end', async () => {

@@ -32,7 +32,9 @@ const cardNames = () =>
   screen
     .queryAllByTestId(/^custom-list-card-/)
     .map((card) => card.props.accessibilityLabel as string | undefined)
-    .filter((label) => label != null);
+    .filter((label) => label != null)
+    // "Name, 3 zided": the name as shown, then the count.
+    .map((label) => label.replace(/, \d+ zided$/, ''));
 const changes = (calls: string[]) => calls.filter((call) => !call.startsWith('fetchAll'));
 
 async function openMenu(name: string, entry: string) {
@@ -130,7 +132,7 @@ describe('VipCustomListsPanel', () => {
       expect(screen.queryByTestId('app-dialog')).toBeNull();
       expect(screen.getByText('Necesitas VIP para editar listas personalizadas.')).toBeTruthy();
     }
-    fireEvent.press(screen.getByLabelText('Dos'));
+    fireEvent.press(screen.getByLabelText(/^Dos, /));
     expect(navigation.openList).toHaveBeenCalledTimes(1);
     expect(changes(repository.calls)).toEqual([]);
   });

@@ -122,7 +122,8 @@ export function ActivityGrid({
               </Text>
             </>
           );
-          const label = `${cell.label}: ${cell.value}`;
+          // As the cell reads: the value, then what it counts.
+          const label = `${cell.value} ${cell.label}`;
           const action = cell.action;
           return action != null ? (
             <Pressable

@@ -36,7 +36,7 @@ export function ContinueWatchingCard({
         { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant },
       ]}
       contentStyle={styles.row}
-      accessibilityLabel={item.title}
+      // Named by what it shows: title, episode and progress.
       testID={testID}
     >
       <ZidedCoverImage

@@ -63,7 +63,7 @@ function Banner({ uri }: { uri: string }) {
       onError={() => setFailed(true)}
       style={StyleSheet.absoluteFill}
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       testID="public-profile-banner"
     />
   );

@@ -37,7 +37,6 @@ export function CardCover({
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
           accessible={false}
-          alt=""
           accessibilityLabel=""
         />
       )}

@@ -56,7 +56,7 @@ function PrivateImage({
     <Pressable
       onPress={() => onOpen(url)}
       style={[styles.cell, size]}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Ver imagen"
       testID="chat-image"
     >
