@@ -17,11 +17,8 @@ export interface ZidedSearchResultCardProps {
   readonly onTap: () => void;
   /** Drawn at the row's end in place of the chevron; a mark of the row, never a control of its own. */
   readonly trailing?: ReactNode;
-  /**
-   * What screen readers say of the row, built around the text it shows (which the name must
-   * hold, for voice commands); that text alone without it.
-   */
-  readonly accessibilityLabelFor?: (shown: string) => string;
+  /** Shown as not to be tapped (and read so), e.g. an anime already added. */
+  readonly disabled?: boolean;
   /** "8,3/10" when true, "83%" when false. */
   readonly scoreOutOfTen: boolean;
   readonly testID?: string;
@@ -35,19 +32,19 @@ export function ZidedSearchResultCard({
   onTap,
   trailing,
   scoreOutOfTen,
-  accessibilityLabelFor,
+  disabled = false,
   testID,
 }: ZidedSearchResultCardProps) {
   const theme = useAppTheme();
   const metadata = zidedSearchResultText.metadata(zided);
   const score = zided.averageScore != null ? zidedSearchResultText.score(zided.averageScore, scoreOutOfTen) : null;
-  const shown = [zided.title, metadata, score].filter((part) => part != null && part !== '').join(', ');
   return (
     <PressableScale
       onPress={onTap}
       pressedScale={0.975}
       borderRadius={14}
-      accessibilityLabel={accessibilityLabelFor?.(shown) ?? shown}
+      // Named by what it shows (title, year and state, score), as voice commands read it.
+      disabled={disabled}
       testID={testID}
     >
       <View style={styles.row}>

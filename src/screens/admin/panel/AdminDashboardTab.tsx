@@ -170,8 +170,7 @@ function MetricCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // The count, then the label: the name reads as the card shows them.
-      accessibilityLabel={`${count} ${label}`}
+      // Named by what it shows (the count, then the label), as voice commands read it.
       style={styles.metricCell}
       testID={`admin-metric-${label}`}
     >

@@ -66,19 +66,21 @@ describe('AddZidedToVipListScreen', () => {
     const { catalog, repository, listId } = await renderAdd();
     catalog.autoAnswer = () => page(1, 3, 1, false);
     await submit('anime');
-    // Each row is one control, named for what a tap does; its end is only a mark.
-    expect(screen.getByRole('button', { name: /^Anime 2, .*\. Ya está en esta lista$/ })).toBeTruthy();
+    // Each row is one control; one already in the list is shown, and read, as not to be tapped.
+    const row = (id: number) => screen.getByTestId(`add-zided-result-${id}`);
+    expect(row(2)).toBeDisabled();
     expect(screen.getByTestId('add-zided-added-2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Añadir/ })).toBeNull();
 
     const release = repository.holdNext('addZided');
-    fireEvent.press(screen.getByRole('button', { name: /^Añadir: Anime 1, / }));
+    fireEvent.press(row(1));
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: /^Añadir: Anime 3, / }));
+    fireEvent.press(row(3));
     await act(async () => release());
     expect(await screen.findByText('Anime 1 añadido.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Anime 1, .*\. Ya está en esta lista$/ })).toBeTruthy();
+    expect(row(1)).toBeDisabled();
     expect(repository.calls.filter((call) => call.startsWith('addZided'))).toEqual([`addZided ${listId} 1`]);
-    expect(screen.getByRole('button', { name: /^Añadir: Anime 3, / })).toBeTruthy();
+    expect(row(3)).not.toBeDisabled();
   });
 
   it('loads the next page once when scrolled within 320 points of the end', async () => {

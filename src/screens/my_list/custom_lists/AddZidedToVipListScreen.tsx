@@ -116,8 +116,6 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
       </View>
     );
   };
-  const rowLabel = (zided: Zided) => (shown: string) =>
-    alreadyAdded(zided.id) ? `${shown}. Ya está en esta lista` : `Añadir: ${shown}`;
 
   const footer = () => {
     if (search == null) return null;
@@ -202,7 +200,7 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
             scoreOutOfTen={false}
             onTap={() => runDetached(add(item), 'listas')}
             trailing={<View style={styles.trailing}>{trailingFor(item)}</View>}
-            accessibilityLabelFor={rowLabel(item)}
+            disabled={alreadyAdded(item.id)}
             testID={`add-zided-result-${item.id}`}
           />
         )}

@@ -59,8 +59,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
         borderRadius={22}
         style={styles.fill}
         contentStyle={styles.content}
-        // The name and the count as shown (voice commands read the visible text); every list is VIP.
-        accessibilityLabel={`${list.name}, ${customListItemCount(list.items.length)}`}
+        // Named by its name and count as shown, as voice commands read them (every list is VIP).
         testID={`custom-list-card-${list.id}`}
       >
         <View style={styles.picture}>
@@ -78,7 +77,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
           )}
           <VerticalGradient stops={SHADE} />
           <View style={styles.top}>
-            <DecorativeView>
+            <DecorativeView style={styles.pill}>
               <VipPill />
             </DecorativeView>
             <View style={styles.menuRoom} />
@@ -105,6 +104,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 8 },
   menuButton: { margin: 0 },
   // Paper's icon button: the icon and 8 on each side.
+  pill: { alignSelf: 'flex-start' },
   menuRoom: { width: MENU_ICON_SIZE + 16, height: MENU_ICON_SIZE + 16 },
   menu: { position: 'absolute', top: 8, right: 0 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 14 },

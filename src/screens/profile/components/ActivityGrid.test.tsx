@@ -43,6 +43,6 @@ describe('ActivityGrid', () => {
     ]);
     const drawn = screen.UNSAFE_root.findAll((node) => glyphs.has(node.type)).map((node) => glyphs.get(node.type));
     expect(drawn).toEqual(['episodes', 'completed', 'watching', 'pending', 'star', 'mean']);
-    expect(screen.getByLabelText('5 Favoritos')).toBeTruthy();
+    expect(screen.getByTestId('profile-cell-favorites')).toHaveTextContent('5Favoritos');
   });
 });

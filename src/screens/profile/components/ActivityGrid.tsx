@@ -122,8 +122,7 @@ export function ActivityGrid({
               </Text>
             </>
           );
-          // As the cell reads: the value, then what it counts.
-          const label = `${cell.value} ${cell.label}`;
+          // A cell is named by what it shows (the value, then what it counts), as voice commands read it.
           const action = cell.action;
           return action != null ? (
             <Pressable
@@ -134,13 +133,12 @@ export function ActivityGrid({
                 action();
               }}
               accessibilityRole="button"
-              accessibilityLabel={label}
               testID={`profile-cell-${cell.key}`}
             >
               {content}
             </Pressable>
           ) : (
-            <View key={cell.key} style={[styles.cell, borders]} accessible accessibilityLabel={label}>
+            <View key={cell.key} style={[styles.cell, borders]} accessible>
               {content}
             </View>
           );

@@ -63,9 +63,14 @@ export function SocialHandleSetup({ controller: social, nick }: SocialHandleSetu
   const end = setup.isChecking ? (
     <TextInput.Icon icon={() => <ActivityIndicator size={18} color={theme.colors.primary} />} disabled aria-hidden />
   ) : setup.availability === 'available' ? (
-    <TextInput.Icon icon={() => <CircleCheck size={20} color={AVAILABLE_GREEN} />} disabled testID="handle-available" />
+    <TextInput.Icon
+      icon={() => <CircleCheck size={20} color={AVAILABLE_GREEN} />}
+      disabled
+      aria-hidden
+      testID="handle-available"
+    />
   ) : setup.availability === 'taken' ? (
-    <TextInput.Icon icon={() => <CircleX size={20} color={RED} />} disabled testID="handle-taken" />
+    <TextInput.Icon icon={() => <CircleX size={20} color={RED} />} disabled aria-hidden testID="handle-taken" />
   ) : undefined;
 
   return (

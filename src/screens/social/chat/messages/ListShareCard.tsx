@@ -18,7 +18,7 @@ export function ListShareCard({ shared, onTap }: { shared: SocialSharedList | nu
       onPress={() => onTap(shared.list_id)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir lista ${shared.name ?? 'Lista personalizada'}`}
+      // Named by what the card shows, as voice commands read it.
       testID="open-shared-list"
     >
       <CardCover

@@ -25,7 +25,7 @@ export function ProfileShareCard({
       onPress={() => onTap(shared)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir perfil de ${user.nick}`}
+      // Named by what the card shows, as voice commands read it.
       testID="open-shared-profile"
     >
       <SocialAvatar user={user} radius={25} showPresence testID="shared-profile-avatar" />

@@ -27,7 +27,7 @@ export function ZidedShareCard({
       onPress={() => onTap(shared)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir ficha de ${shared.title ?? 'zided'}`}
+      // Named by what the card shows, as voice commands read it.
       testID={`open-shared-anime-${shared.velmor_zided_id}`}
     >
       <CardCover
