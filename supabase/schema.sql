@@ -1554,6 +1554,121 @@ CREATE FUNCTION "private"."social_message_summary"("p_message_id" "uuid") RETURN
 $$;
 
 --
+-- Name: social_messages_json("uuid"[], "uuid"); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION "private"."social_messages_json"("p_ids" "uuid"[], "p_viewer" "uuid") RETURNS "jsonb"
+    LANGUAGE "sql" STABLE SECURITY DEFINER
+    SET "search_path" TO ''
+    AS $$
+  with page as materialized (
+    select m.*, x.n
+    from unnest(p_ids) with ordinality as x(id, n)
+    join public.social_messages m on m.id = x.id
+  ), chats as materialized (
+    -- Whose read marks a message shows: the other member's for the viewer's own messages
+    -- (unless that member hides read receipts), the viewer's for the rest.
+    select c.id,
+      case when c.user_low = p_viewer then c.user_high else c.user_low end as other_id
+    from public.social_conversations c
+    where c.id in (select distinct p.conversation_id from page p)
+  ), hiding as materialized (
+    select s.user_id, coalesce(s.hide_read_receipts and exists (
+        select 1 from public.vip_memberships v
+        where v.user_id = s.user_id and v.starts_at <= pg_catalog.now()
+          and (v.expires_at is null or v.expires_at > pg_catalog.now())), false) as hides
+    from public.social_profiles s
+    where s.user_id = p_viewer or s.user_id in (select ch.other_id from chats ch)
+  ), attached as (
+    select u.message_id, pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
+        'id', u.id, 'media_kind', u.media_kind, 'object_path', u.object_path, 'content_type', u.content_type,
+        'size_bytes', u.size_bytes, 'width', u.width, 'height', u.height, 'duration_ms', u.duration_ms,
+        'sort_order', u.sort_order) order by u.sort_order) as items
+    from public.social_media_uploads u
+    where u.message_id = any (p_ids) and u.status = 'attached'
+    group by u.message_id
+  ), reacted as (
+    select r.message_id, pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
+        'emoji', r.emoji, 'count', r.count, 'reacted_by_me', r.mine) order by r.first_at, r.emoji) as items
+    from (
+      select x.message_id, x.emoji, count(*) as count, bool_or(x.user_id = p_viewer) as mine,
+        min(x.created_at) as first_at
+      from public.social_message_reactions x
+      where x.message_id = any (p_ids)
+      group by x.message_id, x.emoji
+    ) r
+    group by r.message_id
+  ), pinned as (
+    select distinct pm.message_id from public.social_pinned_messages pm where pm.message_id = any (p_ids)
+  ), shared_people as (
+    select u.user_id, u.item
+    from private.social_users_json(array(
+      select distinct p.shared_profile_id from page p
+      where p.message_type = 'profile' and p.shared_profile_id is not null), p_viewer) u
+  )
+  select coalesce(pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
+    'id', m.id,
+    'conversation_id', m.conversation_id,
+    'sender_id', m.sender_id,
+    'body', m.body,
+    'created_at', m.created_at,
+    'read_at', rd.read_at,
+    'client_nonce', case when m.sender_id = p_viewer then m.client_nonce end,
+    'message_type', m.message_type,
+    'reply_to', case when q.id is not null then pg_catalog.jsonb_build_object(
+      'id', q.id, 'sender_id', q.sender_id, 'summary', case q.message_type
+        when 'text' then q.body
+        when 'images' then case when q.body <> '' then q.body else 'Imagen' end
+        when 'voice' then 'Nota de voz'
+        when 'zided' then 'Zided compartido'
+        when 'custom_list' then 'Lista compartida'
+        else 'Perfil compartido'
+      end) end,
+    'attachments', coalesce(a.items, '[]'::jsonb),
+    'reactions', coalesce(r.items, '[]'::jsonb),
+    'pinned', pn.message_id is not null,
+    'shared_zided', case when m.message_type = 'zided' then (
+      select pg_catalog.jsonb_build_object(
+        'available', exists (select 1 from public.zided_external_ids e where e.zided_id = m.velmor_zided_id and e.mapping_status <> 'rejected'),
+        'velmor_zided_id', m.velmor_zided_id,
+        'title', coalesce(m.shared_zided_title, l.title),
+        'cover_image_url', case when m.shared_zided_title is not null then m.shared_zided_cover_url else l.cover_image_url end,
+        'format', case when m.shared_zided_title is not null then m.shared_zided_format else l.zided_format end,
+        'start_year', case when m.shared_zided_title is not null then m.shared_zided_start_year else l.start_year end)
+      from (select 1) one
+      left join lateral (
+        select i.title, i.cover_image_url, i.zided_format, i.start_year from public.user_zided_list i
+        where m.shared_zided_title is null and i.velmor_zided_id = m.velmor_zided_id and i.user_id = m.sender_id limit 1
+      ) l on true
+    ) end,
+    'shared_list', case when m.message_type = 'custom_list' then
+      coalesce(private.social_list_card(m.shared_list_id, p_viewer, false),
+        pg_catalog.jsonb_build_object('available', false, 'list_id', m.shared_list_id)) end,
+    'shared_profile', case when m.message_type = 'profile' then pg_catalog.jsonb_build_object(
+      'available', exists (select 1 from public.social_profiles s where s.user_id = m.shared_profile_id),
+      'user_id', m.shared_profile_id,
+      'user', sp.item) end
+  ) order by m.n), '[]'::jsonb)
+  from page m
+  left join chats ch on ch.id = m.conversation_id
+  left join hiding h on h.user_id = case when m.sender_id = p_viewer then ch.other_id else p_viewer end
+  left join lateral (
+    select rm.read_at from public.social_read_marks rm
+    where rm.conversation_id = m.conversation_id
+      and rm.reader_id = case when m.sender_id = p_viewer then ch.other_id else p_viewer end
+      and rm.read_through >= m.created_at
+      and (m.sender_id <> p_viewer or not coalesce(h.hides, false))
+    order by rm.read_through
+    limit 1
+  ) rd on true
+  left join public.social_messages q on q.id = m.reply_to_message_id
+  left join attached a on a.message_id = m.id
+  left join reacted r on r.message_id = m.id
+  left join pinned pn on pn.message_id = m.id
+  left join shared_people sp on sp.user_id = m.shared_profile_id and m.message_type = 'profile'
+$$;
+
+--
 -- Name: social_open_conversation("uuid", "uuid", boolean); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -4112,14 +4227,14 @@ declare
   v_before_id uuid := private.social_cursor_id(p_before_id);
 begin
   perform private.social_require_member(p_conversation_id, caller);
-  return coalesce((
-    select pg_catalog.jsonb_agg(private.social_message_json(page.id, caller) order by page.created_at, page.id)
-    from (
+  return private.social_messages_json(array(
+    select page.id from (
       select m.id, m.created_at from public.social_messages m
       where m.conversation_id = p_conversation_id and (m.created_at, m.id) < (v_before, v_before_id)
       order by m.created_at desc, m.id desc
       limit least(greatest(coalesce(p_limit, 50), 1), 100)
-    ) page), '[]'::jsonb);
+    ) page
+    order by page.created_at, page.id), caller);
 end
 $$;
 
@@ -4573,9 +4688,7 @@ begin
     select coalesce(array_agg(page.id order by page.created_at desc, page.id desc), '{}') into v_ids
     from (select x.id, x.created_at from matches x order by x.created_at desc, x.id desc limit v_limit) page;
   end if;
-  return coalesce((
-    select pg_catalog.jsonb_agg(private.social_message_json(page.id, caller) order by page.n)
-    from unnest(v_ids) with ordinality as page(id, n)), '[]'::jsonb);
+  return private.social_messages_json(v_ids, caller);
 end
 $$;
 
@@ -8282,6 +8395,12 @@ REVOKE ALL ON FUNCTION "private"."social_message_read_at"("p_conversation_id" "u
 --
 
 REVOKE ALL ON FUNCTION "private"."social_message_summary"("p_message_id" "uuid") FROM PUBLIC;
+
+--
+-- Name: FUNCTION "social_messages_json"("p_ids" "uuid"[], "p_viewer" "uuid"); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION "private"."social_messages_json"("p_ids" "uuid"[], "p_viewer" "uuid") FROM PUBLIC;
 
 --
 -- Name: FUNCTION "social_open_conversation"("p_a" "uuid", "p_b" "uuid", "p_official" boolean); Type: ACL; Schema: private; Owner: -
