@@ -1,15 +1,19 @@
 -- A page of messages is answered in one query: read marks, reply summaries, attachments,
--- reactions, pins and shared profiles are joined once for the page instead of a definer
--- function (and its half-dozen nested calls) per message. The answer of each message is the
+-- reactions and pins are joined once for the page instead of a definer function (and its
+-- half-dozen nested calls) per message; only shared cards still look up their card. The answer of each message is the
 -- one private.social_message_json gives, which single-message calls keep using.
 
 create or replace function private.social_messages_json(p_ids uuid[], p_viewer uuid)
 returns jsonb
-language sql
+language plpgsql
 stable
 security definer
 set search_path = ''
+-- PL/pgSQL keeps the plan for the session (a SQL function plans its query on every call).
+set plan_cache_mode = force_generic_plan
 as $$
+begin
+  return (
   with page as materialized (
     select m.*, x.n
     from unnest(p_ids) with ordinality as x(id, n)
@@ -22,12 +26,8 @@ as $$
     from public.social_conversations c
     where c.id in (select distinct p.conversation_id from page p)
   ), hiding as materialized (
-    select s.user_id, coalesce(s.hide_read_receipts and exists (
-        select 1 from public.vip_memberships v
-        where v.user_id = s.user_id and v.starts_at <= pg_catalog.now()
-          and (v.expires_at is null or v.expires_at > pg_catalog.now())), false) as hides
-    from public.social_profiles s
-    where s.user_id = p_viewer or s.user_id in (select ch.other_id from chats ch)
+    select x.user_id, private.social_hides_read_receipts(x.user_id) as hides
+    from unnest(array(select p_viewer union select ch.other_id from chats ch)) x (user_id)
   ), attached as (
     select u.message_id, pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
         'id', u.id, 'media_kind', u.media_kind, 'object_path', u.object_path, 'content_type', u.content_type,
@@ -49,11 +49,6 @@ as $$
     group by r.message_id
   ), pinned as (
     select distinct pm.message_id from public.social_pinned_messages pm where pm.message_id = any (p_ids)
-  ), shared_people as (
-    select u.user_id, u.item
-    from private.social_users_json(array(
-      select distinct p.shared_profile_id from page p
-      where p.message_type = 'profile' and p.shared_profile_id is not null), p_viewer) u
   )
   select coalesce(pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
     'id', m.id,
@@ -96,7 +91,7 @@ as $$
     'shared_profile', case when m.message_type = 'profile' then pg_catalog.jsonb_build_object(
       'available', exists (select 1 from public.social_profiles s where s.user_id = m.shared_profile_id),
       'user_id', m.shared_profile_id,
-      'user', sp.item) end
+      'user', (select u.item from private.social_users_json(array[m.shared_profile_id], p_viewer) u)) end
   ) order by m.n), '[]'::jsonb)
   from page m
   left join chats ch on ch.id = m.conversation_id
@@ -114,7 +109,8 @@ as $$
   left join attached a on a.message_id = m.id
   left join reacted r on r.message_id = m.id
   left join pinned pn on pn.message_id = m.id
-  left join shared_people sp on sp.user_id = m.shared_profile_id and m.message_type = 'profile'
+  );
+end
 $$;
 
 revoke all on function private.social_messages_json(uuid[], uuid) from public;

@@ -119,7 +119,7 @@ describe('message pages', () => {
         return db.value(
           `select coalesce(sum(pg_stat_get_xact_function_calls(p.oid)), 0)::int
            from pg_proc p where p.pronamespace = 'private'::regnamespace and p.proname in ('social_message_json',
-             'social_message_read_at', 'social_message_summary', 'social_other_member', 'social_hides_read_receipts')`,
+             'social_message_read_at', 'social_message_summary', 'social_other_member')`,
         );
       };
       const made = [];
