@@ -57,12 +57,14 @@ async function measure(client, caller, sql, params, countRows) {
   await timed(client, caller, sql, params);
   const times = [];
   let rows = 0;
+  let last = null;
   for (let i = 0; i < RUNS; i++) {
     const { ms, answer } = await timed(client, caller, sql, params);
     times.push(ms);
     rows = countRows(answer);
+    last = answer;
   }
-  return { ms: median(times), rows };
+  return { ms: median(times), rows, answer: last };
 }
 
 const jsonRows = (key) => (answer) => {
@@ -108,6 +110,48 @@ export async function hotCalls(client, ids) {
           select x.id, x.body, x.created_at from public.social_messages x
           where x.conversation_id = c.id order by x.created_at desc, x.id desc limit 1) last_message
         where m.user_id = $1) as chats`;
+  // The answer of a page of messages as one hand-written query: the page through its index,
+  // the read mark, reply, media, reactions and pin of each row beside it. The busy chat holds
+  // text messages, whose card fields are null.
+  const messagesFloor = (page, order) => `
+    with page as materialized (${page}),
+    reader as (
+      select case when c.user_low = $2 then c.user_high else c.user_low end as other_id,
+        coalesce((select s.hide_read_receipts and exists (
+            select 1 from public.vip_memberships v where v.user_id = s.user_id and v.starts_at <= now()
+              and (v.expires_at is null or v.expires_at > now()))
+          from public.social_profiles s
+          where s.user_id = case when c.user_low = $2 then c.user_high else c.user_low end), false) as hides
+      from public.social_conversations c where c.id = $1
+    )
+    select coalesce(jsonb_agg(jsonb_build_object(
+      'id', m.id, 'conversation_id', m.conversation_id, 'sender_id', m.sender_id, 'body', m.body,
+      'created_at', m.created_at,
+      'read_at', (select rm.read_at from public.social_read_marks rm
+        where rm.conversation_id = m.conversation_id
+          and rm.reader_id = case when m.sender_id = $2 then r.other_id else $2 end
+          and rm.read_through >= m.created_at and (m.sender_id <> $2 or not r.hides)
+        order by rm.read_through limit 1),
+      'client_nonce', case when m.sender_id = $2 then m.client_nonce end,
+      'message_type', m.message_type,
+      'reply_to', (select jsonb_build_object('id', q.id, 'sender_id', q.sender_id, 'summary', case q.message_type
+          when 'text' then q.body when 'images' then case when q.body <> '' then q.body else 'Imagen' end
+          when 'voice' then 'Nota de voz' when 'zided' then 'Zided compartido'
+          when 'custom_list' then 'Lista compartida' else 'Perfil compartido' end)
+        from public.social_messages q where q.id = m.reply_to_message_id),
+      'attachments', coalesce((select jsonb_agg(jsonb_build_object(
+          'id', u.id, 'media_kind', u.media_kind, 'object_path', u.object_path, 'content_type', u.content_type,
+          'size_bytes', u.size_bytes, 'width', u.width, 'height', u.height, 'duration_ms', u.duration_ms,
+          'sort_order', u.sort_order) order by u.sort_order)
+        from public.social_media_uploads u where u.message_id = m.id and u.status = 'attached'), '[]'::jsonb),
+      'reactions', coalesce((select jsonb_agg(jsonb_build_object('emoji', x.emoji, 'count', x.count, 'reacted_by_me', x.mine)
+          order by x.first_at, x.emoji)
+        from (select emoji, count(*) as count, bool_or(user_id = $2) as mine, min(created_at) as first_at
+              from public.social_message_reactions where message_id = m.id group by emoji) x), '[]'::jsonb),
+      'pinned', exists (select 1 from public.social_pinned_messages p where p.message_id = m.id),
+      'shared_zided', null, 'shared_list', null, 'shared_profile', null
+    ) order by ${order}), '[]'::jsonb)
+    from page m cross join reader r`;
   const adminFloor = (where) => `
     with matches as materialized (
       select p.id, coalesce(u.created_at, p.created_at) as joined
@@ -144,9 +188,15 @@ export async function hotCalls(client, ids) {
       params: [ids.busyChat],
       count: jsonRows(),
       floor: [
-        `select id from public.social_messages where conversation_id = $1 order by created_at desc, id desc limit 50`,
-        [ids.busyChat],
+        messagesFloor(
+          `select * from public.social_messages where conversation_id = $1
+           order by created_at desc, id desc limit 50`,
+          'm.created_at, m.id',
+        ),
+        [ids.busyChat, heavy.id],
       ],
+      floorCount: jsonRows(),
+      sameAnswer: true,
     },
     {
       name: `messages page ${depth.toLocaleString('en')} deep`,
@@ -155,10 +205,15 @@ export async function hotCalls(client, ids) {
       params: [ids.busyChat, deep.created_at, deep.id],
       count: jsonRows(),
       floor: [
-        `select id from public.social_messages where conversation_id = $1 and (created_at, id) < ($2, $3::uuid)
-         order by created_at desc, id desc limit 50`,
-        [ids.busyChat, deep.created_at, deep.id],
+        messagesFloor(
+          `select * from public.social_messages where conversation_id = $1 and (created_at, id) < ($3, $4::uuid)
+           order by created_at desc, id desc limit 50`,
+          'm.created_at, m.id',
+        ),
+        [ids.busyChat, heavy.id, deep.created_at, deep.id],
       ],
+      floorCount: jsonRows(),
+      sameAnswer: true,
     },
     {
       name: 'chat search with no match',
@@ -176,9 +231,15 @@ export async function hotCalls(client, ids) {
       params: [ids.busyChat],
       count: jsonRows(),
       floor: [
-        `select id from public.social_messages where conversation_id = $1 order by created_at desc, id desc limit 30`,
-        [ids.busyChat],
+        messagesFloor(
+          `select * from public.social_messages where conversation_id = $1 and lower(body) like '%charla%'
+           order by created_at desc, id desc limit 30`,
+          'm.created_at desc, m.id desc',
+        ),
+        [ids.busyChat, heavy.id],
       ],
+      floorCount: jsonRows(),
+      sameAnswer: true,
     },
     {
       name: 'mark read, 100,000-message chat',
@@ -296,6 +357,8 @@ export async function hotCalls(client, ids) {
   ].map((call) => ({ params: [], floorCount: tableRows, ...call }));
 }
 
+const firstValue = (answer) => JSON.stringify(Object.values(answer.rows[0] ?? {})[0] ?? null);
+
 /** Runs every call and its floor; answers one line of figures per call. */
 export async function runHotCalls(client, calls, log) {
   const results = [];
@@ -305,7 +368,17 @@ export async function runHotCalls(client, calls, log) {
       const made = await measure(client, call.caller, call.sql, call.params, call.count);
       const floor =
         call.floor == null ? null : await measure(client, null, call.floor[0], call.floor[1], call.floorCount);
-      result = { name: call.name, ...made, floor: floor?.ms ?? null, floorRows: floor?.rows ?? null };
+      result = {
+        name: call.name,
+        ms: made.ms,
+        rows: made.rows,
+        floor: floor?.ms ?? null,
+        floorRows: floor?.rows ?? null,
+      };
+      // A floor that stands for the same answer is checked to give it.
+      if (call.sameAnswer && firstValue(made.answer) !== firstValue(floor.answer)) {
+        result.error = 'the floor answers differently';
+      }
     } catch (error) {
       result = { name: call.name, error: error.message };
     }
