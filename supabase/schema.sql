@@ -1270,11 +1270,16 @@ CREATE FUNCTION "private"."social_conversations_json"("p_viewer" "uuid", "p_conv
     SET "search_path" TO ''
     AS $$
   with mine as (
+    -- Each of the viewer's chats by its key: a hash join would read every chat there is.
     select c.id, c.created_at, c.last_message_at, c.official_support,
       m.archived, m.muted_until, m.mute_indefinitely, m.chat_background, m.last_read_at,
       case when c.user_low = p_viewer then c.user_high else c.user_low end as other_id
     from public.social_conversation_members m
-    join public.social_conversations c on c.id = m.conversation_id
+    cross join lateral (
+      select x.id, x.created_at, x.last_message_at, x.official_support, x.user_low, x.user_high
+      from public.social_conversations x where x.id = m.conversation_id
+      offset 0
+    ) c
     where m.user_id = p_viewer and (p_conversation_ids is null or m.conversation_id = any (p_conversation_ids))
   ), others as (
     select u.user_id, u.item from private.social_users_json(array(select distinct x.other_id from mine x), p_viewer) u

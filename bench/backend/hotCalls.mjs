@@ -99,17 +99,112 @@ export async function hotCalls(client, ids) {
   const admin = { id: ids.user(ids.admin), aal: 'aal2' };
   const adminTarget = ids.user(2);
 
-  const dashboardFloor = `select
-      (select count(*) from public.social_friendships f
-        join public.profiles p on p.id = f.friend_id
-        join public.social_profiles s on s.user_id = f.friend_id
-        where f.user_id = $1) as friends,
-      (select count(*) from public.social_conversation_members m
-        join public.social_conversations c on c.id = m.conversation_id
-        cross join lateral (
-          select x.id, x.body, x.created_at from public.social_messages x
-          where x.conversation_id = c.id order by x.created_at desc, x.id desc limit 1) last_message
-        where m.user_id = $1) as chats`;
+  // The dashboard's answer as one hand-written query: the people it shows (the caller, requests,
+  // friends, blocked accounts and chat partners) built once with their relationship and badge,
+  // each chat with its newest message and a count of its unread ones.
+  const dashboardFloor = `
+    with vip as (
+      select v.user_id from public.vip_memberships v
+      where v.starts_at <= now() and (v.expires_at is null or v.expires_at > now())
+    ), mine as materialized (
+      select c.id, c.created_at, c.last_message_at, c.official_support,
+        m.archived, m.muted_until, m.mute_indefinitely, m.chat_background, m.last_read_at,
+        case when c.user_low = $1 then c.user_high else c.user_low end as other_id
+      from public.social_conversation_members m
+      cross join lateral (select * from public.social_conversations x where x.id = m.conversation_id offset 0) c
+      where m.user_id = $1
+    ), people as materialized (
+      select s.user_id, jsonb_build_object(
+        'user_id', s.user_id, 'handle', s.handle, 'nick', coalesce(p.nick, s.handle),
+        'avatar_path', p.avatar_path, 'avatar_url', null, 'banner_path', p.banner_path, 'banner_url', null,
+        'online', s.last_seen_at is not null and s.last_seen_at > now() - interval '100 seconds'
+          and rel.relationship in ('self', 'friends')
+          and not (s.appear_offline and exists (select 1 from vip where vip.user_id = s.user_id)),
+        'relationship', rel.relationship,
+        'official_support', s.official_support,
+        'badge', case when b.id is not null then jsonb_build_object(
+          'id', b.id, 'code', b.code, 'name', b.name, 'description', b.description, 'icon_key', b.icon_key,
+          'primary_color', b.primary_color, 'accent_color', b.accent_color, 'sort_order', b.sort_order,
+          'active', b.active) end) as item
+      from (
+        select $1::uuid as id
+        union select r.sender_id from public.social_friend_requests r where r.recipient_id = $1
+        union select r.recipient_id from public.social_friend_requests r where r.sender_id = $1
+        union select f.friend_id from public.social_friendships f where f.user_id = $1
+        union select b.blocked_id from public.social_blocks b where b.blocker_id = $1
+        union select x.other_id from mine x
+      ) ids
+      join public.social_profiles s on s.user_id = ids.id
+      left join public.profiles p on p.id = s.user_id
+      left join public.badges b on b.id = p.displayed_badge_id and b.active
+      cross join lateral (select case
+        when s.user_id = $1 then 'self'
+        when exists (select 1 from public.social_blocks x where x.blocker_id = $1 and x.blocked_id = s.user_id) then 'blocked'
+        when exists (select 1 from public.social_friendships f where f.user_id = $1 and f.friend_id = s.user_id) then 'friends'
+        when exists (select 1 from public.social_friend_requests r where r.sender_id = $1 and r.recipient_id = s.user_id) then 'outgoing'
+        when exists (select 1 from public.social_friend_requests r where r.sender_id = s.user_id and r.recipient_id = $1) then 'incoming'
+        else 'none' end as relationship) rel
+    ), chats as materialized (
+      select x.archived, o.user_id is not null and not bl.by_me as listed,
+        coalesce(x.last_message_at, x.created_at) as sort_at,
+        jsonb_build_object(
+          'id', x.id, 'other_user', o.item, 'created_at', x.created_at,
+          'last_message', last.summary, 'notification_preview', last.summary, 'last_message_at', x.last_message_at,
+          'unread_count', (select count(*) from public.social_messages u
+            where u.conversation_id = x.id and u.created_at > coalesce(x.last_read_at, '-infinity'::timestamptz)
+              and u.sender_id <> $1),
+          'can_message', o.user_id is not null and not bl.by_me and not bl.me and (x.official_support or bl.friends),
+          'official_support', x.official_support,
+          'other_user_is_official_support', coalesce((o.item ->> 'official_support')::boolean, false),
+          'archived', x.archived,
+          'muted', x.mute_indefinitely or (x.muted_until is not null and x.muted_until > now()),
+          'muted_until', case when x.muted_until > now() then x.muted_until end,
+          'mute_indefinitely', x.mute_indefinitely,
+          'chat_background', x.chat_background,
+          'blocked_by_me', bl.by_me, 'blocked_me', bl.me,
+          'pinned_count', (select count(*) from public.social_pinned_messages pm where pm.conversation_id = x.id)) as item
+      from mine x
+      left join people o on o.user_id = x.other_id
+      cross join lateral (select
+        exists (select 1 from public.social_blocks b where b.blocker_id = $1 and b.blocked_id = x.other_id) as by_me,
+        exists (select 1 from public.social_blocks b where b.blocker_id = x.other_id and b.blocked_id = $1) as me,
+        exists (select 1 from public.social_friendships f where f.user_id = $1 and f.friend_id = x.other_id) as friends) bl
+      left join lateral (
+        select case n.message_type when 'text' then n.body
+          when 'images' then case when n.body <> '' then n.body else 'Imagen' end
+          when 'voice' then 'Nota de voz' when 'zided' then 'Zided compartido'
+          when 'custom_list' then 'Lista compartida' else 'Perfil compartido' end as summary
+        from public.social_messages n where n.conversation_id = x.id
+        order by n.created_at desc, n.id desc limit 1) last on true
+    )
+    select jsonb_build_object(
+      'profile', (select p.item from people p where p.user_id = $1),
+      'received_requests', coalesce((select jsonb_agg(jsonb_build_object('id', r.id, 'user', p.item, 'created_at', r.created_at)
+          order by r.created_at desc)
+        from public.social_friend_requests r join people p on p.user_id = r.sender_id where r.recipient_id = $1), '[]'),
+      'sent_requests', coalesce((select jsonb_agg(jsonb_build_object('id', r.id, 'user', p.item, 'created_at', r.created_at)
+          order by r.created_at desc)
+        from public.social_friend_requests r join people p on p.user_id = r.recipient_id where r.sender_id = $1), '[]'),
+      'friends', coalesce((select jsonb_agg(p.item order by p.item ->> 'handle')
+        from public.social_friendships f join people p on p.user_id = f.friend_id where f.user_id = $1), '[]'),
+      'favorite_friends', coalesce((select jsonb_agg(p.item order by f.favorite_order, p.item ->> 'handle')
+        from public.social_friendships f join people p on p.user_id = f.friend_id where f.user_id = $1 and f.favorite), '[]'),
+      'conversations', coalesce((select jsonb_agg(c.item order by c.sort_at desc) from chats c
+        where c.listed and not c.archived), '[]'),
+      'archived_conversations', coalesce((select jsonb_agg(c.item order by c.sort_at desc) from chats c
+        where c.listed and c.archived), '[]'),
+      'blocked_users', coalesce((select jsonb_agg(p.item order by b.created_at desc)
+        from public.social_blocks b join people p on p.user_id = b.blocked_id where b.blocker_id = $1), '[]'),
+      'unread_activity_count', (select count(*) from public.social_notifications n
+        where n.recipient_id = $1 and n.read_at is null),
+      'privacy', (select jsonb_build_object(
+          'vip_active', v.active, 'hide_read_receipts', s.hide_read_receipts, 'appear_offline', s.appear_offline,
+          'effective_hide_read_receipts', s.hide_read_receipts and v.active,
+          'effective_appear_offline', s.appear_offline and v.active,
+          'default_chat_background', s.default_chat_background)
+        from public.social_profiles s
+        cross join lateral (select exists (select 1 from vip where vip.user_id = s.user_id) as active) v
+        where s.user_id = $1))`;
   // The answer of a page of messages as one hand-written query: the page through its index,
   // the read mark, reply, media, reactions and pin of each row beside it. The busy chat holds
   // text messages, whose card fields are null.
@@ -171,7 +266,8 @@ export async function hotCalls(client, ids) {
       sql: 'select public.get_my_social_dashboard()',
       count: jsonRows('friends+conversations'),
       floor: [dashboardFloor, [heavy.id]],
-      floorCount: (a) => Number(a.rows[0].friends) + Number(a.rows[0].chats),
+      floorCount: jsonRows('friends+conversations'),
+      sameAnswer: true,
     },
     {
       name: 'social dashboard, ordinary user',
@@ -179,7 +275,8 @@ export async function hotCalls(client, ids) {
       sql: 'select public.get_my_social_dashboard()',
       count: jsonRows('friends+conversations'),
       floor: [dashboardFloor, [ordinary.id]],
-      floorCount: (a) => Number(a.rows[0].friends) + Number(a.rows[0].chats),
+      floorCount: jsonRows('friends+conversations'),
+      sameAnswer: true,
     },
     {
       name: 'newest 50 messages',

@@ -190,3 +190,78 @@ begin
   return private.social_messages_json(v_ids, caller);
 end
 $$;
+
+-- The dashboard's chats: the viewer's memberships, then each chat by its key.
+create or replace function private.social_conversations_json(p_viewer uuid, p_conversation_ids uuid[])
+returns table (conversation_id uuid, archived boolean, listed boolean, sort_at timestamptz, item jsonb)
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  with mine as (
+    -- Each of the viewer's chats by its key: a hash join would read every chat there is.
+    select c.id, c.created_at, c.last_message_at, c.official_support,
+      m.archived, m.muted_until, m.mute_indefinitely, m.chat_background, m.last_read_at,
+      case when c.user_low = p_viewer then c.user_high else c.user_low end as other_id
+    from public.social_conversation_members m
+    cross join lateral (
+      select x.id, x.created_at, x.last_message_at, x.official_support, x.user_low, x.user_high
+      from public.social_conversations x where x.id = m.conversation_id
+      offset 0
+    ) c
+    where m.user_id = p_viewer and (p_conversation_ids is null or m.conversation_id = any (p_conversation_ids))
+  ), others as (
+    select u.user_id, u.item from private.social_users_json(array(select distinct x.other_id from mine x), p_viewer) u
+  )
+  select x.id, x.archived,
+    -- A conversation is listed while its other member has a handle and is not blocked by the
+    -- viewer: blocking takes the history out of the blocker's sight.
+    o.user_id is not null and not rel.blocked_by_me,
+    coalesce(x.last_message_at, x.created_at),
+    pg_catalog.jsonb_build_object(
+      'id', x.id,
+      'other_user', o.item,
+      'created_at', x.created_at,
+      'last_message', last.summary,
+      'notification_preview', last.summary,
+      'last_message_at', x.last_message_at,
+      'unread_count', (
+        select count(*) from public.social_messages msg
+        where msg.conversation_id = x.id and msg.created_at > coalesce(x.last_read_at, '-infinity'::timestamptz)
+          and msg.sender_id <> p_viewer
+      ),
+      'can_message', o.user_id is not null and not rel.blocked_by_me and not rel.blocked_me
+        and (x.official_support or rel.friends),
+      'official_support', x.official_support,
+      'other_user_is_official_support', coalesce((o.item ->> 'official_support')::boolean, false),
+      'archived', x.archived,
+      'muted', x.mute_indefinitely or (x.muted_until is not null and x.muted_until > pg_catalog.now()),
+      'muted_until', case when x.muted_until > pg_catalog.now() then x.muted_until end,
+      'mute_indefinitely', x.mute_indefinitely,
+      'chat_background', x.chat_background,
+      'blocked_by_me', rel.blocked_by_me,
+      'blocked_me', rel.blocked_me,
+      'pinned_count', (select count(*) from public.social_pinned_messages pm where pm.conversation_id = x.id)
+    )
+  from mine x
+  left join others o on o.user_id = x.other_id
+  cross join lateral (
+    select
+      exists (select 1 from public.social_blocks b where b.blocker_id = p_viewer and b.blocked_id = x.other_id) as blocked_by_me,
+      exists (select 1 from public.social_blocks b where b.blocker_id = x.other_id and b.blocked_id = p_viewer) as blocked_me,
+      exists (select 1 from public.social_friendships f where f.user_id = p_viewer and f.friend_id = x.other_id) as friends
+  ) rel
+  left join lateral (
+    select case msg.message_type
+        when 'text' then msg.body
+        when 'images' then case when msg.body <> '' then msg.body else 'Imagen' end
+        when 'voice' then 'Nota de voz'
+        when 'zided' then 'Zided compartido'
+        when 'custom_list' then 'Lista compartida'
+        else 'Perfil compartido'
+      end as summary
+    from public.social_messages msg where msg.conversation_id = x.id
+    order by msg.created_at desc, msg.id desc limit 1
+  ) last on true
+$$;
