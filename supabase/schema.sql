@@ -1465,59 +1465,7 @@ CREATE FUNCTION "private"."social_message_json"("p_message_id" "uuid", "p_viewer
     LANGUAGE "sql" STABLE SECURITY DEFINER
     SET "search_path" TO ''
     AS $$
-  select pg_catalog.jsonb_build_object(
-    'id', m.id,
-    'conversation_id', m.conversation_id,
-    'sender_id', m.sender_id,
-    'body', m.body,
-    'created_at', m.created_at,
-    'read_at', private.social_message_read_at(m.conversation_id, m.sender_id, m.created_at, p_viewer),
-    'client_nonce', case when m.sender_id = p_viewer then m.client_nonce end,
-    'message_type', m.message_type,
-    'reply_to', (
-      select pg_catalog.jsonb_build_object('id', q.id, 'sender_id', q.sender_id, 'summary', private.social_message_summary(q.id))
-      from public.social_messages q where q.id = m.reply_to_message_id
-    ),
-    'attachments', coalesce((
-      select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object(
-        'id', u.id, 'media_kind', u.media_kind, 'object_path', u.object_path, 'content_type', u.content_type,
-        'size_bytes', u.size_bytes, 'width', u.width, 'height', u.height, 'duration_ms', u.duration_ms,
-        'sort_order', u.sort_order) order by u.sort_order)
-      from public.social_media_uploads u where u.message_id = m.id and u.status = 'attached'
-    ), '[]'::jsonb),
-    'reactions', coalesce((
-      select pg_catalog.jsonb_agg(pg_catalog.jsonb_build_object('emoji', r.emoji, 'count', r.count, 'reacted_by_me', r.mine)
-        order by r.first_at, r.emoji)
-      from (
-        select x.emoji, count(*) as count, bool_or(x.user_id = p_viewer) as mine, min(x.created_at) as first_at
-        from public.social_message_reactions x where x.message_id = m.id group by x.emoji
-      ) r
-    ), '[]'::jsonb),
-    'pinned', exists (select 1 from public.social_pinned_messages pm where pm.message_id = m.id),
-    'shared_zided', case when m.message_type = 'zided' then (
-      select pg_catalog.jsonb_build_object(
-        'available', exists (select 1 from public.zided_external_ids e where e.zided_id = m.velmor_zided_id and e.mapping_status <> 'rejected'),
-        'velmor_zided_id', m.velmor_zided_id,
-        'title', coalesce(m.shared_zided_title, l.title),
-        'cover_image_url', case when m.shared_zided_title is not null then m.shared_zided_cover_url else l.cover_image_url end,
-        'format', case when m.shared_zided_title is not null then m.shared_zided_format else l.zided_format end,
-        'start_year', case when m.shared_zided_title is not null then m.shared_zided_start_year else l.start_year end)
-      from (select 1) one
-      left join lateral (
-        select i.title, i.cover_image_url, i.zided_format, i.start_year from public.user_zided_list i
-        where m.shared_zided_title is null and i.velmor_zided_id = m.velmor_zided_id and i.user_id = m.sender_id limit 1
-      ) l on true
-    ) end,
-    'shared_list', case when m.message_type = 'custom_list' then
-      coalesce(private.social_list_card(m.shared_list_id, p_viewer, false),
-        pg_catalog.jsonb_build_object('available', false, 'list_id', m.shared_list_id)) end,
-    'shared_profile', case when m.message_type = 'profile' then pg_catalog.jsonb_build_object(
-      'available', exists (select 1 from public.social_profiles s where s.user_id = m.shared_profile_id),
-      'user_id', m.shared_profile_id,
-      'user', private.social_user_json(m.shared_profile_id, p_viewer)) end
-  )
-  from public.social_messages m
-  where m.id = p_message_id
+  select private.social_messages_json(array[p_message_id], p_viewer) -> 0
 $$;
 
 --

@@ -1,7 +1,8 @@
 -- A page of messages is answered in one query: read marks, reply summaries, attachments,
 -- reactions and pins are joined once for the page instead of a definer function (and its
--- half-dozen nested calls) per message; only shared cards still look up their card. The answer of each message is the
--- one private.social_message_json gives, which single-message calls keep using.
+-- half-dozen nested calls) per message; only shared cards still look up their card. The
+-- answer of each message is the one private.social_message_json gave (the landed definition,
+-- which the backend tests compare it with).
 
 create or replace function private.social_messages_json(p_ids uuid[], p_viewer uuid)
 returns jsonb
@@ -264,4 +265,15 @@ as $$
     from public.social_messages msg where msg.conversation_id = x.id
     order by msg.created_at desc, msg.id desc limit 1
   ) last on true
+$$;
+
+-- One message is answered as a page of one, so every path gives the page's answer.
+create or replace function private.social_message_json(p_message_id uuid, p_viewer uuid)
+returns jsonb
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select private.social_messages_json(array[p_message_id], p_viewer) -> 0
 $$;

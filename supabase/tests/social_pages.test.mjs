@@ -1,10 +1,32 @@
 // A page of messages is built in one query for the whole page: each message's answer is the one
-// the single-message answer gives, and the page's cost does not grow a function call per message.
+// the landed single-message function gave, and the page makes no function call per message.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { inTransaction } from './helpers.mjs';
 import { callAs, friendsWithConversation, withHandle } from './socialHelpers.mjs';
+
+/**
+ * The single-message answer as its migration landed it (a function per message), created as a
+ * temporary function to compare the page's answer with.
+ */
+async function landedMessageJson(db) {
+  const text = readFileSync(
+    new URL('../migrations/20261227001000_social_reads_cards_and_plans.sql', import.meta.url),
+    'utf8',
+  );
+  const start = text.indexOf('create or replace function private.social_message_json(');
+  const end = text.indexOf('$$;', text.indexOf('as $$', start)) + 3;
+  assert.ok(start >= 0 && end > start);
+  await db.asOwner();
+  await db.rows(
+    text
+      .slice(start, end)
+      .replace('private.social_message_json(', 'pg_temp.landed_message_json(')
+      .replace('security definer', ''),
+  );
+}
 
 /** A chat holding every kind of message, with replies, media, reactions, pins and read marks. */
 async function busyFixture(db) {
@@ -45,11 +67,12 @@ async function busyFixture(db) {
   );
   await db.rewrite(
     `insert into public.social_message_reactions (message_id, conversation_id, user_id, emoji, created_at)
-     select m.id, m.conversation_id, u.id, e.emoji, m.created_at + (u.n + e.n) * interval '1 second'
+     select m.id, m.conversation_id, u.id, e.emoji,
+       m.created_at + ((extract(minute from m.created_at)::int * 7 + u.n * 5 + e.n * 3) % 11) * interval '1 second'
      from public.social_messages m
      cross join unnest(array[$2::uuid, $3::uuid]) with ordinality u (id, n)
      cross join unnest(array['🔥', '😂', '❤️']) with ordinality e (emoji, n)
-     where m.conversation_id = $1 and (extract(minute from m.created_at)::int + u.n + e.n) % 4 = 0`,
+     where m.conversation_id = $1 and (extract(minute from m.created_at)::int + u.n + e.n) % 3 <> 0`,
     [conversation, a.id, b.id],
   );
   await db.rewrite(
@@ -67,22 +90,25 @@ async function busyFixture(db) {
   return { a, b, conversation, messageIds };
 }
 
-/** The page answer and, message by message, the single-message answer, as text. */
+/** The page answer and, message by message, the landed single-message answer, as text. */
 async function bothAnswers(db, ids, viewer) {
   await db.asOwner();
   const row = await db.one(
     `select private.social_messages_json($1::uuid[], $2)::text as page,
+       (select jsonb_agg(pg_temp.landed_message_json(x.id, $2) order by x.n)
+        from unnest($1::uuid[]) with ordinality x (id, n))::text as single,
        (select jsonb_agg(private.social_message_json(x.id, $2) order by x.n)
-        from unnest($1::uuid[]) with ordinality x (id, n))::text as single`,
+        from unnest($1::uuid[]) with ordinality x (id, n))::text as one`,
     [ids, viewer],
   );
   return row;
 }
 
 describe('message pages', () => {
-  it('answer each message as the single-message answer does, for either member, whoever hides receipts', () =>
+  it('answer each message as the landed single-message function did, for either member, whoever hides receipts', () =>
     inTransaction(async (db) => {
       const { a, b, messageIds } = await busyFixture(db);
+      await landedMessageJson(db);
       const reversed = [...messageIds].reverse();
       for (const hides of [false, true]) {
         await db.rewrite('update public.social_profiles set hide_read_receipts = $2 where user_id = $1', [b.id, hides]);
@@ -93,8 +119,10 @@ describe('message pages', () => {
         );
         for (const viewer of [a, b]) {
           for (const ids of [messageIds, reversed, messageIds.slice(5, 9), []]) {
-            const { page, single } = await bothAnswers(db, ids, viewer.id);
-            assert.equal(page, single ?? '[]', `viewer ${viewer === a ? 'a' : 'b'}, hides ${hides}`);
+            const { page, single, one } = await bothAnswers(db, ids, viewer.id);
+            const label = `viewer ${viewer === a ? 'a' : 'b'}, hides ${hides}`;
+            assert.equal(page, single ?? '[]', label);
+            assert.equal(one, single, `one by one, ${label}`);
           }
         }
       }
@@ -112,6 +140,7 @@ describe('message pages', () => {
   it('read through the RPC answer the same, without a function call per message', () =>
     inTransaction(async (db) => {
       const { a, conversation, messageIds } = await busyFixture(db);
+      await landedMessageJson(db);
       await db.asOwner();
       await db.rows("set local track_functions = 'all'");
       const calls = async () => {
