@@ -208,8 +208,12 @@ export async function hotCalls(client, ids) {
   // The answer of a page of messages as one hand-written query: the page through its index,
   // the read mark, reply, media, reactions and pin of each row beside it. The busy chat holds
   // text messages, whose card fields are null.
-  const messagesFloor = (page, order) => `
-    with page as materialized (${page}),
+  const messagesFloor = (
+    page,
+    order,
+    { before = '', reactions = 'public.social_message_reactions', one = false } = {},
+  ) => `
+    with ${before} page as materialized (${page}),
     reader as (
       select case when c.user_low = $2 then c.user_high else c.user_low end as other_id,
         coalesce((select s.hide_read_receipts and exists (
@@ -242,10 +246,10 @@ export async function hotCalls(client, ids) {
       'reactions', coalesce((select jsonb_agg(jsonb_build_object('emoji', x.emoji, 'count', x.count, 'reacted_by_me', x.mine)
           order by x.first_at, x.emoji)
         from (select emoji, count(*) as count, bool_or(user_id = $2) as mine, min(created_at) as first_at
-              from public.social_message_reactions where message_id = m.id group by emoji) x), '[]'::jsonb),
+              from ${reactions} r where r.message_id = m.id group by emoji) x), '[]'::jsonb),
       'pinned', exists (select 1 from public.social_pinned_messages p where p.message_id = m.id),
       'shared_zided', null, 'shared_list', null, 'shared_profile', null
-    ) order by ${order}), '[]'::jsonb)
+    ) order by ${order}), '[]'::jsonb)${one ? ' -> 0' : ''}
     from page m cross join reader r`;
   const adminFloor = (where) => `
     with matches as materialized (
@@ -373,10 +377,16 @@ export async function hotCalls(client, ids) {
       }),
       params: [ids.busyChat],
       count: () => 1,
+      // The stored message and its answer.
       floor: [
-        `insert into public.social_messages (conversation_id, sender_id, body) values ($1, $2, 'hola') returning id`,
+        messagesFloor(
+          `insert into public.social_messages (conversation_id, sender_id, body) values ($1, $2, 'hola') returning *`,
+          'm.created_at',
+          { one: true },
+        ),
         [ids.busyChat, heavy.id],
       ],
+      floorCount: () => 1,
     },
     {
       name: 'reaction',
@@ -384,11 +394,20 @@ export async function hotCalls(client, ids) {
       sql: "select public.toggle_social_message_reaction(p_message_id => $1, p_emoji => '🔥')",
       params: [recentMessage],
       count: () => 1,
+      // The stored reaction and the message's answer with it.
       floor: [
-        `insert into public.social_message_reactions (message_id, conversation_id, user_id, emoji)
-         values ($1, $2, $3, '🔥') returning message_id`,
-        [recentMessage, ids.busyChat, heavy.id],
+        messagesFloor('select * from public.social_messages where id = $3', 'm.created_at', {
+          before: `added as (
+            insert into public.social_message_reactions (message_id, conversation_id, user_id, emoji)
+            values ($3, $1, $2, '🔥') returning message_id, user_id, emoji, created_at),`,
+          reactions: `(select message_id, user_id, emoji, created_at from public.social_message_reactions
+            union all select * from added)`,
+          one: true,
+        }),
+        [ids.busyChat, heavy.id, recentMessage],
       ],
+      floorCount: () => 1,
+      sameAnswer: true,
     },
     {
       name: 'VIP status',
