@@ -348,8 +348,18 @@ export async function hotCalls(client, ids) {
       sql: 'select public.mark_social_conversation_read(p_conversation_id => $1)',
       params: [ids.busyChat],
       count: () => 1,
+      // The member's read time and, when the other member wrote since the last one, a read mark.
       floor: [
-        `update public.social_conversation_members set last_read_at = now() where conversation_id = $1 and user_id = $2`,
+        `with read as (
+           update public.social_conversation_members set last_read_at = now() where conversation_id = $1 and user_id = $2
+         ), newest as (
+           select created_at from public.social_messages where conversation_id = $1 and sender_id <> $2
+           order by created_at desc, id desc limit 1
+         )
+         insert into public.social_read_marks (conversation_id, reader_id, read_through)
+         select $1, $2, n.created_at from newest n
+         where not exists (select 1 from public.social_read_marks r
+           where r.conversation_id = $1 and r.reader_id = $2 and r.read_through >= n.created_at)`,
         [ids.busyChat, heavy.id],
       ],
       floorCount: () => 1,
