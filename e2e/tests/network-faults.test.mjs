@@ -171,8 +171,9 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
     await page.getByTestId('social-chat-composer').fill('No lo pierdas.');
     await page.getByTestId('send-social-message').click();
     await page.getByTestId('social-chat-screen').getByText('No lo pierdas.').waitFor();
-    await page.waitForTimeout(300);
-    await held?.abort('connectionreset').catch(() => undefined);
+    for (let attempt = 0; held == null && attempt < 100; attempt++) await page.waitForTimeout(100);
+    assert.ok(held, 'the send went out');
+    await held.abort('connectionreset').catch(() => undefined);
     await page.unroute('**/rest/v1/rpc/send_social_message_v2');
     const before = await sql(
       `select count(*)::int as n from public.social_messages where conversation_id = $1 and body = $2`,
@@ -236,6 +237,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
     const zidedId = await addListEntry(id, 102, { status: 'watching', progress: 1 });
     browser ??= await launchBrowser();
     const { page } = await openSignedInApp(browser);
+    await signIn(page, account.email, account.password);
     // Every data request with the session's token is refused, as after a server-side expiry,
     // until the session has been renewed.
     let renewals = 0;
@@ -252,7 +254,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
         body: JSON.stringify({ code: 'PGRST303', message: 'JWT expired', details: null, hint: null }),
       });
     });
-    await signIn(page, account.email, account.password);
+    await page.reload();
     await backToShell(page);
     await page.getByTestId('shell-tab-3').click();
     await page

@@ -1,4 +1,4 @@
-import { createClient, isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, isAuthApiError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SupabaseConfig } from '@/config/SupabaseConfig';
 import { sessionStorage } from '@/platform/sessionStorage';
@@ -34,8 +34,9 @@ export function initializeSupabaseClient(): SupabaseClient {
     refreshSession: async () => {
       const auth = supabaseClient().auth;
       const { data, error } = await auth.refreshSession();
-      // Refused (not merely unreachable): the session is over, though its token has not run out.
-      if (error != null && !isAuthRetryableFetchError(error)) await auth.signOut({ scope: 'local' });
+      // Refused by the server (not unreachable, not a renewal another one overtook): the
+      // session is over, though its token has not run out on the device.
+      if (error != null && isAuthApiError(error)) await auth.signOut({ scope: 'local' });
       return data.session?.access_token ?? null;
     },
   });
