@@ -125,7 +125,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
     await signIn(page, accounts[0].email, accounts[0].password);
     await openChat(page, conversationId);
     // The send commits, then its answer never reaches the app.
-    await page.route('**/rest/v1/rpc/send_social_message_v2', async (route) => {
+    await page.route('**/rest/v1/rpc/send_social_message_v*', async (route) => {
       await route.fetch();
       await route.abort('connectionreset');
     });
@@ -165,7 +165,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
     await openChat(page, conversationId);
     // The send never leaves: the page is reloaded while it waits, and the request dies with it.
     let held = null;
-    await page.route('**/rest/v1/rpc/send_social_message_v2', (route) => {
+    await page.route('**/rest/v1/rpc/send_social_message_v*', (route) => {
       held = route;
     });
     await page.getByTestId('social-chat-composer').fill('No lo pierdas.');
@@ -174,7 +174,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
     for (let attempt = 0; held == null && attempt < 100; attempt++) await page.waitForTimeout(100);
     assert.ok(held, 'the send went out');
     await held.abort('connectionreset').catch(() => undefined);
-    await page.unroute('**/rest/v1/rpc/send_social_message_v2');
+    await page.unroute('**/rest/v1/rpc/send_social_message_v*');
     const before = await sql(
       `select count(*)::int as n from public.social_messages where conversation_id = $1 and body = $2`,
       [conversationId, 'No lo pierdas.'],
