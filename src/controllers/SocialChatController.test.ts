@@ -6,6 +6,7 @@ import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { socialMessage } from '@/testing/socialFixtures';
 
+import { BURST_QUIET_MS } from './SocialChatBurst';
 import { SocialChatController, socialClientNonce } from './SocialChatController';
 
 const ME = 'me';
@@ -25,6 +26,15 @@ function makeChat(limit = 1000) {
   const chat = new SocialChatController(repository, 'c1', ME, limit, {
     randomBytes: counterBytes(),
     now: () => new Date(10_000),
+    // Live changes notify at once here; read marks wait for the burst on real timers.
+    burstTiming: {
+      frame: (run) => run(),
+      later: (run, ms) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
+      now: () => Date.now(),
+    },
   });
   return { repository, chat };
 }
@@ -200,7 +210,13 @@ describe('merging realtime copies and send answers', () => {
     repository.messageFeed.emit(socialMessage('y', 6, { readAt: new Date(7) }));
     repository.messageFeed.emit(socialMessage('z', 8));
     await flushPromises();
+    expect(readMarks() - start).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, BURST_QUIET_MS + 50));
     expect(readMarks() - start).toBe(1);
+    // A burst of twenty: one mark.
+    for (let i = 0; i < 20; i++) repository.messageFeed.emit(socialMessage(`b${i}`, 10 + i));
+    await new Promise((resolve) => setTimeout(resolve, BURST_QUIET_MS + 50));
+    expect(readMarks() - start).toBe(2);
   });
 
   it('applies only the latest-started re-read of a message', async () => {

@@ -8,6 +8,7 @@ import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
 
+import { SocialChatBurst, type SocialChatBurstTiming } from './SocialChatBurst';
 import { isLocalSocialMessageId, SocialChatOutbox } from './SocialChatOutbox';
 import { SocialChatSearch } from './SocialChatSearch';
 import { SocialChatTyping } from './SocialChatTyping';
@@ -26,6 +27,8 @@ export type SocialChatStatus = 'idle' | 'opening' | 'loadingOlder' | 'complete' 
 export interface SocialChatControllerOptions {
   readonly randomBytes?: SecureRandomBytes;
   readonly now?: () => Date;
+  /** How live bursts wait for a frame and a quiet moment; real timers by default. */
+  readonly burstTiming?: SocialChatBurstTiming;
 }
 
 /**
@@ -41,6 +44,7 @@ export class SocialChatController extends ChangeNotifier {
   private _replyTarget: SocialMessage | null = null;
   private readonly _outbox: SocialChatOutbox;
   private readonly _typing: SocialChatTyping;
+  private readonly _burst: SocialChatBurst;
 
   private _messageSubscription: SocialFeedSubscription | null = null;
   private _typingSubscription: SocialFeedSubscription | null = null;
@@ -75,6 +79,11 @@ export class SocialChatController extends ChangeNotifier {
       changed: () => this._notify(),
     });
     this._typing = new SocialChatTyping(_repository, conversationId, currentUserId, () => this._notify());
+    this._burst = new SocialChatBurst(
+      () => this._notify(),
+      () => this._markReadQuietly(),
+      options.burstTiming,
+    );
   }
 
   get status(): SocialChatStatus {
@@ -135,6 +144,7 @@ export class SocialChatController extends ChangeNotifier {
     if (this._status === 'closed') return;
     this._status = 'closed';
     this._typing.close();
+    this._burst.dispose();
     const subscriptions = [this._messageSubscription, this._typingSubscription];
     this._messageSubscription = null;
     this._typingSubscription = null;
@@ -292,10 +302,9 @@ export class SocialChatController extends ChangeNotifier {
 
   private _handleRealtimeMessage(message: SocialMessage): void {
     if (this.isDisposed) return;
-    this._merge([message]);
-    if (message.sender_id !== this.currentUserId && message.read_at == null) {
-      runDetached(this._markReadQuietly(), 'read mark');
-    }
+    this._merge([message], false);
+    this._burst.notifySoon();
+    if (message.sender_id !== this.currentUserId && message.read_at == null) this._burst.markReadSoon();
   }
 
   private async _markReadQuietly(): Promise<void> {
