@@ -219,7 +219,24 @@ describe('merging realtime copies and send answers', () => {
     expect(readMarks() - start).toBe(2);
   });
 
-  it('applies only the latest-started re-read of a message', async () => {
+  it('leaves changes to messages above the loaded history to their page, while older pages remain', async () => {
+    const { repository, chat } = makeChat();
+    const newest = Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 1000 + i));
+    repository.on.fetchMessages = async () => newest;
+    await chat.initialize();
+    expect(chat.hasMore).toBe(true);
+    // Marked read on the other side: an update of a message two pages up.
+    repository.messageFeed.emit(socialMessage('far', 10, { readAt: new Date(2000) }));
+    // A change of a loaded message and a new one below still land.
+    repository.messageFeed.emit(socialMessage('n3', 1003, { body: 'editado', readAt: new Date(2000) }));
+    repository.messageFeed.emit(socialMessage('live', 5000, { readAt: new Date(5001) }));
+    await flushPromises();
+    expect(chat.messages.map((message) => message.id)).not.toContain('far');
+    expect(chat.messages.find((message) => message.id === 'n3')?.body).toBe('editado');
+    expect(chat.messages.at(-1)?.id).toBe('live');
+  });
+
+    it('applies only the latest-started re-read of a message', async () => {
     const { repository, chat } = makeChat();
     repository.on.fetchMessages = async () => [socialMessage('m1', 1)];
     await chat.initialize();

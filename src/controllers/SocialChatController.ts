@@ -12,7 +12,7 @@ import { SocialChatBurst, type SocialChatBurstTiming } from './SocialChatBurst';
 import { isLocalSocialMessageId, SocialChatOutbox } from './SocialChatOutbox';
 import { SocialChatSearch } from './SocialChatSearch';
 import { SocialChatTyping } from './SocialChatTyping';
-import { SocialMessageTimeline } from './SocialMessageTimeline';
+import { compareSocialMessages, SocialMessageTimeline } from './SocialMessageTimeline';
 
 export { isLocalSocialMessageId, SocialChatMessages, socialClientNonce, SocialSendRefused } from './SocialChatOutbox';
 
@@ -302,6 +302,17 @@ export class SocialChatController extends ChangeNotifier {
 
   private _handleRealtimeMessage(message: SocialMessage): void {
     if (this.isDisposed) return;
+    // A change to a message above the loaded history (marked read, reacted to) comes with its
+    // page; held now it would stand alone above a gap and stop the paging short of it.
+    const oldest = this._timeline.first;
+    if (
+      this.hasMore &&
+      oldest != null &&
+      this._timeline.byId(message.id) == null &&
+      compareSocialMessages(message, oldest) < 0
+    ) {
+      return;
+    }
     this._merge([message], false);
     this._burst.notifySoon();
     if (message.sender_id !== this.currentUserId && message.read_at == null) this._burst.markReadSoon();
