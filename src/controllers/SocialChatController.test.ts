@@ -236,7 +236,7 @@ describe('merging realtime copies and send answers', () => {
     expect(chat.messages.at(-1)?.id).toBe('live');
   });
 
-    it('applies only the latest-started re-read of a message', async () => {
+  it('applies only the latest-started re-read of a message', async () => {
     const { repository, chat } = makeChat();
     repository.on.fetchMessages = async () => [socialMessage('m1', 1)];
     await chat.initialize();
