@@ -117,28 +117,36 @@ export function installListProbe() {
   };
 }
 
-/** Runs in the page: the frame after an action shows a new first card. */
-export function frameAfterNewFirstCard({ eventType }) {
-  const topCard = () => {
+/**
+ * Runs in the page: ms from the action's event to the frame after `expected` (a card's test
+ * id) became the first card on screen; null when either does not happen within 10 s.
+ */
+export function frameAfterFirstCard({ eventType, expected }) {
+  const isFirst = () => {
     let best = null;
     let bestTop = Infinity;
     for (const node of document.querySelectorAll('[data-testid^="my-list-medium-"]')) {
-      const top = node.getBoundingClientRect().top;
-      if (top >= 0 && top < bestTop) {
-        bestTop = top;
+      const box = node.getBoundingClientRect();
+      if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.top < bestTop) {
+        bestTop = box.top;
         best = node.getAttribute('data-testid');
       }
     }
-    return best;
+    return best === expected;
   };
-  const before = topCard();
   return new Promise((resolve) => {
-    const started = { at: null };
-    window.addEventListener(eventType, (event) => (started.at ??= event.timeStamp), { capture: true, once: true });
+    const armedAt = performance.now();
+    let startedAt = null;
+    window.addEventListener(
+      eventType,
+      (event) => {
+        startedAt ??= event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     const look = () => {
-      if (started.at != null && topCard() !== before) {
-        requestAnimationFrame((time) => resolve(time - started.at));
-      } else if (started.at == null || performance.now() - started.at < 10_000) requestAnimationFrame(look);
+      if (startedAt != null && isFirst()) requestAnimationFrame((time) => resolve(time - startedAt));
+      else if (performance.now() - armedAt < 10_000) requestAnimationFrame(look);
       else resolve(null);
     };
     requestAnimationFrame(look);

@@ -117,6 +117,7 @@ const Card = memo(function Card({ item }) {
   );
 });
 const cardKey = (item) => String(item.id);
+const KEEP_OFFSET = { disabled: true };
 const renderCard = ({ item }) => <Card item={item} />;
 
 function List() {
@@ -152,7 +153,13 @@ function List() {
         ))}
       </View>
       <Text testID="my-list-count">{`${shown.length} anime`}</Text>
-      <FlashList data={shown} keyExtractor={cardKey} renderItem={renderCard} testID="my-list-list" />
+      <FlashList
+        data={shown}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        maintainVisibleContentPosition={KEEP_OFFSET}
+        testID="my-list-list"
+      />
     </View>
   );
 }

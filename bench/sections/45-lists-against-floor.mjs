@@ -12,7 +12,7 @@ import { postgresBinaries } from '../../e2e/supabase-standin/cluster.mjs';
 import { PUBLISHABLE_KEY } from '../../e2e/supabase-standin/keys.mjs';
 import { startBackendStandIn } from '../../e2e/supabase-standin/server.mjs';
 import { befriend, call, sendText, signInPeer, uniqueHandle } from '../../e2e/supabase-standin/socialPeers.mjs';
-import { frameAfterNewFirstCard, installListProbe } from '../listProbe.mjs';
+import { frameAfterFirstCard, installListProbe } from '../listProbe.mjs';
 import { buildMinimalApp } from '../minimalApp.mjs';
 import { seedChatHistory } from '../seedChatHistory.mjs';
 import { exportStandInBuild, median, signInThroughApp, STANDIN_DIST } from '../standInBuild.mjs';
@@ -82,12 +82,12 @@ async function liveMessage(page, send) {
   });
 }
 
-/** The frame after a click or keystroke shows another first card; ms from the event. */
-async function timedAction(page, eventType, act) {
+/** ms from a click or keystroke to the frame that shows the card `id` first (see listProbe). */
+async function timedAction(page, eventType, id, act) {
   await page.evaluate(() => {
     window.__benchArmed = false;
   });
-  const pending = page.evaluate(frameAfterNewFirstCard, { eventType });
+  const pending = page.evaluate(frameAfterFirstCard, { eventType, expected: `my-list-medium-${id}` });
   await page.waitForFunction(() => window.__benchArmed === true);
   await act();
   return pending;
@@ -96,21 +96,33 @@ async function timedAction(page, eventType, act) {
 async function myListRound(page, { openSort }) {
   const first = '[data-testid^="my-list-medium-"]';
   await page.locator(first).first().waitFor({ state: 'visible', timeout: 60_000 });
+  // Anime n is 500000 + n, "Anime de prueba n", added n minutes ago; even n are watched, odd completed.
   const tabs = [];
-  for (const state of ['completed', 'watching']) {
-    tabs.push(await timedAction(page, 'click', () => page.getByTestId(`my-list-tab-${state}`).click()));
+  for (const [state, id] of [
+    ['completed', 500001],
+    ['watching', 500002],
+  ]) {
+    tabs.push(await timedAction(page, 'click', id, () => page.getByTestId(`my-list-tab-${state}`).click()));
     await page.waitForTimeout(300);
   }
   const sorts = [];
-  for (const sort of ['titleAscending', 'addedNewest']) {
+  for (const [sort, id] of [
+    ['titleAscending', 500010],
+    ['addedNewest', 500002],
+  ]) {
     await openSort();
-    sorts.push(await timedAction(page, 'click', () => page.getByTestId(`my-list-sort-${sort}`).click()));
+    sorts.push(await timedAction(page, 'click', id, () => page.getByTestId(`my-list-sort-${sort}`).click()));
     await page.waitForTimeout(400);
   }
   const keys = [];
   await page.getByTestId('my-list-search-field').click();
-  for (const key of ['7', 'Backspace', '3', 'Backspace']) {
-    keys.push(await timedAction(page, 'input', () => page.keyboard.press(key)));
+  for (const [key, id] of [
+    ['7', 500070],
+    ['Backspace', 500002],
+    ['3', 500030],
+    ['Backspace', 500002],
+  ]) {
+    keys.push(await timedAction(page, 'input', id, () => page.keyboard.press(key)));
     await page.waitForTimeout(200);
   }
   return { tab: middle(tabs), sort: middle(sorts), key: middle(keys) };
@@ -180,6 +192,8 @@ export async function run({ browser, stub, openPhonePage }) {
       const onRequest = (request) => {
         if (request.url().includes('/rpc/get_social_messages')) started.push([request, Date.now()]);
       };
+      console.error(`  (round ${round + 1} of ${ROUNDS})`);
+      await app.page.bringToFront();
       app.page.on('request', onRequest);
       await app.page.goto(`${server.url}/social/chat/${conversationId}`);
       await app.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -222,6 +236,7 @@ export async function run({ browser, stub, openPhonePage }) {
       });
       results.app.push({ ...appScroll, live: appLive, burstMarks, ...appList });
 
+      await floorPage.page.bringToFront();
       await floorPage.page.goto(`${floorServer.url}/?page=chat&delay=${delay}`);
       await floorPage.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible' });
       await floorPage.page.waitForTimeout(1200);
