@@ -25,11 +25,9 @@ export function installListProbe() {
   window.__bench = probe;
 
   // When one of `ids` is first in the DOM, the next frame is the one that shows it.
-  function track(ids) {
-    const entry = { arrived: performance.now(), drawn: null, already: false };
+  function track(ids, arrived = performance.now()) {
+    const entry = { arrived, drawn: null, already: ids.length === 0 };
     const selectors = ids.map((id) => `[data-testid="chat-message-${id}"]`);
-    // A re-read of rows already shown draws nothing new.
-    entry.already = ids.length === 0 || selectors.some((selector) => document.querySelector(selector) != null);
     const look = () => {
       if (selectors.some((selector) => document.querySelector(selector) != null)) {
         requestAnimationFrame((time) => {
@@ -43,16 +41,25 @@ export function installListProbe() {
 
   // The app's own fetches and realtime frames stand for "data arrived".
   const originalFetch = window.fetch.bind(window);
+  // An older page is a read with a cursor; it has arrived when its answer has, before the
+  // app (or this probe) has parsed it.
   window.fetch = async (...args) => {
     const response = await originalFetch(...args);
     const url = String(args[0]?.url ?? args[0]);
-    if (url.includes('/rpc/get_social_messages')) {
+    const body = String(args[1]?.body ?? '');
+    if (url.includes('/rpc/get_social_messages') && !body.includes('"p_before":null')) {
+      const arrived = performance.now();
       response
         .clone()
         .json()
         .then((rows) => {
           const list = Array.isArray(rows) ? rows : (rows?.messages ?? []);
-          if (probe.asked++ > 0) probe.pageArrived(list.map((row) => row.id));
+          probe.pages.push(
+            track(
+              list.map((row) => row.id),
+              arrived,
+            ),
+          );
         })
         .catch(() => undefined);
     }
