@@ -67,11 +67,15 @@ load() {
 
 for file in supabase/tests/platform/*.sql; do load "$file"; done
 for file in supabase/migrations/*.sql; do load "$file"; done
+# supabase/schema.sql is this migrated database, dumped; SCHEMA_MODE=write (npm run schema:write) rewrites it.
+schema_status=0
+node scripts/schemaFile.mjs "${SCHEMA_MODE:-check}" "$bindir/pg_dump" || schema_status=1
+if [ "${SCHEMA_MODE:-check}" = "write" ]; then exit "$schema_status"; fi
 load supabase/seed.sql
 # The seed is written to be run again.
 load supabase/seed.sql
 
-status=0
+status=$schema_status
 node --test --test-reporter=spec supabase/tests/*.test.mjs || status=1
 # The browser checks' Supabase stand-in, against known answers, on this same cluster.
 E2E_DATABASE_URL="$DATABASE_URL" node --test --test-reporter=spec e2e/supabase-standin/ || status=1

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { call, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, luminance, openApp, pageBackground, selectedTab } from './helpers.mjs';
 import {
   closeBackend,
@@ -9,8 +11,12 @@ import {
   screenShot,
   signIn,
   signedInSkipReason,
+  sql,
+  SUPABASE_URL,
   uniqueAccount,
 } from './signedIn.mjs';
+
+const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 
 let browser;
 before(async () => {
@@ -48,6 +54,7 @@ async function visitEveryPage(page, suffix) {
     await visible(page, screen).waitFor();
     await page.waitForTimeout(300);
     await screenShot(page, `${name}-${suffix}`);
+    if (suffix === 'signed-in-dark') await expectAccessible(page, `settings ${name}`);
     if (row === 'settings-about') {
       await visible(page, 'about-help-centre').click();
       await visible(page, 'guide-screen').waitFor();
@@ -55,6 +62,7 @@ async function visitEveryPage(page, suffix) {
       await visible(page, 'help-question-Otros-¿Cómo contacto con soporte?').click();
       await page.getByText('Puedes acceder a Soporte desde los Ajustes de Zided Velmor', { exact: false }).waitFor();
       await screenShot(page, `settings-guide-${suffix}`);
+      if (suffix === 'signed-in-dark') await expectAccessible(page, 'settings help centre');
       await back(page);
     }
     await back(page);
@@ -67,7 +75,7 @@ async function changeThemeAndStartSection(page) {
   await visible(page, 'settings-appearance').click();
   await visible(page, 'theme-light').click();
   await page.waitForTimeout(400);
-  assert.equal(await visible(page, 'theme-light').getAttribute('aria-selected'), 'true');
+  assert.equal(await visible(page, 'theme-light').getAttribute('aria-checked'), 'true');
   await back(page);
   await visible(page, 'settings-behavior').click();
   await visible(page, 'start-section-explore').click();
@@ -101,6 +109,18 @@ describe('settings without an account', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('"Soporte" tells a guest to sign in and opens no chat', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await openSettings(page);
+    await visible(page, 'settings-support').getByText('Chat privado con Soporte de Zided Velmor').waitFor();
+    await visible(page, 'settings-support').click();
+    await page.getByText('Debes iniciar sesión para continuar.').waitFor();
+    assert.equal(await page.getByTestId('chat-header').count(), 0);
+    await screenShot(page, 'settings-support-guest');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
@@ -115,6 +135,7 @@ describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
     await visible(page, 'settings-screen').waitFor();
     await visible(page, 'settings-signOut').waitFor();
     await visible(page, 'settings-deleteAccount').waitFor();
+    await expectAccessible(page, 'settings');
     await page.getByText('Plan Gratis').waitFor();
     await visible(page, 'settings-dataSync').click();
     await page.getByText('Pendiente de sincronización manual').waitFor();
@@ -122,7 +143,28 @@ describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
     await page.getByText('Datos sincronizados correctamente.').waitFor({ timeout: 15_000 });
     await page.getByText('Datos actualizados').waitFor();
     await screenShot(page, 'settings-data-sync-signed-in-dark');
+    await expectAccessible(page, 'settings data sync');
     await back(page);
+    // The pages only an account has.
+    for (const [row, screen] of [
+      ['settings-accountSecurity', 'account-security-screen'],
+      ['settings-badges', 'badges-screen'],
+      ['settings-deleteAccount', 'account-deletion-screen'],
+    ]) {
+      await visible(page, row).click();
+      await visible(page, screen).waitFor();
+      await expectAccessible(page, `settings ${screen}`);
+      if (row === 'settings-deleteAccount') {
+        await visible(page, 'deletion-request').click();
+        await page.getByTestId('app-dialog').getByRole('button', { name: 'Continuar' }).click();
+        await page.getByTestId('final-deletion-input').waitFor();
+        await expectAccessible(page, 'final deletion confirmation');
+        await page.getByTestId('final-deletion-confirmation').getByRole('button', { name: 'Cancelar' }).click();
+        await page.getByTestId('final-deletion-input').waitFor({ state: 'detached' });
+      }
+      await back(page);
+      await visible(page, 'settings-screen').waitFor();
+    }
     await visitEveryPage(page, 'signed-in-dark');
     await changeThemeAndStartSection(page);
     await openSettings(page);
@@ -131,6 +173,30 @@ describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
     // The time of the manual synchronisation survived the reload.
     await visible(page, 'settings-dataSync').click();
     await page.getByText('Datos actualizados').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Soporte" opens the official support chat over the hub, and Back returns to it', async () => {
+    const [account, agent] = [uniqueAccount('sup'), uniqueAccount('agent')];
+    await createUser(account.email, account.password, account.nick);
+    await createUser(agent.email, agent.password, agent.nick);
+    for (const who of [account, agent]) {
+      const peer = await signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, who.email, who.password);
+      await call(peer.supabase, 'create_my_social_profile', { p_handle: uniqueHandle('s') });
+      if (who === agent)
+        await sql('update public.social_profiles set official_support = true where user_id = $1', [peer.userId]);
+      peer.supabase.realtime.disconnect();
+    }
+    const { page, errors, context } = await openSignedInApp(browser);
+    await signIn(page, account.email, account.password);
+    await page.getByTestId('profile-settings').click();
+    await visible(page, 'settings-support').click();
+    await visible(page, 'chat-header').waitFor({ timeout: 15_000 });
+    await page.getByText('Este chat es con el equipo de Soporte Oficial de Zided Velmor.', { exact: false }).waitFor();
+    await screenShot(page, 'settings-support-chat');
+    await back(page);
+    await visible(page, 'settings-screen').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -30,6 +30,7 @@ import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { ShellPagesScope } from './ShellPagesScope';
 import { shellTabPages } from './shellTabPages';
 import { SocialScope } from './SocialScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
@@ -218,32 +219,35 @@ function ComposedApp({
             <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
               <SocialScope.Provider controller={graph.socialController}>
                 <AppServicesProvider services={services}>
-                  <AppFrame
-                    theme={theme}
-                    reduceMotion={systemReduceMotion || reduceAnimations}
-                    messageBar={graph.messageBarController}
-                  >
-                    <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                    {settingsLoaded ? (
-                      <MainShell
-                        initialIndex={AppStartSection.shellTab(
-                          graph.appSettingsController.behaviorPreferences.startSection,
-                        )}
-                        zidedService={graph.zidedService}
-                        administration={graph.adminController}
-                        vip={graph.vipController}
-                        social={graph.socialController}
-                        notificationTaps={graph.localNotificationService}
-                        notificationSync={graph.notificationController}
-                        pages={shellPages}
-                        renderSuspendedAccount={() => <SuspendedAccountPage />}
-                        createHomeController={() => earlyHome.take()}
-                        tabPages={shellTabPages(graph)}
-                      />
-                    ) : (
-                      <SettingsLoadingScreen />
-                    )}
-                  </AppFrame>
+                  <ShellPagesScope.Provider pages={shellPages}>
+                    <AppFrame
+                      theme={theme}
+                      reduceMotion={systemReduceMotion || reduceAnimations}
+                      messageBar={graph.messageBarController}
+                    >
+                      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                      {settingsLoaded ? (
+                        <MainShell
+                          initialIndex={AppStartSection.shellTab(
+                            graph.appSettingsController.behaviorPreferences.startSection,
+                          )}
+                          zidedService={graph.zidedService}
+                          administration={graph.adminController}
+                          vip={graph.vipController}
+                          social={graph.socialController}
+                          session={graph.authController}
+                          notificationTaps={graph.localNotificationService}
+                          notificationSync={graph.notificationController}
+                          pages={shellPages}
+                          renderSuspendedAccount={() => <SuspendedAccountPage />}
+                          createHomeController={() => earlyHome.take()}
+                          tabPages={shellTabPages(graph)}
+                        />
+                      ) : (
+                        <SettingsLoadingScreen />
+                      )}
+                    </AppFrame>
+                  </ShellPagesScope.Provider>
                 </AppServicesProvider>
               </SocialScope.Provider>
             </UserZidedPreferencesScope.Provider>

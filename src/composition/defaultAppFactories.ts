@@ -14,6 +14,7 @@ import { SharedPreferencesNotificationReadStore } from '@/services/notifications
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
+import { PreferencesSocialUnsentStore } from '@/services/social/PreferencesSocialUnsentStore';
 import { SocialRepositoryFactory } from '@/services/social/SocialRepositoryFactory';
 import type { BackendSource } from '@/services/supabase/createBackendRepository';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
@@ -54,6 +55,7 @@ export function defaultAppFactories(options: DefaultAppFactoryOptions = {}): App
     createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(backend),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(backend),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
+    createSocialUnsentStore: () => new PreferencesSocialUnsentStore(preferenceStore()),
     createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(backend),
     createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
     createAppCacheService: () => new ToolkitImageCacheService(imageCachePlatform()),

@@ -17,6 +17,9 @@ import type { AvatarImage } from '@/models/AvatarImage';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 
+import { AdminAuditLogController } from './AdminAuditLogController';
+import { AdminRecordSectionController, type AdminRecordSectionKind } from './AdminRecordSectionController';
+import { AdminUserListController, type AdminUserListOptions } from './AdminUserListController';
 import type { AuthController } from './AuthController';
 
 export const USERS_PAGE_SIZE = 20;
@@ -355,6 +358,24 @@ export class AdminController extends ChangeNotifier {
 
   fetchUserDetail(userId: string): Promise<AdminUserDetail> {
     return this.repository.fetchUserDetail(userId);
+  }
+
+  // The panel's and the record's own lists, over this controller's backend: screens make them
+  // through these, never reaching the repository themselves.
+
+  /** A users list of its own (the VIP, Social and badge tabs); the caller owns and disposes it. */
+  createUserList(filter: AdminUserFilter, options?: AdminUserListOptions): AdminUserListController {
+    return new AdminUserListController(this.repository, filter, options);
+  }
+
+  /** The audit log, whole or of one user; the caller owns and disposes it. */
+  createAuditLog(targetUserId: string | null, limit?: number): AdminAuditLogController {
+    return new AdminAuditLogController(this.repository, targetUserId, limit);
+  }
+
+  /** One of a user's record sections, read on demand; the caller owns and disposes it. */
+  createRecordSection(userId: string, kind: AdminRecordSectionKind): AdminRecordSectionController {
+    return new AdminRecordSectionController(this.repository, userId, kind);
   }
 
   override dispose(): void {

@@ -1,13 +1,16 @@
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { PreferencesSocialUnsentStore } from '@/services/social/PreferencesSocialUnsentStore';
 import { SocialFailure } from '@/services/social/SocialFailure';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { socialMessage } from '@/testing/socialFixtures';
 
 import { BURST_QUIET_MS } from './SocialChatBurst';
-import { SocialChatController, socialClientNonce } from './SocialChatController';
+import { SocialChatController, socialClientNonce, SocialSendFailed } from './SocialChatController';
 
 const ME = 'me';
 
@@ -163,16 +166,38 @@ describe('merging realtime copies and send answers', () => {
     expect(chat.messages[0].deliveryState).toBe('confirmed');
   });
 
-  it('keeps the confirmed realtime copy when the send itself then fails', async () => {
+  it('a send whose answer is lost after the live copy arrived succeeded: no failure is reported', async () => {
     const { repository, chat } = makeChat();
     await chat.initialize();
     const answer = new Deferred<SocialMessage>();
     repository.on.sendRichMessage = () => answer.promise;
     const sending = chat.send('hola');
     repository.messageFeed.emit(confirmedCopy('m1', chat.messages[0].client_nonce!));
-    answer.reject(new SocialFailure('Tiempo agotado.'));
-    await expect(sending).rejects.toThrow('Tiempo agotado.');
+    answer.reject(new SocialFailure('No se pudo conectar con Social. Comprueba tu conexión.'));
+    await expect(sending).resolves.toBeUndefined();
     expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+    expect(chat.isSending).toBe(false);
+  });
+
+  it('a failure names its nonce, and the confirmed copy arriving later withdraws it', async () => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    const confirmed: string[] = [];
+    chat.onSendConfirmed((nonce) => confirmed.push(nonce));
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('No se pudo conectar con Social. Comprueba tu conexión.');
+    };
+    const failure = await chat.send('hola').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocialSendFailed);
+    const nonce = (failure as SocialSendFailed).nonce;
+    expect([chat.messages[0].client_nonce, chat.messages[0].deliveryState]).toEqual([nonce, 'failed']);
+    repository.messageFeed.emit(confirmedCopy('m1', nonce));
+    expect(confirmed).toEqual([nonce]);
+    expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+    // Others' messages and own ones of earlier runs confirm nothing.
+    repository.messageFeed.emit(socialMessage('m2', 10_005, { nonce: 'n-other', sender: 'other' }));
+    repository.messageFeed.emit(confirmedCopy('m0', 'n-earlier', 'antes', 5));
+    expect(confirmed).toEqual([nonce]);
   });
 
   it('orders by creation time, then id, and replaces by id', async () => {
@@ -199,6 +224,29 @@ describe('merging realtime copies and send answers', () => {
     expect(after[9999]).toBe(before[9998]);
     // The read view is the same object until something changes.
     expect(chat.messages).toBe(after);
+  });
+
+  it('catches up by id when the live feed rejoins after a drop, older pages kept', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 100 + i));
+    await chat.initialize();
+    repository.on.fetchMessages = async () => Array.from({ length: 49 }, (_, i) => socialMessage(`o${i}`, i));
+    await chat.loadOlder();
+    repository.messageFeed.emit(socialMessage('before', 200));
+    const reads = repository.callsOf('markConversationRead').length;
+    // The one sent while the socket was down never came live.
+    repository.on.fetchMessages = async () => [
+      ...Array.from({ length: 48 }, (_, i) => socialMessage(`n${i + 2}`, 102 + i)),
+      socialMessage('before', 200),
+      socialMessage('during', 201),
+    ];
+    repository.messageFeed.rejoin();
+    await flushPromises();
+    repository.messageFeed.emit(socialMessage('after', 202));
+    expect(ids(chat).slice(0, 2)).toEqual(['o0', 'o1']);
+    expect(ids(chat).slice(-3)).toEqual(['before', 'during', 'after']);
+    expect(chat.messages).toHaveLength(99 + 3);
+    expect(repository.callsOf('markConversationRead').length).toBeGreaterThan(reads);
   });
 
   it('marks the conversation read for a live message of the other user that is unread', async () => {
@@ -250,6 +298,93 @@ describe('merging realtime copies and send answers', () => {
     answers[0].resolve(socialMessage('m1', 1, { body: 'primera' }));
     await first;
     expect(chat.messages[0].body).toBe('segunda');
+  });
+});
+
+describe('unsent texts on the device', () => {
+  function chatOver(store: SocialUnsentStore, repository = new FakeSocialRepository()) {
+    const chat = new SocialChatController(repository, 'c1', ME, 1000, {
+      randomBytes: counterBytes(),
+      now: () => new Date(10_000),
+      unsent: store,
+    });
+    return { repository, chat };
+  }
+
+  it('a text on its way when the app died comes back failed, and its retry keeps the nonce', async () => {
+    const store = new PreferencesSocialUnsentStore(memoryPreferenceStore());
+    const first = chatOver(store);
+    await first.chat.initialize();
+    first.chat.setReplyTarget(socialMessage('q', 5, { body: 'pregunta' }));
+    first.repository.on.sendRichMessage = () => new Promise<SocialMessage>(() => {});
+    void first.chat.send('¿sigues ahí?');
+    const nonce = first.chat.messages[0].client_nonce!;
+    await flushPromises();
+    first.chat.dispose();
+
+    const second = chatOver(store);
+    await second.chat.initialize();
+    const restored = second.chat.messages.find((message) => message.client_nonce === nonce)!;
+    expect([restored.body, restored.deliveryState, restored.reply_to?.id, restored.reply_to?.summary]).toEqual([
+      '¿sigues ahí?',
+      'failed',
+      'q',
+      'pregunta',
+    ]);
+    second.repository.on.sendRichMessage = async (_c: string, sent: string) =>
+      confirmedCopy('m1', sent, '¿sigues ahí?');
+    await second.chat.retryFailed(restored.id);
+    expect(
+      second.repository
+        .callsOf('sendRichMessage')
+        .map((call) => [call.args[1], (call.args[2] as SocialMessageDraft).replyToMessageId]),
+    ).toEqual([[nonce, 'q']]);
+    expect(ids(second.chat)).toEqual(['m1']);
+    await flushPromises();
+    expect(await store.load(ME, 'c1')).toEqual([]);
+  });
+
+  it('a stored text the backend already holds is forgotten, not shown again', async () => {
+    const store = new PreferencesSocialUnsentStore(memoryPreferenceStore());
+    await store.put(ME, 'c1', {
+      nonce: 'n1',
+      body: 'hola',
+      replyToMessageId: null,
+      replySummary: null,
+      createdAt: new Date(9),
+    });
+    await store.put(ME, 'c2', {
+      nonce: 'n2',
+      body: 'otra charla',
+      replyToMessageId: null,
+      replySummary: null,
+      createdAt: new Date(9),
+    });
+    const { repository, chat } = chatOver(store);
+    repository.on.fetchMessages = async () => [confirmedCopy('m1', 'n1')];
+    await chat.initialize();
+    await flushPromises();
+    expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+    expect(await store.load(ME, 'c1')).toEqual([]);
+    expect((await store.load(ME, 'c2')).map((text) => text.body)).toEqual(['otra charla']);
+  });
+
+  it('a confirmed send leaves nothing stored; a failed one stays until its copy arrives', async () => {
+    const store = new PreferencesSocialUnsentStore(memoryPreferenceStore());
+    const { repository, chat } = chatOver(store);
+    await chat.initialize();
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce);
+    await chat.send('hola');
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('x');
+    };
+    await chat.send('adiós').catch(() => undefined);
+    await flushPromises();
+    const kept = await store.load(ME, 'c1');
+    expect(kept.map((text) => text.body)).toEqual(['adiós']);
+    repository.messageFeed.emit(confirmedCopy('m2', kept[0].nonce, 'adiós', 10_002));
+    await flushPromises();
+    expect(await store.load(ME, 'c1')).toEqual([]);
   });
 });
 

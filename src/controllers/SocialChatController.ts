@@ -4,9 +4,11 @@ import { webCryptoRandomBytes, type SecureRandomBytes } from '@/core/SecureRando
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
+import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
 import { SocialChatBurst, type SocialChatBurstTiming } from './SocialChatBurst';
 import { isLocalSocialMessageId, SocialChatOutbox } from './SocialChatOutbox';
@@ -14,7 +16,13 @@ import { SocialChatSearch } from './SocialChatSearch';
 import { SocialChatTyping } from './SocialChatTyping';
 import { compareSocialMessages, SocialMessageTimeline } from './SocialMessageTimeline';
 
-export { isLocalSocialMessageId, SocialChatMessages, socialClientNonce, SocialSendRefused } from './SocialChatOutbox';
+export {
+  isLocalSocialMessageId,
+  SocialChatMessages,
+  socialClientNonce,
+  SocialSendFailed,
+  SocialSendRefused,
+} from './SocialChatOutbox';
 
 const PAGE_SIZE = 50;
 
@@ -29,6 +37,8 @@ export interface SocialChatControllerOptions {
   readonly now?: () => Date;
   /** How live bursts wait for a frame and a quiet moment; real timers by default. */
   readonly burstTiming?: SocialChatBurstTiming;
+  /** Keeps unsent texts on the device until confirmed; without one they live in memory. */
+  readonly unsent?: SocialUnsentStore | null;
 }
 
 /**
@@ -70,6 +80,7 @@ export class SocialChatController extends ChangeNotifier {
       maxBodyLength,
       timeline: this._timeline,
       randomBytes: options.randomBytes ?? webCryptoRandomBytes,
+      unsent: options.unsent ?? null,
       now,
       replyTarget: () => this._replyTarget,
       clearReplyTarget: () => {
@@ -124,9 +135,12 @@ export class SocialChatController extends ChangeNotifier {
       page = await this._repository.fetchMessages(this.conversationId);
       if (this.isDisposed) return;
       this._merge(page);
+      await this._outbox.restoreUnsent();
+      if (this.isDisposed) return;
       this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
         (message) => this._handleRealtimeMessage(message),
         () => this._notify(),
+        () => runDetached(this.catchUp(), 'chat catch-up'),
       );
       this._typingSubscription = this._repository
         .watchTyping(this.conversationId)
@@ -145,6 +159,7 @@ export class SocialChatController extends ChangeNotifier {
     this._status = 'closed';
     this._typing.close();
     this._burst.dispose();
+    this._outbox.close();
     const subscriptions = [this._messageSubscription, this._typingSubscription];
     this._messageSubscription = null;
     this._typingSubscription = null;
@@ -170,8 +185,8 @@ export class SocialChatController extends ChangeNotifier {
     return this._outbox.sendVoice(upload);
   }
 
-  shareZided(zidedId: number): Promise<void> {
-    return this.sendDraft({ ...this._outbox.cardDraft('zided'), velmorZidedId: zidedId });
+  shareZided(zidedId: number, card: SocialSharedZidedCard | null = null): Promise<void> {
+    return this.sendDraft({ ...this._outbox.cardDraft('zided'), velmorZidedId: zidedId, sharedZided: card });
   }
 
   shareList(listId: string): Promise<void> {
@@ -185,6 +200,11 @@ export class SocialChatController extends ChangeNotifier {
   /** Sends a failed message again under its own nonce; uploads already made are not repeated. */
   retryFailed(messageId: string): Promise<void> {
     return this._outbox.retryFailed(messageId);
+  }
+
+  /** Tells `listener` the nonce of every own send once its confirmed copy is in the chat. */
+  onSendConfirmed(listener: (nonce: string) => void): () => void {
+    return this._outbox.onConfirmed(listener);
   }
 
   setReplyTarget(message: SocialMessage | null): void {
@@ -265,6 +285,23 @@ export class SocialChatController extends ChangeNotifier {
     }
   }
 
+  /**
+   * The newest page merged by id into what is shown, older pages kept: after the live feed
+   * was away, what arrived meanwhile shows without the list jumping.
+   */
+  async catchUp(): Promise<void> {
+    try {
+      const page = await this._repository.fetchMessages(this.conversationId);
+      if (this.isDisposed) return;
+      this._merge(page);
+      if (page.some((message) => message.sender_id !== this.currentUserId && message.read_at == null)) {
+        await this._markReadQuietly();
+      }
+    } catch (error) {
+      if (!(error instanceof SocialFailure)) throw error;
+    }
+  }
+
   // Search
 
   /** A fresh search of this conversation, for one opening of the search sheet. */
@@ -297,6 +334,12 @@ export class SocialChatController extends ChangeNotifier {
     this._mergeSequence += 1;
     for (const message of incoming) this._confirmedAtSequence.set(message.id, this._mergeSequence);
     this._timeline.merge(incoming);
+    for (const message of incoming) {
+      const nonce = message.client_nonce;
+      if (nonce != null && message.sender_id === this.currentUserId && message.deliveryState === 'confirmed') {
+        this._outbox.confirmed(nonce);
+      }
+    }
     if (notify) this._notify();
   }
 

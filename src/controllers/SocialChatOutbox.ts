@@ -1,5 +1,7 @@
+import { Emitter } from '@/core/Emitter';
 import { runDetached } from '@/core/runDetached';
 import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
+import { isBlankChatText } from '@/models/social/chatText';
 import { SocialAttachment } from '@/models/social/SocialAttachment';
 import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
 import { SocialMessage } from '@/models/social/SocialMessage';
@@ -7,8 +9,10 @@ import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialMessageType } from '@/models/social/SocialMessageType';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
 import { SocialReplyPreview } from '@/models/social/SocialReplyPreview';
+import type { SocialUnsentText } from '@/models/social/SocialUnsentText';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialRepository } from '@/services/social/SocialRepository';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
 import type { SocialMessageTimeline } from './SocialMessageTimeline';
 
@@ -40,6 +44,17 @@ export function isLocalSocialMessageId(id: string): boolean {
 /** A send refused before anything was queued: the composer gives the text back. */
 export class SocialSendRefused extends SocialFailure {}
 
+/** A queued send that failed; its copy stays as failed under `nonce` until retried or confirmed. */
+export class SocialSendFailed extends SocialFailure {
+  constructor(
+    message: string,
+    readonly nonce: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
 class UploadStepFailure {
   constructor(readonly failure: unknown) {}
 }
@@ -52,6 +67,8 @@ export interface SocialChatOutboxHost {
   readonly maxBodyLength: number;
   readonly timeline: SocialMessageTimeline;
   readonly randomBytes: SecureRandomBytes;
+  /** Where unsent texts wait for their confirmation; none keeps them in memory only. */
+  readonly unsent: SocialUnsentStore | null;
   now(): Date;
   /** The message the next send replies to. */
   replyTarget(): SocialMessage | null;
@@ -72,6 +89,9 @@ export class SocialChatOutbox {
   private readonly _drafts = new Map<string, SocialMessageDraft>();
   /** Per nonce, the files of every media send not yet confirmed. */
   private readonly _preparedUploads = new Map<string, readonly SocialPreparedUpload[]>();
+  /** Nonces of the texts kept in the unsent store. */
+  private readonly _unsentNonces = new Set<string>();
+  private readonly _confirmations = new Emitter<string>();
 
   constructor(private readonly _host: SocialChatOutboxHost) {}
 
@@ -79,9 +99,65 @@ export class SocialChatOutbox {
     return this._isSending;
   }
 
+  /** Tells `listener` the nonce of every own send whose confirmed copy arrived, by any path. */
+  onConfirmed(listener: (nonce: string) => void): () => void {
+    return this._confirmations.subscribe(listener);
+  }
+
+  /** A confirmed copy of an own send arrived (its answer, a re-read or the live feed). */
+  confirmed(nonce: string): void {
+    const known = this._drafts.delete(nonce) || this._preparedUploads.has(nonce) || this._unsentNonces.has(nonce);
+    if (!known) return;
+    this._preparedUploads.delete(nonce);
+    this._forgetUnsent(nonce);
+    this._confirmations.emit(nonce);
+  }
+
+  /**
+   * Brings back the texts a previous run left unconfirmed: a copy the backend holds is
+   * forgotten, any other shows as failed, ready to be sent again under its nonce.
+   */
+  async restoreUnsent(): Promise<void> {
+    const { unsent, timeline } = this._host;
+    if (unsent == null) return;
+    let texts: readonly SocialUnsentText[];
+    try {
+      texts = await unsent.load(this._host.currentUserId, this._host.conversationId);
+    } catch (error) {
+      runDetached(Promise.reject(error), 'unsent texts');
+      return;
+    }
+    for (const text of texts) {
+      const copies = timeline.withNonce(text.nonce);
+      this._unsentNonces.add(text.nonce);
+      if (copies.some((message) => message.deliveryState === 'confirmed')) {
+        this._forgetUnsent(text.nonce);
+        continue;
+      }
+      if (copies.length > 0 || this._drafts.has(text.nonce)) continue;
+      this._drafts.set(text.nonce, {
+        messageType: 'text',
+        body: text.body,
+        replyToMessageId: text.replyToMessageId,
+        velmorZidedId: null,
+        sharedListId: null,
+        sharedProfileId: null,
+        uploadIds: [],
+      });
+      const reply =
+        text.replyToMessageId != null ? new SocialReplyPreview(text.replyToMessageId, text.replySummary ?? '') : null;
+      timeline.put(this._localCopy(text.nonce, 'text', text.body, [], reply, text.createdAt, 'failed'));
+    }
+    this._host.changed();
+  }
+
+  close(): void {
+    this._confirmations.close();
+  }
+
   async send(text: string): Promise<void> {
     const body = text.trim();
-    if (body === '') return;
+    if (isBlankChatText(body)) return;
     this._validateBody(body);
     const failed = this._host.timeline.findLast(
       (message) => message.deliveryState === 'failed' && message.message_type === 'text' && message.body === body,
@@ -106,7 +182,8 @@ export class SocialChatOutbox {
     this._validateBody(draft.body);
     const nonce = socialClientNonce(this._host.randomBytes);
     this._drafts.set(nonce, draft);
-    this._putLocalCopy(nonce, draft.messageType, draft.body, []);
+    const local = this._putLocalCopy(nonce, draft.messageType, draft.body, []);
+    if (draft.messageType === 'text') this._keepUnsent(local, draft);
     await this._sendKnownDraft(nonce, draft);
   }
 
@@ -178,9 +255,26 @@ export class SocialChatOutbox {
     messageType: SocialMessageType,
     body: string,
     uploads: readonly SocialPreparedUpload[],
-  ): void {
+  ): SocialMessage {
     const host = this._host;
     const target = host.replyTarget();
+    const reply = target != null ? new SocialReplyPreview(target.id, target.compactSummary) : null;
+    const local = this._localCopy(nonce, messageType, body, uploads, reply, host.now(), 'sending');
+    host.clearReplyTarget();
+    host.timeline.put(local);
+    host.changed();
+    return local;
+  }
+
+  private _localCopy(
+    nonce: string,
+    messageType: SocialMessageType,
+    body: string,
+    uploads: readonly SocialPreparedUpload[],
+    reply: SocialReplyPreview | null,
+    createdAt: Date,
+    deliveryState: 'sending' | 'failed',
+  ): SocialMessage {
     const attachments = uploads.map(
       (upload, index) =>
         new SocialAttachment(
@@ -196,27 +290,47 @@ export class SocialChatOutbox {
           null,
         ),
     );
-    const local = new SocialMessage(
+    return new SocialMessage(
       `${nonce}${LOCAL_SUFFIX}`,
-      host.conversationId,
-      host.currentUserId,
+      this._host.conversationId,
+      this._host.currentUserId,
       body,
-      host.now(),
+      createdAt,
       null,
       nonce,
       messageType,
-      target != null ? new SocialReplyPreview(target.id, target.compactSummary) : null,
+      reply,
       attachments,
       [],
       false,
       null,
       null,
       null,
-      'sending',
+      deliveryState,
     );
-    host.clearReplyTarget();
-    host.timeline.put(local);
-    host.changed();
+  }
+
+  private _keepUnsent(local: SocialMessage, draft: SocialMessageDraft): void {
+    const { unsent, currentUserId, conversationId } = this._host;
+    const nonce = local.client_nonce;
+    if (unsent == null || nonce == null) return;
+    this._unsentNonces.add(nonce);
+    runDetached(
+      unsent.put(currentUserId, conversationId, {
+        nonce,
+        body: draft.body,
+        replyToMessageId: draft.replyToMessageId,
+        replySummary: local.reply_to?.summary ?? null,
+        createdAt: local.created_at,
+      }),
+      'unsent text',
+    );
+  }
+
+  private _forgetUnsent(nonce: string): void {
+    const { unsent, currentUserId, conversationId } = this._host;
+    if (unsent == null || !this._unsentNonces.delete(nonce)) return;
+    runDetached(unsent.remove(currentUserId, conversationId, nonce), 'unsent text');
   }
 
   private async _sendKnownDraft(nonce: string, draft: SocialMessageDraft): Promise<void> {
@@ -227,8 +341,7 @@ export class SocialChatOutbox {
       this._host.merge([answer], false);
       this._finishConfirmed(nonce);
     } catch (error) {
-      if (error instanceof SocialFailure) this._markFailed(nonce, error.message);
-      throw error;
+      this._failed(nonce, error);
     } finally {
       this._setSending(false);
     }
@@ -295,8 +408,7 @@ export class SocialChatOutbox {
       if (duringUpload) {
         for (const reservation of reservations) runDetached(this._cancelReservationQuietly(reservation), 'reserva');
       }
-      if (error instanceof SocialFailure) this._markFailed(nonce, error.message);
-      throw error;
+      this._failed(nonce, error);
     } finally {
       this._setSending(false);
     }
@@ -315,16 +427,28 @@ export class SocialChatOutbox {
     for (const message of timeline.withNonce(nonce)) {
       if (message.deliveryState !== 'confirmed') timeline.remove(message.id);
     }
-    this._drafts.delete(nonce);
-    this._preparedUploads.delete(nonce);
+    this.confirmed(nonce);
   }
 
-  private _markFailed(nonce: string, sentence: string): void {
+  /**
+   * A send's request failed. When its confirmed copy already arrived (the answer was lost,
+   * the live feed was not) the send did succeed and nothing is reported; otherwise the copy
+   * shows as failed and the failure goes on with the nonce.
+   */
+  private _failed(nonce: string, error: unknown): void {
     const timeline = this._host.timeline;
     const copies = timeline.withNonce(nonce);
-    if (copies.some((message) => message.deliveryState === 'confirmed')) return;
+    if (copies.some((message) => message.deliveryState === 'confirmed')) {
+      if (error instanceof SocialFailure) {
+        this._finishConfirmed(nonce);
+        return;
+      }
+      throw error;
+    }
+    if (!(error instanceof SocialFailure)) throw error;
     const local = copies.find((message) => message.deliveryState !== 'confirmed');
-    if (local != null) timeline.put(local.copyWith({ deliveryState: 'failed', failureMessage: sentence }));
+    if (local != null) timeline.put(local.copyWith({ deliveryState: 'failed', failureMessage: error.message }));
+    throw new SocialSendFailed(error.message, nonce, { cause: error });
   }
 
   private _setSending(sending: boolean): void {

@@ -1,3 +1,4 @@
+import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
 import type { SocialUser } from '@/models/social/SocialUser';
 import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
@@ -46,8 +47,15 @@ export type RootStackParamList = {
   /** `user` is the opener's copy, kept in memory; the chat's openers set `fromChat` (no "Enviar mensaje"). */
   SocialPublicProfile: { readonly userId: string; readonly user?: SocialUser; readonly fromChat?: boolean };
   VipSocialPrivacy: undefined;
-  // The chat with one friend.
-  SocialChat: { readonly conversationId: string };
+  /**
+   * The chat with one friend. `conversation` is the opener's copy, kept in memory, shown
+   * until the dashboard lists it; the support chat of the settings opens shared anime nowhere.
+   */
+  SocialChat: {
+    readonly conversationId: string;
+    readonly conversation?: SocialConversation;
+    readonly opensZided?: boolean;
+  };
 };
 
 export type RootPageName = Exclude<keyof RootStackParamList, 'MainTabs'>;

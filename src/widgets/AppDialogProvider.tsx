@@ -81,7 +81,7 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
               ) : null}
               <Button
                 onPress={() => answer(true)}
-                textColor={current.request.destructive ? theme.colors.error : theme.colors.primary}
+                textColor={current.request.destructive ? theme.colors.error : theme.colors.accentText}
                 labelStyle={{ fontWeight: '700' }}
               >
                 {current.request.confirmLabel}

@@ -45,7 +45,12 @@ export function AppMenuPanel({ placement, entries, width, onClose }: AppMenuPane
   const window = useWindowDimensions();
   return (
     <Modal visible={placement != null} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar menú" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar menú"
+      />
       {placement != null ? (
         <View
           style={[

@@ -1,6 +1,8 @@
+import { AppComposition, type AppFactories } from '@/composition/AppComposition';
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import type { RootStackPages } from '@/navigation/RootStack';
 import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
@@ -16,7 +18,6 @@ import { AdminSupportVipRepository } from '@/services/support/AdminSupportVipRep
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 
-import { AppComposition, type AppFactories } from '../AppComposition';
 import { MemoryAppSettingsStore } from './MemoryAppSettingsStore';
 import { MemoryMyListViewPreferences } from './MemoryMyListViewPreferences';
 import { MemoryThemePreferences } from './MemoryThemePreferences';
@@ -29,6 +30,8 @@ export interface SupportModeAppParts {
   readonly zidedService: ZidedCatalogService;
   readonly franchiseWatchOrderRepository: FranchiseWatchOrderRepository;
   readonly appCacheService?: AppCacheService;
+  /** The root's pages, so both shells offer the same ones. */
+  readonly pages: RootStackPages;
 }
 
 /**
@@ -51,11 +54,11 @@ export function supportFactories(
     createAuthRepository: () => new AdminSupportAuthRepository(repository, session, detail),
     // The admin scope stays the app's own; the graph's admin controller is never started.
     createAdminRepository: () => UnconfiguredAdminRepository,
-    createVipRepository: () => new AdminSupportVipRepository(repository, session),
-    createVipCustomListsRepository: () => new AdminSupportCustomListsRepository(repository, session),
+    createVipRepository: () => new AdminSupportVipRepository(repository.support, session),
+    createVipCustomListsRepository: () => new AdminSupportCustomListsRepository(repository.support, session),
     createSocialRepository: () => new AdminSupportSocialRepository(repository, session),
-    createMyListRepository: () => new AdminSupportMyListRepository(repository, session),
-    createUserZidedPreferencesRepository: () => new AdminSupportPreferencesRepository(repository, session),
+    createMyListRepository: () => new AdminSupportMyListRepository(repository.support, session),
+    createUserZidedPreferencesRepository: () => new AdminSupportPreferencesRepository(repository.support, session),
     createMyListViewPreferences: () => new MemoryMyListViewPreferences(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new MemoryNotificationReadStore(),

@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
 
+import { AdminScope } from '@/composition/AdminScope';
+import { AppServicesProvider } from '@/composition/AppServicesContext';
+import { appServicesOf } from '@/composition/appServicesOf';
+import { EarlyHomeController } from '@/composition/EarlyHomeController';
+import { shellTabPages } from '@/composition/shellTabPages';
+import { SocialScope } from '@/composition/SocialScope';
+import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import { VipScopesProvider } from '@/composition/VipScopesProvider';
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { MainShell } from '@/navigation/MainShell';
+import type { RootStackPages } from '@/navigation/RootStack';
 
-import { AdminScope } from '../AdminScope';
-import { AppServicesProvider } from '../AppServicesContext';
-import { appServicesOf } from '../appServicesOf';
-import { EarlyHomeController } from '../EarlyHomeController';
-import { shellTabPages } from '../shellTabPages';
-import { SocialScope } from '../SocialScope';
-import { UserZidedPreferencesScope } from '../UserZidedPreferencesScope';
-import { VipScopesProvider } from '../VipScopesProvider';
-import { shellPages } from '../ZidedApp';
 import { AdminSupportExperience, type SupportModeAppParts } from './AdminSupportExperience';
 import { SupportExitProvider } from './SupportExitContext';
 
@@ -36,10 +36,18 @@ export function AdminSupportExperienceView({ controller, detail, app, exit }: Ad
     (created) => created.start(),
   );
   if (experience == null) return null;
-  return <SupportGraphView experience={experience} exit={exit} />;
+  return <SupportGraphView experience={experience} pages={app.pages} exit={exit} />;
 }
 
-function SupportGraphView({ experience, exit }: { experience: AdminSupportExperience; exit: () => void }) {
+function SupportGraphView({
+  experience,
+  pages,
+  exit,
+}: {
+  experience: AdminSupportExperience;
+  pages: RootStackPages;
+  exit: () => void;
+}) {
   const { composition, graph } = experience;
   const administration = AdminScope.useRead();
   const services = useMemo(() => appServicesOf(composition), [composition]);
@@ -59,7 +67,7 @@ function SupportGraphView({ experience, exit }: { experience: AdminSupportExperi
                 vip={graph.vipController}
                 social={graph.socialController}
                 notificationSync={graph.notificationController}
-                pages={shellPages}
+                pages={pages}
                 createHomeController={() => new EarlyHomeController(graph.zidedService).take()}
                 tabPages={shellTabPages(graph)}
               />

@@ -15,6 +15,7 @@ import { AdminSupportScreen } from './AdminSupportScreen';
 const app = {
   zidedService: {} as ZidedCatalogService,
   franchiseWatchOrderRepository: {} as FranchiseWatchOrderRepository,
+  pages: {},
 };
 const EXPIRED = 'La sesion de soporte ha caducado. Sal y vuelve a entrar.';
 

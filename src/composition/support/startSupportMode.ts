@@ -47,7 +47,7 @@ export async function startSupportMode(steps: SupportStartSteps): Promise<void> 
   }
   if (steps.isShown()) steps.setStarting(true);
   try {
-    const session = await steps.repository.startSupportSession(steps.userId, reason.trim());
+    const session = await steps.repository.support.startSupportSession(steps.userId, reason.trim());
     const controller = new AdminSupportController(steps.repository, session);
     if (!steps.isShown()) {
       await endAndDispose(controller);

@@ -63,6 +63,33 @@ export class SocialConversation {
     );
   }
 
+  /**
+   * The conversation a chat opens on while the dashboard does not list it yet: nothing
+   * read, nothing pinned, messaging allowed until the chat's own reads say otherwise.
+   */
+  static standBy(id: string, otherUser: SocialUser, now: Date = new Date()): SocialConversation {
+    return new SocialConversation(
+      id,
+      otherUser,
+      now,
+      null,
+      null,
+      null,
+      0,
+      true,
+      false,
+      false,
+      false,
+      false,
+      null,
+      false,
+      'standard',
+      false,
+      false,
+      0,
+    );
+  }
+
   copyWith(changes: {
     canMessage?: boolean;
     officialSupport?: boolean;

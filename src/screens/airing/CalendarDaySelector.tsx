@@ -23,6 +23,7 @@ export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDay
       showsHorizontalScrollIndicator={false}
       style={styles.scroller}
       contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
     >
       {days.map((day) => (
         <DayChip
@@ -43,10 +44,10 @@ function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onP
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={`${AiringTimeFormatter.weekday(day)} ${day.getDate()}`}
+      // Named by what it shows ("Lun 21"), so a voice command of what is seen finds it.
       style={Platform.OS === 'web' ? styles.webCursor : undefined}
       testID={`calendar-day-${day.getDate()}`}
     >

@@ -119,7 +119,7 @@ describe('FeaturedZidedCarousel', () => {
     renderCarousel({ count: 1 });
     expect(screen.getByText('DESTACADO')).toBeTruthy();
     expect(screen.getByTestId('home-featured-favorite', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Action · Drama')).toBeTruthy();
+    expect(screen.getByText('Acción · Drama')).toBeTruthy();
     expect(screen.getByText('7,5')).toBeTruthy();
     expect(screen.getByText('VIENDO')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Zided } from '@/models/Zided';
+import { ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { zidedAiringStatusLabel } from '@/utils/zidedAiringStatusLabel';
@@ -29,10 +30,10 @@ export interface FeaturedZidedHeroProps {
   readonly isFavorite: boolean;
 }
 
-/** "TV · Action · Drama": the format label and the first two genres. */
+/** "TV · Acción · Drama": the format label and the first two genres, in Spanish as everywhere. */
 export function featuredInfoLine(zided: Zided): string {
   const parts = zided.format != null ? [zidedFormatLabel(zided.format)] : [];
-  return [...parts, ...zided.genres.slice(0, 2)].join(' · ');
+  return [...parts, ...zided.genres.slice(0, 2).map((genre) => ZidedGenres.labelFor(genre))].join(' · ');
 }
 
 /** A catalogue score out of 100 as tenths with a decimal comma: 87 → "8,7". */

@@ -4,6 +4,7 @@ import { Chip } from 'react-native-paper';
 
 import { MyListFilters } from '@/models/MyListFilters';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -99,7 +100,7 @@ export function MyListFiltersSheet({
           emptyText="No hay géneros disponibles."
           chips={choices.genres.map((genre) => ({
             key: genre,
-            label: genre,
+            label: ZidedGenres.labelFor(genre),
             selected: genres.includes(genre),
             onPress: () => setGenres((current) => toggled(current, genre)),
           }))}
@@ -167,7 +168,8 @@ function FilterSection({
               key={chip.key}
               mode="outlined"
               selected={chip.selected}
-              showSelectedCheck
+              // The app's own check: Paper's would be a glyph of an icon font the app does not load.
+              icon={chip.selected ? ChipCheck : undefined}
               onPress={chip.onPress}
               accessibilityState={{ selected: chip.selected }}
               testID={`my-list-filter-chip-${chip.key}`}
@@ -179,6 +181,10 @@ function FilterSection({
       )}
     </View>
   );
+}
+
+function ChipCheck({ size, color }: { size: number; color: string }) {
+  return <Check size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({

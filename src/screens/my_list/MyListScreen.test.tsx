@@ -183,12 +183,16 @@ describe('MyListScreen', () => {
     expect(within(sheet).getByTestId('my-list-filter-chip-2024')).toBeTruthy();
     expect(within(sheet).queryByTestId('my-list-filter-chip-Comedy')).toBeNull();
     expect(within(sheet).getByText('Mostrar todos')).toBeTruthy();
-    fireEvent.press(within(sheet).getByTestId('my-list-filter-chip-Drama'));
+    // Chips read the Spanish labels; the values kept and applied stay AniList's.
+    expect(within(sheet).getByTestId('my-list-filter-chip-Fantasy')).toHaveTextContent('Fantasía');
+    expect(within(sheet).getByTestId('my-list-filter-chip-Action')).toHaveTextContent('Acción');
+    expect(within(sheet).queryByText('Fantasy')).toBeNull();
+    fireEvent.press(within(sheet).getByTestId('my-list-filter-chip-Fantasy'));
     expect(within(sheet).getByText('Aplicar 1 filtros')).toBeTruthy();
     fireEvent.press(within(sheet).getByTestId('my-list-filters-apply'));
     await waitFor(() => expect(screen.getByTestId('my-list-filters-badge')).toHaveTextContent('1'));
     expect(countLine()).toHaveTextContent('1 de 2 viendo');
-    expect(screen.getByTestId('my-list-active-genre-Drama')).toBeTruthy();
+    expect(screen.getByTestId('my-list-active-genre-Fantasy')).toHaveTextContent('Fantasía');
 
     // Another state starts without filters; coming back finds them again.
     fireEvent.press(screen.getByTestId('my-list-tab-completed'));

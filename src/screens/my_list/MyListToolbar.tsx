@@ -4,6 +4,7 @@ import { Badge, IconButton, Tooltip } from 'react-native-paper';
 import type { MyListFilters } from '@/models/MyListFilters';
 import { MyListSort } from '@/models/MyListSort';
 import { MyListViewMode } from '@/models/MyListViewMode';
+import { ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -179,7 +180,7 @@ export function MyListActiveFilters({
       contentContainerStyle={styles.chipRow}
     >
       {[...filters.genres].map((genre) =>
-        chip(`genre-${genre}`, genre, () =>
+        chip(`genre-${genre}`, ZidedGenres.labelFor(genre), () =>
           onChange(filters.copyWith({ genres: [...filters.genres].filter((value) => value !== genre) })),
         ),
       )}

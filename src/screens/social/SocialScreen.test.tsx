@@ -158,7 +158,7 @@ describe('SocialScreen dashboard', () => {
     expect(navigation.openHub).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('social-recent-chat-b'));
-    expect(navigation.openChat).toHaveBeenCalledWith('b', expect.any(Function));
+    expect(navigation.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }), expect.any(Function));
     await act(async () => navigation.openChat.mock.calls[0][1]?.());
     expect(harness.repository.callsOf('fetchDashboard')).toHaveLength(2);
   });
@@ -262,7 +262,7 @@ describe('SocialScreen search', () => {
     harness.repository.on.searchExact = async () => socialPerson('leo', { relationship: 'friends' });
     await searchFor('leo');
     await act(async () => fireEvent.press(screen.getByTestId('social-search-result-action')));
-    expect(navigation.openChat).toHaveBeenCalledWith('conv-leo', expect.any(Function));
+    expect(navigation.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 'conv-leo' }), expect.any(Function));
     const reads = harness.repository.callsOf('fetchDashboard').length;
     await act(async () => navigation.openChat.mock.calls[0][1]?.());
     expect(harness.repository.callsOf('fetchDashboard')).toHaveLength(reads + 1);

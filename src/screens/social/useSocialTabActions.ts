@@ -11,12 +11,13 @@ import { AccountRoutes } from '@/widgets/account/accountRoutes';
 import { openSocialChat } from './hub/openSocialChat';
 import { type SocialHubNavigation, useSocialHubNavigation } from './hub/socialHubNavigation';
 import { useSocialActions } from './hub/useSocialActions';
+import { SocialActionMessages } from './socialActionMessages';
 
 export const SocialTabMessages = {
   copied: 'Identificador copiado.',
   copyFailed: 'No se pudo copiar. Inténtalo de nuevo.',
   requestSent: 'Solicitud enviada.',
-  requestAccepted: 'Solicitud aceptada.',
+  requestAccepted: SocialActionMessages.requestAccepted,
   requestMissing: 'Actualiza Social para ver esta solicitud.',
 } as const;
 
@@ -75,12 +76,12 @@ export function useSocialTabActions(social: SocialController, navigation: Social
       acceptIncoming: (user: SocialUser) => runDetached(acceptIncoming(user), 'social'),
       openChat: (user: SocialUser) =>
         runDetached(
-          openSocialChat({ controller: social, navigation, show, isMounted: () => mounted.current }, user.user_id),
+          openSocialChat({ controller: social, navigation, show, isMounted: () => mounted.current }, user),
           'chat',
         ),
       openProfile: (user: SocialUser) => navigation.openProfile(user),
       openConversation: (conversation: SocialConversation) =>
-        navigation.openChat(conversation.id, () => runDetached(social.reload(), 'social')),
+        navigation.openChat(conversation, () => runDetached(social.reload(), 'social')),
       openHub: () => navigation.openHub(),
     };
   }, [social, navigation, perform, show, mounted]);

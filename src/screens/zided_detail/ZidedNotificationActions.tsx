@@ -1,6 +1,6 @@
 import Bell from 'lucide-react-native/icons/bell'; // U+E059
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { MyListController } from '@/controllers/MyListController';
 import type { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
@@ -10,9 +10,10 @@ import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
 import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
 import type { ZidedDetail } from '@/models/ZidedDetail';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { DecorativeView } from '@/widgets/DecorativeView';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { SwitchMark } from '@/widgets/SwitchMark';
 
 import {
   zidedNotificationResultText,
@@ -20,7 +21,7 @@ import {
   zidedNotificationStatusText,
 } from './zidedNotificationRows';
 
-const ACCENT_RED = '#FF3B42';
+const ACCENT_RED = BrandColors.accent;
 
 export interface ZidedNotificationActionsProps {
   readonly detail: ZidedDetail;
@@ -152,9 +153,7 @@ function NotificationTile(props: {
         <Text style={theme.textStyles.bodySmall}>{status}</Text>
       </View>
       {/* The row is the one control, so a click on the web is reported once. */}
-      <DecorativeView pointerEvents="none">
-        <Switch value={value} disabled={busy} color={ACCENT_RED} testID={`${testID}-switch`} />
-      </DecorativeView>
+      <SwitchMark value={value} disabled={busy} color={ACCENT_RED} testID={`${testID}-switch`} />
     </Pressable>
   );
 }

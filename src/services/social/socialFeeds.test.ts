@@ -1,7 +1,7 @@
 import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { Deferred } from '@/testing/Deferred';
-import { FakeSupabaseBackend, testClient } from '@/testing/FakeSupabaseBackend';
+import { FakeSupabaseBackend, json, testClient } from '@/testing/FakeSupabaseBackend';
 
 import { SocialFailure } from './SocialFailure';
 import type {
@@ -19,19 +19,28 @@ class FakeRealtime implements SocialRealtime {
   readonly log: string[] = [];
   readonly open = new Map<
     string,
-    { bindings: SocialChangeBinding[]; handlers: ((change: SocialRealtimeChange) => void)[] }
+    {
+      bindings: SocialChangeBinding[];
+      handlers: ((change: SocialRealtimeChange) => void)[];
+      onJoined?: () => void;
+    }
   >();
 
   channel(name: string): SocialRealtimeChannel {
-    const entry = { bindings: [] as SocialChangeBinding[], handlers: [] as ((change: SocialRealtimeChange) => void)[] };
+    const entry: {
+      bindings: SocialChangeBinding[];
+      handlers: ((change: SocialRealtimeChange) => void)[];
+      onJoined?: () => void;
+    } = { bindings: [], handlers: [] };
     this.log.push(`channel ${name}`);
     return {
       onChange: (binding, handler) => {
         entry.bindings.push(binding);
         entry.handlers.push(handler);
       },
-      subscribe: () => {
+      subscribe: (onJoined?: () => void) => {
         this.log.push(`subscribe ${name}`);
+        entry.onJoined = onJoined;
         this.open.set(name, entry);
       },
       [Symbol.for('name')]: name,
@@ -43,6 +52,11 @@ class FakeRealtime implements SocialRealtime {
     await Promise.resolve();
     this.log.push(`remove ${name}`);
     this.open.delete(name);
+  }
+
+  /** The named channel's join answered: the first time, or after a drop. */
+  joined(name: string): void {
+    this.open.get(name)?.onJoined?.();
   }
 
   /** Delivers a change on the binding of `table` of the named channel. */
@@ -84,7 +98,7 @@ async function setUp() {
 }
 
 describe('message feed', () => {
-  it('opens nothing until listened, then one channel with three bindings in order', async () => {
+  it('opens nothing until listened, then one channel with four bindings in order', async () => {
     const { realtime, repository } = await setUp();
     const feed = repository.watchMessages('c1');
     expect(realtime.log).toEqual([]);
@@ -93,6 +107,7 @@ describe('message feed', () => {
       { table: 'social_messages', filter: 'conversation_id=eq.c1' },
       { table: 'social_message_reactions' },
       { table: 'social_pinned_messages', filter: 'conversation_id=eq.c1' },
+      { table: 'social_read_marks', filter: 'conversation_id=eq.c1' },
     ]);
     await subscription.cancel();
     expect(realtime.log).toEqual([
@@ -101,6 +116,30 @@ describe('message feed', () => {
       'remove social_messages:c1',
     ]);
     expect(() => feed.listen(() => undefined)).toThrow();
+  });
+
+  it('tells each listener of a channel when it joined again after a drop, not on its first join', async () => {
+    const { realtime, repository } = await setUp();
+    const rejoins: string[] = [];
+    const chat = repository.watchMessages('c1').listen(
+      () => undefined,
+      undefined,
+      () => rejoins.push('chat'),
+    );
+    repository.watchActivity('u1').listen(
+      () => undefined,
+      undefined,
+      () => rejoins.push('activity'),
+    );
+    realtime.joined('social_messages:c1');
+    realtime.joined('social_activity:u1');
+    expect(rejoins).toEqual([]);
+    realtime.joined('social_messages:c1');
+    realtime.joined('social_activity:u1');
+    expect(rejoins).toEqual(['chat', 'activity']);
+    await chat.cancel();
+    realtime.joined('social_messages:c1');
+    expect(rejoins).toEqual(['chat', 'activity']);
   });
 
   it('re-reads through message_id for reaction and pin rows and id for message rows; drops other conversations and deletions', async () => {
@@ -122,6 +161,39 @@ describe('message feed', () => {
     reReads.calls[2].answer.reject(new SocialFailure('No tienes acceso a esta conversación.'));
     await flush();
     expect(received).toEqual(['m1:con reacción']);
+  });
+
+  it('re-reads the messages a visible read mark reached, at its exact time, and applies those of the other side', async () => {
+    const { backend, realtime, repository } = await setUp();
+    const readThrough = '2026-03-01T10:00:00.123456+00:00';
+    backend.on(
+      'POST /rest/v1/rpc/get_social_messages_v2',
+      json(200, [
+        message('m1', { sender_id: 'u1', read_at: '2026-03-01T10:01:00Z' }),
+        message('m2', { sender_id: 'u2', read_at: null }),
+      ]),
+    );
+    const received: string[] = [];
+    repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.read_at != null}`));
+    realtime.change('social_messages:c1', 'social_read_marks', {
+      id: 'r1',
+      conversation_id: 'c1',
+      reader_id: 'u2',
+      read_through: readThrough,
+    });
+    // A removed mark carries nothing to read; the user's own reading changes nothing shown.
+    realtime.change('social_messages:c1', 'social_read_marks', {}, { id: 'r0' });
+    realtime.change('social_messages:c1', 'social_read_marks', {
+      id: 'r2',
+      reader_id: 'u1',
+      read_through: readThrough,
+    });
+    await flush();
+    await flush();
+    expect(backend.requests.filter((r) => r.path === '/rest/v1/rpc/get_social_messages_v2').map((r) => r.body)).toEqual(
+      [{ p_conversation_id: 'c1', p_before: readThrough, p_before_id: null, p_limit: 50 }],
+    );
+    expect(received).toEqual(['m1:true']);
   });
 
   it('applies only the latest-started re-read of a message, whatever order they finish in', async () => {

@@ -22,7 +22,7 @@ function channelFeed<T>(
 ): SocialFeed<T> {
   let listened = false;
   return {
-    listen(onValue): SocialFeedSubscription {
+    listen(onValue, _onDone, onRejoined): SocialFeedSubscription {
       if (listened) throw new Error(`The feed ${name} was already listened to.`);
       listened = true;
       let active = true;
@@ -30,7 +30,16 @@ function channelFeed<T>(
         if (active) onValue(value);
       };
       const handle = onChange(emit);
-      const release = channels.acquire(name, bindings, (binding, change) => handle(change, () => active, binding));
+      const release = channels.acquire(
+        name,
+        bindings,
+        (binding, change) => handle(change, () => active, binding),
+        onRejoined != null
+          ? () => {
+              if (active) onRejoined();
+            }
+          : undefined,
+      );
       return {
         cancel() {
           active = false;
@@ -45,11 +54,17 @@ function changedRow(change: SocialRealtimeChange): Readonly<Record<string, unkno
   return Object.keys(change.new).length > 0 ? change.new : change.old;
 }
 
-/** New and changed messages of one conversation, each re-read from the backend. */
+/**
+ * New and changed messages of one conversation, each re-read from the backend. A read mark
+ * the backend lets the user see (their own, or the other member's while that member shows
+ * read receipts) re-reads the messages it reached, whose read time it gives.
+ */
 export function messageFeed(
   channels: SocialChannelRegistry,
   conversationId: string,
   reRead: (messageId: string) => Promise<SocialMessage>,
+  /** The messages up to a read mark of `readerId`; none when there is nothing to update. */
+  reReadThrough: (readThrough: string, readerId: string) => Promise<readonly SocialMessage[]>,
 ): SocialFeed<SocialMessage> {
   const filter = `conversation_id=eq.${conversationId}`;
   return channelFeed(
@@ -59,13 +74,35 @@ export function messageFeed(
       { table: 'social_messages', filter },
       { table: 'social_message_reactions' },
       { table: 'social_pinned_messages', filter },
+      { table: 'social_read_marks', filter },
     ],
     (emit) => {
       // Re-reads overlap; a slow one must not overwrite a newer read of the same message.
       const latestRead = new Map<string, number>();
       let reads = 0;
+      const readMarked = (row: Readonly<Record<string, unknown>>, isCurrent: () => boolean) => {
+        const readerId = anyText(row.reader_id);
+        const readThrough = anyText(row.read_through);
+        if (readerId == null || readThrough == null) return;
+        const read = ++reads;
+        reReadThrough(readThrough, readerId).then(
+          (messages) => {
+            for (const message of messages) {
+              if (message.sender_id === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
+              if (isCurrent() && message.conversation_id === conversationId) emit(message);
+            }
+          },
+          (error: unknown) => {
+            if (!(error instanceof SocialFailure)) log.severe('re-read of read messages failed', error);
+          },
+        );
+      };
       return (change, isCurrent, binding) => {
         const row = changedRow(change);
+        if (binding.table === 'social_read_marks') {
+          if (Object.keys(change.new).length > 0) readMarked(change.new, isCurrent);
+          return;
+        }
         // A reaction or pin row has an id of its own; its deletion carries only that id, and
         // the backend then changes the message itself, which arrives on the first binding.
         const messageId = binding.table === 'social_messages' ? anyText(row.id) : anyText(row.message_id);

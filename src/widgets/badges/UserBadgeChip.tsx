@@ -59,7 +59,7 @@ export function UserBadgeChip({
   const label = `${badge.name}. ${badge.description}`;
   if (onTap == null) {
     return (
-      <View accessible accessibilityLabel={label} style={styles.holder} testID={testID}>
+      <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.holder} testID={testID}>
         {pill}
       </View>
     );

@@ -2,10 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AuthController } from '@/controllers/AuthController';
 import { VipController } from '@/controllers/VipController';
+import type { SocialConversation } from '@/models/social/SocialConversation';
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
-import { flushPromises } from '@/testing/Deferred';
+import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
 import { FakeVipRepository, vipStatusRow } from '@/testing/FakeVipRepository';
+import { createSocialHarness } from '@/testing/SocialControllerHarness';
+import { socialConversation } from '@/testing/socialFixtures';
 
 import { type SettingsHubDestination, SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 
@@ -68,5 +71,67 @@ describe('SettingsScreen', () => {
     expect(exitSupportMode).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('app-dialog')).toBeNull();
     expect(auth.currentUser).not.toBeNull();
+  });
+
+  describe('"Soporte"', () => {
+    async function showSupport(signedIn: boolean) {
+      const social = createSocialHarness({ user: signedIn ? 'u1' : null });
+      live.push(social);
+      const opened: SocialConversation[] = [];
+      const shown = await show(signedIn, {
+        extras: { support: { social: social.controller, openChat: (c) => opened.push(c) } },
+      });
+      return { ...shown, social, opened };
+    }
+
+    it('sits among the account rows with its subtitle and opens the support chat', async () => {
+      const { social, opened } = await showSupport(true);
+      const support = socialConversation('support');
+      social.repository.on.openOfficialSupportConversation = async () => support;
+      expect(
+        within(screen.getByTestId('settings-support')).getByText('Chat privado con Soporte de Zided Velmor'),
+      ).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('settings-support')));
+      await act(flushPromises);
+      expect(opened.map((conversation) => conversation.id)).toEqual(['support']);
+    });
+
+    it('tells a guest to sign in and opens nothing', async () => {
+      const { opened } = await showSupport(false);
+      await act(async () => fireEvent.press(screen.getByTestId('settings-support')));
+      await act(flushPromises);
+      expect(screen.getByText('Debes iniciar sesión para continuar.')).toBeTruthy();
+      expect(opened).toEqual([]);
+    });
+
+    it('is disabled while the social controller runs another change', async () => {
+      const { social, opened } = await showSupport(true);
+      const running = new Deferred<void>();
+      social.repository.on.removeFriend = () => running.promise;
+      let removal: Promise<void> = Promise.resolve();
+      act(() => {
+        removal = social.controller.removeFriend('otro');
+      });
+      expect(screen.getByTestId('settings-support')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('settings-support'));
+      await act(async () => {
+        running.resolve();
+        await removal;
+      });
+      expect(screen.getByTestId('settings-support')).toBeEnabled();
+      expect(social.repository.callsOf('openOfficialSupportConversation')).toEqual([]);
+      expect(opened).toEqual([]);
+    });
+
+    it('pushes nothing when the hub closes while the conversation opens', async () => {
+      const { social, opened } = await showSupport(true);
+      const answer = new Deferred<SocialConversation>();
+      social.repository.on.openOfficialSupportConversation = () => answer.promise;
+      await act(async () => fireEvent.press(screen.getByTestId('settings-support')));
+      screen.unmount();
+      await act(async () => answer.resolve(socialConversation('support')));
+      await flushPromises();
+      expect(opened).toEqual([]);
+    });
   });
 });

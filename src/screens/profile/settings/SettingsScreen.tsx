@@ -3,15 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthController } from '@/controllers/AuthController';
+import type { SocialController } from '@/controllers/SocialController';
 import type { VipController } from '@/controllers/VipController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import type { SocialConversation } from '@/models/social/SocialConversation';
 import { SessionActions } from '@/widgets/account/SessionActions';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { AppVersionLabel } from '@/widgets/AppVersionLabel';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
+import { openOfficialSupport } from './openOfficialSupport';
 import { SettingsCard } from './SettingsCard';
 import { SettingsDivider } from './SettingsDivider';
 import { SettingsHero } from './SettingsHero';
@@ -39,8 +42,11 @@ export type SettingsHubDestination = Exclude<SettingsHubRowId, 'signOut' | 'supp
 /** Pages and actions that arrive with other parts of the app; a missing one leaves its row out. */
 export interface SettingsHubExtras {
   readonly hasBadges?: boolean;
-  readonly openOfficialSupport?: () => Promise<void>;
-  readonly socialBusy?: boolean;
+  /** The support chat: the dashboard that opens it, and the push of its chat page. */
+  readonly support?: {
+    readonly social: Pick<SocialController, 'openOfficialSupportConversation' | 'isMutating' | 'subscribe' | 'version'>;
+    readonly openChat: (conversation: SocialConversation) => void;
+  };
   readonly hasAdminPanel?: boolean;
   readonly isAdministrator?: boolean;
 }
@@ -70,6 +76,8 @@ export function SettingsScreen({
 }: SettingsScreenProps) {
   useListenable(auth);
   useListenable(vip);
+  const support = extras.support;
+  useListenable(support?.social);
   const insets = useSafeAreaInsets();
   const dialogs = useAppDialog();
   const { show, mounted } = useScreenMessage();
@@ -89,12 +97,12 @@ export function SettingsScreen({
   const rows = settingsHubRows({
     signedIn: auth.currentUser != null,
     authBusy: auth.isAuthBusy,
-    socialBusy: extras.socialBusy ?? false,
+    socialBusy: support?.social.isMutating ?? false,
     isAdministrator: extras.isAdministrator ?? false,
     supportMode,
     available: {
       badges: extras.hasBadges ?? false,
-      support: extras.openOfficialSupport != null,
+      support: support != null,
       adminPanel: extras.hasAdminPanel ?? false,
     },
   });
@@ -117,8 +125,10 @@ export function SettingsScreen({
   };
   const tap = (id: SettingsHubRowId) => {
     if (id === 'signOut') runDetached(signOut(), 'cerrar sesión');
-    else if (id === 'support') runDetached(extras.openOfficialSupport?.() ?? Promise.resolve(), 'soporte');
-    else open(id);
+    else if (id === 'support') {
+      if (support != null)
+        runDetached(openOfficialSupport({ ...support, show, isMounted: () => mounted.current }), 'soporte');
+    } else open(id);
   };
   const row = (id: SettingsHubRowId): ReactNode =>
     enabledOf.has(id) ? (

@@ -5,11 +5,13 @@ import { useCallback } from 'react';
 import { AdminScope } from '@/composition/AdminScope';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { AppSettingsScope } from '@/composition/AppSettingsScope';
+import { SocialScope } from '@/composition/SocialScope';
 import { useSupportExit } from '@/composition/support/SupportExitContext';
 import { useAuthController } from '@/composition/useAccountControllers';
 import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
 import { VipScope } from '@/composition/VipScope';
 import { useListenable } from '@/core/useListenable';
+import type { SocialConversation } from '@/models/social/SocialConversation';
 import { PendingPage } from '@/navigation/PendingPage';
 import type { RootPageName, RootStackParamList } from '@/navigation/RootStackParamList';
 
@@ -51,6 +53,16 @@ export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<Ro
   const supportMode = route.params?.supportMode ?? false;
   const supportExit = useSupportExit();
   const admin = AdminScope.useOf();
+  const social = SocialScope.useMaybeOf();
+  // The support chat opened from here opens shared anime nowhere.
+  const support =
+    social != null
+      ? {
+          social,
+          openChat: (conversation: SocialConversation) =>
+            push('SocialChat', { conversationId: conversation.id, conversation, opensZided: false }),
+        }
+      : undefined;
   return (
     <SettingsScreen
       auth={useAuthController()}
@@ -64,7 +76,7 @@ export function SettingsHubPage({ navigation, route }: NativeStackScreenProps<Ro
       close={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
-      extras={{ hasBadges: true, hasAdminPanel: true, isAdministrator: admin.access.isAdmin }}
+      extras={{ hasBadges: true, support, hasAdminPanel: true, isAdministrator: admin.access.isAdmin }}
     />
   );
 }

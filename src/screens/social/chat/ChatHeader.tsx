@@ -48,7 +48,12 @@ export const ChatHeader = memo(function ChatHeader({
       testID="chat-header"
     >
       <AppBackButton />
-      <Pressable onPress={onOpenProfile} accessibilityLabel={`Perfil de ${user.nick}`} testID="chat-header-avatar">
+      <Pressable
+        onPress={onOpenProfile}
+        accessibilityRole="button"
+        accessibilityLabel={`Perfil de ${user.nick}`}
+        testID="chat-header-avatar"
+      >
         <SocialAvatar user={user} radius={21} showPresence />
       </Pressable>
       <Pressable
@@ -80,7 +85,7 @@ export const ChatHeader = memo(function ChatHeader({
           </View>
         )}
       </Pressable>
-      <ChatPinnedMessagesBar chat={chat} social={social} onJumpTo={onJumpTo} />
+      <ChatPinnedMessagesBar chat={chat} social={social} conversation={conversation} onJumpTo={onJumpTo} />
       <IconButton
         icon={({ size, color }) => <Search size={size} color={color} />}
         iconColor={colors.onSurface}
@@ -89,7 +94,7 @@ export const ChatHeader = memo(function ChatHeader({
         testID="chat-search-button"
       />
       {conversation.muted ? (
-        <View accessibilityLabel="Chat silenciado" accessible testID="chat-muted">
+        <View accessibilityRole="image" accessibilityLabel="Chat silenciado" accessible testID="chat-muted">
           <BellOff size={18} color={colors.onSurfaceVariant} />
         </View>
       ) : null}

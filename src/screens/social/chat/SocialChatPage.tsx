@@ -11,6 +11,7 @@ import type { SocialUser } from '@/models/social/SocialUser';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { appLifecycle } from '@/platform/AppLifecycle';
 import { createVoiceNotePlayer } from '@/platform/voiceNotePlayer';
+import { useSocialHubNavigation } from '@/screens/social/hub/socialHubNavigation';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { rootNavigator } from '@/utils/rootNavigator';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
@@ -19,21 +20,24 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import type { ChatEnvironment } from './ChatEnvironment';
 import { MessageCircle } from './chatIcons';
 import { SocialChatScreen } from './SocialChatScreen';
-import { useSocialHubNavigation } from '../hub/socialHubNavigation';
 
-/** The chat page of one conversation, found in the social dashboard by its id. */
+/**
+ * The chat page of one conversation, found in the social dashboard by its id, else the
+ * opener's copy (a conversation the dashboard does not list yet).
+ */
 export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamList, 'SocialChat'>) {
-  const conversationId = route.params.conversationId;
+  const { conversationId, conversation: opened, opensZided = true } = route.params;
   const controller = SocialScope.useOf();
   const services = useAppServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const conversation = controller.conversationById(conversationId);
+  const conversation = controller.conversationById(conversationId) ?? opened ?? null;
   const hubNavigation = useSocialHubNavigation();
   const signedIn = controller.isSignedIn;
   // Opened by its address before the dashboard was read: read it once.
   const [lookedUp, setLookedUp] = useState(false);
+  const hasCopy = opened != null;
   useEffect(() => {
-    if (!signedIn || controller.conversationById(conversationId) != null) return;
+    if (!signedIn || hasCopy || controller.conversationById(conversationId) != null) return;
     let live = true;
     runDetached(
       controller.reload().finally(() => {
@@ -44,7 +48,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
     return () => {
       live = false;
     };
-  }, [controller, conversationId, signedIn]);
+  }, [controller, conversationId, signedIn, hasCopy]);
 
   const environment = useMemo<ChatEnvironment>(
     () => ({
@@ -79,7 +83,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
       conversation={conversation}
       environment={environment}
       lifecycle={appLifecycle}
-      onOpenZided={openZided}
+      onOpenZided={opensZided ? openZided : undefined}
       onOpenProfile={openProfile}
       onClose={close}
     />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SocialChatController } from '@/controllers/SocialChatController';
+import { SocialSendFailed, type SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
@@ -116,7 +116,7 @@ function ChatSession({
   chat: SocialChatController;
   conversation: SocialConversation;
 }) {
-  const { show, mounted } = useScreenMessage();
+  const { show, withdraw, mounted } = useScreenMessage();
   const reduceMotion = useReducedMotion();
   const listRef = useRef<FlashListRef<ChatListItem>>(null);
   const metricsRef = useRef<ChatScrollMetrics | null>(null);
@@ -175,13 +175,25 @@ function ChatSession({
     [],
   );
 
+  // A failed retry's bar goes away once that message's confirmed copy arrives after all.
+  const retryFailures = useRef(new Map<string, number>());
+  useEffect(
+    () =>
+      chat.onSendConfirmed((nonce) => {
+        const id = retryFailures.current.get(nonce);
+        retryFailures.current.delete(nonce);
+        if (id != null) withdraw(id);
+      }),
+    [chat, withdraw],
+  );
   const failureShown = useCallback(
     async (action: Promise<unknown>) => {
       try {
         await action;
       } catch (error) {
-        if (error instanceof SocialFailure) show(error.message);
-        else throw error;
+        if (!(error instanceof SocialFailure)) throw error;
+        const id = show(error.message);
+        if (error instanceof SocialSendFailed && id != null) retryFailures.current.set(error.nonce, id);
       }
     },
     [show],

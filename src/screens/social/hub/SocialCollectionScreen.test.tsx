@@ -96,12 +96,19 @@ describe('SocialCollectionScreen', () => {
   });
 
   describe('friends menu', () => {
-    it('marks a friend as favourite and shows the backend limit of ten', async () => {
+    it('marks a friend as favourite, removes one, and shows the backend limit of ten', async () => {
       const { harness } = await openCollection('friends', hubDashboard({ friends: [ana, ben], favorites: [ana] }));
+      const toggled = () => harness.repository.callsOf('toggleFavoriteFriend').map((call) => call.args);
+      fireEvent.press(screen.getByTestId('social-friend-menu-ben'));
+      fireEvent.press(screen.getByText('Marcar como favorito'));
+      await act(flushPromises);
+      expect(toggled()).toEqual([['ben']]);
+      expect(screen.getByText('Añadido a amigos favoritos.')).toBeTruthy();
+
       fireEvent.press(screen.getByTestId('social-friend-menu-ana'));
-      expect(screen.getByText('Quitar de favoritos')).toBeTruthy();
       fireEvent.press(screen.getByText('Quitar de favoritos'));
       await act(flushPromises);
+      expect(toggled()).toEqual([['ben'], ['ana']]);
       expect(screen.getByText('Quitado de amigos favoritos.')).toBeTruthy();
 
       harness.repository.on.toggleFavoriteFriend = () =>
@@ -130,7 +137,10 @@ describe('SocialCollectionScreen', () => {
       fireEvent.press(screen.getByTestId('social-friend-menu-ana'));
       fireEvent.press(screen.getByText('Abrir chat'));
       await act(flushPromises);
-      expect(navigation.openChat).toHaveBeenCalledWith('conv-ana', expect.any(Function));
+      expect(navigation.openChat).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'conv-ana' }),
+        expect.any(Function),
+      );
       const reads = harness.repository.callsOf('fetchDashboard').length;
       await act(async () => navigation.openChat.mock.calls[0][1]?.());
       expect(harness.repository.callsOf('fetchDashboard').length).toBe(reads + 1);
@@ -161,7 +171,7 @@ describe('SocialCollectionScreen', () => {
     expect(screen.getByTestId('social-chat-unread-c1')).toHaveTextContent('150');
     expect(screen.getByText('Sin mensajes todavía')).toBeTruthy();
     fireEvent.press(screen.getByTestId('social-chat-c2'));
-    expect(navigation.openChat).toHaveBeenCalledWith('c2');
+    expect(navigation.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 'c2' }));
   });
 
   it('unarchiving the last archived chat turns the page into its empty state', async () => {

@@ -1,5 +1,7 @@
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
+import { SocialConversation } from '@/models/social/SocialConversation';
+import type { SocialUser } from '@/models/social/SocialUser';
 import { SocialFailure } from '@/services/social/SocialFailure';
 
 import type { SocialHubNavigation } from './socialHubNavigation';
@@ -13,14 +15,15 @@ export interface OpenSocialChatContext {
 }
 
 /**
- * Opens (or creates) the conversation with a friend and pushes its chat; closing the chat
- * re-reads the dashboard. A refusal, among them a change already in progress, shows its
- * sentence and opens nothing.
+ * Opens (or creates) the conversation with a friend and pushes its chat, on a stand-by
+ * conversation while the dashboard does not list it yet; closing the chat re-reads the
+ * dashboard. A refusal, among them a change already in progress, shows its sentence and
+ * opens nothing.
  */
-export async function openSocialChat(context: OpenSocialChatContext, userId: string): Promise<void> {
+export async function openSocialChat(context: OpenSocialChatContext, user: SocialUser): Promise<void> {
   let conversationId: string;
   try {
-    conversationId = await context.controller.openConversation(userId);
+    conversationId = await context.controller.openConversation(user.user_id);
   } catch (error) {
     if (error instanceof SocialFailure) {
       context.show(error.message);
@@ -29,5 +32,7 @@ export async function openSocialChat(context: OpenSocialChatContext, userId: str
     throw error;
   }
   if (!context.isMounted()) return;
-  context.navigation.openChat(conversationId, () => runDetached(context.controller.reload(), 'social'));
+  const conversation =
+    context.controller.conversationById(conversationId) ?? SocialConversation.standBy(conversationId, user);
+  context.navigation.openChat(conversation, () => runDetached(context.controller.reload(), 'social'));
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
+import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
 import type { SocialUser } from '@/models/social/SocialUser';
 import { rootNavigator } from '@/utils/rootNavigator';
@@ -20,8 +21,11 @@ export interface SocialHubNavigation {
    * `fromChat`: that profile has no "Enviar mensaje".
    */
   openProfile(user: SocialUser, options?: { readonly fromChat?: boolean }): void;
-  /** Pushes the chat; `onClosed` runs once the chat page has left the stack. */
-  openChat(conversationId: string, onClosed?: () => void): void;
+  /**
+   * Pushes the chat of `conversation` (the dashboard's, or a stand-by one it does not list
+   * yet); `onClosed` runs once the chat page has left the stack.
+   */
+  openChat(conversation: SocialConversation, onClosed?: () => void): void;
   /** Pops the page in front. */
   back(): void;
 }
@@ -59,9 +63,9 @@ export function useSocialHubNavigation(override?: SocialHubNavigation): SocialHu
           user,
           ...(options?.fromChat === true ? { fromChat: true } : {}),
         }),
-      openChat: (conversationId, onClosed) => {
+      openChat: (conversation, onClosed) => {
         if (stack == null) return;
-        stack.dispatch(StackActions.push(SocialHubRoutes.chat, { conversationId }));
+        stack.dispatch(StackActions.push(SocialHubRoutes.chat, { conversationId: conversation.id, conversation }));
         const routes = stack.getState()?.routes ?? [];
         const chatKey = routes[routes.length - 1]?.key;
         if (onClosed != null && chatKey != null) whenRouteLeaves(stack, chatKey, onClosed);

@@ -150,7 +150,7 @@ describe('SocialPublicProfileScreen', () => {
     harness.repository.on.openConversation = () => Promise.resolve('conv-ana');
     await act(async () => fireEvent.press(screen.getByTestId('public-profile-open-chat')));
     expect(navigation.back).toHaveBeenCalledTimes(1);
-    expect(navigation.openChat).toHaveBeenCalledWith('conv-ana', expect.any(Function));
+    expect(navigation.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 'conv-ana' }), expect.any(Function));
   });
 
   it('an unknown user shows that the profile is not available', async () => {

@@ -10,11 +10,11 @@ import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import { haptics } from '@/platform/haptics';
 import { voiceRecordingAvailable } from '@/platform/voiceRecorder';
+import { Mic, Plus, Send, Smile } from '@/screens/social/chat/chatActionIcons';
+import { ChatEmojiSheet } from '@/screens/social/chat/ChatEmojiSheet';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { Mic, Plus, Send, Smile } from '../chatActionIcons';
-import { ChatEmojiSheet } from '../ChatEmojiSheet';
 import { ChatComposerController, type ChatComposerMedia } from './ChatComposerController';
 import { createChatMediaService } from './chatMediaService';
 import { COMPOSER_EMOJI, composerCounterLabel } from './composerText';
@@ -49,11 +49,11 @@ export function ChatComposer({
   canRecordVoice = voiceRecordingAvailable,
   onTextSent,
 }: ChatComposerProps) {
-  const { show } = useScreenMessage();
+  const { show, withdraw } = useScreenMessage();
   // Read when used, so the composer is not rebuilt when they change.
-  const latest = useRef({ isVip, social, show, onTextSent });
+  const latest = useRef({ isVip, social, show, withdraw, onTextSent });
   useLayoutEffect(() => {
-    latest.current = { isVip, social, show, onTextSent };
+    latest.current = { isVip, social, show, withdraw, onTextSent };
   });
   const controller = useOwnedController(() => {
     const owned = media == null ? createChatMediaService() : null;
@@ -62,6 +62,7 @@ export function ChatComposer({
       media: media ?? owned!,
       reloadDashboard: () => latest.current.social.reload(),
       showMessage: (text) => latest.current.show(text),
+      withdrawMessage: (id) => latest.current.withdraw(id),
       isVip: () => latest.current.isVip,
       onTextSent: () => latest.current.onTextSent?.(),
       haptic: () => haptics.lightImpact(),

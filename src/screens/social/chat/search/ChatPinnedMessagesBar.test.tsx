@@ -3,16 +3,27 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { chatConversation, chatDashboard, chatMessage } from '@/testing/socialChatFixtures';
 import { disposeSocialChatHarness, socialChatHarness } from '@/testing/SocialChatHarness';
+import { socialSnapshot } from '@/testing/socialFixtures';
 
 import { ChatPinnedMessagesBar } from './ChatPinnedMessagesBar';
 
 afterEach(disposeSocialChatHarness);
 
-async function renderBar(pinnedCount: number) {
-  const harness = socialChatHarness({ dashboard: chatDashboard(chatConversation({ pinnedCount })) });
+async function renderBar(pinnedCount: number, options: { listed?: boolean; copyCount?: number } = {}) {
+  const listed = options.listed ?? true;
+  const dashboard = listed ? chatDashboard(chatConversation({ pinnedCount })) : socialSnapshot();
+  const harness = socialChatHarness({ dashboard });
   await harness.social.initialize();
   const jumps: string[] = [];
-  harness.show(<ChatPinnedMessagesBar chat={harness.chat} social={harness.social} onJumpTo={(id) => jumps.push(id)} />);
+  const copy = chatConversation({ pinnedCount: options.copyCount ?? 0 });
+  harness.show(
+    <ChatPinnedMessagesBar
+      chat={harness.chat}
+      social={harness.social}
+      conversation={copy}
+      onJumpTo={(id) => jumps.push(id)}
+    />,
+  );
   await act(async () => {});
   return { ...harness, jumps };
 }
@@ -44,6 +55,14 @@ describe('ChatPinnedMessagesBar', () => {
     fireEvent.press(screen.getByTestId('social-pinned-p2'));
     expect(jumps).toEqual(['p2']);
     expect(screen.queryByTestId('social-pinned-sheet')).toBeNull();
+  });
+
+  it.each([
+    ["the chat's own copy while the dashboard does not list the conversation", false, '3'],
+    ["the dashboard's count once it lists the conversation", true, '1'],
+  ])('the badge reads %s', async (_case, listed, shown) => {
+    await renderBar(1, { listed, copyCount: 3 });
+    expect(screen.getByTestId('social-chat-pinned-count')).toHaveTextContent(shown);
   });
 
   it('a failed read shows its sentence and opens no sheet', async () => {

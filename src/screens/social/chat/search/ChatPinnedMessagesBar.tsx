@@ -7,6 +7,8 @@ import type { SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import type { SocialConversation } from '@/models/social/SocialConversation';
+import { Pin } from '@/screens/social/chat/chatActionIcons';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -14,7 +16,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { Pin } from '../chatActionIcons';
 import { ChatMessageSummaryRow } from './ChatMessageSummaryRow';
 
 const ACCENT = cssColor(ACCENT_RED);
@@ -23,6 +24,8 @@ export interface ChatPinnedMessagesBarProps {
   readonly chat: SocialChatController;
   /** The dashboard, for the conversation's pinned count on the badge. */
   readonly social: Pick<SocialController, 'conversationById' | 'subscribe' | 'version'>;
+  /** The chat's own copy of the conversation: its count shows while the dashboard has none. */
+  readonly conversation: Pick<SocialConversation, 'pinned_count'>;
   /** A pinned message was tapped: the sheet has closed and the list goes to it. */
   readonly onJumpTo: (messageId: string) => void;
 }
@@ -31,14 +34,14 @@ export interface ChatPinnedMessagesBarProps {
  * The header's pinned-messages button with its count, and the sheet it opens with the
  * pinned messages read just before.
  */
-export function ChatPinnedMessagesBar({ chat, social, onJumpTo }: ChatPinnedMessagesBarProps) {
+export function ChatPinnedMessagesBar({ chat, social, conversation, onJumpTo }: ChatPinnedMessagesBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { show, mounted } = useScreenMessage();
   const [open, setOpen] = useState(false);
   useListenable(social);
   useListenable(chat);
-  const count = social.conversationById(chat.conversationId)?.pinned_count ?? 0;
+  const count = (social.conversationById(chat.conversationId) ?? conversation).pinned_count;
 
   const openSheet = async () => {
     try {
