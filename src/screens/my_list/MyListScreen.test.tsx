@@ -253,6 +253,31 @@ describe('MyListScreen', () => {
     measured.mockRestore();
   });
 
+  it('takes each state back to where it was left, in the one list the states share', async () => {
+    const offsets = jest.spyOn(MyListScrollPositions.prototype, 'offsetOf');
+    await renderScreen();
+    const scroll = (testID: string, y: number) =>
+      fireEvent.scroll(screen.getByTestId(testID), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    scroll('my-list-list-watching-medium', 400);
+    fireEvent.press(screen.getByTestId('my-list-tab-completed'));
+    expect(screen.getByTestId('my-list-medium-4')).toBeTruthy();
+    scroll('my-list-list-completed-medium', 120);
+    fireEvent.press(screen.getByTestId('my-list-tab-watching'));
+    expect(screen.getByTestId('my-list-medium-1')).toBeTruthy();
+    const asked = offsets.mock.calls.map(([key], index) => [key, offsets.mock.results[index].value]);
+    expect(asked).toEqual([
+      ['completed-medium', 0],
+      ['watching-medium', 400],
+    ]);
+    offsets.mockRestore();
+  });
+
   it('asks for next airings only for watching items', async () => {
     const { airingHub } = await renderScreen();
     fireEvent.press(screen.getByTestId('my-list-tab-completed'));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +18,7 @@ import { ChatOptionsMenu } from './options/ChatOptionsMenu';
 import { ChatPinnedMessagesBar } from './search/ChatPinnedMessagesBar';
 
 /** Back, the other user, pins, search, the muted mark and the options. */
-export function ChatHeader({
+export const ChatHeader = memo(function ChatHeader({
   chat,
   conversation,
   onOpenProfile,
@@ -101,7 +101,7 @@ export function ChatHeader({
       <ChatOptionsMenu conversation={conversation} social={social} onOpenProfile={onOpenProfile} onClose={onClose} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
