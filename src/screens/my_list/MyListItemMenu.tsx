@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import { ZidedListStatus } from '@/models/ZidedListStatus';
@@ -55,15 +55,17 @@ export function MyListItemMenu({
     <AppPopupMenu
       entries={entries}
       anchor={
-        <IconButton
-          icon={({ size }) => (
-            <EllipsisVertical size={size} color={onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant} />
-          )}
-          size={20}
-          style={styles.button}
-          accessibilityLabel={`Gestionar ${item.title}`}
-          testID={`my-list-item-menu-${item.velmorZidedId}`}
-        />
+        <Tooltip title={`Gestionar ${item.title}`}>
+          <IconButton
+            icon={({ size }) => (
+              <EllipsisVertical size={size} color={onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant} />
+            )}
+            size={20}
+            style={styles.button}
+            accessibilityLabel={`Gestionar ${item.title}`}
+            testID={`my-list-item-menu-${item.velmorZidedId}`}
+          />
+        </Tooltip>
       }
     />
   );

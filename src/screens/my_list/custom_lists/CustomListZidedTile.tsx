@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { VipCustomListItem } from '@/models/VipCustomListItem';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -62,14 +62,16 @@ export function CustomListZidedTile({
             {isCover ? <Text style={[meta, styles.coverMark]}>Portada</Text> : null}
           </View>
         </View>
-        <IconButton
-          icon={({ size, color }) => <Trash2 size={size} color={color} />}
-          size={20}
-          disabled={saving}
-          onPress={readOnly ? onVipRequired : onRemove}
-          accessibilityLabel="Quitar de la lista"
-          testID={`custom-list-remove-${item.velmorZidedId}`}
-        />
+        <Tooltip title="Quitar de la lista">
+          <IconButton
+            icon={({ size, color }) => <Trash2 size={size} color={color} />}
+            size={20}
+            disabled={saving}
+            onPress={readOnly ? onVipRequired : onRemove}
+            accessibilityLabel="Quitar de la lista"
+            testID={`custom-list-remove-${item.velmorZidedId}`}
+          />
+        </Tooltip>
       </View>
     </PressableScale>
   );

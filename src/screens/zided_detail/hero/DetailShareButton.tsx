@@ -1,5 +1,6 @@
 import Share2 from 'lucide-react-native/icons/share-2'; // U+E156
 import { Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { runDetached } from '@/core/runDetached';
 import { useSocialSharing } from '@/widgets/social/share/useSocialSharing';
@@ -14,15 +15,17 @@ export function DetailShareButton({ zidedId, title }: { zidedId: number; title: 
     if (await sharing.shareZided(zidedId, `Compartir ${title}`)) show('Zided compartido.');
   };
   return (
-    <Pressable
-      onPress={() => runDetached(share(), 'compartir')}
-      accessibilityRole="button"
-      accessibilityLabel="Compartir anime"
-      style={styles.button}
-      testID="detail-share-button"
-    >
-      <Share2 size={20} color="#FFFFFF" />
-    </Pressable>
+    <Tooltip title="Compartir anime">
+      <Pressable
+        onPress={() => runDetached(share(), 'compartir')}
+        accessibilityRole="button"
+        accessibilityLabel="Compartir anime"
+        style={styles.button}
+        testID="detail-share-button"
+      >
+        <Share2 size={20} color="#FFFFFF" />
+      </Pressable>
+    </Tooltip>
   );
 }
 

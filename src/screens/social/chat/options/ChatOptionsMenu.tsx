@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialController } from '@/controllers/SocialController';
@@ -144,11 +144,13 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
           testID: `social-chat-option-${entry.value}`,
         }))}
         anchor={
-          <IconButton
-            icon={({ color }) => <EllipsisVertical size={22} color={color} />}
-            accessibilityLabel="Opciones del chat"
-            testID="social-chat-options"
-          />
+          <Tooltip title="Opciones del chat">
+            <IconButton
+              icon={({ color }) => <EllipsisVertical size={22} color={color} />}
+              accessibilityLabel="Opciones del chat"
+              testID="social-chat-options"
+            />
+          </Tooltip>
         }
       />
       <ChoiceSheet
