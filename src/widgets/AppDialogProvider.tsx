@@ -11,6 +11,11 @@ export interface AppDialogRequest {
   readonly cancelLabel?: string;
   /** The confirming button in the error colour (deleting, leaving). */
   readonly destructive?: boolean;
+  /**
+   * The confirming button drawn filled, for confirmations that destroy or move data; with
+   * `destructive` it is filled in the error colour.
+   */
+  readonly filled?: boolean;
   /** False keeps the dialog open on a tap outside or the back button. */
   readonly dismissable?: boolean;
 }
@@ -81,7 +86,7 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
               ) : null}
               <Button
                 onPress={() => answer(true)}
-                textColor={current.request.destructive ? theme.colors.error : theme.colors.primary}
+                {...confirmLook(current.request, theme.colors)}
                 labelStyle={{ fontWeight: '700' }}
               >
                 {current.request.confirmLabel}
@@ -92,6 +97,15 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
       </Portal>
     </AppDialogContext.Provider>
   );
+}
+
+function confirmLook(
+  request: AppDialogRequest,
+  colors: { error: string; onError: string; primary: string; onPrimary: string },
+): { mode: 'contained' | 'text'; buttonColor?: string; textColor: string } {
+  const accent = request.destructive ? colors.error : colors.primary;
+  if (request.filled !== true) return { mode: 'text', textColor: accent };
+  return { mode: 'contained', buttonColor: accent, textColor: request.destructive ? colors.onError : colors.onPrimary };
 }
 
 export function useAppDialog(): AppDialogs {

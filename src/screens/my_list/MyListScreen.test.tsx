@@ -22,6 +22,7 @@ import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/Share
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
 import { UnconfiguredVipCustomListsRepository } from '@/services/vip_custom_lists/UnconfiguredVipCustomListsRepository';
+import { dialogButtonFill } from '@/testing/dialogLooks';
 import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
@@ -278,6 +279,8 @@ describe('MyListScreen', () => {
     fireEvent.press(screen.getByTestId('my-list-item-menu-2'));
     fireEvent.press(await screen.findByTestId('my-list-item-move-dropped'));
     await screen.findByTestId('app-dialog');
+    // Moving data: a filled confirm in the primary colour.
+    expect(dialogButtonFill('Mover a Abandonados')).toBe(AppTheme.dark.colors.primary);
     const buttons = screen.getAllByText('Mover a Abandonados');
     fireEvent.press(buttons[buttons.length - 1]);
     await waitFor(() => expect(myList.itemFor(2)?.status).toBe('dropped'));
@@ -297,6 +300,7 @@ describe('MyListScreen', () => {
     fireEvent.press(await screen.findByTestId('my-list-item-remove'));
     expect(await screen.findByText('¿Eliminar este anime de Mi Lista?')).toBeTruthy();
     expect(screen.getByText('Se quitará Frieren de tu seguimiento. Tus favoritos no se modificarán.')).toBeTruthy();
+    expect(dialogButtonFill('Eliminar')).toBe(AppTheme.dark.colors.error);
     fireEvent.press(screen.getByText('Eliminar'));
     expect(await screen.findByText('Zided eliminado de Mi Lista.')).toBeTruthy();
     expect(myList.itemFor(1)).toBeNull();

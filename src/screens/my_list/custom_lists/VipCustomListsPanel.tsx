@@ -92,6 +92,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
       cancelLabel: 'Cancelar',
       confirmLabel: 'Eliminar',
       destructive: true,
+      filled: true,
     });
     if (!confirmed || !mounted.current) return;
     await showOutcome(controller.delete(list.id), show, 'Lista eliminada.');

@@ -108,6 +108,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
       confirmLabel: ChatOptionsMessages.removeConfirm,
       cancelLabel: 'Cancelar',
       destructive: true,
+      filled: true,
     });
     if (confirmed) await change(() => social.removeFriend(other.user_id), onClose);
   };
@@ -119,6 +120,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
       confirmLabel: ChatOptionsMessages.blockConfirm,
       cancelLabel: 'Cancelar',
       destructive: true,
+      filled: true,
     });
     if (confirmed) await change(() => social.blockUser(other.user_id), onClose);
   };
