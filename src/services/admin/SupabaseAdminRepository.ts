@@ -465,7 +465,9 @@ export class SupabaseAdminRepository implements AdminRepository {
   /** Null when storage refuses the object; a failed request throws (the panel's connection sentence). */
   private _signedAvatarUrl(path: string): Promise<string | null> {
     return signedStorageUrl(
-      this._client.storage.from(contract.storage.avatarsBucket).createSignedUrl(path, contract.storage.signedUrlSeconds),
+      this._client.storage
+        .from(contract.storage.avatarsBucket)
+        .createSignedUrl(path, contract.storage.signedUrlSeconds),
     );
   }
 
