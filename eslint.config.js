@@ -42,6 +42,22 @@ const layerZones = [
     message: 'controllers/ hold no views.',
   },
   { target: './src/widgets', from: ['./src/screens', './src/navigation'], message: 'widgets/ import no screens.' },
+  // The adapters, the theme and the build's settings sit under everything that uses them.
+  {
+    target: './src/config',
+    from: below(['core', 'models', 'utils', 'config']),
+    message: 'config/ imports only core/, models/ and utils/.',
+  },
+  {
+    target: './src/platform',
+    from: below(['core', 'models', 'utils', 'config', 'platform']),
+    message: 'platform/ adapters import only core/, models/, utils/ and config/.',
+  },
+  {
+    target: './src/theme',
+    from: below(['core', 'models', 'utils', 'config', 'platform', 'theme']),
+    message: 'theme/ imports only core/, models/, utils/, config/ and platform/.',
+  },
   ...fs
     .readdirSync('./src/screens', { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
@@ -52,6 +68,25 @@ const layerZones = [
       message: 'A screen folder does not import another feature: move the shared part to widgets/ or utils/.',
     })),
 ];
+
+// Screens the root registers as pages themselves (`lazyScreen(() => import(...).then((m) => m.XScreen))`):
+// they bind their route as a Page does.
+const registeredScreens = [
+  ...fs
+    .readFileSync('./src/composition/ZidedApp.tsx', 'utf8')
+    .matchAll(/import\('@\/(screens\/[^']+)'\)\s*\.then\(\(m\) => m\.\w+Screen\)/g),
+].map((match) => `src/${match[1]}.tsx`);
+
+const supabaseOutsideServices = {
+  name: '@supabase/supabase-js',
+  message: 'Reach the backend through a repository in services/.',
+};
+// A Screen reads app-wide controllers through the scopes; the rest of the composition root
+// (services context, support mode, the root itself) reaches it only through its Page.
+const compositionOutsidePage = {
+  regex: '^@/composition/(?!\\w+Scope$)',
+  message: 'A Screen takes what it needs from its Page; only Pages import composition/ beyond the scopes.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,6 +126,8 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'info', 'error'] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Dynamic imports count: a lazily loaded page that imports its importer is still a cycle.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/order': [
         'error',
         {
@@ -107,10 +144,14 @@ module.exports = defineConfig([
     // Only repositories and the backend bootstrap talk to supabase-js.
     files: ['src/screens/**', 'src/widgets/**', 'src/navigation/**', 'src/controllers/**', 'src/models/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@supabase/supabase-js', message: 'Reach the backend through a repository in services/.' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [supabaseOutsideServices] }],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: ['src/screens/**/*Page.tsx', 'src/screens/**/*Pages.tsx', ...registeredScreens],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [supabaseOutsideServices], patterns: [compositionOutsidePage] }],
     },
   },
 ]);

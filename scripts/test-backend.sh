@@ -54,7 +54,7 @@ port=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=
 as_db_owner "$bindir/initdb" -D "$data" -U postgres --auth=trust -E UTF8 --locale=C.UTF-8 >"$work/initdb.log" 2>&1 \
   || { cat "$work/initdb.log" >&2; exit 1; }
 as_db_owner "$bindir/pg_ctl" -D "$data" -l "$work/server.log" -w -t 30 start \
-  -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$work -c fsync=off -c full_page_writes=off -c synchronous_commit=off -c max_connections=60" \
+  -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$work -c fsync=off -c full_page_writes=off -c synchronous_commit=off -c max_connections=120" \
   >/dev/null || { cat "$work/server.log" >&2; exit 1; }
 
 export PGHOST=127.0.0.1 PGPORT="$port" PGUSER=postgres PGDATABASE=postgres
@@ -67,11 +67,15 @@ load() {
 
 for file in supabase/tests/platform/*.sql; do load "$file"; done
 for file in supabase/migrations/*.sql; do load "$file"; done
+# supabase/schema.sql is this migrated database, dumped; SCHEMA_MODE=write (npm run schema:write) rewrites it.
+schema_status=0
+node scripts/schemaFile.mjs "${SCHEMA_MODE:-check}" "$bindir/pg_dump" || schema_status=1
+if [ "${SCHEMA_MODE:-check}" = "write" ]; then exit "$schema_status"; fi
 load supabase/seed.sql
 # The seed is written to be run again.
 load supabase/seed.sql
 
-status=0
+status=$schema_status
 node --test --test-reporter=spec supabase/tests/*.test.mjs || status=1
 # The browser checks' Supabase stand-in, against known answers, on this same cluster.
 E2E_DATABASE_URL="$DATABASE_URL" node --test --test-reporter=spec e2e/supabase-standin/ || status=1

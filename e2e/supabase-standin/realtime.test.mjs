@@ -109,18 +109,23 @@ describe('realtime postgres_changes', () => {
     const reaction = await anaFeed.next((c) => c.table === 'social_message_reactions' && c.eventType === 'INSERT');
     assert.equal(reaction.new.message_id, sent.id);
 
-    // Taking the reaction back deletes its row: only the primary key travels.
+    // Taking the reaction back deletes its row: only its random key travels, and the members
+    // hear of it as a change of the message.
     await call(ana.supabase, 'toggle_social_message_reaction', { p_message_id: sent.id, p_emoji: '🔥' });
     const removed = await anaFeed.next((c) => c.table === 'social_message_reactions' && c.eventType === 'DELETE');
-    assert.deepEqual(removed.old, { message_id: sent.id, user_id: ana.userId, emoji: '🔥' });
+    assert.deepEqual(Object.keys(removed.old), ['id']);
+    assert.notEqual(removed.old.id, reaction.new.message_id);
+    assert.equal(removed.old.id, reaction.new.id);
     assert.deepEqual(removed.new, {});
+    const touched = await anaFeed.next((c) => c.table === 'social_messages' && c.eventType === 'UPDATE');
+    assert.equal(touched.new.id, sent.id);
 
     await quiet(300);
     assert.deepEqual(anaOtherConversation.changes, [], 'a filter on another conversation hears nothing');
     const strangerRows = [...strangerFiltered.changes, ...strangerAll.changes].filter((c) => c.eventType !== 'DELETE');
     assert.deepEqual(strangerRows, [], 'a non-member never receives a row of the conversation');
     for (const change of [...strangerFiltered.changes, ...strangerAll.changes]) {
-      assert.deepEqual(Object.keys(change.old), ['message_id', 'user_id', 'emoji'], 'a deletion carries only its key');
+      assert.deepEqual(Object.keys(change.old), ['id'], 'a deletion carries only its key');
     }
   });
 

@@ -36,6 +36,7 @@ import type { AppCacheService } from '@/services/settings/AppCacheService';
 import type { AppSettingsStore } from '@/services/settings/AppSettingsStore';
 import type { ThemePreferences } from '@/services/settings/ThemePreferences';
 import type { SocialRepository } from '@/services/social/SocialRepository';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 import type { ZidedSynopsisRepository } from '@/services/synopsis/ZidedSynopsisRepository';
 import type { VipRepository } from '@/services/vip/VipRepository';
 import type { VipCustomListsRepository } from '@/services/vip_custom_lists/VipCustomListsRepository';
@@ -101,6 +102,8 @@ export interface AppFactories {
   createMyListViewPreferences(): MyListViewPreferences;
   createSynopsisRepository(): ZidedSynopsisRepository;
   createNotificationReadStore(): NotificationReadStore;
+  /** Unsent chat texts on the device; absent, they live only in memory. */
+  createSocialUnsentStore?(): SocialUnsentStore;
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
   /** The image cache of the data page; graphs without one do not offer that page. */
   createAppCacheService?(): AppCacheService;
@@ -137,6 +140,7 @@ export class AppComposition {
       appSettingsController,
       localNotificationService: inputs.localNotificationService,
       randomBytes: secureRandomBytes,
+      unsentStore: factories.createSocialUnsentStore?.(),
     });
     const myListController = new MyListController(factories.createMyListRepository(), authController, zidedService);
     const userZidedPreferencesController = new UserZidedPreferencesController(

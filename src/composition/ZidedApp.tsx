@@ -24,11 +24,13 @@ import { AdminScope } from './AdminScope';
 import { AppComposition, type AppFactories } from './AppComposition';
 import { AppFrame } from './AppFrame';
 import type { LaunchedGraph } from './AppLaunch';
-import { AppServicesProvider, type AppServices } from './AppServicesContext';
+import { AppServicesProvider } from './AppServicesContext';
+import { appServicesOf } from './appServicesOf';
 import { AppSettingsScope } from './AppSettingsScope';
 import { defaultAppFactories } from './defaultAppFactories';
 import { EarlyHomeController } from './EarlyHomeController';
 import { FranchiseWatchOrderScope } from './FranchiseWatchOrderScope';
+import { ShellPagesScope } from './ShellPagesScope';
 import { shellTabPages } from './shellTabPages';
 import { SocialScope } from './SocialScope';
 import { UserZidedPreferencesScope } from './UserZidedPreferencesScope';
@@ -207,22 +209,7 @@ function ComposedApp({
   const theme = useMemo(() => AppTheme.named(themeName), [themeName]);
   useEffect(() => setRootBackground(theme.colors.background), [theme.colors.background]);
 
-  const services = useMemo<AppServices>(
-    () => ({
-      zidedService: graph.zidedService,
-      synopsisRepository: graph.synopsisRepository,
-      authController: graph.authController,
-      myListController: graph.myListController,
-      exploreHistoryRegistry: graph.exploreHistoryRegistry,
-      notificationController: graph.notificationController,
-      notificationSoundSettings: graph.notificationSoundSettings,
-      airingHubController: graph.airingHubController,
-      externalLinkService: graph.externalLinkService,
-      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
-      appCacheService: graph.appCacheService ?? undefined,
-    }),
-    [graph, composition],
-  );
+  const services = useMemo(() => appServicesOf(composition), [composition]);
 
   return (
     <AdminScope.Provider controller={graph.adminController}>
@@ -232,32 +219,34 @@ function ComposedApp({
             <UserZidedPreferencesScope.Provider controller={graph.userZidedPreferencesController}>
               <SocialScope.Provider controller={graph.socialController}>
                 <AppServicesProvider services={services}>
-                  <AppFrame
-                    theme={theme}
-                    reduceMotion={systemReduceMotion || reduceAnimations}
-                    messageBar={graph.messageBarController}
-                  >
-                    <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                    {settingsLoaded ? (
-                      <MainShell
-                        initialIndex={AppStartSection.shellTab(
-                          graph.appSettingsController.behaviorPreferences.startSection,
-                        )}
-                        zidedService={graph.zidedService}
-                        administration={graph.adminController}
-                        vip={graph.vipController}
-                        social={graph.socialController}
-                        notificationTaps={graph.localNotificationService}
-                        notificationSync={graph.notificationController}
-                        pages={shellPages}
-                        renderSuspendedAccount={() => <SuspendedAccountPage />}
-                        createHomeController={() => earlyHome.take()}
-                        tabPages={shellTabPages(graph)}
-                      />
-                    ) : (
-                      <SettingsLoadingScreen />
-                    )}
-                  </AppFrame>
+                  <ShellPagesScope.Provider pages={shellPages}>
+                    <AppFrame
+                      theme={theme}
+                      reduceMotion={systemReduceMotion || reduceAnimations}
+                      messageBar={graph.messageBarController}
+                    >
+                      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                      {settingsLoaded ? (
+                        <MainShell
+                          initialIndex={AppStartSection.shellTab(
+                            graph.appSettingsController.behaviorPreferences.startSection,
+                          )}
+                          zidedService={graph.zidedService}
+                          administration={graph.adminController}
+                          vip={graph.vipController}
+                          social={graph.socialController}
+                          notificationTaps={graph.localNotificationService}
+                          notificationSync={graph.notificationController}
+                          pages={shellPages}
+                          renderSuspendedAccount={() => <SuspendedAccountPage />}
+                          createHomeController={() => earlyHome.take()}
+                          tabPages={shellTabPages(graph)}
+                        />
+                      ) : (
+                        <SettingsLoadingScreen />
+                      )}
+                    </AppFrame>
+                  </ShellPagesScope.Provider>
                 </AppServicesProvider>
               </SocialScope.Provider>
             </UserZidedPreferencesScope.Provider>

@@ -3,7 +3,10 @@ import { deviceIsOffline } from '@/platform/networkState';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory';
 import { AuthRepositoryFactory } from '@/services/auth/AuthRepositoryFactory';
-import { ZidedCatalogServiceFactory } from '@/services/catalog/ZidedCatalogServiceFactory';
+import {
+  ZidedCatalogServiceFactory,
+  type ZidedCatalogServiceFactoryOptions,
+} from '@/services/catalog/ZidedCatalogServiceFactory';
 import { MyListRepositoryFactory } from '@/services/my_list/MyListRepositoryFactory';
 import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/SharedPreferencesMyListViewPreferences';
 import { NotificationSubscriptionRepositoryFactory } from '@/services/notifications/NotificationSubscriptionRepositoryFactory';
@@ -11,7 +14,9 @@ import { SharedPreferencesNotificationReadStore } from '@/services/notifications
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { SharedPreferencesThemePreferences } from '@/services/settings/SharedPreferencesThemePreferences';
 import { ToolkitImageCacheService } from '@/services/settings/ToolkitImageCacheService';
+import { PreferencesSocialUnsentStore } from '@/services/social/PreferencesSocialUnsentStore';
 import { SocialRepositoryFactory } from '@/services/social/SocialRepositoryFactory';
+import type { BackendSource } from '@/services/supabase/createBackendRepository';
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import { VipRepositoryFactory } from '@/services/vip/VipRepositoryFactory';
 import { VipCustomListsRepositoryFactory } from '@/services/vip_custom_lists/VipCustomListsRepositoryFactory';
@@ -20,23 +25,38 @@ import { UserZidedPreferencesRepositoryFactory } from '@/services/zided_preferen
 
 import type { AppFactories } from './AppComposition';
 
-/** The real objects of an installed app; each area's factory picks its implementation. */
-export function defaultAppFactories(): AppFactories {
+export interface DefaultAppFactoryOptions {
+  /** Where every backend area finds the client; the start-up test hands in a failing one. */
+  readonly backend?: BackendSource;
+  /** AniList's endpoint and transport (the start-up test points it at an offline one). */
+  readonly aniList?: ZidedCatalogServiceFactoryOptions['aniList'];
+}
+
+/**
+ * The real objects of an installed app; each area's factory picks its implementation.
+ * Every backend area goes through `createBackendRepository` with the same source, so a
+ * client that failed to start leaves each on its unconfigured twin.
+ */
+export function defaultAppFactories(options: DefaultAppFactoryOptions = {}): AppFactories {
+  const backend = options.backend ?? {};
   return {
     createSettingsStore: () => new SharedPreferencesAppSettingsStore(preferenceStore),
-    createZidedService: () => ZidedCatalogServiceFactory.create({ aniList: { isOffline: deviceIsOffline } }),
-    createFranchiseWatchOrderRepository: (zidedService) => FranchiseWatchOrderRepositoryFactory.create(zidedService),
+    createZidedService: () =>
+      ZidedCatalogServiceFactory.create({ ...backend, aniList: options.aniList ?? { isOffline: deviceIsOffline } }),
+    createFranchiseWatchOrderRepository: (zidedService) =>
+      FranchiseWatchOrderRepositoryFactory.create(zidedService, backend),
     createThemePreferences: () => new SharedPreferencesThemePreferences(preferenceStore()),
-    createAuthRepository: () => AuthRepositoryFactory.create(),
-    createAdminRepository: () => AdminRepositoryFactory.create(),
-    createVipRepository: () => VipRepositoryFactory.create(),
-    createVipCustomListsRepository: () => VipCustomListsRepositoryFactory.create(),
-    createSocialRepository: () => SocialRepositoryFactory.create(),
-    createMyListRepository: () => MyListRepositoryFactory.create(),
-    createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(),
-    createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
+    createAuthRepository: () => AuthRepositoryFactory.create(backend),
+    createAdminRepository: () => AdminRepositoryFactory.create(backend),
+    createVipRepository: () => VipRepositoryFactory.create(backend),
+    createVipCustomListsRepository: () => VipCustomListsRepositoryFactory.create(backend),
+    createSocialRepository: () => SocialRepositoryFactory.create(backend),
+    createMyListRepository: () => MyListRepositoryFactory.create(backend),
+    createUserZidedPreferencesRepository: () => UserZidedPreferencesRepositoryFactory.create(backend),
+    createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(backend),
     createNotificationReadStore: () => new SharedPreferencesNotificationReadStore(preferenceStore()),
-    createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(),
+    createSocialUnsentStore: () => new PreferencesSocialUnsentStore(preferenceStore()),
+    createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(backend),
     createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
     createAppCacheService: () => new ToolkitImageCacheService(imageCachePlatform()),
   };

@@ -1,12 +1,15 @@
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
+import { PreferencesSocialUnsentStore } from '@/services/social/PreferencesSocialUnsentStore';
 import { SocialFailure } from '@/services/social/SocialFailure';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { socialMessage } from '@/testing/socialFixtures';
 
-import { SocialChatController, socialClientNonce } from './SocialChatController';
+import { SocialChatController, socialClientNonce, SocialSendFailed } from './SocialChatController';
 
 const ME = 'me';
 
@@ -153,16 +156,38 @@ describe('merging realtime copies and send answers', () => {
     expect(chat.messages[0].deliveryState).toBe('confirmed');
   });
 
-  it('keeps the confirmed realtime copy when the send itself then fails', async () => {
+  it('a send whose answer is lost after the live copy arrived succeeded: no failure is reported', async () => {
     const { repository, chat } = makeChat();
     await chat.initialize();
     const answer = new Deferred<SocialMessage>();
     repository.on.sendRichMessage = () => answer.promise;
     const sending = chat.send('hola');
     repository.messageFeed.emit(confirmedCopy('m1', chat.messages[0].client_nonce!));
-    answer.reject(new SocialFailure('Tiempo agotado.'));
-    await expect(sending).rejects.toThrow('Tiempo agotado.');
+    answer.reject(new SocialFailure('No se pudo conectar con Social. Comprueba tu conexión.'));
+    await expect(sending).resolves.toBeUndefined();
     expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+    expect(chat.isSending).toBe(false);
+  });
+
+  it('a failure names its nonce, and the confirmed copy arriving later withdraws it', async () => {
+    const { repository, chat } = makeChat();
+    await chat.initialize();
+    const confirmed: string[] = [];
+    chat.onSendConfirmed((nonce) => confirmed.push(nonce));
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('No se pudo conectar con Social. Comprueba tu conexión.');
+    };
+    const failure = await chat.send('hola').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocialSendFailed);
+    const nonce = (failure as SocialSendFailed).nonce;
+    expect([chat.messages[0].client_nonce, chat.messages[0].deliveryState]).toEqual([nonce, 'failed']);
+    repository.messageFeed.emit(confirmedCopy('m1', nonce));
+    expect(confirmed).toEqual([nonce]);
+    expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+    // Others' messages and own ones of earlier runs confirm nothing.
+    repository.messageFeed.emit(socialMessage('m2', 10_005, { nonce: 'n-other', sender: 'other' }));
+    repository.messageFeed.emit(confirmedCopy('m0', 'n-earlier', 'antes', 5));
+    expect(confirmed).toEqual([nonce]);
   });
 
   it('orders by creation time, then id, and replaces by id', async () => {
@@ -217,6 +242,93 @@ describe('merging realtime copies and send answers', () => {
     answers[0].resolve(socialMessage('m1', 1, { body: 'primera' }));
     await first;
     expect(chat.messages[0].body).toBe('segunda');
+  });
+});
+
+describe('unsent texts on the device', () => {
+  function chatOver(store: SocialUnsentStore, repository = new FakeSocialRepository()) {
+    const chat = new SocialChatController(repository, 'c1', ME, 1000, {
+      randomBytes: counterBytes(),
+      now: () => new Date(10_000),
+      unsent: store,
+    });
+    return { repository, chat };
+  }
+
+  it('a text on its way when the app died comes back failed, and its retry keeps the nonce', async () => {
+    const store = new PreferencesSocialUnsentStore(memoryPreferenceStore());
+    const first = chatOver(store);
+    await first.chat.initialize();
+    first.chat.setReplyTarget(socialMessage('q', 5, { body: 'pregunta' }));
+    first.repository.on.sendRichMessage = () => new Promise<SocialMessage>(() => {});
+    void first.chat.send('¿sigues ahí?');
+    const nonce = first.chat.messages[0].client_nonce!;
+    await flushPromises();
+    first.chat.dispose();
+
+    const second = chatOver(store);
+    await second.chat.initialize();
+    const restored = second.chat.messages.find((message) => message.client_nonce === nonce)!;
+    expect([restored.body, restored.deliveryState, restored.reply_to?.id, restored.reply_to?.summary]).toEqual([
+      '¿sigues ahí?',
+      'failed',
+      'q',
+      'pregunta',
+    ]);
+    second.repository.on.sendRichMessage = async (_c: string, sent: string) =>
+      confirmedCopy('m1', sent, '¿sigues ahí?');
+    await second.chat.retryFailed(restored.id);
+    expect(
+      second.repository
+        .callsOf('sendRichMessage')
+        .map((call) => [call.args[1], (call.args[2] as SocialMessageDraft).replyToMessageId]),
+    ).toEqual([[nonce, 'q']]);
+    expect(ids(second.chat)).toEqual(['m1']);
+    await flushPromises();
+    expect(await store.load(ME, 'c1')).toEqual([]);
+  });
+
+  it('a stored text the backend already holds is forgotten, not shown again', async () => {
+    const store = new PreferencesSocialUnsentStore(memoryPreferenceStore());
+    await store.put(ME, 'c1', {
+      nonce: 'n1',
+      body: 'hola',
+      replyToMessageId: null,
+      replySummary: null,
+      createdAt: new Date(9),
+    });
+    await store.put(ME, 'c2', {
+      nonce: 'n2',
+      body: 'otra charla',
+      replyToMessageId: null,
+      replySummary: null,
+      createdAt: new Date(9),
+    });
+    const { repository, chat } = chatOver(store);
+    repository.on.fetchMessages = async () => [confirmedCopy('m1', 'n1')];
+    await chat.initialize();
+    await flushPromises();
+    expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
+    expect(await store.load(ME, 'c1')).toEqual([]);
+    expect((await store.load(ME, 'c2')).map((text) => text.body)).toEqual(['otra charla']);
+  });
+
+  it('a confirmed send leaves nothing stored; a failed one stays until its copy arrives', async () => {
+    const store = new PreferencesSocialUnsentStore(memoryPreferenceStore());
+    const { repository, chat } = chatOver(store);
+    await chat.initialize();
+    repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce);
+    await chat.send('hola');
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('x');
+    };
+    await chat.send('adiós').catch(() => undefined);
+    await flushPromises();
+    const kept = await store.load(ME, 'c1');
+    expect(kept.map((text) => text.body)).toEqual(['adiós']);
+    repository.messageFeed.emit(confirmedCopy('m2', kept[0].nonce, 'adiós', 10_002));
+    await flushPromises();
+    expect(await store.load(ME, 'c1')).toEqual([]);
   });
 });
 
@@ -343,6 +455,54 @@ describe('paging and reload', () => {
     expect(repository.callsOf('fetchMessages')).toHaveLength(2);
   });
 
+  it('walks one status through opening, paging, a failed page and closing', async () => {
+    const { repository, chat } = makeChat();
+    const full = (from: number) => Array.from({ length: 50 }, (_, i) => socialMessage(`p${from + i}`, 1000 - from - i));
+    const seen: string[] = [];
+    chat.addListener(() => {
+      if (seen[seen.length - 1] !== chat.status) seen.push(chat.status);
+    });
+    expect([chat.status, chat.isLoading, chat.hasMore]).toEqual(['idle', false, true]);
+    const first = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => first.promise;
+    const opening = chat.initialize();
+    expect([chat.isLoading, chat.isLoadingOlder]).toEqual([true, false]);
+    first.resolve(full(0));
+    await opening;
+    repository.on.fetchMessages = async () => {
+      throw new SocialFailure('No se pudo conectar con Social.');
+    };
+    await chat.loadOlder();
+    expect([chat.status, chat.hasMore]).toEqual(['idle', true]);
+    const older = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => older.promise;
+    const paging = chat.loadOlder();
+    expect([chat.isLoadingOlder, chat.isLoading]).toEqual([true, false]);
+    older.resolve([socialMessage('first', 1)]);
+    await paging;
+    expect([chat.status, chat.hasMore, chat.isLoadingOlder]).toEqual(['complete', false, false]);
+    chat.dispose();
+    expect(chat.status).toBe('closed');
+    expect(seen).toEqual(['opening', 'idle', 'loadingOlder', 'idle', 'loadingOlder', 'complete']);
+  });
+
+  it('a reload while an older page loads leaves the paging to that page', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 100 + i));
+    await chat.initialize();
+    const older = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => older.promise;
+    const paging = chat.loadOlder();
+    repository.on.fetchMessages = async () => [socialMessage('n49', 149)];
+    await chat.reload();
+    expect(chat.isLoadingOlder).toBe(true);
+    await chat.loadOlder();
+    older.resolve(Array.from({ length: 50 }, (_, i) => socialMessage(`o${i}`, i)));
+    await paging;
+    expect(repository.callsOf('fetchMessages')).toHaveLength(3);
+    expect([chat.status, chat.hasMore]).toEqual(['idle', true]);
+  });
+
   it('keeps local copies and whatever was confirmed while it ran; drops older pages', async () => {
     const { repository, chat } = makeChat();
     repository.on.fetchMessages = async () => [socialMessage('old', 1), socialMessage('new', 50)];
@@ -413,46 +573,5 @@ describe('typing', () => {
     await flushPromises();
     expect(repository.callsOf('setTyping').map((call) => call.args[1])).toEqual([true, false]);
     expect([repository.messageFeed.isListened, repository.typingFeed.isListened]).toEqual([false, false]);
-  });
-});
-
-describe('in-chat search', () => {
-  it('clears for a single character without asking; two characters search', async () => {
-    const { repository, chat } = makeChat();
-    expect(await chat.search(' a ')).toEqual([]);
-    expect(repository.callsOf('searchMessages')).toEqual([]);
-    await chat.search(' ab ');
-    expect(repository.callsOf('searchMessages')[0].args.slice(0, 2)).toEqual(['c1', 'ab']);
-    expect(chat.searchQuery).toBe('ab');
-  });
-
-  it('applies only the latest search', async () => {
-    const { repository, chat } = makeChat();
-    const answers = [new Deferred<SocialMessage[]>(), new Deferred<SocialMessage[]>()];
-    let call = 0;
-    repository.on.searchMessages = () => answers[call++].promise;
-    const older = chat.search('viejo');
-    const newer = chat.search('nuevo');
-    answers[1].resolve([socialMessage('n', 1)]);
-    await newer;
-    answers[0].resolve([socialMessage('v', 1)]);
-    await older;
-    expect([chat.searchQuery, chat.searchResults.map((message) => message.id), chat.isSearching]).toEqual([
-      'nuevo',
-      ['n'],
-      false,
-    ]);
-  });
-
-  it('lists a repeated message of the next page once', async () => {
-    const { repository, chat } = makeChat();
-    const first = Array.from({ length: 30 }, (_, i) => socialMessage(`s${i}`, 100 - i));
-    repository.on.searchMessages = async () => first;
-    await chat.search('hola');
-    repository.on.searchMessages = async () => [first[29], socialMessage('t', 1), socialMessage('t', 1)];
-    const results = await chat.loadMoreSearchResults();
-    expect(results.map((message) => message.id).slice(28)).toEqual(['s28', 's29', 't']);
-    expect(chat.hasMoreSearchResults).toBe(false);
-    expect(repository.callsOf('searchMessages')[1].args[2]).toEqual({ before: new Date(71), beforeId: 's29' });
   });
 });

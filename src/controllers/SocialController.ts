@@ -5,6 +5,7 @@ import type { NotificationPreferences } from '@/models/NotificationPreferences';
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialUser } from '@/models/social/SocialUser';
 import { VipNotificationSound } from '@/models/VipNotificationSound';
@@ -12,6 +13,7 @@ import type { SocialNotificationPresenter } from '@/services/notifications/Local
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
+import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
 import type { SignedInUserSource } from './SignedInUserSource';
 import { socialActivityNotifications } from './socialActivityNotifications';
@@ -59,6 +61,8 @@ export interface SocialControllerOptions {
   readonly appSettingsController?: SocialNotificationSettingsSource;
   readonly localNotificationService?: SocialNotificationPresenter;
   readonly randomBytes?: SecureRandomBytes;
+  /** Where chats keep their unsent texts on the device. */
+  readonly unsentStore?: SocialUnsentStore;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -260,7 +264,7 @@ export class SocialController extends ChangeNotifier {
       conversationId,
       user.id,
       this._vip.status.isActive ? VIP_BODY_LIMIT : FREE_BODY_LIMIT,
-      { randomBytes: this._options.randomBytes },
+      { randomBytes: this._options.randomBytes, unsent: this._options.unsentStore },
     );
   }
 
@@ -364,8 +368,8 @@ export class SocialController extends ChangeNotifier {
 
   // Sharing into a chat
 
-  shareZidedWithUser(userId: string, zidedId: number): Promise<void> {
-    return this._shareWithUser(userId, (chat) => chat.shareZided(zidedId));
+  shareZidedWithUser(userId: string, zidedId: number, card: SocialSharedZidedCard | null = null): Promise<void> {
+    return this._shareWithUser(userId, (chat) => chat.shareZided(zidedId, card));
   }
   shareListWithUser(userId: string, listId: string): Promise<void> {
     return this._shareWithUser(userId, (chat) => chat.shareList(listId));

@@ -1,7 +1,9 @@
 import { Linking, Platform } from 'react-native';
 
 import { AppFailure } from '@/core/AppFailure';
-import type { LinkLaunchMode } from '@/services/ExternalLinkService';
+
+/** Where a link opens: an app that is not a browser, or any external app. */
+export type LinkLaunchMode = 'externalNonBrowserApplication' | 'externalApplication';
 
 /** The platform refused or could not open a link. */
 export class LinkLaunchFailure extends AppFailure {}

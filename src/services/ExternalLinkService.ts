@@ -1,9 +1,9 @@
 import { AppLinks } from '@/config/AppLinks';
 import { parseLink } from '@/config/SupabaseConfig';
 import { isAppFailure } from '@/core/AppFailure';
+import type { LinkLaunchMode } from '@/platform/urlLauncher';
 
-/** Where a link opens: an app that is not a browser, or any external app. */
-export type LinkLaunchMode = 'externalNonBrowserApplication' | 'externalApplication';
+export type { LinkLaunchMode };
 
 /** Hands a link to the platform; true when something opened it. */
 export type UrlLauncher = (url: string, mode: LinkLaunchMode) => Promise<boolean>;

@@ -6,8 +6,8 @@ import { MessageBarProvider } from '@/widgets/MessageBarProvider';
 
 /** Keeps every message until it is hidden: a slow machine must not time one out before a test reads it. */
 class HeldMessageBarController extends MessageBarController {
-  override show(text: string, options: MessageBarOptions = {}): void {
-    super.show(text, { ...options, duration: null });
+  override show(text: string, options: MessageBarOptions = {}): number {
+    return super.show(text, { ...options, duration: null });
   }
 }
 

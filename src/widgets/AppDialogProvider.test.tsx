@@ -31,7 +31,11 @@ const colors = AppTheme.dark.colors;
 describe('AppDialogProvider', () => {
   it.each([
     ['a plain confirm as a text button', {}, undefined],
-    ['a filled confirm in the primary colour', { filled: true }, colors.primary],
+    [
+      'a filled confirm in the filled-button colour',
+      { filled: true },
+      AppTheme.dark.components.filledButton.backgroundColor,
+    ],
     ['a filled destructive confirm in the error colour', { filled: true, destructive: true }, colors.error],
   ])('draws %s', async (_case, look, fill) => {
     const answer = showDialog({ confirmLabel: 'Eliminar', ...look });

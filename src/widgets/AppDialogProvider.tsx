@@ -86,7 +86,7 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
               ) : null}
               <Button
                 onPress={() => answer(true)}
-                {...confirmLook(current.request, theme.colors)}
+                {...confirmLook(current.request, theme)}
                 labelStyle={{ fontWeight: '700' }}
               >
                 {current.request.confirmLabel}
@@ -99,13 +99,17 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/** A text confirm, or a filled one in the theme's filled-button colours (the error colours for destruction). */
 function confirmLook(
   request: AppDialogRequest,
-  colors: { error: string; onError: string; primary: string; onPrimary: string },
+  theme: ReturnType<typeof useAppTheme>,
 ): { mode: 'contained' | 'text'; buttonColor?: string; textColor: string } {
-  const accent = request.destructive ? colors.error : colors.primary;
-  if (request.filled !== true) return { mode: 'text', textColor: accent };
-  return { mode: 'contained', buttonColor: accent, textColor: request.destructive ? colors.onError : colors.onPrimary };
+  const { colors } = theme;
+  if (request.filled !== true)
+    return { mode: 'text', textColor: request.destructive ? colors.error : colors.accentText };
+  if (request.destructive) return { mode: 'contained', buttonColor: colors.error, textColor: colors.onError };
+  const filled = theme.components.filledButton;
+  return { mode: 'contained', buttonColor: filled.backgroundColor, textColor: filled.foregroundColor };
 }
 
 export function useAppDialog(): AppDialogs {

@@ -28,8 +28,11 @@ export interface MessageBarEntry {
 
 /** The app-wide bottom message: callers hide the current one, then show theirs. */
 export interface MessageBar {
-  show(text: string, options?: MessageBarOptions): void;
+  /** Queues the message; the id lets its caller take it back with `dismiss`. */
+  show(text: string, options?: MessageBarOptions): number;
   hideCurrent(): void;
+  /** Takes back the message with this id, shown or still waiting. */
+  dismiss(id: number): void;
 }
 
 /**
@@ -58,17 +61,19 @@ export class MessageBarController extends ChangeNotifier implements MessageBar {
     this.notifyListeners();
   }
 
-  show(text: string, options: MessageBarOptions = {}): void {
-    if (this.isDisposed) return;
+  show(text: string, options: MessageBarOptions = {}): number {
+    const id = this._nextId++;
+    if (this.isDisposed) return id;
     const duration = options.duration === undefined ? DEFAULT_MESSAGE_DURATION_MS : options.duration;
     this._queue.push({
-      id: this._nextId++,
+      id,
       text,
       duration: duration == null ? null : Math.max(0, duration),
       action: options.action,
       content: options.content,
     });
     if (this._current == null) this._presentNext();
+    return id;
   }
 
   hideCurrent(): void {
@@ -78,9 +83,14 @@ export class MessageBarController extends ChangeNotifier implements MessageBar {
     this._presentNext();
   }
 
-  /** Hides the message with this id if it is still the one shown. */
+  /** Hides the message with this id if it is the one shown, or drops it from the queue. */
   dismiss(id: number): void {
-    if (this._current?.id === id) this.hideCurrent();
+    if (this._current?.id === id) {
+      this.hideCurrent();
+      return;
+    }
+    const queued = this._queue.findIndex((entry) => entry.id === id);
+    if (queued >= 0) this._queue.splice(queued, 1);
   }
 
   /** The current message's action was pressed: run it and hide the message. */

@@ -4,20 +4,29 @@ import { useMountedRef } from '@/core/useMountedRef';
 
 import { useMessageBar } from './MessageBarProvider';
 
+export interface ScreenMessage {
+  /** The message's id, or null when the page has left the screen. */
+  show(text: string): number | null;
+  /** Takes back a message this page showed, once it is no longer true. */
+  withdraw(id: number): void;
+  readonly mounted: { readonly current: boolean };
+}
+
 /**
  * Shows a sentence in the app's message bar (the current one hidden first), and nothing
  * once the page has left the screen.
  */
-export function useScreenMessage(): { show: (text: string) => void; mounted: { readonly current: boolean } } {
+export function useScreenMessage(): ScreenMessage {
   const bar = useMessageBar();
   const mounted = useMountedRef();
   const show = useCallback(
     (text: string) => {
-      if (!mounted.current) return;
+      if (!mounted.current) return null;
       bar.hideCurrent();
-      bar.show(text);
+      return bar.show(text);
     },
     [bar, mounted],
   );
-  return { show, mounted };
+  const withdraw = useCallback((id: number) => bar.dismiss(id), [bar]);
+  return { show, withdraw, mounted };
 }

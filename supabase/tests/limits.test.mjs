@@ -65,6 +65,54 @@ describe('client-written list and preference rows', () => {
   );
 });
 
+describe('custom list items and release alerts', () => {
+  const ITEM = `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
+                values ($1, $2, $3, $3, 'T') returning id`;
+  const ALERT = `insert into public.zided_notification_subscriptions (user_id, zided_id, velmor_zided_id, notification_type, title)
+                 values ($1, $2, $2, 'release', 'T')
+                 on conflict (user_id, velmor_zided_id, notification_type) do update set title = excluded.title
+                 returning id`;
+
+  it(
+    'stop at 10,000 per list and per account, while a held alert is still upserted and a repeat still answers its key',
+    withTwoUsers(async (db, a, b) => {
+      await db.asService();
+      await db.rows(
+        `insert into public.vip_memberships (user_id, starts_at, expires_at, source)
+         select u, now() - interval '1 day', now() + interval '30 days', 'admin' from unnest($1::uuid[]) u`,
+        [[a.id, b.id]],
+      );
+      await db.as(a);
+      const full = await db.value(
+        "insert into public.vip_custom_lists (user_id, name) values ($1, 'Llena') returning id",
+        [a.id],
+      );
+      const other = await db.value(
+        "insert into public.vip_custom_lists (user_id, name) values ($1, 'Otra') returning id",
+        [a.id],
+      );
+      await db.rewrite(
+        `insert into public.vip_custom_list_items (list_id, user_id, zided_id, velmor_zided_id, title)
+         select $1, $2, n, n, 'T' from generate_series(1, 10000) n`,
+        [full, a.id],
+      );
+      await db.rewrite(
+        `insert into public.zided_notification_subscriptions (user_id, zided_id, velmor_zided_id, notification_type, title)
+         select $1, n, n, 'release', 'T' from generate_series(1, 10000) n`,
+        [a.id],
+      );
+      await db.as(a);
+      assert.equal((await db.failure(ITEM, [full, a.id, 10001])).message, 'row_limit_reached');
+      assert.equal((await db.failure(ITEM, [full, a.id, 42])).code, '23505');
+      assert.equal((await db.rows(ITEM, [other, a.id, 10001])).length, 1);
+      assert.equal((await db.failure(ALERT, [a.id, 10001])).message, 'row_limit_reached');
+      assert.equal((await db.rows(ALERT, [a.id, 42])).length, 1);
+      await db.as(b);
+      assert.equal((await db.rows(ALERT, [b.id, 10001])).length, 1);
+    }),
+  );
+});
+
 describe('schema rules for later migrations', () => {
   it('leaves new tables and sequences in public closed to the API roles', () =>
     inTransaction(async (db) => {

@@ -178,9 +178,10 @@ describe('friends, requests and blocks', () => {
         [[stranger.id, 'incoming']],
       );
       assert.ok(dashboard.friends.some((f) => f.user_id === b.id && f.relationship === 'friends'));
-      // The chat with a message comes first; opened chats without messages follow.
+      // The chat with a message comes first; opened chats without messages follow. The chat
+      // with the friend A blocked is no longer listed for A.
       assert.deepEqual(dashboard.conversations.map((c) => c.other_user.user_id).slice(0, 1), [b.id]);
-      assert.equal(dashboard.conversations.length, 3);
+      assert.equal(dashboard.conversations.length, 2);
       const sent = await call(db, stranger, 'select public.get_my_social_dashboard()');
       assert.equal(sent.sent_requests[0].user.relationship, 'outgoing');
       assert.equal(
@@ -566,6 +567,7 @@ describe('rows the realtime service delivers', () => {
     'social_pinned_messages',
     'social_typing',
     'social_notifications',
+    'social_read_marks',
   ];
 
   async function liveRows(db, user, table) {
@@ -573,22 +575,13 @@ describe('rows the realtime service delivers', () => {
     return db.rows(`select * from public.${table}`);
   }
 
-  it('are published, and reaction and pin rows carry no id of their own', () =>
+  // Their keys are checked in social_realtime_keys.test.mjs.
+  it('are published', () =>
     inTransaction(async (db) => {
       const published = await db.rows(
         "select tablename from pg_publication_tables where pubname = 'supabase_realtime' and schemaname = 'public'",
       );
       assert.deepEqual(published.map((r) => r.tablename).sort(), [...TABLES].sort());
-      for (const table of ['social_message_reactions', 'social_pinned_messages']) {
-        const columns = await db.rows(
-          "select column_name from information_schema.columns where table_schema = 'public' and table_name = $1",
-          [table],
-        );
-        assert.ok(
-          columns.every((c) => c.column_name !== 'id'),
-          table,
-        );
-      }
     }));
 
   it('reach members only: the friend sees every row of the chat, the stranger, the blocked user and anon none', () =>
@@ -597,6 +590,7 @@ describe('rows the realtime service delivers', () => {
       await call(db, b, 'select public.toggle_social_message_reaction($1, $2)', [message.id, '🔥']);
       await call(db, b, 'select public.toggle_social_message_pin($1)', [message.id]);
       await call(db, a, 'select public.set_social_typing($1, true)', [conversation]);
+      await call(db, b, 'select public.mark_social_conversation_read($1)', [conversation]);
       for (const table of TABLES) {
         const forB = await liveRows(db, b, table);
         assert.ok(forB.length > 0, `friend sees ${table}`);
@@ -624,6 +618,7 @@ describe('rows the realtime service delivers', () => {
       await call(db, b, 'select public.toggle_social_message_reaction($1, $2)', [message.id, '🔥']);
       await call(db, b, 'select public.toggle_social_message_pin($1)', [message.id]);
       await call(db, b, 'select public.set_social_typing($1, true)', [conversation]);
+      await call(db, b, 'select public.mark_social_conversation_read($1)', [conversation]);
       const policies = await db.rows(
         "select tablename, policyname from pg_policies where schemaname = 'public' and tablename = any($1)",
         [TABLES],
@@ -658,6 +653,7 @@ describe('chat media', () => {
 
   async function validate(db, uploadId) {
     await db.asService();
+    await db.rows('select public.claim_social_media_validation($1)', [uploadId]);
     await db.rows('select public.record_social_media_validation($1, true, 64, 48, null)', [uploadId]);
   }
 
@@ -877,6 +873,7 @@ describe('storage policies of chat media', () => {
       const shared = await reserve();
       await insert(a, shared.object_path);
       await db.asService();
+      await db.rows('select public.claim_social_media_validation($1)', [shared.upload_id]);
       await db.rows('select public.record_social_media_validation($1, true, 1, 1, null)', [shared.upload_id]);
       await send(db, a, conversation, '', { type: 'images', uploads: [shared.upload_id] });
       await db.as(b);
@@ -961,7 +958,7 @@ describe('presence, activity, conversation settings and the rest of the dashboar
       const archived = await call(db, a, 'select public.set_social_conversation_archived($1, true)', [conversation]);
       assert.equal(archived.archived, true);
       const dashboard = await call(db, a, 'select public.get_my_social_dashboard()');
-      assert.deepEqual([dashboard.conversations.length, dashboard.archived_conversations.length], [2, 1]);
+      assert.deepEqual([dashboard.conversations.length, dashboard.archived_conversations.length], [1, 1]);
       assert.equal((await call(db, b, 'select public.get_my_social_dashboard()')).conversations.length, 1);
       const muted = await call(db, a, 'select public.set_social_conversation_mute($1, 3600, false)', [conversation]);
       assert.deepEqual([muted.muted, muted.mute_indefinitely, muted.muted_until !== null], [true, false, true]);

@@ -314,7 +314,7 @@ describe('support writes', () => {
       })();
       assert.ok(reservation.object_path.startsWith(`${target.id}/`), reservation.object_path);
       const actions = (await auditRows(db, session.id)).map((row) => row.action);
-      assert.deepEqual(actions.slice(1), ['soporte_perfil_cambiado']);
+      assert.deepEqual(actions.slice(1), ['soporte_perfil_cambiado', 'soporte_subida_de_perfil_reservada']);
     }));
 
   it('refuse changes to a suspended account', () =>

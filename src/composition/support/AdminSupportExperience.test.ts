@@ -5,6 +5,7 @@ import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 import { testAppFactories } from '@/testing/testAppFactories';
 
+import { appServicesOf } from '../appServicesOf';
 import { AdminSupportExperience } from './AdminSupportExperience';
 
 function setUp() {
@@ -13,12 +14,15 @@ function setUp() {
   const controller = new AdminSupportController(admin, new AdminSupportSession('s1', 'u2'));
   const factories = testAppFactories();
   const zidedService = factories.createZidedService();
+  const appCacheService = { sizeBytes: async () => 0, clear: async () => undefined };
   const app = {
     zidedService,
     franchiseWatchOrderRepository: factories.createFranchiseWatchOrderRepository(zidedService),
+    appCacheService,
+    pages: {},
   };
   const experience = new AdminSupportExperience(controller, admin.answers.userDetail, app);
-  return { admin, experience, zidedService };
+  return { admin, experience, zidedService, appCacheService };
 }
 
 describe('AdminSupportExperience', () => {
@@ -48,10 +52,12 @@ describe('AdminSupportExperience', () => {
   });
 
   it("keeps to support mode's own objects and leaves the borrowed catalogue open", () => {
-    const { experience, zidedService } = setUp();
+    const { experience, zidedService, appCacheService } = setUp();
     const close = jest.spyOn(zidedService, 'close');
     const { graph } = experience;
     expect(graph.zidedService).toBe(zidedService);
+    // The data page in support mode shows the device's cache, as the app's own does.
+    expect(appServicesOf(experience.composition).appCacheService).toBe(appCacheService);
     expect(graph.themeModeHolder.value).toBe('dark');
     experience.dispose();
     expect(close).not.toHaveBeenCalled();

@@ -1,10 +1,12 @@
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import type { RootStackPages } from '@/navigation/RootStack';
 import { UnconfiguredAdminRepository } from '@/services/admin/UnconfiguredAdminRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { UnconfiguredFeedbackService } from '@/services/feedback/FeedbackService';
 import { MemoryNotificationReadStore } from '@/services/notifications/MemoryNotificationReadStore';
+import type { AppCacheService } from '@/services/settings/AppCacheService';
 import { AdminSupportAuthRepository } from '@/services/support/AdminSupportAuthRepository';
 import { AdminSupportCustomListsRepository } from '@/services/support/AdminSupportCustomListsRepository';
 import { AdminSupportMyListRepository } from '@/services/support/AdminSupportMyListRepository';
@@ -20,10 +22,16 @@ import { MemoryAppSettingsStore } from './MemoryAppSettingsStore';
 import { MemoryMyListViewPreferences } from './MemoryMyListViewPreferences';
 import { MemoryThemePreferences } from './MemoryThemePreferences';
 
-/** What support mode borrows from the app: the catalogue and the watch orders, never closed here. */
+/**
+ * What support mode borrows from the app: the catalogue and the watch orders, never closed
+ * here, and the device's image cache (the data page shows and clears the device's own).
+ */
 export interface SupportModeAppParts {
   readonly zidedService: ZidedCatalogService;
   readonly franchiseWatchOrderRepository: FranchiseWatchOrderRepository;
+  readonly appCacheService?: AppCacheService;
+  /** The root's pages, so both shells offer the same ones. */
+  readonly pages: RootStackPages;
 }
 
 /**
@@ -37,6 +45,7 @@ export function supportFactories(
   app: SupportModeAppParts,
 ): AppFactories {
   const { repository, session } = controller;
+  const { appCacheService } = app;
   return {
     createSettingsStore: () => new MemoryAppSettingsStore(),
     createZidedService: () => app.zidedService,
@@ -54,6 +63,7 @@ export function supportFactories(
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new MemoryNotificationReadStore(),
     createNotificationSubscriptionRepository: () => AdminSupportNotificationRepository.instance,
+    ...(appCacheService != null && { createAppCacheService: () => appCacheService }),
   };
 }
 

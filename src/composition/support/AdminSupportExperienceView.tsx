@@ -4,15 +4,16 @@ import type { AdminSupportController } from '@/controllers/AdminSupportControlle
 import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { MainShell } from '@/navigation/MainShell';
+import type { RootStackPages } from '@/navigation/RootStack';
 
 import { AdminScope } from '../AdminScope';
-import { AppServicesProvider, type AppServices } from '../AppServicesContext';
+import { AppServicesProvider } from '../AppServicesContext';
+import { appServicesOf } from '../appServicesOf';
 import { EarlyHomeController } from '../EarlyHomeController';
 import { shellTabPages } from '../shellTabPages';
 import { SocialScope } from '../SocialScope';
 import { UserZidedPreferencesScope } from '../UserZidedPreferencesScope';
 import { VipScopesProvider } from '../VipScopesProvider';
-import { shellPages } from '../ZidedApp';
 import { AdminSupportExperience, type SupportModeAppParts } from './AdminSupportExperience';
 import { SupportExitProvider } from './SupportExitContext';
 
@@ -35,27 +36,21 @@ export function AdminSupportExperienceView({ controller, detail, app, exit }: Ad
     (created) => created.start(),
   );
   if (experience == null) return null;
-  return <SupportGraphView experience={experience} exit={exit} />;
+  return <SupportGraphView experience={experience} pages={app.pages} exit={exit} />;
 }
 
-function SupportGraphView({ experience, exit }: { experience: AdminSupportExperience; exit: () => void }) {
+function SupportGraphView({
+  experience,
+  pages,
+  exit,
+}: {
+  experience: AdminSupportExperience;
+  pages: RootStackPages;
+  exit: () => void;
+}) {
   const { composition, graph } = experience;
   const administration = AdminScope.useRead();
-  const services = useMemo<AppServices>(
-    () => ({
-      zidedService: graph.zidedService,
-      synopsisRepository: graph.synopsisRepository,
-      authController: graph.authController,
-      myListController: graph.myListController,
-      exploreHistoryRegistry: graph.exploreHistoryRegistry,
-      notificationController: graph.notificationController,
-      notificationSoundSettings: graph.notificationSoundSettings,
-      airingHubController: graph.airingHubController,
-      externalLinkService: graph.externalLinkService,
-      themeMode: { value: graph.themeModeHolder, change: (mode) => composition.changeTheme(mode) },
-    }),
-    [graph, composition],
-  );
+  const services = useMemo(() => appServicesOf(composition), [composition]);
 
   return (
     <VipScopesProvider vip={graph.vipController} customLists={graph.vipCustomListsController}>
@@ -72,7 +67,7 @@ function SupportGraphView({ experience, exit }: { experience: AdminSupportExperi
                 vip={graph.vipController}
                 social={graph.socialController}
                 notificationSync={graph.notificationController}
-                pages={shellPages}
+                pages={pages}
                 createHomeController={() => new EarlyHomeController(graph.zidedService).take()}
                 tabPages={shellTabPages(graph)}
               />

@@ -15,6 +15,7 @@ import { AdminSupportScreen } from './AdminSupportScreen';
 const app = {
   zidedService: {} as ZidedCatalogService,
   franchiseWatchOrderRepository: {} as FranchiseWatchOrderRepository,
+  pages: {},
 };
 const EXPIRED = 'La sesion de soporte ha caducado. Sal y vuelve a entrar.';
 
@@ -37,6 +38,9 @@ describe('AdminSupportScreen', () => {
     expect(screen.getByText('MODO SOPORTE')).toBeTruthy();
     expect(screen.getByText('Estas viendo la cuenta de @usuario')).toBeTruthy();
     expect(screen.getByTestId('support-loading')).toBeTruthy();
+    // StrictMode mounts twice; the record is still read once.
+    await act(async () => undefined);
+    expect(held).toHaveLength(1);
     await act(async () => held.forEach((call) => call.reject(new AdminFailure(EXPIRED))));
     expect(await screen.findByText(EXPIRED)).toBeTruthy();
     expect(screen.getByText('Reintentar')).toBeTruthy();

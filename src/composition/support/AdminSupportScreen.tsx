@@ -9,6 +9,7 @@ import type { AdminSupportController } from '@/controllers/AdminSupportControlle
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
+import { useOwnedController } from '@/core/useOwnedController';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 
@@ -35,9 +36,13 @@ export function AdminSupportScreen({ controller, app, onClose }: AdminSupportScr
   const [exiting, setExiting] = useState(false);
   const exitingRef = useRef(false);
 
-  useEffect(() => {
-    runDetached(controller.initialize(), 'support record');
-  }, [controller]);
+  // The record is read once per controller, by the instance StrictMode keeps; the
+  // controller itself belongs to whoever opened the session, so the owned part is only this.
+  useOwnedController(
+    () => ({ dispose: () => undefined }),
+    [controller],
+    () => runDetached(controller.initialize(), 'support record'),
+  );
 
   const exit = useCallback(() => {
     if (exitingRef.current) return;

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
-import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { AdminScope } from '../AdminScope';
 import { useAppServices } from '../AppServicesContext';
 import { FranchiseWatchOrderScope } from '../FranchiseWatchOrderScope';
+import { ShellPagesScope } from '../ShellPagesScope';
 import { AdminSupportScreen } from './AdminSupportScreen';
 import { startSupportMode, type SupportReasonRequest } from './startSupportMode';
 
 export interface SupportModeStartOptions {
-  readonly repository: AdminRepository;
   readonly userId: string;
   readonly askReason: (request: SupportReasonRequest) => Promise<string | null>;
   readonly show: (message: string) => void;
@@ -25,13 +25,16 @@ export interface SupportModeStartOptions {
  * open session.
  */
 export function useSupportModeStart(options: SupportModeStartOptions): { start: () => void; element: ReactNode } {
+  const { repository } = AdminScope.useRead();
   const [active, setActive] = useState<{ controller: AdminSupportController; close: () => void } | null>(null);
   const startingRef = useRef(false);
   const shownRef = useRef(false);
   const activeRef = useRef<AdminSupportController | null>(null);
   const optionsRef = useRef(options);
+  const repositoryRef = useRef(repository);
   useEffect(() => {
     optionsRef.current = options;
+    repositoryRef.current = repository;
   });
 
   useEffect(() => {
@@ -55,7 +58,7 @@ export function useSupportModeStart(options: SupportModeStartOptions): { start: 
     const current = optionsRef.current;
     runDetached(
       startSupportMode({
-        repository: current.repository,
+        repository: repositoryRef.current,
         userId: current.userId,
         askReason: current.askReason,
         isShown: () => shownRef.current,
@@ -91,13 +94,14 @@ export function useSupportModeStart(options: SupportModeStartOptions): { start: 
 /** Support mode's frame over the whole record, with what it borrows from the app. */
 function SupportFrameHost({ controller, onClose }: { controller: AdminSupportController; onClose: () => void }) {
   const theme = useAppTheme();
-  const { zidedService } = useAppServices();
+  const { zidedService, appCacheService } = useAppServices();
   const franchiseWatchOrderRepository = FranchiseWatchOrderScope.useRead();
+  const pages = ShellPagesScope.useRead();
   return (
     <View style={[styles.overlay, { backgroundColor: theme.colors.background }]}>
       <AdminSupportScreen
         controller={controller}
-        app={{ zidedService, franchiseWatchOrderRepository }}
+        app={{ zidedService, franchiseWatchOrderRepository, appCacheService, pages }}
         onClose={onClose}
       />
     </View>

@@ -40,11 +40,9 @@ async function openCalendar(options: { items?: Parameters<typeof airingHubHarnes
 
 function selectedDays(): string[] {
   return screen
-    .getAllByRole('button')
-    .filter(
-      (button) => button.props.accessibilityState?.selected === true && button.props.testID?.startsWith('calendar-day'),
-    )
-    .map((button) => button.props.accessibilityLabel as string);
+    .queryAllByRole('tab', { selected: true })
+    .filter((tab) => tab.props.testID?.startsWith('calendar-day'))
+    .map((tab) => tab.props.accessibilityLabel as string);
 }
 
 const week = [

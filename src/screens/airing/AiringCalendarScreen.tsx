@@ -156,7 +156,7 @@ export function AiringCalendarScreen({ airingHub, myList, onOpenDetail, clock }:
         selectedDay={selectedDay}
         onSelect={setSelectedDay}
       />
-      <View style={styles.filters}>
+      <View style={styles.filters} accessibilityRole="radiogroup">
         <FilterChip label="Todos" selected={!onlyMyList} onPress={() => setOnlyMyList(false)} />
         <FilterChip label="Mi Lista" selected={onlyMyList} onPress={() => setOnlyMyList(true)} />
         <View style={styles.fill} />
@@ -178,9 +178,9 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
   return (
     <Pressable
       onPress={selected ? undefined : onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[
         styles.chip,
         Platform.OS === 'web' && styles.webCursor,

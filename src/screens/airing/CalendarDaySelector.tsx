@@ -23,6 +23,7 @@ export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDay
       showsHorizontalScrollIndicator={false}
       style={styles.scroller}
       contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
     >
       {days.map((day) => (
         <DayChip
@@ -43,7 +44,7 @@ function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onP
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={`${AiringTimeFormatter.weekday(day)} ${day.getDate()}`}

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -19,16 +19,16 @@ import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
 import { AppButton } from '@/widgets/AppButton';
+import type { AppMenuPlacement } from '@/widgets/AppMenuPanel';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
 import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
 
-import { LargeZidedTrackingCard } from './LargeZidedTrackingCard';
 import { CloudAlert, Compass, RefreshCw, SearchX, STATUS_ICONS } from './myListIcons';
-import { MyListItemMenu, MyListItemSpinner, type MyListItemChoice } from './MyListItemMenu';
+import { type MyListItemChoice, MyListItemMenu, type MyListItemMenuTarget } from './MyListItemMenu';
 import { MyListMessageState } from './MyListMessageState';
+import { GRID_COLUMN_GAP, GRID_MAX_CELL, MyListRow } from './MyListRow';
 import { MyListScrollPositions } from './MyListScrollPositions';
 import { EMPTY_STATES, noResultTexts } from './myListTexts';
-import { ZidedTrackingCard } from './ZidedTrackingCard';
 
 /** What the body reads of the list. */
 export interface MyListBodySource {
@@ -60,10 +60,6 @@ export interface MyListBodyProps {
   readonly revision: string;
 }
 
-const GRID_MAX_CELL = 220;
-const GRID_CELL_HEIGHT = 355;
-const GRID_ROW_GAP = 14;
-const GRID_COLUMN_GAP = 12;
 const SIDE_PADDING = 16;
 const END_SPACE = 28;
 const ENTRANCE_MS = 240;
@@ -128,21 +124,26 @@ export function MyListBody(props: MyListBodyProps) {
       </MyListMessageState>
     );
   }
-  const identity = `${status}-${mode === 'compact' ? 'small' : mode}`;
+  const size = mode === 'compact' ? 'small' : mode;
+  // One list for every state: a new state swaps its data and fades in, a new size is a new list.
   return (
-    <FadeIn key={identity}>
-      <TrackedList {...props} identity={identity} />
+    <FadeIn key={size} replay={status}>
+      <TrackedList {...props} identity={`${status}-${size}`} />
     </FadeIn>
   );
 }
 
-/** A new list or grid fades in while growing from 0.985; immediate with reduced animations. */
-function FadeIn({ children }: { children: ReactNode }) {
+/** The list or grid fades in while growing from 0.985, again for each state; immediate with reduced animations. */
+function FadeIn({ children, replay }: { children: ReactNode; replay: ZidedListStatus }) {
   const reduceMotion = useReducedMotion();
   const [t] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   useEffect(() => {
     const duration = motionDuration(ENTRANCE_MS, reduceMotion);
-    if (duration === 0) return undefined;
+    if (duration === 0) {
+      t.setValue(1);
+      return undefined;
+    }
+    t.setValue(0);
     const animation = Animated.timing(t, {
       toValue: 1,
       duration,
@@ -151,29 +152,45 @@ function FadeIn({ children }: { children: ReactNode }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [reduceMotion, t]);
+  }, [reduceMotion, t, replay]);
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.985, 1] });
   return <Animated.View style={[styles.fill, { opacity: t, transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
+const keyOf = (item: UserZidedListItem) => String(item.velmorZidedId);
+
 function TrackedList(props: MyListBodyProps & { identity: string }) {
-  const { status, shown, mode, myList, positions, identity } = props;
+  const { status, shown, mode, myList, positions, identity, scoreFor, nextFor, onOpen, onChoose } = props;
   const listRef = useRef<FlashListRef<UserZidedListItem>>(null);
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const [width, setWidth] = useState(0);
+  const [menu, setMenu] = useState<MyListItemMenuTarget | null>(null);
   const key = MyListScrollPositions.key(status, mode);
   const columns = mode === 'large' ? gridColumns(Math.max(0, width - SIDE_PADDING * 2)) : 1;
 
-  const jump = (offset: number | null) => {
-    if (offset == null) return;
-    // After the frame that laid the list out, so the new extent is real.
-    requestAnimationFrame(() => {
-      if (mounted.current) listRef.current?.scrollToOffset({ offset, animated: false });
-    });
-  };
+  const jump = useCallback(
+    (offset: number | null) => {
+      if (offset == null) return;
+      // After the frame that laid the list out, so the new extent is real.
+      requestAnimationFrame(() => {
+        if (mounted.current) listRef.current?.scrollToOffset({ offset, animated: false });
+      });
+    },
+    [mounted],
+  );
 
-  const onRefresh = () => {
+  // Another state in the same list: back to where that state was left. Read now, before the
+  // swapped data's own scroll event records the old state's offset under the new key.
+  const listedStatus = useRef(status);
+  useLayoutEffect(() => {
+    if (listedStatus.current === status) return;
+    listedStatus.current = status;
+    setMenu(null);
+    jump(positions.offsetOf(key));
+  }, [status, key, positions, jump]);
+
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
     runDetached(
       myList.reload().finally(() => {
@@ -181,42 +198,38 @@ function TrackedList(props: MyListBodyProps & { identity: string }) {
       }),
       'Mi Lista',
     );
-  };
+  }, [myList, mounted]);
 
-  const trailing = (item: UserZidedListItem, onDark: boolean) =>
-    myList.isMutating(item.velmorZidedId) ? (
-      <MyListItemSpinner />
-    ) : (
-      <MyListItemMenu item={item} onDark={onDark} onChoose={(choice) => props.onChoose(item, choice)} />
-    );
+  const openMenu = useCallback(
+    (item: UserZidedListItem, placement: AppMenuPlacement) => setMenu({ item, placement }),
+    [],
+  );
+  const closeMenu = useCallback(() => setMenu(null), []);
 
-  const renderItem = ({ item }: { item: UserZidedListItem }) => {
-    const score = props.scoreFor(item.velmorZidedId);
-    if (mode === 'large') {
-      return (
-        <View style={styles.gridCell}>
-          <LargeZidedTrackingCard
-            item={item}
-            score={score}
-            onOpen={() => props.onOpen(item)}
-            trailing={trailing(item, true)}
-          />
-        </View>
-      );
-    }
-    return (
-      <View style={{ paddingBottom: mode === 'compact' ? 8 : 10 }}>
-        <ZidedTrackingCard
-          item={item}
-          score={score}
-          compact={mode === 'compact'}
-          onOpen={() => props.onOpen(item)}
-          trailing={trailing(item, false)}
-          nextAiring={item.status === 'watching' ? props.nextFor(item.velmorZidedId) : null}
-        />
-      </View>
-    );
-  };
+  const renderItem = useCallback<ListRenderItem<UserZidedListItem>>(
+    ({ item }) => (
+      <MyListRow
+        item={item}
+        mode={mode}
+        score={scoreFor(item.velmorZidedId)}
+        nextAiring={mode !== 'large' && item.status === 'watching' ? nextFor(item.velmorZidedId) : null}
+        busy={myList.isMutating(item.velmorZidedId)}
+        onOpen={onOpen}
+        onMenu={openMenu}
+      />
+    ),
+    [mode, scoreFor, nextFor, myList, onOpen, openMenu],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => positions.scrolled(key, event.nativeEvent.contentOffset.y),
+    [positions, key],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => jump(positions.measured(key, { content: height })),
+    [positions, key, jump],
+  );
+  const contentStyle = mode === 'large' ? styles.gridContent : styles.listContent;
 
   return (
     <View
@@ -228,29 +241,25 @@ function TrackedList(props: MyListBodyProps & { identity: string }) {
       }}
     >
       <FlashList
-        key={`${identity}-${columns}`}
+        key={`${mode}-${columns}`}
         ref={listRef}
         data={shown}
         numColumns={columns}
-        keyExtractor={(item) => String(item.velmorZidedId)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={props.revision}
         alwaysBounceVertical
         refreshing={refreshing}
         onRefresh={onRefresh}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          positions.scrolled(key, event.nativeEvent.contentOffset.y)
-        }
-        onContentSizeChange={(_w: number, height: number) => jump(positions.measured(key, { content: height }))}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={{
-          paddingHorizontal: mode === 'large' ? SIDE_PADDING - GRID_COLUMN_GAP / 2 : SIDE_PADDING,
-          paddingBottom: END_SPACE,
-        }}
+        contentContainerStyle={contentStyle}
         testID={`my-list-list-${identity}`}
       />
+      <MyListItemMenu target={menu} onChoose={onChoose} onClose={closeMenu} />
     </View>
   );
 }
@@ -258,10 +267,6 @@ function TrackedList(props: MyListBodyProps & { identity: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skeleton: { flex: 1, paddingHorizontal: 16 },
-  gridCell: {
-    height: GRID_CELL_HEIGHT + GRID_ROW_GAP,
-    paddingBottom: GRID_ROW_GAP,
-    paddingHorizontal: GRID_COLUMN_GAP / 2,
-    maxWidth: GRID_MAX_CELL + GRID_COLUMN_GAP,
-  },
+  listContent: { paddingHorizontal: SIDE_PADDING, paddingBottom: END_SPACE },
+  gridContent: { paddingHorizontal: SIDE_PADDING - GRID_COLUMN_GAP / 2, paddingBottom: END_SPACE },
 });

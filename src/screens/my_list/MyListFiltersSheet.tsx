@@ -168,7 +168,8 @@ function FilterSection({
               key={chip.key}
               mode="outlined"
               selected={chip.selected}
-              showSelectedCheck
+              // The app's own check: Paper's would be a glyph of an icon font the app does not load.
+              icon={chip.selected ? ChipCheck : undefined}
               onPress={chip.onPress}
               accessibilityState={{ selected: chip.selected }}
               testID={`my-list-filter-chip-${chip.key}`}
@@ -180,6 +181,10 @@ function FilterSection({
       )}
     </View>
   );
+}
+
+function ChipCheck({ size, color }: { size: number; color: string }) {
+  return <Check size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -279,8 +279,8 @@ describe('MyListScreen', () => {
     fireEvent.press(screen.getByTestId('my-list-item-menu-2'));
     fireEvent.press(await screen.findByTestId('my-list-item-move-dropped'));
     await screen.findByTestId('app-dialog');
-    // Moving data: a filled confirm in the primary colour.
-    expect(dialogButtonFill('Mover a Abandonados')).toBe(AppTheme.dark.colors.primary);
+    // Moving data: a filled confirm.
+    expect(dialogButtonFill('Mover a Abandonados')).toBe(AppTheme.dark.components.filledButton.backgroundColor);
     const buttons = screen.getAllByText('Mover a Abandonados');
     fireEvent.press(buttons[buttons.length - 1]);
     await waitFor(() => expect(myList.itemFor(2)?.status).toBe('dropped'));

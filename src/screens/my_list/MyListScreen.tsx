@@ -8,6 +8,7 @@ import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
+import { useStableCallback } from '@/core/useStableCallback';
 import type { ValueHolder } from '@/core/ValueHolder';
 import { MyListFilters } from '@/models/MyListFilters';
 import { MyListSort } from '@/models/MyListSort';
@@ -131,6 +132,28 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
     setQueries((current) => ({ ...current, [target]: { ...current[target], ...change } }));
   }, []);
 
+  const query = queries[status];
+  const listVersion = myList.version;
+  const scoreVersion = preferences.version;
+  // Read again only when the list, the state or its query changed, not on every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the list's contents
+  const stateItems = useMemo(() => myList.itemsFor(status), [myList, status, listVersion]);
+  const scoreFor = useCallback((id: number) => preferences.scoreFor(id), [preferences]);
+  const shown = useMemo(
+    () => queryMyListItems(stateItems, query.search, query.filters, query.sort, scoreFor),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the scores
+    [stateItems, query, scoreFor, scoreVersion],
+  );
+  const nextFor = useCallback((id: number) => airingHub.nextFor(id), [airingHub]);
+  const openDetail = useCallback(
+    (item: UserZidedListItem) => pages.openDetail(item.velmorZidedId, item.title),
+    [pages],
+  );
+  const onChoose = useStableCallback((item: UserZidedListItem, choice: MyListItemChoice) => {
+    if (choice === 'remove') runDetached(actions.remove(item), 'Mi Lista');
+    else runDetached(actions.changeStatus(item, choice), 'Mi Lista');
+  });
+
   if (!myList.isSignedIn) {
     return (
       <VelmorAmbientBackground>
@@ -141,10 +164,7 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
     );
   }
 
-  const query = queries[status];
   const mode = viewMode.mode;
-  const stateItems = myList.itemsFor(status);
-  const shown = queryMyListItems(stateItems, query.search, query.filters, query.sort, (id) => preferences.scoreFor(id));
 
   const selectStatus = (target: ZidedListStatus) => {
     if (!showingLists && target === status) return;
@@ -175,10 +195,6 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
     positions.carry(MyListScrollPositions.key(status, mode), MyListScrollPositions.key(status, next));
     runDetached(viewMode.setMode(next), 'tamaño de Mi Lista');
     haptics.selection();
-  };
-  const onChoose = (item: UserZidedListItem, choice: MyListItemChoice) => {
-    if (choice === 'remove') runDetached(actions.remove(item), 'Mi Lista');
-    else runDetached(actions.changeStatus(item, choice), 'Mi Lista');
   };
 
   return (
@@ -233,12 +249,12 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
                 filters={query.filters}
                 mode={mode}
                 myList={myList}
-                scoreFor={(id) => preferences.scoreFor(id)}
-                nextFor={(id) => airingHub.nextFor(id)}
+                scoreFor={scoreFor}
+                nextFor={nextFor}
                 positions={positions}
                 onExplore={backToExplore}
                 onClearQuery={() => updateQuery(status, { search: '', filters: MyListFilters.empty })}
-                onOpen={(item) => pages.openDetail(item.velmorZidedId, item.title)}
+                onOpen={openDetail}
                 onChoose={onChoose}
                 revision={`${myList.version}-${airingHub.version}-${preferences.version}`}
               />

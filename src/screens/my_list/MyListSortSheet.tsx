@@ -55,8 +55,10 @@ export function useMyListSortSheet(): MyListSortSheetHandle {
                 <Pressable
                   key={sort}
                   onPress={() => finish(sort)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  // The web build reads the state from the aria prop only.
+                  aria-checked={selected}
                   style={[styles.row, selected && { backgroundColor: theme.colors.surfaceContainerHigh }]}
                   testID={`my-list-sort-${sort}`}
                 >

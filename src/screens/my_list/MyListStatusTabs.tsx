@@ -24,7 +24,7 @@ export function MyListStatusTabs({
     <Pressable
       key={key}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
       // The web build reads the selection from the aria prop only.
       aria-selected={isSelected}
@@ -43,7 +43,12 @@ export function MyListStatusTabs({
   );
   return (
     <View style={[styles.bar, { borderBottomColor: theme.colors.outlineVariant }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
         {ZidedListStatus.values.map((status) =>
           tab(status, ZidedListStatus.label(status), !showingLists && status === selected, () =>
             onSelectStatus(status),

@@ -82,7 +82,7 @@ export function DetailContent(props: DetailContentProps) {
         statusBarInset={insets.top}
         scrollY={scrollY}
         solidAfter={Math.max(0, headerTop - DETAIL_TOOLBAR_HEIGHT - insets.top)}
-        action={<DetailShareButton zidedId={detail.id} title={detail.title} />}
+        action={<DetailShareButton detail={detail} />}
       />
     </DetailPageBackground>
   );

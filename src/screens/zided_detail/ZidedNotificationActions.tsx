@@ -1,6 +1,6 @@
 import Bell from 'lucide-react-native/icons/bell'; // U+E059
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { MyListController } from '@/controllers/MyListController';
 import type { ZidedNotificationController } from '@/controllers/ZidedNotificationController';
@@ -11,8 +11,8 @@ import { useMountedRef } from '@/core/useMountedRef';
 import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { DecorativeView } from '@/widgets/DecorativeView';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
+import { SwitchMark } from '@/widgets/SwitchMark';
 
 import {
   zidedNotificationResultText,
@@ -152,9 +152,7 @@ function NotificationTile(props: {
         <Text style={theme.textStyles.bodySmall}>{status}</Text>
       </View>
       {/* The row is the one control, so a click on the web is reported once. */}
-      <DecorativeView pointerEvents="none">
-        <Switch value={value} disabled={busy} color={ACCENT_RED} testID={`${testID}-switch`} />
-      </DecorativeView>
+      <SwitchMark value={value} disabled={busy} color={ACCENT_RED} testID={`${testID}-switch`} />
     </Pressable>
   );
 }

@@ -1,22 +1,17 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { SupabaseConfig } from '@/config/SupabaseConfig';
-import { supabaseClient } from '@/services/supabase/SupabaseClientProvider';
+import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
 
 import type { SocialRepository } from './SocialRepository';
 import { SupabaseSocialRepository } from './SupabaseSocialRepository';
 import { UnconfiguredSocialRepository } from './UnconfiguredSocialRepository';
 
 export const SocialRepositoryFactory = {
-  /** Called once by the root; the shared client exists only when the backend is configured. */
-  create(
-    options: {
-      isConfigured?: () => boolean;
-      client?: () => SupabaseClient;
-    } = {},
-  ): SocialRepository {
-    const isConfigured = options.isConfigured ?? (() => SupabaseConfig.isConfigured());
-    if (!isConfigured()) return UnconfiguredSocialRepository.instance;
-    return new SupabaseSocialRepository((options.client ?? supabaseClient)());
+  /** Called once by the composition root; see `createBackendRepository` for the fallback. */
+  create(source: BackendSource = {}): SocialRepository {
+    return createBackendRepository<SocialRepository>(
+      'social',
+      source,
+      (client) => new SupabaseSocialRepository(client),
+      () => UnconfiguredSocialRepository.instance,
+    );
   },
 };

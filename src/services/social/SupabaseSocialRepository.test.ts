@@ -216,7 +216,7 @@ describe('SupabaseSocialRepository calls', () => {
   it('sends a rich message with every key, absent values as null, and reads the stored message', async () => {
     const { backend, repository } = await setUp();
     backend.on(
-      rpc('send_social_message_v2'),
+      rpc('send_social_message_v3'),
       json(200, [message('m9', { client_nonce: 'n1', message_type: 'images' })]),
     );
     const sent = await repository.sendRichMessage('c1', 'n1', {
@@ -229,7 +229,7 @@ describe('SupabaseSocialRepository calls', () => {
       uploadIds: ['up1', 'up2'],
     });
     expect(sent).toMatchObject({ id: 'm9', client_nonce: 'n1', message_type: 'images' });
-    expect(backend.last(rpc('send_social_message_v2')).body).toEqual({
+    expect(backend.last(rpc('send_social_message_v3')).body).toEqual({
       p_conversation_id: 'c1',
       p_body: '',
       p_client_nonce: 'n1',
@@ -239,6 +239,26 @@ describe('SupabaseSocialRepository calls', () => {
       p_shared_list_id: 'l1',
       p_shared_profile_id: null,
       p_upload_ids: ['up1', 'up2'],
+      p_shared_zided: null,
+    });
+  });
+
+  it('sends an anime card as the backend keeps it', async () => {
+    const { backend, repository } = await setUp();
+    backend.on(rpc('send_social_message_v3'), json(200, [message('m9', { message_type: 'zided' })]));
+    await repository.sendRichMessage('c1', 'n1', {
+      messageType: 'zided',
+      body: '',
+      replyToMessageId: null,
+      velmorZidedId: 7,
+      sharedZided: { title: 'Frieren', coverImageUrl: null, format: 'TV', startYear: 2023 },
+      sharedListId: null,
+      sharedProfileId: null,
+      uploadIds: [],
+    });
+    expect(backend.last(rpc('send_social_message_v3')).body).toMatchObject({
+      p_velmor_zided_id: 7,
+      p_shared_zided: { title: 'Frieren', cover_image_url: null, format: 'TV', start_year: 2023 },
     });
   });
 
@@ -490,6 +510,8 @@ describe('SupabaseSocialRepository media', () => {
     ['200 ok true', json(200, { ok: true }), 'no failure'],
     ['200 with an array', json(200, [{ ok: true }]), 'El archivo no superó la validación de seguridad.'],
     ['403', json(403, { ok: true }), 'El archivo no superó la validación de seguridad.'],
+    ['500', json(500, { error: 'boom' }), 'No se pudo conectar con Social. Comprueba tu conexión.'],
+    ['503 without a body', json(503, null), 'No se pudo conectar con Social. Comprueba tu conexión.'],
     [
       '422 with a marker',
       json(422, { error: 'social_image_invalid' }),

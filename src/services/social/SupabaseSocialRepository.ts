@@ -10,6 +10,7 @@ import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import { SocialMessageType } from '@/models/social/SocialMessageType';
 import { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
+import { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { SocialUser } from '@/models/social/SocialUser';
@@ -300,7 +301,7 @@ export class SupabaseSocialRepository implements SocialRepository {
   }
 
   sendRichMessage(conversationId: string, clientNonce: string, draft: SocialMessageDraft): Promise<SocialMessage> {
-    return this._message('send_social_message_v2', {
+    return this._message('send_social_message_v3', {
       p_conversation_id: conversationId,
       p_body: draft.body,
       p_client_nonce: clientNonce,
@@ -310,6 +311,7 @@ export class SupabaseSocialRepository implements SocialRepository {
       p_shared_list_id: draft.sharedListId ?? null,
       p_shared_profile_id: draft.sharedProfileId ?? null,
       p_upload_ids: [...draft.uploadIds],
+      p_shared_zided: draft.sharedZided != null ? SocialSharedZidedCard.toJson(draft.sharedZided) : null,
     });
   }
 
@@ -331,7 +333,19 @@ export class SupabaseSocialRepository implements SocialRepository {
   }
 
   watchMessages(conversationId: string): SocialFeed<SocialMessage> {
-    return messageFeed(this._channels, conversationId, (messageId) => this.fetchMessage(messageId));
+    return messageFeed(
+      this._channels,
+      conversationId,
+      (messageId) => this.fetchMessage(messageId),
+      // The mark's own text as the cursor: its microseconds reach the message it names.
+      (readThrough) =>
+        this._messages('get_social_messages_v2', {
+          p_conversation_id: conversationId,
+          p_before: readThrough,
+          p_before_id: null,
+          p_limit: MESSAGE_PAGE,
+        }),
+    );
   }
 
   setTyping(conversationId: string, typing: boolean): Promise<boolean> {
@@ -387,6 +401,8 @@ export class SupabaseSocialRepository implements SocialRepository {
   validateMediaUpload(uploadId: string): Promise<void> {
     return socialGuard(async () => {
       const { status, data } = await callEdgeFunction(this._client, 'validate-social-media', { upload_id: uploadId });
+      // A server error says nothing of the file: only the function's own answer is a verdict.
+      if (status >= 500) throw new SocialFailure(SocialMessages.connection);
       const passed =
         status >= 200 && status < 300 && isJsonObject(data) && (data.ok === true || data.validated === true);
       if (!passed) throw new SocialFailure(SocialMessages.validationFailed);

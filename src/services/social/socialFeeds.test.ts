@@ -1,7 +1,7 @@
 import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { Deferred } from '@/testing/Deferred';
-import { FakeSupabaseBackend, testClient } from '@/testing/FakeSupabaseBackend';
+import { FakeSupabaseBackend, json, testClient } from '@/testing/FakeSupabaseBackend';
 
 import { SocialFailure } from './SocialFailure';
 import type {
@@ -84,7 +84,7 @@ async function setUp() {
 }
 
 describe('message feed', () => {
-  it('opens nothing until listened, then one channel with three bindings in order', async () => {
+  it('opens nothing until listened, then one channel with four bindings in order', async () => {
     const { realtime, repository } = await setUp();
     const feed = repository.watchMessages('c1');
     expect(realtime.log).toEqual([]);
@@ -93,6 +93,7 @@ describe('message feed', () => {
       { table: 'social_messages', filter: 'conversation_id=eq.c1' },
       { table: 'social_message_reactions' },
       { table: 'social_pinned_messages', filter: 'conversation_id=eq.c1' },
+      { table: 'social_read_marks', filter: 'conversation_id=eq.c1' },
     ]);
     await subscription.cancel();
     expect(realtime.log).toEqual([
@@ -103,15 +104,18 @@ describe('message feed', () => {
     expect(() => feed.listen(() => undefined)).toThrow();
   });
 
-  it('re-reads through message_id for reaction rows and id for message rows; drops other conversations and deletions', async () => {
+  it('re-reads through message_id for reaction and pin rows and id for message rows; drops other conversations and deletions', async () => {
     const { realtime, repository, reReads } = await setUp();
     const received: string[] = [];
     repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.body}`));
 
     realtime.change('social_messages:c1', 'social_message_reactions', { message_id: 'm1', user_id: 'u2', emoji: '🔥' });
-    realtime.change('social_messages:c1', 'social_message_reactions', { id: null, message_id: 'm9' });
+    realtime.change('social_messages:c1', 'social_message_reactions', { id: 'r1', message_id: 'm9' });
     realtime.change('social_messages:c1', 'social_messages', {}, { id: 'm2' });
     realtime.change('social_messages:c1', 'social_pinned_messages', {}, {});
+    // A removed reaction or pin carries its own id only: it is no message id.
+    realtime.change('social_messages:c1', 'social_message_reactions', {}, { id: 'r1' });
+    realtime.change('social_messages:c1', 'social_pinned_messages', {}, { id: 'p1' });
     expect(reReads.calls.map((call) => call.id)).toEqual(['m1', 'm9', 'm2']);
 
     reReads.calls[0].answer.resolve(SocialMessage.fromJson(message('m1', { body: 'con reacción' })));
@@ -119,6 +123,34 @@ describe('message feed', () => {
     reReads.calls[2].answer.reject(new SocialFailure('No tienes acceso a esta conversación.'));
     await flush();
     expect(received).toEqual(['m1:con reacción']);
+  });
+
+  it('re-reads the messages a visible read mark reached, at its exact time, and applies those of the other side', async () => {
+    const { backend, realtime, repository } = await setUp();
+    const readThrough = '2026-03-01T10:00:00.123456+00:00';
+    backend.on(
+      'POST /rest/v1/rpc/get_social_messages_v2',
+      json(200, [
+        message('m1', { sender_id: 'u1', read_at: '2026-03-01T10:01:00Z' }),
+        message('m2', { sender_id: 'u2', read_at: null }),
+      ]),
+    );
+    const received: string[] = [];
+    repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.read_at != null}`));
+    realtime.change('social_messages:c1', 'social_read_marks', {
+      id: 'r1',
+      conversation_id: 'c1',
+      reader_id: 'u2',
+      read_through: readThrough,
+    });
+    // A removed mark carries nothing to read.
+    realtime.change('social_messages:c1', 'social_read_marks', {}, { id: 'r0' });
+    await flush();
+    await flush();
+    expect(backend.requests.filter((r) => r.path === '/rest/v1/rpc/get_social_messages_v2').map((r) => r.body)).toEqual(
+      [{ p_conversation_id: 'c1', p_before: readThrough, p_before_id: null, p_limit: 50 }],
+    );
+    expect(received).toEqual(['m1:true']);
   });
 
   it('applies only the latest-started re-read of a message, whatever order they finish in', async () => {
@@ -166,7 +198,7 @@ describe('message feed', () => {
 });
 
 describe('typing and activity feeds', () => {
-  it('reports typing from the row expiry, false for a deletion or a past expiry', async () => {
+  it('reports typing from the row expiry, false for a deletion (known by its row id) or a past expiry', async () => {
     const { realtime, repository } = await setUp();
     const events: SocialTypingEvent[] = [];
     repository.watchTyping('c1').listen((event) => events.push(event));
@@ -175,11 +207,20 @@ describe('typing and activity feeds', () => {
     ]);
     const soon = new Date(Date.now() + 5000).toISOString();
     const past = new Date(Date.now() - 1000).toISOString();
-    realtime.change('social_typing:c1', 'social_typing', { user_id: 'u2', conversation_id: 'c1', expires_at: soon });
-    realtime.change('social_typing:c1', 'social_typing', {}, { user_id: 'u2', conversation_id: 'c1' });
+    const typing = (id: string, userId: string, expiresAt: string) => ({
+      id,
+      user_id: userId,
+      conversation_id: 'c1',
+      expires_at: expiresAt,
+    });
+    realtime.change('social_typing:c1', 'social_typing', typing('t2', 'u2', soon));
+    realtime.change('social_typing:c1', 'social_typing', {}, { id: 't2' });
     realtime.change('social_typing:c1', 'social_typing', { user_id: 'u3', expires_at: past });
     realtime.change('social_typing:c1', 'social_typing', { user_id: 'u3', expires_at: 'pronto' });
     realtime.change('social_typing:c1', 'social_typing', { expires_at: soon });
+    // The deletion of a row never heard of, or heard of once already, names nobody.
+    realtime.change('social_typing:c1', 'social_typing', {}, { id: 't2' });
+    realtime.change('social_typing:c1', 'social_typing', {}, { id: 't9' });
     expect(events).toEqual([
       { userId: 'u2', typing: true },
       { userId: 'u2', typing: false },

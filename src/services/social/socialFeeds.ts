@@ -11,7 +11,7 @@ import type { SocialChangeBinding, SocialRealtimeChange } from './SocialRealtime
 
 const log = new Logger('zided_velmor.social.feeds');
 
-type ChangeHandler = (change: SocialRealtimeChange, isCurrent: () => boolean) => void;
+type ChangeHandler = (change: SocialRealtimeChange, isCurrent: () => boolean, binding: SocialChangeBinding) => void;
 
 /** A feed that opens its channel on the one listen and releases it on cancel. */
 function channelFeed<T>(
@@ -30,7 +30,7 @@ function channelFeed<T>(
         if (active) onValue(value);
       };
       const handle = onChange(emit);
-      const release = channels.acquire(name, bindings, (_binding, change) => handle(change, () => active));
+      const release = channels.acquire(name, bindings, (binding, change) => handle(change, () => active, binding));
       return {
         cancel() {
           active = false;
@@ -45,11 +45,16 @@ function changedRow(change: SocialRealtimeChange): Readonly<Record<string, unkno
   return Object.keys(change.new).length > 0 ? change.new : change.old;
 }
 
-/** New and changed messages of one conversation, each re-read from the backend. */
+/**
+ * New and changed messages of one conversation, each re-read from the backend. A read mark
+ * the backend lets the user see (their own, or the other member's while that member shows
+ * read receipts) re-reads the messages it reached, whose read time it gives.
+ */
 export function messageFeed(
   channels: SocialChannelRegistry,
   conversationId: string,
   reRead: (messageId: string) => Promise<SocialMessage>,
+  reReadThrough: (readThrough: string) => Promise<readonly SocialMessage[]>,
 ): SocialFeed<SocialMessage> {
   const filter = `conversation_id=eq.${conversationId}`;
   return channelFeed(
@@ -59,14 +64,38 @@ export function messageFeed(
       { table: 'social_messages', filter },
       { table: 'social_message_reactions' },
       { table: 'social_pinned_messages', filter },
+      { table: 'social_read_marks', filter },
     ],
     (emit) => {
       // Re-reads overlap; a slow one must not overwrite a newer read of the same message.
       const latestRead = new Map<string, number>();
       let reads = 0;
-      return (change, isCurrent) => {
+      const readMarked = (row: Readonly<Record<string, unknown>>, isCurrent: () => boolean) => {
+        const readerId = anyText(row.reader_id);
+        const readThrough = anyText(row.read_through);
+        if (readerId == null || readThrough == null) return;
+        const read = ++reads;
+        reReadThrough(readThrough).then(
+          (messages) => {
+            for (const message of messages) {
+              if (message.sender_id === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
+              if (isCurrent() && message.conversation_id === conversationId) emit(message);
+            }
+          },
+          (error: unknown) => {
+            if (!(error instanceof SocialFailure)) log.severe('re-read of read messages failed', error);
+          },
+        );
+      };
+      return (change, isCurrent, binding) => {
         const row = changedRow(change);
-        const messageId = anyText(row.id) ?? anyText(row.message_id);
+        if (binding.table === 'social_read_marks') {
+          if (Object.keys(change.new).length > 0) readMarked(change.new, isCurrent);
+          return;
+        }
+        // A reaction or pin row has an id of its own; its deletion carries only that id, and
+        // the backend then changes the message itself, which arrives on the first binding.
+        const messageId = binding.table === 'social_messages' ? anyText(row.id) : anyText(row.message_id);
         if (messageId == null) return;
         const read = ++reads;
         latestRead.set(messageId, read);
@@ -93,13 +122,27 @@ export function typingFeed(channels: SocialChannelRegistry, conversationId: stri
     channels,
     `social_typing:${conversationId}`,
     [{ table: 'social_typing', filter: `conversation_id=eq.${conversationId}` }],
-    (emit) => (change) => {
-      const isDeletion = Object.keys(change.new).length === 0;
-      const row = isDeletion ? change.old : change.new;
-      const userId = anyText(row.user_id);
-      if (userId == null) return;
-      const expiry = typeof row.expires_at === 'string' ? parseIsoTime(row.expires_at) : null;
-      emit({ userId, typing: !isDeletion && expiry != null && expiry.getTime() > Date.now() });
+    (emit) => {
+      // A deletion carries the row's id alone; whose row it was is known from its earlier
+      // changes, which carry the whole row.
+      const owners = new Map<string, string>();
+      return (change) => {
+        const isDeletion = Object.keys(change.new).length === 0;
+        const row = isDeletion ? change.old : change.new;
+        const rowId = anyText(row.id);
+        let userId = anyText(row.user_id);
+        if (rowId != null) {
+          if (isDeletion) {
+            userId ??= owners.get(rowId) ?? null;
+            owners.delete(rowId);
+          } else if (userId != null) {
+            owners.set(rowId, userId);
+          }
+        }
+        if (userId == null) return;
+        const expiry = typeof row.expires_at === 'string' ? parseIsoTime(row.expires_at) : null;
+        emit({ userId, typing: !isDeletion && expiry != null && expiry.getTime() > Date.now() });
+      };
     },
   );
 }

@@ -15,6 +15,9 @@ export function AdminUserAvatar({ url, nick, radius }: { url: string | null; nic
         source={{ uri: url }}
         style={[frame, { backgroundColor: theme.colors.surfaceVariant }]}
         contentFit="cover"
+        // The nick is beside it.
+        accessible={false}
+        alt=""
       />
     );
   }

@@ -18,6 +18,11 @@ export interface ProfileAvatarProps {
   readonly frame?: VipAvatarFrame;
   /** Whether a neon ring may turn (never with reduced animations). */
   readonly animateFrame?: boolean;
+  /**
+   * Whose picture it is, for screen readers. Without it the picture is hidden from them: the
+   * name is beside it.
+   */
+  readonly label?: string;
   readonly testID?: string;
 }
 
@@ -28,6 +33,7 @@ export function ProfileAvatar({
   radius,
   frame = 'none',
   animateFrame = true,
+  label,
   testID = 'profile-avatar',
 }: ProfileAvatarProps) {
   const { colors } = useAppTheme();
@@ -40,6 +46,9 @@ export function ProfileAvatar({
         styles.circle,
         { width: radius * 2, height: radius * 2, borderRadius: radius, borderColor: colors.outline },
       ]}
+      accessible={label != null}
+      accessibilityRole={label != null ? 'image' : undefined}
+      accessibilityLabel={label}
       testID={testID}
     >
       <View
@@ -56,6 +65,7 @@ export function ProfileAvatar({
           cachePolicy={imageBytes != null ? 'none' : 'memory-disk'}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          alt=""
           testID={`${testID}-picture`}
         />
       </View>

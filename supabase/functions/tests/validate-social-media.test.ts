@@ -90,8 +90,10 @@ function m4a(durationMs: number): Uint8Array {
   return new Uint8Array([...box('ftyp', [...text('M4A '), 0, 0, 0, 0]), ...box('moov', mvhd)]);
 }
 
-function setUp(file: Uint8Array | null, reservation: Partial<SocialUploadReservation> = {}) {
+function setUp(file: Uint8Array | null, reservation: Partial<SocialUploadReservation> = {}, claimOpen = true) {
   const removed: string[] = [];
+  const claimed: string[] = [];
+  const downloadsAfterClaim: boolean[] = [];
   const recorded: unknown[] = [];
   const row: SocialUploadReservation = {
     id: UPLOAD,
@@ -108,7 +110,14 @@ function setUp(file: Uint8Array | null, reservation: Partial<SocialUploadReserva
   const backend: ValidationBackend = {
     userFor: (token) => Promise.resolve(token === 'owner' ? OWNER : token === 'stranger' ? STRANGER : null),
     reservation: (id) => Promise.resolve(id === UPLOAD ? row : null),
-    download: () => Promise.resolve(file),
+    claim: (id) => {
+      claimed.push(id);
+      return Promise.resolve(claimOpen);
+    },
+    download: () => {
+      downloadsAfterClaim.push(claimed.length > 0);
+      return Promise.resolve(file);
+    },
     remove: (path) => {
       removed.push(path);
       return Promise.resolve();
@@ -132,7 +141,7 @@ function setUp(file: Uint8Array | null, reservation: Partial<SocialUploadReserva
     );
     return { status: response.status, body: await response.json() };
   };
-  return { call, removed, recorded };
+  return { call, removed, recorded, claimed, downloadsAfterClaim };
 }
 
 Deno.test('passes a well-formed image of its owner and records its size', async () => {
@@ -148,6 +157,15 @@ Deno.test('passes a voice note of up to one minute, measured from the file', asy
   const voice = setUp(m4a(60_000), { media_kind: 'voice', content_type: 'audio/mp4' });
   assertEquals((await voice.call('owner')).status, 200);
   assertEquals(voice.recorded, [{ id: UPLOAD, valid: true, width: null, height: null, durationMs: 60_000 }]);
+});
+
+Deno.test('claims the upload before reading its bytes, and records nothing when the claim fails', async () => {
+  const passed = setUp(jpeg(640, 480));
+  assertEquals((await passed.call('owner')).status, 200);
+  assertEquals([passed.claimed, passed.downloadsAfterClaim], [[UPLOAD], [true]]);
+  const gone = setUp(jpeg(640, 480), {}, false);
+  assertEquals(await gone.call('owner'), { status: 404, body: { ok: false, error: 'social_upload_not_found' } });
+  assertEquals([gone.downloadsAfterClaim, gone.recorded, gone.removed], [[], [], []]);
 });
 
 Deno.test('refuses callers that are not the owner of an open reservation, touching nothing', async () => {

@@ -1,7 +1,8 @@
 // Validates one reserved chat upload before it may be sent: the caller must own the open
 // reservation, the object must exist, and its bytes must be what the reservation declared
-// (size, magic bytes, a readable image, a voice note of at most one minute). A file that
-// fails is removed and its reservation rejected, so it can never be attached.
+// (size, magic bytes, a readable image, a voice note of at most one minute). The upload is
+// claimed before its bytes are read, which freezes the object. A file that fails is removed
+// and its reservation rejected, so it can never be attached.
 import { isPlainObject, jsonResponse, preflightResponse, readJsonBody } from '../_shared/http.ts';
 import { checkSocialMedia } from './mediaChecks.ts';
 
@@ -22,6 +23,11 @@ export interface ValidationBackend {
   /** The user id behind a bearer token, or null when the token is not a signed-in user's. */
   userFor(token: string): Promise<string | null>;
   reservation(uploadId: string): Promise<SocialUploadReservation | null>;
+  /**
+   * Claims the upload for this check; from then on its object cannot be replaced, so the
+   * verdict holds for the bytes read after it. False when the upload is no longer open.
+   */
+  claim(uploadId: string): Promise<boolean>;
   /** The object's bytes, or null when there is no object at the path. */
   download(path: string): Promise<Uint8Array | null>;
   remove(path: string): Promise<void>;
@@ -58,13 +64,14 @@ export function createValidateSocialMediaHandler(
       !reservation ||
       reservation.uploader_id !== userId ||
       reservation.message_id !== null ||
-      !['reserved', 'validated'].includes(reservation.status) ||
+      !['reserved', 'validating', 'validated'].includes(reservation.status) ||
       Date.parse(reservation.expires_at) <= now().getTime()
     ) {
       return jsonResponse(404, { ok: false, error: 'social_upload_not_found' });
     }
     if (reservation.status === 'validated') return jsonResponse(200, { ok: true, validated: true });
 
+    if (!(await backend.claim(uploadId))) return jsonResponse(404, { ok: false, error: 'social_upload_not_found' });
     const bytes = await backend.download(reservation.object_path);
     if (!bytes) return jsonResponse(404, { ok: false, error: 'social_upload_not_found' });
 

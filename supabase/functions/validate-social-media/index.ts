@@ -23,6 +23,11 @@ Deno.serve(
         if (error) throw new Error(error.message);
         return (data as SocialUploadReservation | null) ?? null;
       },
+      async claim(uploadId) {
+        return (
+          (await callDatabaseFunction(client, 'claim_social_media_validation', { p_upload_id: uploadId })) === true
+        );
+      },
       async download(path) {
         const { data, error } = await client.storage.from(BUCKET).download(path);
         if (error || !data) return null;

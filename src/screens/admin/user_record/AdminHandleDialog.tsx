@@ -21,6 +21,7 @@ export function AdminHandleDialog({ current, onClose }: { current: string; onClo
           <TextInput
             mode="outlined"
             label="Nuevo identificador"
+            accessibilityLabel="Nuevo identificador"
             value={text}
             onChangeText={(next) => {
               setText(next);
@@ -53,6 +54,8 @@ export function AdminHandleDialog({ current, onClose }: { current: string; onClo
           mode="contained"
           disabled={error != null}
           onPress={() => onClose(SocialHandleValidators.normalize(text))}
+          buttonColor={theme.components.filledButton.backgroundColor}
+          textColor={theme.components.filledButton.foregroundColor}
           testID="admin-handle-dialog-confirm"
         >
           Confirmar

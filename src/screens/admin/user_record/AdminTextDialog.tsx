@@ -31,6 +31,7 @@ export function AdminTextDialog({
           <TextInput
             mode="outlined"
             label={request.label}
+            accessibilityLabel={request.label}
             value={text}
             onChangeText={setText}
             autoFocus
@@ -49,7 +50,13 @@ export function AdminTextDialog({
         <Button onPress={() => onClose(null)} textColor={theme.colors.onSurfaceVariant}>
           Cancelar
         </Button>
-        <Button mode="contained" onPress={() => onClose(text.trim())} testID="admin-text-dialog-confirm">
+        <Button
+          mode="contained"
+          onPress={() => onClose(text.trim())}
+          buttonColor={theme.components.filledButton.backgroundColor}
+          textColor={theme.components.filledButton.foregroundColor}
+          testID="admin-text-dialog-confirm"
+        >
           Confirmar
         </Button>
       </Dialog.Actions>

@@ -14,7 +14,6 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
-import { useSupportModeStart } from '@/composition/support/useSupportModeStart';
 import type { AdminController } from '@/controllers/AdminController';
 import { AdminUserRecordController } from '@/controllers/AdminUserRecordController';
 import { runDetached } from '@/core/runDetached';
@@ -45,6 +44,7 @@ import {
   RecordSummarySection,
   RecordVipSection,
 } from './RecordSections';
+import type { UseSupportModeEntry } from './SupportModeEntry';
 import { useRecordDialogs } from './useRecordDialogs';
 import { useUserRecordActions } from './useUserRecordActions';
 
@@ -55,10 +55,13 @@ export interface AdminUserDetailScreenProps {
   readonly nick?: string;
   readonly handle?: string | null;
   readonly onClose: () => void;
-  /** Support mode for this user; absent where it cannot be started. */
-  readonly onStartSupport?: () => void;
+  /** Support mode for this user, from the Page; the same hook on every render. */
+  readonly useSupportMode?: UseSupportModeEntry;
   readonly createPicker?: () => AvatarPickerService;
 }
+
+// A record shown alone (tests) offers the button, which then does nothing.
+const withoutSupportMode: UseSupportModeEntry = () => ({ start: () => undefined, element: null });
 
 const defaultPicker = () => new ImagePickerAvatarService(createGalleryImagePicker(), createImageCropper());
 
@@ -69,7 +72,7 @@ export function AdminUserDetailScreen({
   nick,
   handle,
   onClose,
-  onStartSupport,
+  useSupportMode = withoutSupportMode,
   createPicker = defaultPicker,
 }: AdminUserDetailScreenProps) {
   const theme = useAppTheme();
@@ -105,14 +108,13 @@ export function AdminUserDetailScreen({
   });
   const refresh = () => runDetached(reload(), 'admin user record');
   // Support mode opens over this record, from the quick button and the data sections.
-  const support = useSupportModeStart({
-    repository: controller.repository,
+  const support = useSupportMode({
     userId,
     askReason: (request) => dialogs.text(request),
     show,
     reload,
   });
-  const startSupport = onStartSupport ?? support.start;
+  const startSupport = support.start;
 
   let body;
   if (loading && detail == null) {

@@ -41,6 +41,7 @@ function ListNameDialog({ request, onAnswer }: { request: Pending; onAnswer: (na
         <TextInput
           mode="outlined"
           label="Nombre de la lista"
+          accessibilityLabel="Nombre de la lista"
           value={text}
           onChangeText={setText}
           onSubmitEditing={submit}
@@ -48,7 +49,14 @@ function ListNameDialog({ request, onAnswer }: { request: Pending; onAnswer: (na
           autoCapitalize="sentences"
           maxLength={CUSTOM_LIST_NAME_MAX_LENGTH}
           multiline={false}
-          left={<TextInput.Icon icon={({ color, size }) => <Pencil color={color} size={size - 4} />} />}
+          // Drawn only: Paper makes its field icons buttons, and this one does nothing.
+          left={
+            <TextInput.Icon
+              icon={({ size }) => <Pencil color={theme.colors.onSurfaceVariant} size={size - 4} />}
+              disabled
+              aria-hidden
+            />
+          }
           testID="list-name-input"
         />
         <Text style={[theme.textStyles.bodySmall, styles.counter, { color: theme.colors.onSurfaceVariant }]}>
@@ -63,6 +71,8 @@ function ListNameDialog({ request, onAnswer }: { request: Pending; onAnswer: (na
           mode="contained"
           onPress={submit}
           disabled={trimmed === ''}
+          buttonColor={theme.components.filledButton.backgroundColor}
+          textColor={theme.components.filledButton.foregroundColor}
           labelStyle={{ fontWeight: '700' }}
           testID="list-name-confirm"
         >

@@ -34,7 +34,7 @@ async function show(row: Record<string, unknown>, mode: ThemeMode = 'dark') {
 
 const selectedOptions = () =>
   ['theme-system', 'theme-dark', 'theme-light', 'theme-vip-amoled', 'theme-vip-crimson_luxe'].filter(
-    (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
+    (id) => screen.getByTestId(id).props.accessibilityState?.checked === true,
   );
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

@@ -12,8 +12,10 @@ import { SYNC_FAILED } from './syncAccount';
 class FakeCache {
   bytes = 1536;
   clears = 0;
+  sizeReads = 0;
   failClear = false;
   async sizeBytes() {
+    this.sizeReads += 1;
     return this.bytes;
   }
   async clear() {
@@ -54,6 +56,8 @@ describe('DataSyncScreen', () => {
     subtitle('sync-last-time', 'Todavía no disponible');
     expect(screen.getByTestId('sync-now').props.accessibilityState).toMatchObject({ disabled: true });
     subtitle('cache-size', '1.5 KB');
+    // StrictMode mounts the page twice; the size is still read once.
+    expect(cache.sizeReads).toBe(1);
     await press('clear-cache');
     await answerDialog('Limpiar caché');
     expect(cache.clears).toBe(1);

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { DataSyncStatusController, type LastSyncStore } from '@/controllers/DataSyncStatusController';
 import { isProgrammingError } from '@/core/isProgrammingError';
 import { runDetached } from '@/core/runDetached';
+import { useListenable } from '@/core/useListenable';
+import { useOwnedController } from '@/core/useOwnedController';
 import type { AppCacheService } from '@/services/settings/AppCacheService';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
@@ -15,12 +18,6 @@ import { CalendarClock, ChevronRight, CloudCog, Database, Info, RefreshCw, Trash
 import { SettingsPage } from './SettingsPage';
 import { SettingsRow } from './SettingsRow';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
-
-/** Where the page reads and keeps the time of the last manual synchronisation. */
-export interface LastSyncStore {
-  loadLastSync(userId: string): Promise<Date | null>;
-  markSynced(userId: string, time: Date): Promise<void>;
-}
 
 export interface DataSyncScreenProps {
   /** The signed-in user; none when signed out. */
@@ -43,55 +40,21 @@ export function DataSyncScreen({ userId, settings, synchronize, cacheService }: 
   const theme = useAppTheme();
   const dialogs = useAppDialog();
   const { show, mounted } = useScreenMessage();
-  const [lastSync, setLastSync] = useState<Date | null>(null);
-  const [statusLoading, setStatusLoading] = useState(true);
+  // Made per user: its first load runs once, for the instance StrictMode keeps.
+  const statusController = useOwnedController(
+    () => new DataSyncStatusController(cacheService, settings, userId),
+    [userId],
+    (created) => runDetached(created.load(), 'datos y caché'),
+  );
+  useListenable(statusController);
+  const lastSync = statusController?.lastSync ?? null;
+  const statusLoading = statusController?.lastSyncLoading ?? true;
+  const cacheBytes = statusController?.cacheBytes;
   const [syncing, setSyncing] = useState(false);
   const [clearing, setClearing] = useState(false);
-  // undefined while reading, null when the size could not be read.
-  const [cacheBytes, setCacheBytes] = useState<number | null | undefined>(undefined);
   // The guards: state alone would let two quick taps both start.
   const syncRunning = useRef(false);
   const clearRunning = useRef(false);
-
-  const readCacheSize = async (): Promise<number | null> => {
-    try {
-      return await cacheService.sizeBytes();
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      return null;
-    }
-  };
-
-  useEffect(() => {
-    let active = true;
-    runDetached(
-      readCacheSize().then((bytes) => {
-        if (active) setCacheBytes(bytes);
-      }),
-      'caché',
-    );
-    const readLastSync = async (): Promise<Date | null> => {
-      if (userId == null) return null;
-      try {
-        return await settings.loadLastSync(userId);
-      } catch {
-        return null;
-      }
-    };
-    runDetached(
-      readLastSync().then((time) => {
-        if (!active) return;
-        setLastSync(time);
-        setStatusLoading(false);
-      }),
-      'última sincronización',
-    );
-    return () => {
-      active = false;
-    };
-    // The cache service and the store are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId]);
 
   const sync = async () => {
     if (userId == null || syncRunning.current) return;
@@ -102,7 +65,7 @@ export function DataSyncScreen({ userId, settings, synchronize, cacheService }: 
       const time = new Date();
       await settings.markSynced(userId, time);
       if (mounted.current) {
-        setLastSync(time);
+        statusController?.markSynced(time);
         show(DataSyncMessages.synced);
       }
     } catch (error) {
@@ -129,8 +92,7 @@ export function DataSyncScreen({ userId, settings, synchronize, cacheService }: 
     try {
       await cacheService.clear();
       if (mounted.current) {
-        const bytes = await readCacheSize();
-        if (mounted.current) setCacheBytes(bytes);
+        await statusController?.refreshCacheSize();
         show(DataSyncMessages.cleared);
       }
     } catch (error) {

@@ -118,7 +118,7 @@ describe('NotificationSettingsScreen switches', () => {
 describe('NotificationSettingsScreen sounds', () => {
   it('without active VIP shows the standard sound chosen, refuses VIP sounds and still previews them', async () => {
     const { calls, sounds } = await show({ vip: false, stored: 'chime' });
-    expect(screen.getByTestId('notification-sound-default').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('notification-sound-default').props.accessibilityState.checked).toBe(true);
     expect(
       screen.getByText('El sonido normal sigue disponible. Los otros sonidos son exclusivos de VIP.'),
     ).toBeTruthy();
@@ -131,13 +131,13 @@ describe('NotificationSettingsScreen sounds', () => {
     await press('notification-sound-preview-echo');
     expect(calls).toEqual(['preview velmor_echo']);
     const preview = screen.getByTestId('notification-sound-preview-echo');
-    expect(preview.props.accessibilityLabel).toBe('Escuchar');
+    expect(preview.props.accessibilityLabel).toBe('Escuchar Eco carmesí');
     expect(tooltipShownBy(preview)).toBe('Escuchar');
   });
 
   it('with active VIP saves the chosen sound, and shows a refusal as it is', async () => {
     const { sounds } = await show({ vip: true, stored: 'pulse' });
-    expect(screen.getByTestId('notification-sound-pulse').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('notification-sound-pulse').props.accessibilityState.checked).toBe(true);
     await press('notification-sound-echo');
     expect(sounds.saved).toEqual(['echo']);
     expect(screen.getByText('Sonido guardado.')).toBeTruthy();

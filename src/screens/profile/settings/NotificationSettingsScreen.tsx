@@ -211,37 +211,40 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
             return (
               <Fragment key={sound.value}>
                 {index > 0 ? divider : null}
-                <Pressable
-                  onPress={() => select(sound)}
-                  disabled={sounds.isSaving}
-                  accessibilityRole="radio"
-                  accessibilityLabel={sound.label}
-                  accessibilityState={{ selected, disabled: sounds.isSaving }}
-                  aria-checked={selected}
-                  style={styles.soundRow}
-                  testID={`notification-sound-${sound.value}`}
-                >
-                  <Icon size={22} color={theme.colors.primary} />
-                  <View style={styles.texts}>
-                    <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
-                      {sound.label}
-                    </Text>
-                    {sound.isVip ? <Text style={theme.textStyles.bodySmall}>Sonido VIP</Text> : null}
-                  </View>
+                {/* The choice and its preview are two controls side by side, not one inside the other. */}
+                <View style={styles.soundRow}>
+                  <Pressable
+                    onPress={() => select(sound)}
+                    disabled={sounds.isSaving}
+                    accessibilityRole="radio"
+                    accessibilityLabel={sound.label}
+                    accessibilityState={{ checked: selected, disabled: sounds.isSaving }}
+                    aria-checked={selected}
+                    style={styles.soundChoice}
+                    testID={`notification-sound-${sound.value}`}
+                  >
+                    <Icon size={22} color={theme.colors.primary} />
+                    <View style={styles.texts}>
+                      <Text style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
+                        {sound.label}
+                      </Text>
+                      {sound.isVip ? <Text style={theme.textStyles.bodySmall}>Sonido VIP</Text> : null}
+                    </View>
+                    {selected ? (
+                      <CircleCheck size={22} color={theme.colors.primary} testID={`notification-sound-selected`} />
+                    ) : (
+                      <Circle size={22} color={theme.colors.outline} />
+                    )}
+                  </Pressable>
                   <Tooltip title="Escuchar">
                     <IconButton
                       icon={({ size, color }) => <CirclePlay size={size} color={color} />}
-                      accessibilityLabel="Escuchar"
+                      accessibilityLabel={`Escuchar ${sound.label}`}
                       onPress={() => preview(sound)}
                       testID={`notification-sound-preview-${sound.value}`}
                     />
                   </Tooltip>
-                  {selected ? (
-                    <CircleCheck size={22} color={theme.colors.primary} testID={`notification-sound-selected`} />
-                  ) : (
-                    <Circle size={22} color={theme.colors.outline} />
-                  )}
-                </Pressable>
+                </View>
               </Fragment>
             );
           })}
@@ -265,13 +268,15 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
 const styles = StyleSheet.create({
   section: { marginBottom: 22 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
-  soundRow: {
+  soundRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  soundChoice: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     paddingLeft: 16,
-    paddingRight: 12,
-    paddingVertical: 6,
+    paddingRight: 4,
+    paddingVertical: 14,
   },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
-import { DecorativeView } from '@/widgets/DecorativeView';
 import type { AppIcon } from '@/widgets/icons';
+import { SwitchMark } from '@/widgets/SwitchMark';
 
 export interface SettingsSwitchTileProps {
   readonly title: string;
@@ -50,14 +49,12 @@ export function SettingsSwitchTile({
       </View>
       {/* The row is the one control: on the web a click on the switch would also reach the
           row and report the change twice. */}
-      <DecorativeView pointerEvents="none">
-        <Switch
-          value={value}
-          disabled={disabled}
-          color={theme.colors.primary}
-          testID={testID == null ? undefined : `${testID}-switch`}
-        />
-      </DecorativeView>
+      <SwitchMark
+        value={value}
+        disabled={disabled}
+        color={theme.colors.primary}
+        testID={testID == null ? undefined : `${testID}-switch`}
+      />
     </Pressable>
   );
 }

@@ -37,10 +37,10 @@ export function ThemeOption({
     <Pressable
       onPress={onPress}
       disabled={onPress == null}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: onPress == null }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, disabled: onPress == null }}
       // The web build reads the aria form.
-      aria-selected={selected}
+      aria-checked={selected}
       style={[
         styles.card,
         selected

@@ -13,7 +13,7 @@ async function show(row: Record<string, unknown>) {
   return fixture;
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 describe('VipSettingsScreen', () => {
   it('shows an active VIP with its end as a local date and the saved styles selected', async () => {

@@ -17,7 +17,7 @@ async function show(row: Record<string, unknown>) {
 }
 
 const option = (testID: string) => screen.getByTestId(testID);
-const selected = (testID: string) => option(testID).props.accessibilityState?.selected;
+const selected = (testID: string) => option(testID).props.accessibilityState?.checked;
 const enabled = (testID: string) => !option(testID).props.accessibilityState?.disabled;
 const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style).opacity;
 

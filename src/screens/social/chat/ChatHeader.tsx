@@ -48,7 +48,12 @@ export function ChatHeader({
       testID="chat-header"
     >
       <AppBackButton />
-      <Pressable onPress={onOpenProfile} accessibilityLabel={`Perfil de ${user.nick}`} testID="chat-header-avatar">
+      <Pressable
+        onPress={onOpenProfile}
+        accessibilityRole="button"
+        accessibilityLabel={`Perfil de ${user.nick}`}
+        testID="chat-header-avatar"
+      >
         <SocialAvatar user={user} radius={21} showPresence />
       </Pressable>
       <Pressable
@@ -91,7 +96,7 @@ export function ChatHeader({
         />
       </Tooltip>
       {conversation.muted ? (
-        <View accessibilityLabel="Chat silenciado" accessible testID="chat-muted">
+        <View accessibilityRole="image" accessibilityLabel="Chat silenciado" accessible testID="chat-muted">
           <BellOff size={18} color={colors.onSurfaceVariant} />
         </View>
       ) : null}

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import type { Ref } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { memo, type Ref, useCallback } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
@@ -17,6 +17,8 @@ export interface ChatMessageListProps {
   readonly otherUser: SocialUser;
   readonly currentUserId: string;
   readonly highlightedMessageId: string | null;
+  /** Older messages may exist: the list starts with the button that loads them. */
+  readonly hasMore: boolean;
   readonly isLoadingOlder: boolean;
   readonly onLoadOlder: () => void;
   /** Reached the top while scrolling: the next older page. */
@@ -26,6 +28,9 @@ export interface ChatMessageListProps {
   readonly handlers: MessageRowHandlers;
 }
 
+const keyOf = (item: ChatListItem) => item.key;
+const typeOf = (item: ChatListItem) => item.message.message_type;
+
 /** The conversation's messages, oldest on top, built lazily. */
 export function ChatMessageList({
   listRef,
@@ -33,6 +38,7 @@ export function ChatMessageList({
   otherUser,
   currentUserId,
   highlightedMessageId,
+  hasMore,
   isLoadingOlder,
   onLoadOlder,
   onStartReached,
@@ -40,40 +46,41 @@ export function ChatMessageList({
   onContentSizeChange,
   handlers,
 }: ChatMessageListProps) {
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    onScrollMetrics({
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-      viewportHeight: layoutMeasurement.height,
-    });
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      onScrollMetrics({
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      });
+    },
+    [onScrollMetrics],
+  );
+  // The highlight travels as the list's extra data: only the rows it lights or dims redraw.
+  const renderItem = useCallback<ListRenderItem<ChatListItem>>(
+    ({ item, extraData }) => (
+      <ChatRow
+        item={item}
+        otherUser={otherUser}
+        currentUserId={currentUserId}
+        isHighlighted={item.key === extraData}
+        handlers={handlers}
+      />
+    ),
+    [otherUser, currentUserId, handlers],
+  );
   return (
     <FlashList
       ref={listRef}
       data={items}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => (item.kind === 'older' ? 'older' : item.message.message_type)}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
       initialScrollIndex={items.length > 0 ? items.length - 1 : undefined}
-      maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+      maintainVisibleContentPosition={MAINTAIN_POSITION}
       extraData={highlightedMessageId}
-      renderItem={({ item }) =>
-        item.kind === 'older' ? (
-          <OlderMessagesRow loading={isLoadingOlder} onPress={onLoadOlder} />
-        ) : (
-          <View>
-            {item.showDivider ? <DateDivider time={item.message.created_at} /> : null}
-            <MessageRow
-              message={item.message}
-              otherUser={otherUser}
-              currentUserId={currentUserId}
-              isGrouped={item.isGrouped}
-              isHighlighted={item.message.id === highlightedMessageId}
-              handlers={handlers}
-            />
-          </View>
-        )
-      }
+      renderItem={renderItem}
+      ListHeaderComponent={hasMore ? <OlderMessagesRow loading={isLoadingOlder} onPress={onLoadOlder} /> : null}
       onStartReached={onStartReached}
       onStartReachedThreshold={0.5}
       onScroll={onScroll}
@@ -85,6 +92,33 @@ export function ChatMessageList({
     />
   );
 }
+
+const MAINTAIN_POSITION = { startRenderingFromBottom: true };
+
+interface ChatRowProps {
+  readonly item: ChatListItem;
+  readonly otherUser: SocialUser;
+  readonly currentUserId: string;
+  readonly isHighlighted: boolean;
+  readonly handlers: MessageRowHandlers;
+}
+
+/** A message with the day divider above it when it opens a day. */
+const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighlighted, handlers }: ChatRowProps) {
+  return (
+    <View>
+      {item.showDivider ? <DateDivider time={item.message.created_at} /> : null}
+      <MessageRow
+        message={item.message}
+        otherUser={otherUser}
+        currentUserId={currentUserId}
+        isGrouped={item.isGrouped}
+        isHighlighted={isHighlighted}
+        handlers={handlers}
+      />
+    </View>
+  );
+});
 
 function OlderMessagesRow({ loading, onPress }: { loading: boolean; onPress: () => void }) {
   return (

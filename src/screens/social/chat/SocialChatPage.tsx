@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { SocialScope } from '@/composition/SocialScope';
 import { runDetached } from '@/core/runDetached';
+import type { SocialUser } from '@/models/social/SocialUser';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { appLifecycle } from '@/platform/AppLifecycle';
 import { createVoiceNotePlayer } from '@/platform/voiceNotePlayer';
@@ -64,6 +65,14 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
     [navigation],
   );
 
+  const openProfile = useCallback(
+    (user: SocialUser) => hubNavigation.openProfile(user, { fromChat: true }),
+    [hubNavigation],
+  );
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
   if (!signedIn) return <ChatUnavailable text="Debes iniciar sesión para abrir el chat." />;
   if (conversation == null) {
     return lookedUp ? <ChatUnavailable text="Esta conversación ya no está disponible." /> : <ChatLookup />;
@@ -75,10 +84,8 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
       environment={environment}
       lifecycle={appLifecycle}
       onOpenZided={opensZided ? openZided : undefined}
-      onOpenProfile={(user) => hubNavigation.openProfile(user, { fromChat: true })}
-      onClose={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
+      onOpenProfile={openProfile}
+      onClose={close}
     />
   );
 }

@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SocialChatController } from '@/controllers/SocialChatController';
+import { SocialSendFailed, type SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
+import { useStableCallback } from '@/core/useStableCallback';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
@@ -37,6 +38,8 @@ import { SharedListSheet } from './messages/SharedListSheet';
 import { ReadOnlyNotice } from './ReadOnlyNotice';
 import { ChatSearchPanel } from './search/ChatSearchPanel';
 import { SupportChannelNotice } from './SupportChannelNotice';
+import { useChatListItems } from './useChatListItems';
+import { useChatRowUser } from './useChatRowUser';
 
 export interface SocialChatScreenProps {
   readonly controller: SocialController;
@@ -113,7 +116,7 @@ function ChatSession({
   chat: SocialChatController;
   conversation: SocialConversation;
 }) {
-  const { show, mounted } = useScreenMessage();
+  const { show, withdraw, mounted } = useScreenMessage();
   const reduceMotion = useReducedMotion();
   const listRef = useRef<FlashListRef<ChatListItem>>(null);
   const metricsRef = useRef<ChatScrollMetrics | null>(null);
@@ -128,8 +131,8 @@ function ChatSession({
   const [pagingReady, setPagingReady] = useState(false);
 
   const messages = chat.messages;
-  const hasMore = chat.hasMore;
-  const items = useMemo(() => chatListItems(messages, hasMore), [messages, hasMore]);
+  const items = useChatListItems(messages);
+  const rowUser = useChatRowUser(conversation.otherUser);
 
   const scrollToBottom = useCallback(() => {
     if (!mounted.current || (metricsRef.current == null && listRef.current == null)) return;
@@ -172,13 +175,25 @@ function ChatSession({
     [],
   );
 
+  // A failed retry's bar goes away once that message's confirmed copy arrives after all.
+  const retryFailures = useRef(new Map<string, number>());
+  useEffect(
+    () =>
+      chat.onSendConfirmed((nonce) => {
+        const id = retryFailures.current.get(nonce);
+        retryFailures.current.delete(nonce);
+        if (id != null) withdraw(id);
+      }),
+    [chat, withdraw],
+  );
   const failureShown = useCallback(
     async (action: Promise<unknown>) => {
       try {
         await action;
       } catch (error) {
-        if (error instanceof SocialFailure) show(error.message);
-        else throw error;
+        if (!(error instanceof SocialFailure)) throw error;
+        const id = show(error.message);
+        if (error instanceof SocialSendFailed && id != null) retryFailures.current.set(error.nonce, id);
       }
     },
     [show],
@@ -187,14 +202,14 @@ function ChatSession({
   const jumpToMessage = useCallback(
     async (messageId: string) => {
       if (messageId === '') return;
-      let index = chatListIndexOf(chatListItems(chat.messages, chat.hasMore), messageId);
+      let index = chatListIndexOf(chatListItems(chat.messages), messageId);
       const wasLoaded = index >= 0;
       if (!wasLoaded) {
         await locateChatMessage(chat, messageId);
         if (!mounted.current) return;
         await nextFrame();
         if (!mounted.current) return;
-        index = chatListIndexOf(chatListItems(chat.messages, chat.hasMore), messageId);
+        index = chatListIndexOf(chatListItems(chat.messages), messageId);
         if (index < 0) {
           show(CHAT_JUMP_NOT_FOUND);
           return;
@@ -226,7 +241,18 @@ function ChatSession({
     [chat, mounted, reduceMotion, show],
   );
 
-  const openProfile = useCallback(() => onOpenProfile?.(conversation.otherUser), [onOpenProfile, conversation]);
+  // Stable across the conversation's refreshes, so the rows' handlers keep their identity.
+  const openProfile = useStableCallback(() => onOpenProfile?.(conversation.otherUser));
+  const openOtherProfile = useStableCallback((user: SocialUser) => onOpenProfile?.(user));
+  const openZided = useStableCallback((zidedId: number, title: string) => onOpenZided?.(zidedId, title));
+  const canOpenZided = onOpenZided != null;
+  const loadOlder = useCallback(() => runDetached(chat.loadOlder(), 'chat older'), [chat]);
+  const onStartReached = useCallback(() => {
+    if (pagingReady) runDetached(chat.loadOlder(), 'chat older');
+  }, [chat, pagingReady]);
+  const onScrollMetrics = useCallback((metrics: ChatScrollMetrics) => {
+    metricsRef.current = metrics;
+  }, []);
 
   const handlers = useMemo<MessageRowHandlers>(
     () => ({
@@ -234,8 +260,8 @@ function ChatSession({
       onReplyPreviewTap: (id) => runDetached(jumpToMessage(id), 'chat jump'),
       onAvatarTap: openProfile,
       onSharedZidedTap: (shared) => {
-        const target = sharedZidedToOpen(shared, onOpenZided != null);
-        if (target != null) onOpenZided?.(target.zidedId, target.title);
+        const target = sharedZidedToOpen(shared, canOpenZided);
+        if (target != null) openZided(target.zidedId, target.title);
       },
       onSharedListTap: (listId) =>
         runDetached(
@@ -249,13 +275,24 @@ function ChatSession({
       onSharedProfileTap: (shared) => {
         const user = sharedProfileUser(shared);
         if (user == null) show(ChatCardMessages.profileUnavailable);
-        else onOpenProfile?.(user);
+        else openOtherProfile(user);
       },
       onOpenImage: setViewerUrl,
       onRetry: (message) => runDetached(failureShown(chat.retryFailed(message.id)), 'chat retry'),
       onReact: (message, emoji) => runDetached(failureShown(chat.toggleReaction(message, emoji)), 'reaction'),
     }),
-    [chat, controller, failureShown, jumpToMessage, mounted, onOpenProfile, onOpenZided, openProfile, show],
+    [
+      chat,
+      controller,
+      failureShown,
+      jumpToMessage,
+      mounted,
+      canOpenZided,
+      openZided,
+      openOtherProfile,
+      openProfile,
+      show,
+    ],
   );
 
   const canMessage = conversation.canMessage;
@@ -266,18 +303,15 @@ function ChatSession({
       <ChatMessageList
         listRef={listRef}
         items={items}
-        otherUser={conversation.otherUser}
+        otherUser={rowUser}
         currentUserId={chat.currentUserId}
         highlightedMessageId={highlightedId}
+        hasMore={chat.hasMore}
         isLoadingOlder={chat.isLoadingOlder}
-        onLoadOlder={() => runDetached(chat.loadOlder(), 'chat older')}
-        onStartReached={() => {
-          if (pagingReady) runDetached(chat.loadOlder(), 'chat older');
-        }}
+        onLoadOlder={loadOlder}
+        onStartReached={onStartReached}
         onContentSizeChange={onContentSizeChange}
-        onScrollMetrics={(metrics) => {
-          metricsRef.current = metrics;
-        }}
+        onScrollMetrics={onScrollMetrics}
         handlers={handlers}
       />
     ) : (

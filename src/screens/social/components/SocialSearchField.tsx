@@ -42,6 +42,7 @@ export function SocialSearchField({
           <TextInput.Icon
             icon={() => <ActivityIndicator size={18} color={theme.colors.primary} testID="social-search-busy" />}
             disabled
+            aria-hidden
           />
         ) : (
           <TextInput.Icon

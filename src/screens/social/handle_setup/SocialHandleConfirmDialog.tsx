@@ -31,8 +31,8 @@ export function SocialHandleConfirmDialog({
           <Button
             mode="contained"
             onPress={() => onAnswer(true)}
-            buttonColor={theme.colors.primary}
-            textColor={theme.colors.onPrimary}
+            buttonColor={theme.components.filledButton.backgroundColor}
+            textColor={theme.components.filledButton.foregroundColor}
             labelStyle={{ fontWeight: '700' }}
             testID="confirm-social-handle"
           >

@@ -61,7 +61,7 @@ export function SocialHandleSetup({ controller: social, nick }: SocialHandleSetu
   };
 
   const end = setup.isChecking ? (
-    <TextInput.Icon icon={() => <ActivityIndicator size={18} color={theme.colors.primary} />} disabled />
+    <TextInput.Icon icon={() => <ActivityIndicator size={18} color={theme.colors.primary} />} disabled aria-hidden />
   ) : setup.availability === 'available' ? (
     <TextInput.Icon icon={() => <CircleCheck size={20} color={AVAILABLE_GREEN} />} disabled testID="handle-available" />
   ) : setup.availability === 'taken' ? (

@@ -62,6 +62,7 @@ function Banner({ uri }: { uri: string }) {
       onError={() => setFailed(true)}
       style={StyleSheet.absoluteFill}
       accessible={false}
+      alt=""
       testID="public-profile-banner"
     />
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SocialScope } from '@/composition/SocialScope';
+import { ZidedDetail } from '@/models/ZidedDetail';
 import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { createSocialHarness, socialDashboard, socialPerson } from '@/testing/SocialControllerHarness';
@@ -18,7 +19,14 @@ async function renderButton(withSocial: boolean, hasProfile = true) {
   });
   harnesses.push(harness);
   await harness.load();
-  const button = <DetailShareButton zidedId={42} title="Frieren" />;
+  const detail = ZidedDetail.create({
+    id: 42,
+    title: 'Frieren',
+    coverUrl: 'https://s4.anilist.co/file/anilistcdn/media/anime/cover/large/bx154587.jpg',
+    format: 'TV',
+    seasonYear: 2023,
+  });
+  const button = <DetailShareButton detail={detail} />;
   renderWithAppTheme(
     <HeldMessageBarProvider>
       <SocialShareSheetProvider>
@@ -38,7 +46,7 @@ describe('DetailShareButton', () => {
     expect(screen.queryByTestId('detail-share-button')).toBeNull();
   });
 
-  it('sends the anime to the chosen friend and confirms', async () => {
+  it('sends the anime with its card to the chosen friend and confirms', async () => {
     const harness = await renderButton(true);
     harness.repository.on.openConversation = async () => 'c1';
     harness.repository.on.sendRichMessage = async () => socialMessage('m1', 0);
@@ -47,7 +55,18 @@ describe('DetailShareButton', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('social-share-friend-ana')));
     expect(harness.repository.callsOf('openConversation')[0].args).toEqual(['ana']);
-    expect(harness.repository.callsOf('sendRichMessage').length).toBe(1);
+    const sends = harness.repository.callsOf('sendRichMessage');
+    expect(sends.length).toBe(1);
+    // The card travels with the message, so the friend sees the anime whatever lists we keep.
+    expect(sends[0].args[2]).toMatchObject({
+      velmorZidedId: 42,
+      sharedZided: {
+        title: 'Frieren',
+        coverImageUrl: 'https://s4.anilist.co/file/anilistcdn/media/anime/cover/large/bx154587.jpg',
+        format: 'TV',
+        startYear: 2023,
+      },
+    });
     expect(screen.getByText('Zided compartido.')).toBeTruthy();
   });
 });

@@ -3,16 +3,19 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { runDetached } from '@/core/runDetached';
+import { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
+import type { ZidedDetail } from '@/models/ZidedDetail';
 import { useSocialSharing } from '@/widgets/social/share/useSocialSharing';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
 /** The bar's share action: only for an account with its @handle; failures show in the sheet. */
-export function DetailShareButton({ zidedId, title }: { zidedId: number; title: string }) {
+export function DetailShareButton({ detail }: { detail: ZidedDetail }) {
   const sharing = useSocialSharing();
   const { show } = useScreenMessage();
   if (sharing == null || !sharing.hasProfile) return null;
   const share = async () => {
-    if (await sharing.shareZided(zidedId, `Compartir ${title}`)) show('Zided compartido.');
+    const card = SocialSharedZidedCard.fromDetail(detail);
+    if (await sharing.shareZided(detail.id, `Compartir ${detail.title}`, card)) show('Zided compartido.');
   };
   return (
     <Tooltip title="Compartir anime">

@@ -146,7 +146,9 @@ export function ZidedListSheet({
         onPress={() => selectStatus(status)}
         accessibilityRole="radio"
         accessibilityLabel={ZidedListStatus.label(status)}
-        accessibilityState={{ selected: isSelected, checked: isSelected }}
+        accessibilityState={{ checked: isSelected }}
+        // The web build reads the state from the aria prop only.
+        aria-checked={isSelected}
         style={[styles.row, isSelected && { backgroundColor: theme.colors.secondaryContainer }]}
         testID={`list-status-${status}`}
       >

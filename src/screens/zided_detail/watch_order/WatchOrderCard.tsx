@@ -119,15 +119,17 @@ function OrderSelector({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.selector}>
+    <View style={styles.selector} accessibilityRole="radiogroup">
       {orders.map((order, index) => {
         const selected = index === selectedIndex;
         return (
           <Pressable
             key={order.id}
             onPress={() => onSelect(index)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            // The web build reads the state from the aria prop only.
+            aria-checked={selected}
             style={[
               styles.choice,
               selected

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { SocialScope } from '@/composition/SocialScope';
 import type { SocialController } from '@/controllers/SocialController';
+import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 
 import { useSocialShareSheet } from './SocialShareSheetProvider';
 
@@ -10,7 +11,7 @@ export interface SocialSharing {
   /** Whether the account has its @handle; sharing is offered only then. */
   readonly hasProfile: boolean;
   /** Each answers true once shared, false when dismissed or when sharing is not possible now. */
-  shareZided(zidedId: number, title: string): Promise<boolean>;
+  shareZided(zidedId: number, title: string, card?: SocialSharedZidedCard): Promise<boolean>;
   shareList(listId: string, title: string): Promise<boolean>;
   shareProfile(userId: string, title: string): Promise<boolean>;
 }
@@ -29,7 +30,8 @@ export function useSocialSharing(): SocialSharing | null {
     };
     return {
       hasProfile,
-      shareZided: (zidedId, title) => open(title, (social, userId) => social.shareZidedWithUser(userId, zidedId)),
+      shareZided: (zidedId, title, card) =>
+        open(title, (social, userId) => social.shareZidedWithUser(userId, zidedId, card ?? null)),
       shareList: (listId, title) => open(title, (social, userId) => social.shareListWithUser(userId, listId)),
       shareProfile: (userId, title) => open(title, (social, friendId) => social.shareProfileWithUser(friendId, userId)),
     };

@@ -32,7 +32,7 @@ export function DefaultBackgroundSheet({ visible, current, onChoose, onDismiss }
             key={background}
             onPress={() => onChoose(background)}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected }}
             aria-checked={selected}
             style={({ pressed }) => [
               styles.row,

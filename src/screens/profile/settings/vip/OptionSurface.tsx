@@ -47,11 +47,11 @@ export function OptionSurface({
       <Pressable
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected, disabled: !enabled }}
-        // The web build reads the selection from the aria prop only.
-        aria-selected={selected}
+        accessibilityState={{ checked: selected, disabled: !enabled }}
+        // The web build reads the state from the aria props only.
+        aria-checked={selected}
         android_ripple={{ color: cssWithAlpha(colors.primary, 40) }}
         style={[
           styles.tile,

@@ -49,11 +49,11 @@ export function ChatComposer({
   canRecordVoice = voiceRecordingAvailable,
   onTextSent,
 }: ChatComposerProps) {
-  const { show } = useScreenMessage();
+  const { show, withdraw } = useScreenMessage();
   // Read when used, so the composer is not rebuilt when they change.
-  const latest = useRef({ isVip, social, show, onTextSent });
+  const latest = useRef({ isVip, social, show, withdraw, onTextSent });
   useLayoutEffect(() => {
-    latest.current = { isVip, social, show, onTextSent };
+    latest.current = { isVip, social, show, withdraw, onTextSent };
   });
   const controller = useOwnedController(() => {
     const owned = media == null ? createChatMediaService() : null;
@@ -62,6 +62,7 @@ export function ChatComposer({
       media: media ?? owned!,
       reloadDashboard: () => latest.current.social.reload(),
       showMessage: (text) => latest.current.show(text),
+      withdrawMessage: (id) => latest.current.withdraw(id),
       isVip: () => latest.current.isVip,
       onTextSent: () => latest.current.onTextSent?.(),
       haptic: () => haptics.lightImpact(),

@@ -7,6 +7,7 @@ import { SocialMediaService } from '@/services/social/SocialMediaService';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { socialMessage } from '@/testing/socialFixtures';
+import { MessageBarController } from '@/widgets/MessageBarController';
 
 import { ChatComposerController } from './ChatComposerController';
 
@@ -40,7 +41,7 @@ afterEach(() => {
   for (const owned of live.splice(0)) owned.dispose();
 });
 
-function makeComposer(options: { limit?: number; vip?: boolean } = {}) {
+function makeComposer(options: { limit?: number; vip?: boolean; bar?: MessageBarController } = {}) {
   const repository = new FakeSocialRepository();
   repository.on.sendRichMessage = async (_id: string, nonce: string, draft: SocialMessageDraft) =>
     socialMessage(`m-${nonce.slice(0, 4)}`, 20_000, { nonce, sender: 'me', body: draft.body, type: draft.messageType });
@@ -70,7 +71,11 @@ function makeComposer(options: { limit?: number; vip?: boolean } = {}) {
     chat,
     media,
     reloadDashboard: reloads,
-    showMessage: (text) => shown.push(text),
+    showMessage: (text) => {
+      shown.push(text);
+      return options.bar?.show(text);
+    },
+    withdrawMessage: (id) => options.bar?.dismiss(id),
     isVip: () => options.vip ?? false,
     onTextSent,
   });
@@ -97,6 +102,29 @@ describe('text sends', () => {
     // Typing went on with the text and off with the clearing.
     await flushPromises();
     expect(typingCalls(repository)).toEqual([true, false]);
+  });
+
+  it('the bar saying a send failed goes away when the confirmed copy of that send arrives', async () => {
+    const bar = new MessageBarController();
+    live.push(bar);
+    const { repository, composer, chat } = makeComposer({ bar });
+    await chat.initialize();
+    repository.on.sendRichMessage = async () => {
+      throw new SocialFailure('No se pudo conectar con Social. Comprueba tu conexión.');
+    };
+    composer.changeText('hola');
+    await composer.sendText();
+    expect(bar.current?.text).toBe('No se pudo conectar con Social. Comprueba tu conexión.');
+    const nonce = chat.messages[0].client_nonce!;
+    // Another sentence's bar is not taken back by it.
+    repository.messageFeed.emit(socialMessage('x', 30_000, { nonce: 'n-other', sender: 'other' }));
+    expect(bar.current).not.toBeNull();
+    repository.messageFeed.emit(socialMessage('m1', 20_000, { nonce, sender: 'me', body: 'hola' }));
+    expect(bar.current).toBeNull();
+    expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([
+      ['m1', 'confirmed'],
+      ['x', 'confirmed'],
+    ]);
   });
 
   it('a text of blanks sends nothing and keeps the record button', async () => {

@@ -1,6 +1,7 @@
-import { SocialSendRefused, type SocialChatController } from '@/controllers/SocialChatController';
+import { SocialSendFailed, SocialSendRefused, type SocialChatController } from '@/controllers/SocialChatController';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
+import { isBlankChatText } from '@/models/social/chatText';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
 import { SocialFailure } from '@/services/social/SocialFailure';
 
@@ -32,7 +33,9 @@ export interface ChatComposerDependencies {
   readonly media: ChatComposerMedia;
   /** The dashboard's forced re-read after a send; nobody waits for it. */
   readonly reloadDashboard: () => Promise<void>;
-  readonly showMessage: (text: string) => void;
+  /** Shows a sentence; the id it may give lets `withdrawMessage` take it back. */
+  readonly showMessage: (text: string) => number | null | void;
+  readonly withdrawMessage?: (id: number) => void;
   /** Read at the moment of a pick: 4 images for VIP, else 1. */
   readonly isVip: () => boolean;
   /** After a text was sent: the list goes to its newest message. */
@@ -66,16 +69,20 @@ export class ChatComposerController extends ChangeNotifier {
   private _recordingElapsed = 0;
   private _ticker: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
+  /** Per nonce, the message bar that says its send failed, until its copy is confirmed. */
+  private readonly _failureMessages = new Map<string, number>();
+  private readonly _stopWatchingConfirmations: () => void;
 
   constructor(private readonly _deps: ChatComposerDependencies) {
     super();
+    this._stopWatchingConfirmations = _deps.chat.onSendConfirmed((nonce) => this._withdrawFailure(nonce));
   }
 
   get text(): string {
     return this._text;
   }
   get hasText(): boolean {
-    return this._text.trim() !== '';
+    return !isBlankChatText(this._text);
   }
   get forcedSelection(): ComposerSelection | null {
     return this._forcedSelection;
@@ -118,7 +125,7 @@ export class ChatComposerController extends ChangeNotifier {
   async sendText(): Promise<void> {
     const typed = this._text;
     const chat = this._deps.chat;
-    if (typed.trim() === '' || chat.isSending) return;
+    if (isBlankChatText(typed) || chat.isSending) return;
     // Cleared before the send starts: a second tap finds nothing to send.
     this._setText('');
     try {
@@ -128,7 +135,8 @@ export class ChatComposerController extends ChangeNotifier {
       // Refused before it was queued (too long, another send running): nothing of it is in
       // the list, so the text goes back into the field unless the user has typed anew.
       if (error instanceof SocialSendRefused && !this._disposed && this._text === '') this._setText(typed);
-      this._show(error.message);
+      const id = this._show(error.message);
+      if (error instanceof SocialSendFailed && id != null) this._failureMessages.set(error.nonce, id);
       return;
     }
     if (this._disposed) return;
@@ -222,6 +230,7 @@ export class ChatComposerController extends ChangeNotifier {
     if (this._disposed) return;
     this._disposed = true;
     this._stopTicker();
+    this._stopWatchingConfirmations();
     super.dispose();
     this._deps.onDispose?.();
   }
@@ -251,8 +260,17 @@ export class ChatComposerController extends ChangeNotifier {
     this._notify();
   }
 
-  private _show(text: string): void {
-    if (!this._disposed) this._deps.showMessage(text);
+  private _show(text: string): number | null {
+    if (this._disposed) return null;
+    return this._deps.showMessage(text) ?? null;
+  }
+
+  /** The send did arrive: a bar still saying it failed would make the user send it twice. */
+  private _withdrawFailure(nonce: string): void {
+    const id = this._failureMessages.get(nonce);
+    if (id == null) return;
+    this._failureMessages.delete(nonce);
+    this._deps.withdrawMessage?.(id);
   }
 
   private _notify(): void {

@@ -38,6 +38,7 @@ export function CardCover({
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
           accessible={false}
+          alt=""
           accessibilityLabel=""
         />
       )}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -6,7 +7,7 @@ import { useChatEnvironment } from '../ChatEnvironment';
 import { dayDividerLabel } from '../chatTimeTexts';
 
 /** "Hoy", "Ayer" or the date, between two rules. */
-export function DateDivider({ time }: { time: Date }) {
+export const DateDivider = memo(function DateDivider({ time }: { time: Date }) {
   const { colors, textStyles } = useAppTheme();
   const { now } = useChatEnvironment();
   const rule = [styles.rule, { backgroundColor: colors.outlineVariant }];
@@ -19,7 +20,7 @@ export function DateDivider({ time }: { time: Date }) {
       <View style={rule} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },

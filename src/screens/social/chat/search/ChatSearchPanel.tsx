@@ -23,7 +23,6 @@ import { useScreenMessage } from '@/widgets/useScreenMessage';
 
 import { RefreshCw, Search } from '../chatActionIcons';
 import { ChatMessageSummaryRow } from './ChatMessageSummaryRow';
-import { ChatSearchSession } from './ChatSearchSession';
 
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
@@ -59,9 +58,8 @@ function SearchContent({ chat, onJumpTo }: { chat: SocialChatController; onJumpT
   const theme = useAppTheme();
   const { show } = useScreenMessage();
   const [text, setText] = useState('');
-  const session = useOwnedController(() => new ChatSearchSession(chat, show), [chat, show]);
+  const session = useOwnedController(() => chat.openSearch(show), [chat, show]);
   useListenable(session);
-  useListenable(chat);
   if (session == null) return null;
   const results = session.results;
 
@@ -72,7 +70,7 @@ function SearchContent({ chat, onJumpTo }: { chat: SocialChatController; onJumpT
         <TextInput
           value={text}
           onChangeText={setText}
-          onSubmitEditing={() => runDetached(session.runSearch(text), 'chat search')}
+          onSubmitEditing={() => runDetached(session.search(text), 'chat search')}
           autoFocus
           placeholder="Buscar mensajes"
           placeholderTextColor={theme.components.textInput.hintColor}
@@ -84,14 +82,14 @@ function SearchContent({ chat, onJumpTo }: { chat: SocialChatController; onJumpT
           style={[theme.textStyles.bodyLarge, styles.input, webInputReset, { color: theme.colors.onSurface }]}
           testID="social-chat-search-field"
         />
-        {session.loading ? (
+        {session.isLoading ? (
           <ActivityIndicator size={18} color={theme.colors.primary} testID="social-chat-search-busy" />
         ) : null}
       </View>
       <View style={styles.results}>
         {results.length === 0 ? (
           <View style={styles.centre}>
-            {session.loading ? (
+            {session.isLoading ? (
               <ActivityIndicator color={theme.colors.primary} />
             ) : (
               <Text style={[theme.textStyles.bodyMedium, styles.centreText, { color: theme.colors.onSurfaceVariant }]}>
@@ -109,11 +107,11 @@ function SearchContent({ chat, onJumpTo }: { chat: SocialChatController; onJumpT
             )}
             renderItem={({ item }) => <ResultRow message={item} onPress={() => onJumpTo(item.id)} />}
             ListFooterComponent={
-              chat.hasMoreSearchResults ? (
+              session.hasMore ? (
                 <Button
                   mode="text"
                   icon={({ color }) => <RefreshCw size={18} color={color} />}
-                  disabled={session.loading}
+                  disabled={session.isLoading}
                   onPress={() => runDetached(session.loadMore(), 'chat search page')}
                   style={styles.more}
                   testID="social-chat-search-more"

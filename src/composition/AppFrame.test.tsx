@@ -2,12 +2,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFrame } from '@/composition/AppFrame';
+import { AppTheme } from '@/theme/AppTheme';
+import type { AppThemeData } from '@/theme/AppThemeData';
+import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
+import { useAppColors } from '@/theme/useAppTheme';
 
-import { AppTheme } from './AppTheme';
-import type { AppThemeData } from './AppThemeData';
-import { useAnimatedTheme } from './useAnimatedTheme';
-import { useAppColors } from './useAppTheme';
+import { AppFrame } from './AppFrame';
 
 const dark = AppTheme.dark;
 const light = AppTheme.light;

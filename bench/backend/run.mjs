@@ -1,0 +1,43 @@
+// The backend bench (`npm run bench:backend`, not part of CI): seeds the large data set, runs
+// each hot call as its role beside its floor (median of 5), then pgbench on one busy chat.
+// BENCH_SCALE scales the data set (1 = the full size); BENCH_PGBENCH_SECONDS the pgbench run.
+import pg from 'pg';
+
+import { runBusyChat } from './busyChat.mjs';
+import { hotCalls, runHotCalls } from './hotCalls.mjs';
+import { benchSizes, seed } from './seedData.mjs';
+
+const scale = Number(process.env.BENCH_SCALE ?? 1);
+const seconds = Number(process.env.BENCH_PGBENCH_SECONDS ?? 20);
+const log = (line) => console.log(line);
+
+const client = new pg.Client();
+await client.connect();
+try {
+  const sizes = benchSizes(scale);
+  log(`Seeding at scale ${scale}: ${JSON.stringify(sizes)}`);
+  const started = performance.now();
+  const seeded = await seed(client, sizes, log);
+  log(`Seeded in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+  const user = async (n) =>
+    (await client.query("select md5('bench-user-' || $1::int)::uuid::text as id", [n])).rows[0].id;
+  const ids = { ...seeded, heavy: 1, ordinary: 40, admin: sizes.users, busyMessages: sizes.busyMessages };
+  const cache = new Map();
+  for (const n of [1, 2, 40, sizes.users]) cache.set(n, await user(n));
+  ids.user = (n) => cache.get(n);
+
+  log('');
+  log(`${'call'.padEnd(62)} ${'time'.padStart(11)} ${'rows'.padStart(12)}   floor`);
+  await runHotCalls(client, await hotCalls(client, ids), log);
+
+  log('');
+  await runBusyChat(client, {
+    chat: ids.busyChat,
+    members: [ids.user(1), ids.user(2)],
+    seconds,
+    serverLog: process.env.BENCH_SERVER_LOG,
+    log,
+  });
+} finally {
+  await client.end();
+}

@@ -1,0 +1,79 @@
+// Scrolling up through a long chat: every older page loads while the reader only scrolls up,
+// one after the other, until the first message of the conversation shows.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { friendsWithConversation } from '../supabase-standin/socialPeers.mjs';
+import { launchBrowser } from './helpers.mjs';
+import {
+  closeBackend,
+  createUser,
+  openSignedInApp,
+  screenShot,
+  SIGNED_IN_APP_URL,
+  signIn,
+  signedInSkipReason,
+  sql,
+  SUPABASE_URL,
+  uniqueAccount,
+} from './signedIn.mjs';
+
+const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
+const PAGE = 50;
+const HISTORY = PAGE * 7 + 20;
+
+describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
+  const peers = [];
+  let browser;
+  after(async () => {
+    for (const peer of peers) peer.supabase.realtime.disconnect();
+    await browser?.close();
+    await closeBackend();
+  });
+
+  it('loads page after page while scrolling up, to the first message', async () => {
+    const accounts = [uniqueAccount('pagea'), uniqueAccount('pageb')];
+    const ids = [];
+    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['pga', 'pgb']);
+    peers.push(...pair.peers);
+    await sql(
+      `insert into public.social_messages (conversation_id, sender_id, body, created_at)
+       select $1, case when i % 2 = 0 then $3::uuid else $2::uuid end, 'Historia n.º ' || i,
+              now() - ((${HISTORY} - i) * interval '3 minutes') - interval '1 hour'
+       from generate_series(1, ${HISTORY}) i`,
+      [pair.conversationId, ids[0], ids[1]],
+    );
+
+    browser = await launchBrowser();
+    const { page } = await openSignedInApp(browser);
+    await signIn(page, accounts[0].email, accounts[0].password);
+    const pages = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/rpc/get_social_messages')) pages.push(request.url());
+    });
+    await page.goto(`${SIGNED_IN_APP_URL}/social/chat/${pair.conversationId}`);
+    const screen = page.getByTestId('social-chat-screen');
+    await screen.getByText(`Historia n.º ${HISTORY}`, { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(pages.length, 1, 'the newest page only, on opening');
+
+    const list = page.getByTestId('chat-message-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const first = screen.getByText('Historia n.º 1', { exact: true });
+    // Only upward steps: each page must come while the reader keeps going up.
+    const pagesAtStep = [];
+    for (let step = 0; step < 150 && !(await first.isVisible()); step++) {
+      await page.mouse.wheel(0, -1200);
+      await page.waitForTimeout(80);
+      pagesAtStep.push(pages.length);
+    }
+    await screenShot(page, 'chat-history-paging-first');
+    assert.ok(await first.isVisible(), `the first message is reached by scrolling up (${pages.length} pages read)`);
+    assert.equal(pages.length, Math.ceil(HISTORY / PAGE), 'every page read once');
+    assert.equal(await page.getByTestId('chat-load-older').count(), 0, 'no older page is left');
+    // The pages came one after another, not all at the end.
+    const steps = pagesAtStep.length;
+    assert.ok(pagesAtStep[Math.floor(steps / 2)] > 2, `pages kept loading on the way up (${pagesAtStep.join(',')})`);
+  });
+});

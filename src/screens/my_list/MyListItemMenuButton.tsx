@@ -1,0 +1,55 @@
+import { memo, useRef } from 'react';
+import { Dimensions, Pressable, StyleSheet, type View } from 'react-native';
+
+import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { AppMenuPlacement } from '@/widgets/AppMenuPanel';
+import { placeMenuUnder } from '@/widgets/AppMenuPanel';
+
+import { EllipsisVertical } from './myListIcons';
+import { MY_LIST_MENU_WIDTH } from './MyListItemMenu';
+
+const ICON_SIZE = 20;
+const BUTTON_SIZE = ICON_SIZE + 16;
+
+/** The card's "⋮": a plain round button that opens the list's one item menu below itself. */
+export const MyListItemMenuButton = memo(function MyListItemMenuButton({
+  item,
+  onDark,
+  onOpen,
+}: {
+  item: UserZidedListItem;
+  /** Drawn over a cover: a white icon. */
+  onDark: boolean;
+  onOpen: (item: UserZidedListItem, placement: AppMenuPlacement) => void;
+}) {
+  const theme = useAppTheme();
+  const node = useRef<View>(null);
+  return (
+    <Pressable
+      ref={node}
+      onPress={() =>
+        placeMenuUnder(node.current, MY_LIST_MENU_WIDTH, Dimensions.get('window').width, (placement) =>
+          onOpen(item, placement),
+        )
+      }
+      android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: true, radius: BUTTON_SIZE / 2 }}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.surfaceContainerHighest }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Gestionar ${item.title}`}
+      testID={`my-list-item-menu-${item.velmorZidedId}`}
+    >
+      <EllipsisVertical size={ICON_SIZE} color={onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
