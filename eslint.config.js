@@ -77,6 +77,11 @@ const registeredScreens = [
     .matchAll(/import\('@\/(screens\/[^']+)'\)\s*\.then\(\(m\) => m\.\w+Screen\)/g),
 ].map((match) => `src/${match[1]}.tsx`);
 
+// Leaving the folder goes through the alias (`scripts/aliasParentImports.mjs` rewrites them).
+const parentImport = {
+  regex: '^\\.\\./',
+  message: "Import from outside the folder through '@/' (node scripts/aliasParentImports.mjs rewrites these).",
+};
 const supabaseOutsideServices = {
   name: '@supabase/supabase-js',
   message: 'Reach the backend through a repository in services/.',
@@ -94,6 +99,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-standin/**',
+      'dist-without-*/**',
       'node_modules/**',
       'supabase/functions/**',
       'coverage/**',
@@ -125,6 +131,7 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'info', 'error'] }],
+      'no-restricted-imports': ['error', { patterns: [parentImport] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       // Dynamic imports count: a lazily loaded page that imports its importer is still a cycle.
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -144,14 +151,17 @@ module.exports = defineConfig([
     // Only repositories and the backend bootstrap talk to supabase-js.
     files: ['src/screens/**', 'src/widgets/**', 'src/navigation/**', 'src/controllers/**', 'src/models/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [supabaseOutsideServices] }],
+      'no-restricted-imports': ['error', { paths: [supabaseOutsideServices], patterns: [parentImport] }],
     },
   },
   {
     files: ['src/screens/**'],
     ignores: ['src/screens/**/*Page.tsx', 'src/screens/**/*Pages.tsx', ...registeredScreens],
     rules: {
-      'no-restricted-imports': ['error', { paths: [supabaseOutsideServices], patterns: [compositionOutsidePage] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [supabaseOutsideServices], patterns: [parentImport, compositionOutsidePage] },
+      ],
     },
   },
 ]);

@@ -23,7 +23,10 @@ function buildSettingsDigest(env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}:plain-bindings`;
+// The cache key follows the plain-bindings switch too: a build without them must not reuse their output.
+const { startupSwitches } = require('./scripts/startupSwitches');
+const bindings = startupSwitches().plainBindings ? 'plain-bindings' : 'live-bindings';
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}:${bindings}`;
 config.transformerPath = require.resolve('./scripts/metroTransformWorker');
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

@@ -13,6 +13,7 @@ import { exportBenchBuild } from './benchBuild.mjs';
 import { bundleBreakdown, formatBreakdown, startupScripts } from './bundleBreakdown.mjs';
 import { buildMinimalApp, MINIMAL_FIRST_FRAME } from './minimalApp.mjs';
 import { modulesRunAtStart } from './startupModules.mjs';
+import { benchStartupSwitches } from './startupSwitches.mjs';
 import { measureStartup } from './startupTiming.mjs';
 
 const { modulesToCompileAtStart } = createRequire(import.meta.url)('../scripts/startupCompileShare.js');
@@ -125,6 +126,18 @@ try {
         `${missing.length} of those not in scripts/startupModules.json` +
         (missing.length > 0 ? ' (`npm run bench:modules` records them)' : ''),
     );
+  }
+
+  if (process.env.BENCH_SWITCHES !== '0') {
+    await benchStartupSwitches({
+      browser,
+      openPhonePage,
+      appUrl: server.url,
+      minimalUrl: minimalServer.url,
+      minimalSelector: MINIMAL_FIRST_FRAME,
+      stub,
+      rounds: Math.max(3, Math.round(ROUNDS / 3)),
+    });
   }
 
   const jsDir = `dist/_expo/${JS_DIR}`;

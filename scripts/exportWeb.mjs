@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { insertFontWarmUp } from './fontWarmUp.js';
 import { splitStartScript } from './splitStartScript.js';
+import { startupSwitches } from './startupSwitches.js';
 
 const JS_DIR = '_expo/static/js/web';
 const START_MODULES = new URL('./startupModules.json', import.meta.url);
@@ -33,10 +34,22 @@ const startModules = existsSync(START_MODULES) ? JSON.parse(readFileSync(START_M
 // HTTP/1.1, so more parts would wait for a free one before they could even start compiling.
 // The hinted ones are react-dom's and three others; two plain parts hold the rest.
 const parts = { parts: 2, startParts: 4 };
-if (splitStartScript(outputDir, { startModules, ...parts }) == null) {
+// Each trick can be switched off by its setting (scripts/startupSwitches.js).
+const switches = startupSwitches();
+if (
+  switches.splitStartScript &&
+  splitStartScript(outputDir, {
+    startModules,
+    ...parts,
+    compileHints: switches.compileHints,
+    deferCommonChunk: switches.deferredCommonChunk,
+  }) == null
+) {
   console.warn('exportWeb: the start script was left whole');
 }
-if (!insertFontWarmUp(outputDir)) console.warn('exportWeb: index.html has no root element for the font warm-up');
+if (switches.fontWarmUp && !insertFontWarmUp(outputDir)) {
+  console.warn('exportWeb: index.html has no root element for the font warm-up');
+}
 
 if (!mapsAsked) {
   const dir = join(outputDir, JS_DIR);

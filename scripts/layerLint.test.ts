@@ -64,6 +64,14 @@ describe('the layer lint', () => {
     expect(await rulesBroken('src/screens/home/PlantedPage.tsx', code)).toEqual([]);
   });
 
+  it("refuses a '../' import that leaves its folder, and keeps './' and '@/' ones", async () => {
+    const climbing =
+      "import { ChangeNotifier } from '../core/ChangeNotifier';\n\nexport const Base = ChangeNotifier;\n";
+    expect(await rulesBroken('src/models/Planted.ts', climbing)).toContain('no-restricted-imports');
+    const aliased = "import { ChangeNotifier } from '@/core/ChangeNotifier';\n\nexport const Base = ChangeNotifier;\n";
+    expect(await rulesBroken('src/models/Planted.ts', aliased)).toEqual([]);
+  });
+
   it('lets a Screen read a scope', async () => {
     const code = "import { VipScope } from '@/composition/VipScope';\n\nexport const use = VipScope.useOf;\n";
     expect(await rulesBroken('src/screens/home/PlantedScreen.tsx', code)).toEqual([]);

@@ -158,11 +158,15 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * part's share comes before all of them, in a start part of its own: it compiles longest.
  * A common chunk none of whose modules is listed is left whole and out of the page when the
  * chunks load through Expo's loader, and loaded with the first lazily loaded chunk
- * (scripts/deferredCommonChunk.js).
+ * (scripts/deferredCommonChunk.js). `compileHints: false` leaves the hint out of the start
+ * parts and `deferCommonChunk: false` keeps the common chunk at start, in the parts.
  *
  * Returns the new file names, or null when there was nothing to split.
  */
-function splitStartScript(distDir, { parts = 4, startModules = null, startParts = 8 } = {}) {
+function splitStartScript(
+  distDir,
+  { parts = 4, startModules = null, startParts = 8, compileHints = true, deferCommonChunk = true } = {},
+) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const tag = /<script src="([^"]*\/)(index-[0-9a-f]+\.js)"([^>]*)><\/script>/.exec(html);
@@ -189,6 +193,7 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
     const wanted = new Set(startModules);
     if (common != null)
       common.deferred =
+        deferCommonChunk &&
         loadsChunksThroughExpo(entry.lines.join('\n')) &&
         !common.script.list.some((statement) => wanted.has(modulePath(common.script, statement)));
     const definitions = [
@@ -229,7 +234,7 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
     const body = list.map(({ script, statement }) => script.lines.slice(statement.from, statement.to).join('\n'));
     // After the runs: they only queue the app's start, so no chunk is asked for before it.
     if (k === files.length - 1 && common?.deferred) body.push(deferredCommonChunkStatement(common.src));
-    return `${hint ? `${COMPILE_HINT}\n` : ''}${body.join('\n')}\n`;
+    return `${hint && compileHints ? `${COMPILE_HINT}\n` : ''}${body.join('\n')}\n`;
   });
   // A line inside a string that merely looks like a definition would cut a statement in two.
   if (!codes.every(parses)) return null;
@@ -245,7 +250,7 @@ function splitStartScript(distDir, { parts = 4, startModules = null, startParts 
         from: statement.from,
         to: statement.to,
       }));
-      const map = partMap(pieces, partName, files[k].hint ? 1 : 0);
+      const map = partMap(pieces, partName, files[k].hint && compileHints ? 1 : 0);
       writeFileSync(join(distDir, JS_DIR, `${partName}.map`), JSON.stringify(map));
     }
     return partName;

@@ -995,8 +995,10 @@ CREATE FUNCTION "private"."my_social_receipt_peers"() RETURNS SETOF "uuid"
   from public.social_conversation_members mine
   join public.social_conversation_members other
     on other.conversation_id = mine.conversation_id and other.user_id <> mine.user_id
+  left join public.social_profiles s on s.user_id = other.user_id
   where mine.user_id = (select auth.uid())
-    and not private.social_hides_read_receipts(other.user_id)
+    -- VIP is looked up only for those who chose to hide.
+    and not coalesce(s.hide_read_receipts and private.social_vip_active(s.user_id), false)
 $$;
 
 --
@@ -2475,7 +2477,7 @@ begin
       coalesce(u.created_at, p.created_at) as joined, u.email, u.last_sign_in_at, u.email_confirmed_at,
       u.banned_until, coalesce(a.suspended, false) as suspended, m.starts_at, m.expires_at,
       coalesce(m.starts_at <= v_now and (m.expires_at is null or m.expires_at > v_now), false) as vip_active,
-      exists (select 1 from public.user_permissions up where up.user_id = p.id and up.permission = 'scorer') as scorer
+      p.id in (select up.user_id from public.user_permissions up where up.permission = 'scorer') as scorer
     from public.profiles p
     left join auth.users u on u.id = p.id
     left join public.social_profiles s on s.user_id = p.id
@@ -2489,6 +2491,13 @@ begin
           or pg_catalog.lower(coalesce(u.email, '')) like '%' || v_pattern || '%'
           or coalesce(s.handle, '') like '%' || v_pattern || '%'))
       )
+      -- Implied by the filter below; they let the planner start from the smaller table.
+      and (m.user_id is not null
+        or not (filter_value in ('vip', 'vip_expiring') or v_badge_code is not distinct from 'vip'))
+      and (a.user_id is not null or filter_value <> 'suspended')
+      and (s.user_id is not null or not (filter_value = 'social' or (v_by_handle and v_pattern <> '')))
+      and (v_badge_id is null or v_badge_code in ('vip', 'scorer')
+        or p.id in (select ub.user_id from public.user_badges ub where ub.badge_id = v_badge_id))
   ),
   -- Read once, then counted and paged.
   filtered as materialized (
@@ -2506,8 +2515,7 @@ begin
       when filter_value = 'social' then mt.handle is not null
       when v_badge_code = 'vip' then mt.vip_active
       when v_badge_code = 'scorer' then mt.scorer
-      when v_badge_code is not null then exists (
-        select 1 from public.user_badges ub where ub.user_id = mt.id and ub.badge_id = v_badge_id)
+      when v_badge_code is not null then v_badge_id is not null
       else false
     end
   ),
@@ -4528,6 +4536,8 @@ declare
   v_pattern text;
   v_before timestamptz := coalesce(p_before, 'infinity'::timestamptz);
   v_before_id uuid := private.social_cursor_id(p_before_id);
+  v_limit integer := least(greatest(coalesce(p_limit, 30), 1), 100);
+  v_ids uuid[];
 begin
   perform private.social_require_member(p_conversation_id, caller);
   if pg_catalog.char_length(v_query) < 2 or pg_catalog.char_length(v_query) > 100 then
@@ -4537,16 +4547,34 @@ begin
   -- The text as a literal part of a LIKE pattern.
   v_pattern := '%' || pg_catalog.replace(pg_catalog.replace(pg_catalog.replace(pg_catalog.lower(v_query),
     '\', '\\'), '%', '\%'), '_', '\_') || '%';
-  return coalesce((
-    select pg_catalog.jsonb_agg(private.social_message_json(page.id, caller) order by page.created_at desc, page.id desc)
+  -- A frequent text fills the page within the newest messages: those are read first, through
+  -- the page index. Otherwise the trigram index finds the few matches in the whole history.
+  select coalesce(array_agg(recent.id order by recent.created_at desc, recent.id desc), '{}') into v_ids
+  from (
+    select newest.id, newest.created_at
     from (
+      select m.id, m.created_at, m.body from public.social_messages m
+      where m.conversation_id = p_conversation_id and (m.created_at, m.id) < (v_before, v_before_id)
+      order by m.created_at desc, m.id desc
+      limit 200
+    ) newest
+    where pg_catalog.lower(newest.body) like v_pattern
+    order by newest.created_at desc, newest.id desc
+    limit v_limit
+  ) recent;
+  if pg_catalog.cardinality(v_ids) < v_limit then
+    with matches as materialized (
       select m.id, m.created_at from public.social_messages m
       where m.conversation_id = p_conversation_id
         and pg_catalog.lower(m.body) like v_pattern
         and (m.created_at, m.id) < (v_before, v_before_id)
-      order by m.created_at desc, m.id desc
-      limit least(greatest(coalesce(p_limit, 30), 1), 100)
-    ) page), '[]'::jsonb);
+    )
+    select coalesce(array_agg(page.id order by page.created_at desc, page.id desc), '{}') into v_ids
+    from (select x.id, x.created_at from matches x order by x.created_at desc, x.id desc limit v_limit) page;
+  end if;
+  return coalesce((
+    select pg_catalog.jsonb_agg(private.social_message_json(page.id, caller) order by page.n)
+    from unnest(v_ids) with ordinality as page(id, n)), '[]'::jsonb);
 end
 $$;
 

@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { latestRpc } from './hotCalls.mjs';
+import { latestRpc, namedCall } from './hotCalls.mjs';
 
 const CLIENTS = 32;
 
@@ -35,13 +35,19 @@ async function prepare(client, chat, members) {
          'sub', (array['${members[0]}', '${members[1]}'])[p_who + 1], 'role', 'authenticated', 'aal', 'aal1')::text, true)
      $$`,
   );
+  const sendCall = (
+    await namedCall(client, send, {
+      p_conversation_id: 'p_conversation_id',
+      p_body: "'de la prueba'",
+      p_message_type: "'text'",
+      p_upload_ids: "'[]'::jsonb",
+    })
+  ).replace(/^select /, 'perform ');
   // A send over the limit is refused by the backend; the bench counts it and goes on.
   await client.query(
     `create function bench.send(p_conversation_id uuid) returns boolean language plpgsql set search_path = '' as $$
      begin
-       perform public.${send}(p_conversation_id => p_conversation_id, p_body => 'de la prueba', p_client_nonce => null,
-         p_message_type => 'text', p_reply_to_message_id => null, p_velmor_zided_id => null, p_shared_list_id => null,
-         p_shared_profile_id => null, p_upload_ids => '[]'::jsonb);
+       ${sendCall};
        return true;
      exception when others then
        if sqlerrm like 'social_rate_limited%' then

@@ -21,6 +21,19 @@ export async function latestRpc(client, base) {
   return rows[0].proname;
 }
 
+/**
+ * A call of an RPC in named notation: the given SQL values for the arguments named, null for
+ * the others, so a newer version with one argument more is called the same way.
+ */
+export async function namedCall(client, name, values) {
+  const { rows } = await client.query(
+    "select proargnames from pg_proc where pronamespace = 'public'::regnamespace and proname = $1",
+    [name],
+  );
+  const args = rows[0].proargnames.map((arg) => `${arg} => ${values[arg] ?? 'null'}`);
+  return `select public.${name}(${args.join(', ')})`;
+}
+
 /** Milliseconds and the answer of one statement, in a transaction that is rolled back. */
 async function timed(client, caller, sql, params) {
   await client.query('begin');
@@ -194,9 +207,12 @@ export async function hotCalls(client, ids) {
     {
       name: 'send',
       caller: heavy,
-      sql: `select public.${send}(p_conversation_id => $1, p_body => 'hola', p_client_nonce => null, p_message_type => 'text',
-              p_reply_to_message_id => null, p_velmor_zided_id => null, p_shared_list_id => null,
-              p_shared_profile_id => null, p_upload_ids => '[]'::jsonb)`,
+      sql: await namedCall(client, send, {
+        p_conversation_id: '$1',
+        p_body: "'hola'",
+        p_message_type: "'text'",
+        p_upload_ids: "'[]'::jsonb",
+      }),
       params: [ids.busyChat],
       count: () => 1,
       floor: [

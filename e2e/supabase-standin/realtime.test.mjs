@@ -129,6 +129,50 @@ describe('realtime postgres_changes', () => {
     }
   });
 
+  it('delivers a read mark to the sender only while the reader shows read receipts, and never a change of the message', async () => {
+    const filter = `conversation_id=eq.${conversationId}`;
+    const bindings = [
+      { table: 'social_messages', filter },
+      { table: 'social_read_marks', filter },
+    ];
+    const anaFeed = await open(ana, `reads:${conversationId}`, bindings);
+    const benFeed = await open(ben, `own-reads:${conversationId}`, bindings);
+    const strangerFeed = await open(stranger, 'spy-reads', [{ table: 'social_read_marks' }]);
+
+    const shown = await sendText(ana, conversationId, '¿lo lees?');
+    await call(ben.supabase, 'mark_social_conversation_read', { p_conversation_id: conversationId });
+    const mark = await anaFeed.next((c) => c.table === 'social_read_marks' && c.eventType === 'INSERT');
+    assert.equal(mark.new.reader_id, ben.userId);
+    assert.ok(Date.parse(mark.new.read_through) >= Date.parse(shown.created_at));
+
+    // Ben hides his read receipts as VIP: his next mark reaches him, never Ana.
+    await standIn.sql(
+      "insert into public.vip_memberships (user_id, starts_at, expires_at) values ($1, now() - interval '1 hour', null)",
+      [ben.userId],
+    );
+    await call(ben.supabase, 'set_my_social_vip_preferences', { p_hide_read_receipts: true, p_appear_offline: false });
+    const hidden = await sendText(ana, conversationId, '¿y ahora?');
+    await call(ben.supabase, 'mark_social_conversation_read', { p_conversation_id: conversationId });
+    const own = await benFeed.next(
+      (c) => c.table === 'social_read_marks' && Date.parse(c.new.read_through) >= Date.parse(hidden.created_at),
+    );
+    assert.equal(own.new.reader_id, ben.userId);
+    await quiet(300);
+    assert.deepEqual(
+      anaFeed.changes.filter((c) => c.table === 'social_read_marks').map((c) => c.new.id),
+      [mark.new.id],
+      'the hidden mark never reaches the sender',
+    );
+    assert.deepEqual(
+      anaFeed.changes.filter((c) => c.table === 'social_messages' && c.eventType === 'UPDATE'),
+      [],
+      'reading changes no message',
+    );
+    assert.deepEqual(strangerFeed.changes, []);
+    const read = await call(ana.supabase, 'get_social_message_v2', { p_message_id: hidden.id });
+    assert.equal(read.read_at, null);
+  });
+
   it('keeps delivering after the token is renewed', async () => {
     const feed = await open(ben, `renewed:${conversationId}`, [
       { table: 'social_messages', filter: `conversation_id=eq.${conversationId}` },

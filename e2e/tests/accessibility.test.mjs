@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
+import { axeViolations } from './axe.mjs';
 import { contrastFailures } from './contrast.mjs';
 import { launchBrowser, openApp, shot } from './helpers.mjs';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const RESULT_CARDS = '[data-testid^="catalog-result-"]:not([data-testid="catalog-result-count"])';
 
@@ -17,21 +14,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Runs axe's WCAG 2 A/AA rules on the page; returns one line per failing node. */
-async function axeViolations(page) {
-  await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    });
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary}`),
-    );
-  });
-  return violations;
-}
 
 const PAGES = {
   home: async (page) => {

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { totpCode } from '../supabase-standin/totp.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   bringToForeground,
@@ -87,6 +88,7 @@ describe('admin panel gates', { skip: signedInSkipReason ?? false }, () => {
     await gate.getByText('El panel necesita un codigo temporal ademas de tu contrasena.').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('admin-mfa-code').count(), 0);
     await screenShot(page, 'admin-mfa-gate-no-factor');
+    await expectAccessible(page, 'admin gate without a factor');
 
     await page.getByTestId('admin-mfa-enrol').click();
     const key = page.getByTestId('admin-mfa-setup-key');
@@ -104,6 +106,7 @@ describe('admin panel gates', { skip: signedInSkipReason ?? false }, () => {
       .waitFor({ timeout: 15_000 });
     await waitForMessage(page, 'El codigo de seguridad no es correcto.');
     await screenShot(page, 'admin-mfa-gate-wrong-code');
+    await expectAccessible(page, 'admin gate with a wrong code');
 
     await field.fill(`${totpCode(secret).slice(0, 3)} x${totpCode(secret).slice(3)}`);
     assert.equal(await field.inputValue(), totpCode(secret), 'only digits are kept');
@@ -166,6 +169,7 @@ describe('admin panel gates', { skip: signedInSkipReason ?? false }, () => {
     await page.goto(new URL('/admin', page.url()).href);
     await page.getByTestId('admin-panel-denied').getByText('Acceso denegado').waitFor({ timeout: 20_000 });
     await screenShot(page, 'admin-panel-denied');
+    await expectAccessible(page, 'admin panel denied');
     await page.getByTestId('admin-denied-back').click();
     await page.getByTestId('admin-panel-denied').waitFor({ state: 'hidden', timeout: 10_000 });
     assert.deepEqual(errors, []);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { totpCode } from '../supabase-standin/totp.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   bringToForeground,
@@ -74,19 +75,22 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     const { page } = admin;
     await page.getByText('Resumen general').waitFor({ timeout: 20_000 });
     await screenShot(page, 'admin-panel-dashboard');
+    await expectAccessible(page, 'admin panel summary');
 
     await page.getByTestId('admin-tab-1').click();
     await page.getByTestId('admin-users-search-field').fill(target.nick);
     await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick, exact: true });
+    const row = page.getByRole('button', { name: target.nick });
     await row.waitFor({ timeout: 15_000 });
     await page.getByText('1 usuarios encontrados').waitFor({ timeout: 15_000 });
     await screenShot(page, 'admin-panel-users-search');
+    await expectAccessible(page, 'admin panel users');
     await row.click();
 
     await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
     await page.getByTestId('record-header').getByText(target.nick, { exact: true }).waitFor();
     await screenShot(page, 'admin-record');
+    await expectAccessible(page, 'admin user record');
 
     // A month of VIP; the user sees it after coming back to the app.
     await page.getByTestId('record-quick-vip').click();
@@ -98,6 +102,7 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('record-section-VIP').click();
     await page.getByText('VIP ACTIVO').waitFor();
     await screenShot(page, 'admin-record-vip-granted');
+    await expectAccessible(page, 'admin user record, VIP section');
     await bringToForeground(user.page);
     await user.page.getByText('VIP activo').waitFor({ timeout: 20_000 });
     await screenShot(user.page, 'admin-target-vip');
@@ -107,6 +112,7 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('admin-text-dialog-field').fill('Spam en los chats');
     await page.waitForTimeout(400);
     await screenShot(page, 'admin-record-suspend-dialog');
+    await expectAccessible(page, 'admin suspension reason dialog');
     await page.getByTestId('admin-text-dialog-confirm').click();
     await waitForMessage(page, 'Cuenta suspendida y sesiones cerradas.');
     await page.getByTestId('record-state').getByText('Suspendido').waitFor({ timeout: 15_000 });
@@ -124,23 +130,30 @@ describe('admin user records', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('record-section-Historial').click();
     await page.getByTestId('record-audit-list').waitFor({ timeout: 15_000 });
     await screenShot(page, 'admin-record-history');
+    await expectAccessible(page, 'admin user record, history');
     await page.getByTestId('app-back-button').filter({ visible: true }).last().click();
     await page.getByTestId('admin-tab-4').click();
     const audit = page.getByTestId('admin-audit-list');
     await audit.waitFor({ timeout: 15_000 });
     const entries = await audit.innerText();
     await screenShot(page, 'admin-panel-audit');
+    await expectAccessible(page, 'admin panel settings and audit');
     assert.ok((entries.match(/\d\d\/\d\d\/\d{4} \d\d:\d\d/g) ?? []).length >= 3, entries);
 
     // The VIP tab lists the user among the active VIP accounts; the badges screen opens from the dashboard.
     await page.getByTestId('admin-tab-2').click();
     await page.getByTestId('admin-filtered-search-field').fill(target.nick);
-    await page.getByRole('button', { name: target.nick, exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: target.nick }).waitFor({ timeout: 15_000 });
     await screenShot(page, 'admin-panel-vip-tab');
+    await expectAccessible(page, 'admin panel VIP');
+    await page.getByTestId('admin-tab-3').click();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'admin panel tab 3');
     await page.getByTestId('admin-tab-0').click();
     await page.getByTestId('admin-action-Insignias y permisos').click();
     await page.getByText(/^Puntuadores · \d+$/).waitFor({ timeout: 15_000 });
     await screenShot(page, 'admin-badges-permissions');
+    await expectAccessible(page, 'admin badges and permissions');
 
     assert.deepEqual(admin.errors, []);
     assert.deepEqual(user.errors, []);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, openApp, shot } from './helpers.mjs';
 import {
   addListEntry,
@@ -99,6 +100,7 @@ describe('week calendar', { skip: signedInSkipReason ?? false }, () => {
     const today = new Date().getDate();
     assert.equal(await page.getByTestId(`calendar-day-${today}`).getAttribute('aria-selected'), 'true');
     await shot(page, 'calendar-current-week');
+    await expectAccessible(page, 'calendar');
 
     await page.getByRole('button', { name: 'Semana siguiente' }).click();
     await page.waitForFunction(
@@ -144,6 +146,7 @@ describe('week calendar', { skip: signedInSkipReason ?? false }, () => {
       assert.ok(listedIds.includes(id), `listed anime only, saw ${id}`);
     }
     await shot(page, 'calendar-my-list');
+    await expectAccessible(page, 'calendar, Mi Lista filter');
     await page.getByTestId('calendar-filter-Todos').click();
 
     const entry = page.locator('[data-testid^="calendar-entry-"]').first();
@@ -178,6 +181,7 @@ describe('notification centre, signed in', { skip: signedInSkipReason ?? false }
     assert.equal(await rows.count(), unread);
     await page.getByText('Marcar todo como leído').waitFor();
     await shot(page, 'notification-centre-unread');
+    await expectAccessible(page, 'notification centre');
 
     await rows.first().click();
     await page.getByTestId('zided-detail-header').waitFor({ timeout: 20_000 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, openApp, shot } from './helpers.mjs';
 import {
   addListEntry,
@@ -137,6 +138,7 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
     );
     assert.deepEqual(subscriptions, [{ zided_id: 109, notification_type: 'release' }]);
     await shot(page, 'detail-release-alert-on');
+    await expectAccessible(page, 'anime page signed in');
 
     // A new start reads the subscription back from the database.
     // A reload reopens the page by its address.
@@ -178,6 +180,7 @@ describe('alerts signed in', { skip: signedInSkipReason ?? false }, () => {
     ]);
     assert.equal(stored.notification_sound, 'chime');
     await screenShot(page, 'notification-settings-signed-in');
+    await expectAccessible(page, 'notification settings');
 
     // Both survive a new start.
     await reopened(page, 'notification-settings');

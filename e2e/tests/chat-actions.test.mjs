@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { call, friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   closeBackend,
@@ -47,6 +48,8 @@ async function longPress(page, text) {
 async function chooseOption(page, value) {
   await sheetsGone(page);
   await page.getByLabel('Opciones del chat').click();
+  await page.getByTestId(`social-chat-option-${value}`).waitFor();
+  if (value === 'mute') await expectAccessible(page, 'chat options menu');
   await page.getByTestId(`social-chat-option-${value}`).click();
 }
 
@@ -79,7 +82,10 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     // React through the actions sheet and its picker.
     await longPress(page, 'Nos vemos en la estación');
     await screenShot(page, 'chat-actions-sheet');
+    await expectAccessible(page, 'chat message actions sheet');
     await page.getByTestId('social-message-action-react').click();
+    await page.getByTestId('social-reaction-picker-❤️').waitFor();
+    await expectAccessible(page, 'chat reaction picker');
     await page.getByTestId('social-reaction-picker-❤️').click();
     await page.getByTestId('chat-reaction').filter({ hasText: '❤️ 1' }).waitFor();
     const reacted = await call(ana.supabase, 'get_social_message_v2', { p_message_id: first.id });
@@ -95,6 +101,7 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId(`social-pinned-${first.id}`).waitFor();
     await page.waitForTimeout(500); // the sheet slides in
     await screenShot(page, 'chat-actions-pinned');
+    await expectAccessible(page, 'chat pinned sheet');
     await page.getByTestId(`social-pinned-${first.id}`).click();
     await page.getByTestId('social-pinned-sheet').waitFor({ state: 'detached' });
 
@@ -109,6 +116,7 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await field.press('Enter');
     await page.getByTestId(`social-chat-search-result-${first.id}`).waitFor();
     await screenShot(page, 'chat-actions-search');
+    await expectAccessible(page, 'chat search');
     await page.getByTestId(`social-chat-search-result-${first.id}`).click();
     await page.getByTestId('social-chat-search').waitFor({ state: 'detached' });
 
@@ -123,10 +131,12 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('social-chat-emoji-sheet').waitFor();
     await page.waitForTimeout(500); // the sheet slides in
     await screenShot(page, 'chat-actions-emoji');
+    await expectAccessible(page, 'chat emoji sheet');
     await page.getByTestId('social-chat-emoji-sheet-🎉').click();
     assert.equal(await composer.inputValue(), 'Perfecto, allí estaré 🎉');
     await sheetsGone(page);
     await screenShot(page, 'chat-actions-reply');
+    await expectAccessible(page, 'chat replying');
     await page.getByTestId('send-social-message').click();
     await page.getByTestId('chat-bubble').filter({ hasText: 'Perfecto, allí estaré 🎉' }).waitFor();
     await page.getByText('Respondiendo a Llevo las entradas').waitFor({ state: 'detached' });
@@ -136,10 +146,12 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await chooseOption(page, 'mute');
     await page.waitForTimeout(500); // the sheet slides in
     await screenShot(page, 'chat-actions-mute-sheet');
+    await expectAccessible(page, 'chat mute sheet');
     await page.getByTestId('social-mute-hour').click();
     await waitForMessage(page, 'Chat silenciado.');
     await page.getByLabel('Chat silenciado').waitFor();
     await screenShot(page, 'chat-actions-muted');
+    await expectAccessible(page, 'chat muted');
     const muted = await call(ana.supabase, 'get_my_social_dashboard');
     assert.equal(muted.conversations.find((c) => c.id === conversationId)?.muted, true);
 
@@ -163,6 +175,7 @@ describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
     await chooseOption(page, 'block');
     await page.getByText(`¿Bloquear a ${accounts[1].nick}?`).waitFor();
     await screenShot(page, 'chat-actions-block-confirm');
+    await expectAccessible(page, 'chat block dialog');
     await page.getByTestId('app-dialog').getByText('Bloquear', { exact: true }).click();
     await page.getByTestId('chat-header').waitFor({ state: 'detached' });
 

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
@@ -40,11 +41,19 @@ async function nameList(page, name) {
   const input = page.getByTestId('list-name-input');
   await input.waitFor();
   await input.fill(name);
+  await expectAccessible(page, 'list name dialog');
   await page.getByTestId('list-name-confirm').click();
+}
+
+/** A list's card, named by what it shows: its name, then its count. */
+function listCard(page, name) {
+  return page.getByRole('button', { name: new RegExp(`^${name}\\s*\\d+ zided$`) });
 }
 
 async function cardMenu(page, name, entry) {
   await page.getByLabel(`Gestionar ${name}`, { exact: true }).click();
+  await page.getByText(entry, { exact: true }).waitFor();
+  await expectAccessible(page, 'custom list menu');
   await page.getByText(entry, { exact: true }).click();
 }
 
@@ -61,17 +70,19 @@ describe('custom lists of a VIP account', { skip: signedInSkipReason ?? false },
     await signIn(page, account.email, account.password);
     await openListsTab(page);
     await page.getByText('Todavía no tienes listas personalizadas').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'custom lists, none yet');
 
     for (const name of ['Favoritas', 'Para después']) {
       await page.getByTestId('custom-lists-create').click();
       await nameList(page, name);
       await message(page, 'Lista creada.');
-      await page.getByLabel(name, { exact: true }).waitFor();
+      await listCard(page, name).waitFor();
     }
     await screenShot(page, 'custom-lists-two-lists');
+    await expectAccessible(page, 'custom lists');
 
     // Fill "Favoritas" through the catalogue search.
-    await page.getByLabel('Favoritas', { exact: true }).click();
+    await listCard(page, 'Favoritas').click();
     await page.getByText('Esta lista está vacía').waitFor();
     await page.getByTestId('custom-list-add').click();
     await page.getByText('Busca cualquier anime').waitFor();
@@ -88,7 +99,7 @@ describe('custom lists of a VIP account', { skip: signedInSkipReason ?? false },
       .slice(0, 3);
     assert.equal(ids.length, 3);
     for (const zidedId of ids) {
-      await page.getByTestId(`add-zided-${zidedId}`).click();
+      await page.getByTestId(`add-zided-result-${zidedId}`).click();
       await page.getByTestId(`add-zided-added-${zidedId}`).waitFor({ timeout: 15_000 });
     }
     await page
@@ -96,6 +107,7 @@ describe('custom lists of a VIP account', { skip: signedInSkipReason ?? false },
       .last()
       .waitFor();
     await screenShot(page, 'custom-lists-add-anime');
+    await expectAccessible(page, 'custom list search');
 
     await page.getByTestId('app-back-button').filter({ visible: true }).last().click();
     await page.getByTestId('custom-list-count').filter({ hasText: '3 zided' }).waitFor();
@@ -104,6 +116,7 @@ describe('custom lists of a VIP account', { skip: signedInSkipReason ?? false },
     await message(page, 'Portada actualizada.');
     await page.getByTestId(`custom-list-item-${ids[1]}`).getByText('Portada', { exact: true }).waitFor();
     await screenShot(page, 'custom-lists-detail-cover');
+    await expectAccessible(page, 'custom list');
 
     await page.getByTestId(`custom-list-remove-${ids[0]}`).click();
     await message(page, 'Zided quitado de la lista.');
@@ -120,8 +133,8 @@ describe('custom lists of a VIP account', { skip: signedInSkipReason ?? false },
     await page.getByText('Se eliminará “Para después” y su contenido. Esto no quitará anime de Mi Lista.').waitFor();
     await page.getByTestId('app-dialog').getByRole('button', { name: 'Eliminar' }).click();
     await message(page, 'Lista eliminada.');
-    assert.equal(await page.getByLabel('Para después', { exact: true }).count(), 0);
-    await page.getByLabel('Favoritas de siempre', { exact: true }).waitFor();
+    assert.equal(await listCard(page, 'Para después').count(), 0);
+    await listCard(page, 'Favoritas de siempre').waitFor();
     await screenShot(page, 'custom-lists-after-changes');
 
     const stored = await sql(
@@ -146,7 +159,8 @@ describe('custom lists of a VIP account', { skip: signedInSkipReason ?? false },
     await page.getByTestId('custom-lists-create').click();
     await message(page, 'Necesitas VIP para editar listas personalizadas.');
     await screenShot(page, 'custom-lists-read-only');
-    await page.getByLabel('Favoritas de siempre', { exact: true }).click();
+    await expectAccessible(page, 'custom lists, read-only');
+    await listCard(page, 'Favoritas de siempre').click();
     await page.getByTestId('custom-list-count').filter({ hasText: '2 zided' }).waitFor();
     await page.getByTestId('custom-list-read-only').filter({ visible: true }).waitFor();
     await page.getByTestId(`custom-list-remove-${ids[1]}`).click();

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, shot } from './helpers.mjs';
 import {
   addListEntry,
@@ -109,6 +110,7 @@ describe('Mi lista signed in', { skip: signedInSkipReason ?? false }, () => {
     const watching = () => [ids[101], ids[102], ids[105], ids[111]];
     await waitForShown(page, 'medium', watching());
     assert.equal(await countLine(page), '4 viendo');
+    await expectAccessible(page, 'My List');
 
     // Search inside the state, accents and case aside.
     const search = page.getByTestId('my-list-search-field');
@@ -121,6 +123,8 @@ describe('Mi lista signed in', { skip: signedInSkipReason ?? false }, () => {
     // Newest first by default; then by title.
     assert.deepEqual(await shownIds(page, 'medium'), [ids[111], ids[105], ids[102], ids[101]]);
     await page.getByTestId('my-list-sort-button').click();
+    await page.getByTestId('my-list-sort-titleAscending').waitFor();
+    await expectAccessible(page, 'My List sort sheet');
     await page.getByTestId('my-list-sort-titleAscending').click();
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="my-list-sort-button"]')?.textContent?.includes('Título A-Z'),
@@ -141,6 +145,7 @@ describe('Mi lista signed in', { skip: signedInSkipReason ?? false }, () => {
     }
     assert.equal(await sheet.getByText('Adventure', { exact: true }).count(), 0);
     await sheet.getByTestId('my-list-filter-chip-Drama').click();
+    await expectAccessible(page, 'My List filters sheet');
     await sheet.getByTestId('my-list-filters-apply').click();
     await waitForShown(page, 'medium', [ids[101]]);
     assert.equal((await page.getByTestId('my-list-filters-badge').textContent()).trim(), '1');
@@ -149,15 +154,22 @@ describe('Mi lista signed in', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('my-list-clear-filters').click();
     await waitForShown(page, 'medium', watching());
 
+    await page.getByTestId('my-list-view-mode-button').click();
+    await page.getByTestId('my-list-view-mode-compact').waitFor();
+    await expectAccessible(page, 'My List size menu');
+    await page.getByTestId('my-list-view-mode-medium').click();
     for (const mode of ['compact', 'medium', 'large']) {
       await chooseViewMode(page, mode);
       await waitForShown(page, mode, watching());
       await shot(page, `my-list-${MODES[mode]}-dark`);
+      await expectAccessible(page, `My List ${MODES[mode]} cards`);
     }
     await chooseViewMode(page, 'medium');
 
     // Move Yoru no Toshokan to Pausado from its menu.
     await page.getByTestId(`my-list-item-menu-${ids[105]}`).click();
+    await page.getByTestId('my-list-item-move-paused').waitFor();
+    await expectAccessible(page, 'My List card menu');
     await page.getByTestId('my-list-item-move-paused').click();
     await page.getByText('Movido a Pausado').waitFor({ timeout: 15_000 });
     await waitForShown(page, 'medium', [ids[101], ids[102], ids[111]]);
@@ -172,6 +184,7 @@ describe('Mi lista signed in', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('my-list-item-remove').click();
     const dialog = page.getByTestId('app-dialog');
     await dialog.getByText('Se quitará Ginga Ryouri-bu de tu seguimiento. Tus favoritos no se modificarán.').waitFor();
+    await expectAccessible(page, 'My List removal dialog');
     await dialog.getByRole('button', { name: 'Eliminar' }).click();
     await page.getByText('Zided eliminado de Mi Lista.').waitFor({ timeout: 15_000 });
     await waitForShown(page, 'medium', [ids[101], ids[102]]);

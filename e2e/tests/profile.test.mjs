@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   closeBackend,
@@ -124,6 +125,7 @@ describe('profile tab signed in', { skip: signedInSkipReason ?? false }, () => {
     );
     await page.getByTestId('profile-continue-watching').waitFor();
     await screenShot(page, 'profile-signed-in');
+    await expectAccessible(page, 'profile');
 
     // Edit: a new nick, an avatar from the browser's file chooser, the owned badge.
     await page.getByTestId('profile-edit').click();
@@ -140,10 +142,12 @@ describe('profile tab signed in', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('edit-profile-reset-avatar').waitFor({ timeout: 15_000 });
     await page.getByTestId('edit-profile-badge-staff').click();
     await screenShot(page, 'profile-edit-filled');
+    await expectAccessible(page, 'edit profile');
     await page.getByTestId('edit-profile-save').click();
     const dialog = page.getByTestId('app-dialog');
     await dialog.getByText('¿Guardar estos cambios?').waitFor();
     await screenShot(page, 'profile-edit-confirmation');
+    await expectAccessible(page, 'edit profile confirmation');
     await dialog.getByRole('button', { name: 'Cambiar' }).click();
     await page.getByTestId('profile-hero').waitFor({ timeout: 20_000 });
     await page.getByTestId('profile-nick').filter({ hasText: newNick }).first().waitFor({ timeout: 20_000 });
@@ -179,6 +183,7 @@ describe('profile tab signed in', { skip: signedInSkipReason ?? false }, () => {
     assert.ok((await picture.count()) > 0);
     await page.waitForTimeout(800);
     await screenShot(page, 'profile-after-reload');
+    await expectAccessible(page, 'profile with avatar and badge');
 
     // The nick is now locked for a free account: the editor says until when.
     await page.getByTestId('profile-edit').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { call, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, luminance, openApp, pageBackground, selectedTab } from './helpers.mjs';
 import {
   closeBackend,
@@ -53,6 +54,7 @@ async function visitEveryPage(page, suffix) {
     await visible(page, screen).waitFor();
     await page.waitForTimeout(300);
     await screenShot(page, `${name}-${suffix}`);
+    if (suffix === 'signed-in-dark') await expectAccessible(page, `settings ${name}`);
     if (row === 'settings-about') {
       await visible(page, 'about-help-centre').click();
       await visible(page, 'guide-screen').waitFor();
@@ -60,6 +62,7 @@ async function visitEveryPage(page, suffix) {
       await visible(page, 'help-question-Otros-¿Cómo contacto con soporte?').click();
       await page.getByText('Puedes acceder a Soporte desde los Ajustes de Zided Velmor', { exact: false }).waitFor();
       await screenShot(page, `settings-guide-${suffix}`);
+      if (suffix === 'signed-in-dark') await expectAccessible(page, 'settings help centre');
       await back(page);
     }
     await back(page);
@@ -72,7 +75,7 @@ async function changeThemeAndStartSection(page) {
   await visible(page, 'settings-appearance').click();
   await visible(page, 'theme-light').click();
   await page.waitForTimeout(400);
-  assert.equal(await visible(page, 'theme-light').getAttribute('aria-selected'), 'true');
+  assert.equal(await visible(page, 'theme-light').getAttribute('aria-checked'), 'true');
   await back(page);
   await visible(page, 'settings-behavior').click();
   await visible(page, 'start-section-explore').click();
@@ -132,6 +135,7 @@ describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
     await visible(page, 'settings-screen').waitFor();
     await visible(page, 'settings-signOut').waitFor();
     await visible(page, 'settings-deleteAccount').waitFor();
+    await expectAccessible(page, 'settings');
     await page.getByText('Plan Gratis').waitFor();
     await visible(page, 'settings-dataSync').click();
     await page.getByText('Pendiente de sincronización manual').waitFor();
@@ -139,7 +143,28 @@ describe('settings signed in', { skip: signedInSkipReason ?? false }, () => {
     await page.getByText('Datos sincronizados correctamente.').waitFor({ timeout: 15_000 });
     await page.getByText('Datos actualizados').waitFor();
     await screenShot(page, 'settings-data-sync-signed-in-dark');
+    await expectAccessible(page, 'settings data sync');
     await back(page);
+    // The pages only an account has.
+    for (const [row, screen] of [
+      ['settings-accountSecurity', 'account-security-screen'],
+      ['settings-badges', 'badges-screen'],
+      ['settings-deleteAccount', 'account-deletion-screen'],
+    ]) {
+      await visible(page, row).click();
+      await visible(page, screen).waitFor();
+      await expectAccessible(page, `settings ${screen}`);
+      if (row === 'settings-deleteAccount') {
+        await visible(page, 'deletion-request').click();
+        await page.getByTestId('app-dialog').getByRole('button', { name: 'Continuar' }).click();
+        await page.getByTestId('final-deletion-input').waitFor();
+        await expectAccessible(page, 'final deletion confirmation');
+        await page.getByTestId('final-deletion-confirmation').getByRole('button', { name: 'Cancelar' }).click();
+        await page.getByTestId('final-deletion-input').waitFor({ state: 'detached' });
+      }
+      await back(page);
+      await visible(page, 'settings-screen').waitFor();
+    }
     await visitEveryPage(page, 'signed-in-dark');
     await changeThemeAndStartSection(page);
     await openSettings(page);

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, shot } from './helpers.mjs';
 import {
   closeBackend,
@@ -77,6 +78,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     const { page, context, errors } = await openSignedInApp(browser);
     await register(page, account);
     await screenShot(page, 'signed-in-registered-profile');
+    await expectAccessible(page, 'profile after registration');
     const [{ id: userId }] = await sql('select id from auth.users where email = $1', [account.email]);
 
     await openFirstFeaturedAnime(page);
@@ -93,6 +95,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('zided-detail-score-button').click();
     await page.getByTestId('personal-score-sheet').waitFor();
     await page.getByTestId('personal-score-input').fill('8');
+    await expectAccessible(page, 'personal score sheet');
     await page.getByTestId('personal-score-save').click();
     await waitForLabel(page, 'zided-detail-score-button', 'Tu nota: 8,0/10');
     await shot(page, 'signed-in-detail-saved');
@@ -113,6 +116,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     await listAction(page).click();
     await page.getByTestId('zided-list-sheet').waitFor();
     assert.equal(await page.getByTestId('episode-progress-input').inputValue(), '3');
+    await expectAccessible(page, 'list sheet');
     await page.keyboard.press('Escape');
 
     await signOut(page);
@@ -161,6 +165,7 @@ describe('signed-in journeys', { skip: signedInSkipReason ?? false }, () => {
     await page.reload();
     await page.getByTestId('suspended-account-screen').waitFor({ timeout: 20_000 });
     await screenShot(page, 'signed-in-suspended-screen');
+    await expectAccessible(page, 'suspended account');
     await page.getByTestId('suspended-sign-out').click();
     const confirm = page.getByTestId('app-dialog').getByRole('button', { name: 'Cerrar sesión' });
     if (await confirm.isVisible().catch(() => false)) await confirm.click();

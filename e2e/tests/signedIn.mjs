@@ -67,9 +67,19 @@ export async function screenShot(page, name) {
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
-/** Opens the stand-in build (fresh browser context: no session) and waits for the shell. */
+/**
+ * Opens the stand-in build (fresh browser context: no session) and waits for the shell. Until
+ * a theme is chosen (or given in `storage`) it follows the browser's scheme, so
+ * expectAccessible() can check a page in both themes without leaving it.
+ */
 export function openSignedInApp(browser, options = {}) {
-  return openApp(browser, { ...options, appUrl: SIGNED_IN_APP_URL });
+  const beforeLoad = async (page) => {
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('theme_mode') == null) window.localStorage.setItem('theme_mode', 's:system');
+    });
+    await options.beforeLoad?.(page);
+  };
+  return openApp(browser, { ...options, beforeLoad, appUrl: SIGNED_IN_APP_URL });
 }
 
 /** Goes back through the stacked pages until the tab bar shows. */

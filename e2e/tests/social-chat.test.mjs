@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
 import { call, friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   addListEntry,
@@ -115,6 +116,7 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
       .getByText('Respondo a lo que dijiste hace días:', { exact: false })
       .waitFor();
     await screenShot(page, 'social-chat-dark');
+    await expectAccessible(page, 'chat');
 
     // Scrolling up pages older messages in until the first one shows.
     const list = page.getByTestId('chat-message-list');
@@ -133,7 +135,7 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     await openChat(page, conversationId);
     await page.getByTestId('chat-reply-preview').last().click();
     await page
-      .locator(`[data-testid="chat-message-${quoted.id}"][aria-selected="true"]`)
+      .locator(`[data-testid="chat-message-${quoted.id}"][data-highlighted="true"]`)
       .waitFor({ timeout: 15_000 })
       .catch(async (error) => {
         await screenShot(page, 'debug-jump');
@@ -166,11 +168,22 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const composerBox = await page.getByTestId('social-chat-composer').boundingBox();
     assert.ok(cardBox.y + cardBox.height <= composerBox.y + 1, 'the newest card is followed into view');
     await screenShot(page, 'social-chat-live-cards');
+    // Then a shared custom list and a shared profile: every kind of card on the page at once.
+    const [sharedList] = await sql(
+      "insert into public.vip_custom_lists (user_id, name) values ($1, 'Para el finde') returning id",
+      [ids[1]],
+    );
+    await card(ben, conversationId, { p_message_type: 'custom_list', p_shared_list_id: sharedList.id });
+    await card(ben, conversationId, { p_message_type: 'profile', p_shared_profile_id: ids[0] });
+    await page.getByTestId('open-shared-profile').waitFor({ timeout: 15_000 });
+    await page.getByTestId('open-shared-list').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'chat with image, anime, list and profile cards');
 
     await messageRow(page, image.id).getByTestId('chat-image').click();
     await page.getByTestId('chat-image-viewer-picture').waitFor();
     await page.waitForTimeout(900);
     await screenShot(page, 'social-chat-image-viewer');
+    await expectAccessible(page, 'chat image viewer');
     await page.getByTestId('chat-image-viewer-close').click();
     await page.getByTestId('chat-image-viewer').waitFor({ state: 'detached' });
 

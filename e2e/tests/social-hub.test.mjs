@@ -13,6 +13,7 @@ import {
   signInPeer,
   uniqueHandle,
 } from '../supabase-standin/socialPeers.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
@@ -78,6 +79,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await a.getByTestId('social-hub-link-favorites').click();
     await a.getByTestId('social-collection-empty-favorites').waitFor();
     await screenShot(a, 'social-hub-favorites-empty');
+    await expectAccessible(a, 'social favourites, none yet');
     await a.getByTestId('app-back-button').filter({ visible: true }).last().click();
 
     await a.getByTestId('social-hub-link-friends').click();
@@ -93,6 +95,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await messageShown(a, 'Añadido a amigos favoritos.');
     await a.getByRole('button', { name: 'Quitar de amigos favoritos' }).waitFor();
     await screenShot(a, 'social-public-profile-starred');
+    await expectAccessible(a, 'public profile of a favourite friend');
     const afterStar = await call(ana.supabase, 'get_my_social_dashboard');
     assert.deepEqual(
       afterStar.favorite_friends.map((friend) => friend.user_id),
@@ -106,6 +109,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await a.getByTestId('social-hub-link-favorites').click();
     await a.getByTestId(`social-favorite-${ben.userId}`).waitFor();
     await screenShot(a, 'social-hub-favorites');
+    await expectAccessible(a, 'social favourites');
 
     // Ana reads Ben's message in her chat; Ben's chat says so.
     await openAddress(a, `/social/chat/${conversationId}`);
@@ -151,6 +155,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
         'true',
     );
     await screenShot(a, 'social-privacy-vip');
+    await expectAccessible(a, 'VIP social privacy');
     const privacy = (await call(ana.supabase, 'get_my_social_dashboard')).privacy;
     assert.deepEqual([privacy.effective_appear_offline, privacy.effective_hide_read_receipts], [true, true]);
 
@@ -200,6 +205,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('social-hub').waitFor({ timeout: 20_000 });
     await page.getByTestId('social-hub-request-count').waitFor();
     await screenShot(page, 'social-hub-with-request');
+    await expectAccessible(page, 'social hub');
 
     // Each list by its address: its segment, a control of its rows, the screenshot's name.
     const faces = [
@@ -212,6 +218,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
       await openAddress(page, `/social/centro/${segment}`);
       await page.locator(`[data-testid^="${rowPrefix}"]`).first().waitFor({ timeout: 20_000 });
       await screenShot(page, shot);
+      await expectAccessible(page, `social hub list ${segment}`);
       if (segment === 'chats') {
         assert.equal(await page.locator('[data-testid^="social-chat-unread-"]').first().textContent(), '2');
       }
@@ -222,6 +229,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId(`social-friend-menu-${friend.userId}`).click();
     await page.getByText('Marcar como favorito').waitFor();
     await screenShot(page, 'social-hub-friend-menu');
+    await expectAccessible(page, 'social friends with a friend menu');
     await page.keyboard.press('Escape');
     await page.getByText('Marcar como favorito').waitFor({ state: 'hidden' });
 
@@ -239,6 +247,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await openAddress(page, '/social/centro/archivados');
     await page.getByTestId(`social-unarchive-${conversationId}`).waitFor({ timeout: 20_000 });
     await screenShot(page, 'social-hub-list-archived');
+    await expectAccessible(page, 'social hub list archived');
     await page.getByTestId(`social-unarchive-${conversationId}`).click();
     await messageShown(page, 'Chat desarchivado.');
     await page.getByText('No hay chats archivados').waitFor();
@@ -252,6 +261,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     // The sheet slides in.
     await page.waitForTimeout(600);
     await screenShot(page, 'social-privacy-background-sheet');
+    await expectAccessible(page, 'default chat background sheet');
     await page.getByTestId('default-background-sakuraNight').click();
     await messageShown(page, 'Fondo predeterminado actualizado.');
     await page.getByTestId('default-background-sheet').waitFor({ state: 'hidden' });
@@ -264,5 +274,6 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
     await openAddress(page, '/social/perfil/00000000-0000-0000-0000-000000000000');
     await page.getByTestId('public-profile-missing').waitFor({ timeout: 20_000 });
     await screenShot(page, 'social-public-profile-missing');
+    await expectAccessible(page, 'public profile not found');
   });
 });

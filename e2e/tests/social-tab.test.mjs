@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { uniqueHandle } from '../supabase-standin/socialPeers.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser, openApp } from './helpers.mjs';
 import {
   backToShell,
@@ -67,6 +68,7 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('shell-tab-2').click();
     await page.getByText('Inicia sesión para añadir amigos y conversar de forma privada.').waitFor();
     await screenShot(page, 'social-tab-guest');
+    await expectAccessible(page, 'Social tab signed out');
     await page.getByTestId('social-sign-in').click();
     await page.getByTestId('sign-in-screen').waitFor();
   });
@@ -89,6 +91,7 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     while (held.length > 0) await held.shift().abort('connectionfailed');
     await page.getByText('No se pudo abrir Social').waitFor({ timeout: 15_000 });
     await screenShot(page, 'social-tab-error');
+    await expectAccessible(page, 'Social tab failure');
 
     await page.unroute('**/rest/v1/rpc/get_my_social_dashboard');
     while (held.length > 0) await held.shift().continue();
@@ -111,6 +114,7 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     await ana.getByTestId('social-handle-setup').waitFor({ timeout: 20_000 });
     await ana.getByTestId('social-handle-feedback').filter({ hasText: /./ }).waitFor({ timeout: 10_000 });
     await screenShot(ana, 'social-tab-handle-setup');
+    await expectAccessible(ana, 'Social handle setup');
     await takeHandle(ana, handles[0]);
     await screenShot(ana, 'social-tab-dashboard-empty');
     await openSocialTab(ben);
@@ -120,6 +124,7 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     await search(ana, handles[1]);
     assert.equal(await resultAction(ana).textContent(), 'Añadir amigo');
     await screenShot(ana, 'social-tab-search-result');
+    await expectAccessible(ana, 'Social search result');
     await resultAction(ana).click();
     await waitForMessage(ana, 'Solicitud enviada.');
     await search(ana, handles[1]);
@@ -135,6 +140,7 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     await waitForMessage(ben, 'Solicitud aceptada.');
     await ben.getByTestId(`social-friend-card-${ids[0]}`).waitFor({ timeout: 15_000 });
     await screenShot(ben, 'social-tab-dashboard-friend');
+    await expectAccessible(ben, 'Social tab with a friend');
 
     // Ana opens the first chat with her new friend.
     await ana.getByTestId('shell-tab-0').click();
@@ -154,11 +160,13 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
       .first()
       .waitFor({ timeout: 15_000 });
     await screenShot(ana, 'social-tab-first-chat');
+    await expectAccessible(ana, 'empty chat');
 
     // Back on the tab the conversation is a recent chat.
     await backToShell(ana);
     await ana.getByTestId(`social-recent-chat-${conversationId}`).waitFor({ timeout: 15_000 });
     await screenShot(ana, 'social-tab-dashboard-recent-chat');
+    await expectAccessible(ana, 'Social tab with a recent chat');
 
     // From an anime's page Ana shares it with Ben.
     await openFirstFeaturedAnime(ana);
@@ -167,6 +175,7 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     // The sheet slides up before it is looked at.
     await ana.waitForTimeout(600);
     await screenShot(ana, 'social-share-sheet');
+    await expectAccessible(ana, 'share sheet');
     await ana.getByTestId(`social-share-friend-${ids[1]}`).click();
     await waitForMessage(ana, 'Zided compartido.');
     const cards = await sql(
@@ -174,5 +183,53 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
       [conversationId],
     );
     assert.equal(cards[0].count, 1);
+
+    // Ana keeps no list row of that anime, yet Ben's card shows it as she shared it.
+    const [shared] = await sql(
+      `select m.velmor_zided_id, m.shared_zided_title,
+         exists (select 1 from public.user_zided_list l where l.user_id = m.sender_id and l.velmor_zided_id = m.velmor_zided_id) as listed
+       from public.social_messages m where m.conversation_id = $1 and m.message_type = 'zided'`,
+      [conversationId],
+    );
+    assert.equal(shared.listed, false);
+    assert.notEqual(shared.shared_zided_title, null);
+    await ben.goto(new URL(`/social/chat/${conversationId}`, ben.url()).href);
+    const card = ben.getByTestId(`open-shared-anime-${shared.velmor_zided_id}`);
+    await card.waitFor({ timeout: 20_000 });
+    assert.ok((await card.textContent()).includes(shared.shared_zided_title), await card.textContent());
+    assert.equal(await card.getAttribute('aria-label'), `Abrir ficha de ${shared.shared_zided_title}`);
+    await screenShot(ben, 'social-chat-shared-anime-card');
+
+    // Ana blocks Ben from the chat: after a reload her Social tab no longer lists the chat,
+    // and Ben keeps it, read-only.
+    await ana.goto(new URL(`/social/chat/${conversationId}`, ana.url()).href);
+    await ana.getByTestId('social-chat-options').click({ timeout: 20_000 });
+    await ana.getByTestId('social-chat-option-block').click();
+    await ana.getByTestId('app-dialog').getByText('Bloquear', { exact: true }).click();
+    for (let tries = 0; ; tries += 1) {
+      const [blocked] = await sql('select count(*)::int as n from public.social_blocks where blocker_id = $1', [
+        ids[0],
+      ]);
+      if (blocked.n === 1) break;
+      assert.ok(tries < 100, 'the block was not stored');
+      await ana.waitForTimeout(200);
+    }
+    await ana.reload();
+    await openSocialTab(ana);
+    await ana.getByText('Chats recientes').waitFor({ timeout: 20_000 });
+    assert.equal(await ana.getByTestId(`social-recent-chat-${conversationId}`).count(), 0);
+    await screenShot(ana, 'social-tab-after-block');
+    // Nor do the hub's lists of chats.
+    for (const [segment, empty] of [
+      ['chats', 'Aún no tienes conversaciones'],
+      ['archivados', 'No hay chats archivados'],
+    ]) {
+      await ana.goto(new URL(`/social/centro/${segment}`, ana.url()).href);
+      await ana.getByText(empty, { exact: true }).waitFor({ timeout: 20_000 });
+      assert.equal(await ana.getByTestId(`social-chat-${conversationId}`).count(), 0, segment);
+    }
+    await ben.reload();
+    await openSocialTab(ben);
+    await ben.getByTestId(`social-recent-chat-${conversationId}`).waitFor({ timeout: 20_000 });
   });
 });

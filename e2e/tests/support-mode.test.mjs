@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { call, friendsWithConversation, signInPeer } from '../supabase-standin/socialPeers.mjs';
 import { totpCode } from '../supabase-standin/totp.mjs';
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
@@ -74,7 +75,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('admin-tab-1').click();
     await page.getByTestId('admin-users-search-field').fill(target.nick);
     await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick, exact: true });
+    const row = page.getByRole('button', { name: target.nick });
     await row.waitFor({ timeout: 15_000 });
     await row.click();
     await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
@@ -82,12 +83,14 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     // A reason is required; then support mode opens over the record, on the user's Inicio.
     await page.getByTestId('record-quick-support').click();
     await page.getByTestId('admin-text-dialog-field').fill('Ayuda con su lista');
+    await expectAccessible(page, 'support reason dialog');
     await page.getByTestId('admin-text-dialog-confirm').click();
     const frame = page.getByTestId('support-frame');
     await frame.waitFor({ timeout: 15_000 });
     await frame.getByText(`Estas viendo la cuenta de @${target.nick}`).waitFor({ timeout: 20_000 });
     await frame.getByTestId('shell-tab-0').waitFor({ timeout: 20_000 });
     await screenShot(page, 'support-frame-home');
+    await expectAccessible(page, 'support mode');
 
     // An anime added inside support mode goes to the user's list.
     const open = frame.locator('[data-testid^="home-featured-open-"]').filter({ visible: true }).first();
@@ -96,6 +99,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await frame.getByTestId('zided-detail-header').waitFor({ timeout: 20_000 });
     await frame.getByTestId('zided-list-action').click();
     await page.getByTestId('zided-list-sheet').waitFor();
+    await expectAccessible(page, 'list sheet in support mode');
     await page.getByTestId('list-status-watching').click();
     await page.getByTestId('save-list-selection').click();
     await page.getByTestId('zided-list-sheet').waitFor({ state: 'hidden' });
@@ -132,6 +136,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
       .getByText('Hola, te escribe soporte', { exact: true })
       .waitFor({ timeout: 15_000 });
     await screenShot(page, 'support-frame-chat');
+    await expectAccessible(page, 'chat in support mode');
 
     // The admin's own token, raised to aal2, to prove the session is void once support mode ends.
     const adminPeer = await signInPeer(SUPABASE_URL, PUBLISHABLE_KEY, adminAccount.email, adminAccount.password);

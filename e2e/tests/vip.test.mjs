@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   bringToForeground,
@@ -74,14 +75,16 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
     await openVipPage(page);
     const card = page.getByTestId('vip-status-card');
     await card.getByText(/^Activo hasta el /).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'VIP');
 
     // The VIP themes are chosen in Apariencia.
     await openProfileTab(page);
     await page.getByTestId('profile-settings').click();
     await page.getByTestId('settings-appearance').click();
+    await expectAccessible(page, 'appearance with VIP themes');
     await page.getByTestId('theme-vip-crimson_luxe').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="theme-vip-crimson_luxe"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[data-testid="theme-vip-crimson_luxe"]')?.getAttribute('aria-checked') === 'true',
       null,
       { timeout: 15_000 },
     );
@@ -91,12 +94,13 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
 
     await page.getByTestId('vip-nick-style-gold').click();
     await page.getByText('Estilo del nick guardado.').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('vip-nick-style-gold').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('vip-nick-style-gold').getAttribute('aria-checked'), 'true');
     assert.match(await previewGradient(page), new RegExp(`linear-gradient\\(.*${GOLD.replace(/[()]/g, '\\$&')}`));
     const [stored] = await sql('select nick_style, theme from public.vip_preferences where user_id = $1', [id]);
     assert.deepEqual(stored, { nick_style: 'gold', theme: 'crimson_luxe' });
     await page.getByText('Estilo del nick guardado.').waitFor({ state: 'hidden', timeout: 10_000 });
     await screenShot(page, 'vip-active-crimson-luxe-gold');
+    await expectAccessible(page, 'VIP in Crimson Luxe');
 
     // VIP ends in the database; nothing changes until the app comes back to the foreground.
     await sql(`update public.vip_memberships set expires_at = now() - interval '1 second' where user_id = $1`, [id]);
@@ -104,7 +108,7 @@ describe('VIP', { skip: signedInSkipReason ?? false }, () => {
     await card.getByText('Activación VIP manual en esta fase.').waitFor({ timeout: 15_000 });
     await waitForBackground(page, FREE_BACKGROUND);
     assert.equal(await previewGradient(page), 'none');
-    assert.equal(await page.getByTestId('vip-nick-style-standard').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('vip-nick-style-standard').getAttribute('aria-checked'), 'true');
     await screenShot(page, 'vip-ended-free-look');
 
     // The choices outlive the membership, for its return.

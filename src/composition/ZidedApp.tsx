@@ -235,6 +235,7 @@ function ComposedApp({
                           administration={graph.adminController}
                           vip={graph.vipController}
                           social={graph.socialController}
+                          session={graph.authController}
                           notificationTaps={graph.localNotificationService}
                           notificationSync={graph.notificationController}
                           pages={shellPages}

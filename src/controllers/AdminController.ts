@@ -19,6 +19,9 @@ import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { OpenSupportSessionStore } from '@/services/admin/OpenSupportSessionStore';
 
+import { AdminAuditLogController } from './AdminAuditLogController';
+import { AdminRecordSectionController, type AdminRecordSectionKind } from './AdminRecordSectionController';
+import { AdminUserListController, type AdminUserListOptions } from './AdminUserListController';
 import type { AuthController } from './AuthController';
 
 export const USERS_PAGE_SIZE = 20;
@@ -378,6 +381,24 @@ export class AdminController extends ChangeNotifier {
     return this.repository.fetchUserDetail(userId);
   }
 
+  // The panel's and the record's own lists, over this controller's backend: screens make them
+  // through these, never reaching the repository themselves.
+
+  /** A users list of its own (the VIP, Social and badge tabs); the caller owns and disposes it. */
+  createUserList(filter: AdminUserFilter, options?: AdminUserListOptions): AdminUserListController {
+    return new AdminUserListController(this.repository, filter, options);
+  }
+
+  /** The audit log, whole or of one user; the caller owns and disposes it. */
+  createAuditLog(targetUserId: string | null, limit?: number): AdminAuditLogController {
+    return new AdminAuditLogController(this.repository, targetUserId, limit);
+  }
+
+  /** One of a user's record sections, read on demand; the caller owns and disposes it. */
+  createRecordSection(userId: string, kind: AdminRecordSectionKind): AdminRecordSectionController {
+    return new AdminRecordSectionController(this.repository, userId, kind);
+  }
+
   override dispose(): void {
     this._disposed = true;
     this._generation += 1;
@@ -430,7 +451,7 @@ export class AdminController extends ChangeNotifier {
     const open = await this._openSupportSessions.read();
     if (open == null || open.adminId !== userId) return;
     try {
-      await this.repository.endSupportSession(open.sessionId);
+      await this.repository.support.endSupportSession(open.sessionId);
     } catch (error) {
       if (!(error instanceof AdminFailure)) throw error;
       if (error.code !== 'support_session_invalid') return;

@@ -41,8 +41,8 @@ export class AdminSupportController extends ChangeNotifier {
     this._notify();
     try {
       const [detail] = await Promise.all([
-        this.repository.fetchSupportUserDetail(this.session),
-        this.repository.fetchSupportZided(this.session, 'tracking'),
+        this.repository.support.fetchSupportUserDetail(this.session),
+        this.repository.support.fetchSupportZided(this.session, 'tracking'),
       ]);
       // A newer load, or the end of the session, wins over this answer.
       if (load !== this._loads || this._ended) return;
@@ -63,7 +63,7 @@ export class AdminSupportController extends ChangeNotifier {
     if (this._ended) return;
     this._ended = true;
     try {
-      await this.repository.endSupportSession(this.session.id);
+      await this.repository.support.endSupportSession(this.session.id);
       await this._onEndConfirmed(this.session.id);
     } finally {
       this._detail = null;

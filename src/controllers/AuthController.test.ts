@@ -1,10 +1,10 @@
 import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
 import type { UserProfile } from '@/models/UserProfile';
-import { AuthFailure } from '@/services/auth/AuthFailure';
+import { AuthFailure, AuthSessionUnconfirmed } from '@/services/auth/AuthFailure';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeAuthRepository, testProfile, testUser } from '@/testing/FakeAuthRepository';
 
-import { AuthController } from './AuthController';
+import { AuthController, SESSION_ENDED, SESSION_RETRY_MS } from './AuthController';
 
 /** A repository whose profile loads wait until the test settles them, one by one. */
 function withHeldProfileLoads() {
@@ -299,5 +299,77 @@ describe('operations', () => {
     const failure = new FormatFailure('x');
     repository.handlers.cancelAccountDeletion = () => Promise.reject(failure);
     await expect(new AuthController(repository).cancelAccountDeletion()).rejects.toBe(failure);
+  });
+});
+
+describe('a session the device keeps but cannot renew', () => {
+  function withTimers() {
+    const repository = new FakeAuthRepository();
+    const timers: { callback: () => void; ms: number }[] = [];
+    const controller = new AuthController(repository, {
+      setTimer: (callback, ms) => timers.push({ callback, ms }),
+      clearTimer: () => undefined,
+    });
+    const fire = async () => {
+      const timer = timers.shift();
+      timer?.callback();
+      await flushPromises();
+      return timer?.ms;
+    };
+    return { repository, controller, fire, pendingTimers: () => timers.length };
+  }
+
+  const unconfirmed = () => {
+    throw new AuthSessionUnconfirmed(testUser('u1'));
+  };
+
+  it('keeps its user signed in, says it is a connection problem, and retries until renewed', async () => {
+    const { repository, controller, fire } = withTimers();
+    repository.handlers.currentUser = async () => unconfirmed();
+    await controller.initialize();
+    expect([controller.currentUser?.id, controller.isInitializing, controller.sessionEnded]).toEqual([
+      'u1',
+      false,
+      false,
+    ]);
+    expect(controller.sessionNotice).toBe(
+      'No se pudo comprobar tu sesión por un problema de conexión. Lo volveremos a intentar.',
+    );
+    expect(await fire()).toBe(SESSION_RETRY_MS);
+    expect(controller.sessionNotice).not.toBeNull();
+    repository.handlers.currentUser = async () => testUser('u1');
+    await fire();
+    expect([controller.currentUser?.id, controller.sessionNotice]).toEqual(['u1', null]);
+  });
+
+  it('says the session ended, offering a new sign-in, when the backend refuses it', async () => {
+    const { repository, controller, fire, pendingTimers } = withTimers();
+    repository.handlers.currentUser = async () => unconfirmed();
+    await controller.initialize();
+    repository.handlers.currentUser = async () => null;
+    await fire();
+    expect([controller.currentUser, controller.sessionEnded, controller.sessionNotice]).toEqual([
+      null,
+      true,
+      SESSION_ENDED,
+    ]);
+    expect(pendingTimers()).toBe(0);
+  });
+
+  it('an ended session is told apart from the own sign-out', async () => {
+    const repository = new FakeAuthRepository();
+    repository.sessionUser = testUser('u1');
+    const controller = new AuthController(repository);
+    await controller.initialize();
+    // The backend refused the renewal: the client dropped the session by itself.
+    repository.emit(null);
+    await flushPromises();
+    expect([controller.currentUser, controller.sessionNotice]).toEqual([null, SESSION_ENDED]);
+
+    await controller.signIn('a@zided.test', 'contraseña');
+    expect(controller.sessionNotice).toBeNull();
+    await controller.signOut();
+    await flushPromises();
+    expect([controller.currentUser, controller.sessionNotice]).toEqual([null, null]);
   });
 });

@@ -6,11 +6,19 @@ import type { AuthUser } from '@/models/AuthUser';
 import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
 import type { RegistrationResult } from '@/models/RegistrationResult';
 import type { UserProfile } from '@/models/UserProfile';
-import { AuthFailure, AuthMessages } from '@/services/auth/AuthFailure';
+import { AuthFailure, AuthMessages, AuthSessionUnconfirmed } from '@/services/auth/AuthFailure';
 import type { AuthRepository } from '@/services/auth/AuthRepository';
 
 const PROFILE_NOT_FOUND = 'No se encontró el perfil. Inténtalo de nuevo más tarde.';
 const PROFILE_LOAD_FAILED = 'No se pudo cargar el perfil. Comprueba tu conexión.';
+export const SESSION_ENDED = 'Tu sesión ha terminado. Inicia sesión de nuevo para seguir.';
+/** Between attempts to renew a session kept on the device while the connection fails. */
+export const SESSION_RETRY_MS = 15_000;
+
+export interface AuthControllerOptions {
+  readonly setTimer?: (callback: () => void, ms: number) => unknown;
+  readonly clearTimer?: (handle: unknown) => void;
+}
 
 interface ApplyOptions {
   readonly forceProfileReload?: boolean;
@@ -34,9 +42,33 @@ export class AuthController extends ChangeNotifier {
   private _generation = 0;
   private _loadingUserId: string | null = null;
   private _disposed = false;
+  private _sessionNotice: string | null = null;
+  private _sessionEnded = false;
+  /** Own sign-outs running: a signed-out state they cause is no ended session. */
+  private _signingOut = 0;
+  private _retryTimer: unknown = null;
+  private readonly _setTimer: (callback: () => void, ms: number) => unknown;
+  private readonly _clearTimer: (handle: unknown) => void;
 
-  constructor(private readonly _repository: AuthRepository) {
+  constructor(
+    private readonly _repository: AuthRepository,
+    options: AuthControllerOptions = {},
+  ) {
     super();
+    this._setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
+    this._clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  }
+
+  /**
+   * Set while the session kept on the device cannot be renewed for lack of a connection:
+   * its user stays signed in and the renewal is tried again every few seconds.
+   */
+  get sessionNotice(): string | null {
+    return this._sessionNotice;
+  }
+  /** The notice says the backend ended the session: the user is offered to sign in again. */
+  get sessionEnded(): boolean {
+    return this._sessionEnded;
   }
 
   get currentUser(): AuthUser | null {
@@ -66,11 +98,14 @@ export class AuthController extends ChangeNotifier {
     if (this._disposed) return;
     if (this._unsubscribe == null) {
       this._unsubscribe = this._repository.authStateChanges.subscribe((user) => {
+        // The backend ended a session nobody signed out of: say so, and offer to sign in.
+        const ended = user == null && this._currentUser != null && this._signingOut === 0;
+        this._setSessionNotice(ended ? SESSION_ENDED : null, ended);
         runDetached(this._applyUser(user), 'auth state');
       });
     }
     try {
-      await this._applyUser(await this._repository.currentUser(), { notifyInitializing: false });
+      await this._applyUser(await this._readSessionUser(), { notifyInitializing: false });
     } finally {
       // Even when reading the session failed, the app must leave its initial state.
       if (!this._disposed) {
@@ -87,6 +122,7 @@ export class AuthController extends ChangeNotifier {
   signIn(email: string, password: string): Promise<void> {
     return this._whileAuthBusy(async () => {
       await this._repository.signIn(email, password);
+      this._setSessionNotice(null);
       await this._applyUser(await this._repository.currentUser());
     });
   }
@@ -103,8 +139,14 @@ export class AuthController extends ChangeNotifier {
 
   signOut(): Promise<void> {
     return this._whileAuthBusy(async () => {
-      await this._repository.signOut();
-      await this._applyUser(null);
+      this._signingOut += 1;
+      try {
+        await this._repository.signOut();
+        this._setSessionNotice(null);
+        await this._applyUser(null);
+      } finally {
+        this._signingOut -= 1;
+      }
     });
   }
 
@@ -152,7 +194,64 @@ export class AuthController extends ChangeNotifier {
     this._generation += 1;
     this._unsubscribe?.();
     this._unsubscribe = null;
+    this._cancelRetry();
     super.dispose();
+  }
+
+  /**
+   * The session's user. A session that could not be renewed for lack of a connection keeps
+   * its user signed in, says so, and is tried again until it is renewed or refused.
+   */
+  private async _readSessionUser(): Promise<AuthUser | null> {
+    try {
+      const user = await this._repository.currentUser();
+      this._setSessionNotice(null);
+      return user;
+    } catch (error) {
+      if (!(error instanceof AuthSessionUnconfirmed)) throw error;
+      this._setSessionNotice(error.message);
+      this._scheduleRetry();
+      return error.user;
+    }
+  }
+
+  private _scheduleRetry(): void {
+    this._cancelRetry();
+    if (this._disposed) return;
+    this._retryTimer = this._setTimer(() => {
+      this._retryTimer = null;
+      runDetached(this._retrySession(), 'session retry');
+    }, SESSION_RETRY_MS);
+  }
+
+  private async _retrySession(): Promise<void> {
+    if (this._disposed || this._sessionNotice == null) return;
+    const generation = this._generation;
+    let user: AuthUser | null;
+    try {
+      user = await this._readSessionUser();
+    } catch (error) {
+      if (!(error instanceof AppFailure)) throw error;
+      this._scheduleRetry();
+      return;
+    }
+    // A sign-in or sign-out meanwhile decided already.
+    if (this._disposed || generation !== this._generation) return;
+    if (user == null) this._setSessionNotice(SESSION_ENDED, true);
+    await this._applyUser(user, { forceProfileReload: user != null && this._profile == null });
+  }
+
+  private _setSessionNotice(notice: string | null, ended = false): void {
+    if (notice === this._sessionNotice && ended === this._sessionEnded) return;
+    this._sessionNotice = notice;
+    this._sessionEnded = ended;
+    if (notice == null || ended) this._cancelRetry();
+    this._notifySafely();
+  }
+
+  private _cancelRetry(): void {
+    if (this._retryTimer != null) this._clearTimer(this._retryTimer);
+    this._retryTimer = null;
   }
 
   private async _applyUser(user: AuthUser | null, options: ApplyOptions = {}): Promise<void> {

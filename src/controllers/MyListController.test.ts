@@ -1,4 +1,5 @@
-import { NetworkFailure } from '@/core/AppFailure';
+import { NetworkFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
+import { Emitter } from '@/core/Emitter';
 import type { ZidedDetail } from '@/models/ZidedDetail';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import { MyListFailure } from '@/services/my_list/MyListFailure';
@@ -8,6 +9,7 @@ import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { detailFixture, listItem } from '@/testing/myListFixtures';
 
+import { FailedWriteRereads } from './FailedWriteRereads';
 import { MyListController } from './MyListController';
 
 interface SetUpOptions {
@@ -227,6 +229,77 @@ describe('MyListController concurrency', () => {
     gate.resolve();
     await reload;
     expect(repository.callsOf('save')).toEqual([]);
+  });
+});
+
+describe('MyListController after a write whose answer was lost', () => {
+  /** The write commits in the fake backend, then its answer never arrives. */
+  function loseAnswersOf(repository: FakeMyListRepository, operation: 'save' | 'updateStatus' | 'remove') {
+    const write = repository[operation].bind(repository) as (...args: unknown[]) => Promise<unknown>;
+    (repository as unknown as Record<string, unknown>)[operation] = async (...args: unknown[]) => {
+      await write(...args);
+      throw new NetworkFailure('the answer was lost');
+    };
+  }
+
+  it.each<[string, 'save' | 'updateStatus' | 'remove', (controller: MyListController) => Promise<unknown>, string]>([
+    [
+      'a save',
+      'save',
+      (c) => c.save(detailFixture(2), 'pending'),
+      'No se pudo actualizar Mi Lista. Inténtalo de nuevo.',
+    ],
+    [
+      'a status change',
+      'updateStatus',
+      (c) => c.changeStatus(1, 'paused'),
+      'No se pudo cambiar el estado. Inténtalo de nuevo.',
+    ],
+    ['a removal', 'remove', (c) => c.remove(1), 'No se pudo eliminar el anime. Inténtalo de nuevo.'],
+  ])('%s says the write failed, then shows what the backend holds', async (_name, operation, change, sentence) => {
+    const { repository, controller } = await setUp({ items: [listItem(1, { status: 'watching' })] });
+    loseAnswersOf(repository, operation);
+    expect(await messageOf(change(controller))).toBe(sentence);
+    await flushPromises();
+    const shown = controller.items.map((item) => [item.velmorZidedId, item.status]);
+    expect(shown).toEqual(repository.stored.map((item) => [item.velmorZidedId, item.status]));
+    expect(repository.callsOf('fetchAll')).toHaveLength(1);
+  });
+
+  it('a write that timed out is read again when its late answer lands', async () => {
+    const repository = new FakeMyListRepository([listItem(1, { status: 'watching' })]);
+    const lateAnswers = new Emitter<void>();
+    const controller = new MyListController(
+      repository,
+      new FakeSignedInUser('u1'),
+      { fetchZidedDetail: jest.fn() },
+      new FailedWriteRereads(lateAnswers),
+    );
+    await flushPromises();
+    repository.failNext(
+      'updateStatus',
+      new MyListFailure(SLOW_SERVICE_SENTENCE, { cause: new TimeoutFailure('the backend did not answer in time') }),
+    );
+    expect(await messageOf(controller.changeStatus(1, 'paused'))).toBe(SLOW_SERVICE_SENTENCE);
+    await flushPromises();
+    expect(controller.itemFor(1)?.status).toBe('watching');
+    // The request was still on its way and committed after the bound.
+    repository.stored = [listItem(1, { status: 'paused' })];
+    lateAnswers.emit();
+    await flushPromises();
+    expect(controller.itemFor(1)?.status).toBe('paused');
+    controller.dispose();
+  });
+
+  it('a re-read does not undo a change started after the failure', async () => {
+    const { repository, controller } = await setUp({ items: [listItem(1, { status: 'watching' })] });
+    repository.failNext('updateStatus', new NetworkFailure('lost'));
+    const gate = repository.hold('fetchAll');
+    await messageOf(controller.changeStatus(1, 'paused'));
+    await controller.changeStatus(1, 'completed');
+    gate.resolve();
+    await flushPromises();
+    expect(controller.itemFor(1)?.status).toBe('completed');
   });
 });
 

@@ -15,6 +15,7 @@ import type { ZidedService } from '@/services/catalog/ZidedService';
 import { MyListFailure, MyListMessages } from '@/services/my_list/MyListFailure';
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
 
+import { FailedWriteRereads } from './FailedWriteRereads';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** A library or network failure becomes the operation's sentence; our own faults surface. */
@@ -42,6 +43,8 @@ export class MyListController extends ChangeNotifier {
   private _userId: string | null = null;
   private _isLoading = false;
   private _errorMessage: string | null = null;
+  /** Counts started changes; a re-read after a failure applies only when none began since. */
+  private _changesStarted = 0;
   private _disposed = false;
   private readonly _onAuthChanged = () => this._handleAuthChange();
 
@@ -49,6 +52,7 @@ export class MyListController extends ChangeNotifier {
     private readonly _repository: MyListRepository,
     private readonly _users: SignedInUserSource,
     private readonly _catalog: Pick<ZidedService, 'fetchZidedDetail'>,
+    private readonly _rereads = new FailedWriteRereads(),
   ) {
     super();
     _users.addListener(this._onAuthChanged);
@@ -133,6 +137,7 @@ export class MyListController extends ChangeNotifier {
       return this._finish(detail.id, token, true);
     } catch (error) {
       this._finish(detail.id, token, false);
+      this._rereadAfterFailedWrite(detail.id, userId, error);
       throw listFailure(error, MyListMessages.listUpdateFailed);
     }
   }
@@ -144,17 +149,20 @@ export class MyListController extends ChangeNotifier {
     const token = this._begin(zidedId);
     if (token == null) return false;
     this.notifyListeners();
+    let sent = false;
     try {
       const aired = status === 'completed' ? await this._resolvedAiredCount(item) : this._offlineAiredCount(item);
       if (!this._isCurrentUser(userId)) return this._finish(zidedId, token, false);
       const progress = progressDerivedForStatus(status, item.progressEpisodes, item.totalEpisodes);
       validate(progress, aired, item.totalEpisodes);
+      sent = true;
       const stored = await this._repository.updateStatus(zidedId, status, progress, item.totalEpisodes, aired);
       if (!this._isCurrentUser(userId)) return this._finish(zidedId, token, false);
       this._place(stored);
       return this._finish(zidedId, token, true);
     } catch (error) {
       this._finish(zidedId, token, false);
+      if (sent) this._rereadAfterFailedWrite(zidedId, userId, error);
       throw listFailure(error, MyListMessages.statusFailed);
     }
   }
@@ -178,6 +186,7 @@ export class MyListController extends ChangeNotifier {
     const token = this._begin(zidedId);
     if (token == null) return false;
     this.notifyListeners();
+    let sent = false;
     try {
       let aired: number | null;
       if (zidedStatus == null) {
@@ -191,12 +200,14 @@ export class MyListController extends ChangeNotifier {
       if (progress === item.progressEpisodes && total === item.totalEpisodes) {
         return this._finish(zidedId, token, false);
       }
+      sent = true;
       const stored = await this._repository.updateProgress(zidedId, progress, total, aired);
       if (!this._isCurrentUser(userId)) return this._finish(zidedId, token, false);
       this._place(stored);
       return this._finish(zidedId, token, true);
     } catch (error) {
       this._finish(zidedId, token, false);
+      if (sent) this._rereadAfterFailedWrite(zidedId, userId, error);
       throw listFailure(error, MyListMessages.progressFailed);
     }
   }
@@ -221,6 +232,7 @@ export class MyListController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (this._isCurrentUser(userId)) this._restore(previous);
+      this._rereadAfterFailedWrite(zidedId, userId, error);
       throw listFailure(error, MyListMessages.alertFailed);
     } finally {
       this._finish(zidedId, token, false);
@@ -240,6 +252,7 @@ export class MyListController extends ChangeNotifier {
       return this._finish(zidedId, token, true);
     } catch (error) {
       this._finish(zidedId, token, false);
+      this._rereadAfterFailedWrite(zidedId, userId, error);
       throw listFailure(error, MyListMessages.removeFailed);
     }
   }
@@ -249,6 +262,7 @@ export class MyListController extends ChangeNotifier {
     this._disposed = true;
     this._generation += 1;
     this._users.removeListener(this._onAuthChanged);
+    this._rereads.dispose();
     super.dispose();
   }
 
@@ -267,6 +281,26 @@ export class MyListController extends ChangeNotifier {
     if (userId != null) runDetached(this.reload(), 'Mi Lista');
   }
 
+  /** Reads the anime's row again after a failed write, unless a change started since. */
+  private _rereadAfterFailedWrite(zidedId: number, userId: string, error: unknown): void {
+    const startedAt = this._changesStarted;
+    this._rereads.after(error, async () => {
+      let items: readonly UserZidedListItem[];
+      try {
+        items = await this._repository.fetchAll();
+      } catch (failure) {
+        if (failure instanceof AppFailure) return;
+        throw failure;
+      }
+      // A change started since (or another user) has the last word.
+      if (!this._isCurrentUser(userId) || this._changesStarted !== startedAt) return;
+      const stored = items.find((item) => item.velmorZidedId === zidedId);
+      if (stored != null) this._place(stored);
+      else this._items = this._items.filter((item) => item.velmorZidedId !== zidedId);
+      this.notifyListeners();
+    });
+  }
+
   private _requireUser(message: string): string {
     const userId = this._users.currentUser?.id;
     if (userId == null) throw new MyListFailure(message);
@@ -280,6 +314,7 @@ export class MyListController extends ChangeNotifier {
 
   private _begin(zidedId: number): symbol | null {
     if (this._pending.has(zidedId)) return null;
+    this._changesStarted += 1;
     const token = Symbol(String(zidedId));
     this._pending.set(zidedId, token);
     return token;

@@ -216,6 +216,29 @@ describe('merging realtime copies and send answers', () => {
     expect(chat.messages).toBe(after);
   });
 
+  it('catches up by id when the live feed rejoins after a drop, older pages kept', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 100 + i));
+    await chat.initialize();
+    repository.on.fetchMessages = async () => Array.from({ length: 49 }, (_, i) => socialMessage(`o${i}`, i));
+    await chat.loadOlder();
+    repository.messageFeed.emit(socialMessage('before', 200));
+    const reads = repository.callsOf('markConversationRead').length;
+    // The one sent while the socket was down never came live.
+    repository.on.fetchMessages = async () => [
+      ...Array.from({ length: 48 }, (_, i) => socialMessage(`n${i + 2}`, 102 + i)),
+      socialMessage('before', 200),
+      socialMessage('during', 201),
+    ];
+    repository.messageFeed.rejoin();
+    await flushPromises();
+    repository.messageFeed.emit(socialMessage('after', 202));
+    expect(ids(chat).slice(0, 2)).toEqual(['o0', 'o1']);
+    expect(ids(chat).slice(-3)).toEqual(['before', 'during', 'after']);
+    expect(chat.messages).toHaveLength(99 + 3);
+    expect(repository.callsOf('markConversationRead').length).toBeGreaterThan(reads);
+  });
+
   it('marks the conversation read for a live message of the other user that is unread', async () => {
     const { repository, chat } = makeChat();
     await chat.initialize();

@@ -131,6 +131,7 @@ export class SocialChatController extends ChangeNotifier {
       this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
         (message) => this._handleRealtimeMessage(message),
         () => this._notify(),
+        () => runDetached(this.catchUp(), 'chat catch-up'),
       );
       this._typingSubscription = this._repository
         .watchTyping(this.conversationId)
@@ -271,6 +272,23 @@ export class SocialChatController extends ChangeNotifier {
       if (!(error instanceof SocialFailure)) throw error;
     } finally {
       this._notify();
+    }
+  }
+
+  /**
+   * The newest page merged by id into what is shown, older pages kept: after the live feed
+   * was away, what arrived meanwhile shows without the list jumping.
+   */
+  async catchUp(): Promise<void> {
+    try {
+      const page = await this._repository.fetchMessages(this.conversationId);
+      if (this.isDisposed) return;
+      this._merge(page);
+      if (page.some((message) => message.sender_id !== this.currentUserId && message.read_at == null)) {
+        await this._markReadQuietly();
+      }
+    } catch (error) {
+      if (!(error instanceof SocialFailure)) throw error;
     }
   }
 

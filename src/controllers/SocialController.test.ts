@@ -398,6 +398,17 @@ describe('activity feed and device alerts', () => {
     expect(reads()).toBe(2);
   });
 
+  it('reads the dashboard again when the activity feed rejoins after a drop', async () => {
+    const { repository, controller } = setUp();
+    repository.dashboard = profileOf('A');
+    await controller.initialize();
+    const reads = () => repository.callsOf('fetchDashboard').length;
+    repository.activityFeed.rejoin();
+    jest.advanceTimersByTime(250);
+    await flushPromises(20);
+    expect(reads()).toBe(2);
+  });
+
   it('alerts new messages while the Social tab is hidden, with the VIP sound', async () => {
     const { repository, vip, controller, shown } = setUp();
     repository.dashboard = profileOf('A');

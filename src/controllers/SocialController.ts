@@ -8,7 +8,7 @@ import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDet
 import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialUser } from '@/models/social/SocialUser';
-import { VipNotificationSound } from '@/models/VipNotificationSound';
+import type { VipNotificationSound } from '@/models/VipNotificationSound';
 import type { SocialNotificationPresenter } from '@/services/notifications/LocalNotificationService';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
@@ -16,10 +16,10 @@ import type { SocialRepository } from '@/services/social/SocialRepository';
 import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
 import type { SignedInUserSource } from './SignedInUserSource';
-import { socialActivityNotifications } from './socialActivityNotifications';
+import { SocialActivityAlerts } from './SocialActivityAlerts';
 import { SocialChatController } from './SocialChatController';
+import { SocialPresence } from './SocialPresence';
 
-const PRESENCE_INTERVAL_MS = 45_000;
 const ACTIVITY_DEBOUNCE_MS = 250;
 const VIP_BODY_LIMIT = 4000;
 const FREE_BODY_LIMIT = 1000;
@@ -89,11 +89,14 @@ export class SocialController extends ChangeNotifier {
   private _disposed = false;
   private _listening = false;
   private _generation = 0;
-  private _presenceTimer: ReturnType<typeof setInterval> | null = null;
   private _activityDebounce: Timer | null = null;
   private _activitySubscription: SocialFeedSubscription | null = null;
   private _authSignature = '';
   private _lastVipActive = false;
+
+  /** The presence reports and the device alerts, each in a class of its own. */
+  private readonly _presence: SocialPresence;
+  private readonly _alerts: SocialActivityAlerts;
 
   private readonly _onAuthChange = () => this._handleAuthChange();
   private readonly _onVipChange = () => this._handleVipChange();
@@ -105,6 +108,8 @@ export class SocialController extends ChangeNotifier {
     private readonly _options: SocialControllerOptions = {},
   ) {
     super();
+    this._presence = new SocialPresence(_repository);
+    this._alerts = new SocialActivityAlerts(_vip, _options.localNotificationService, _options.appSettingsController);
   }
 
   get snapshot(): SocialSnapshot {
@@ -157,13 +162,13 @@ export class SocialController extends ChangeNotifier {
   override dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._stopPresenceTimer();
+    this._presence.stop();
     if (this._activityDebounce != null) clearTimeout(this._activityDebounce);
     this._activityDebounce = null;
     const subscription = this._activitySubscription;
     this._activitySubscription = null;
     if (subscription) runDetached(subscription.cancel(), 'social activity');
-    if (this._snapshot.profile != null) this._reportPresence(false);
+    if (this._snapshot.profile != null) this._presence.report(false);
     if (this._listening) {
       this._listening = false;
       this._auth.removeListener(this._onAuthChange);
@@ -405,7 +410,7 @@ export class SocialController extends ChangeNotifier {
       this._error = null;
       this._searchError = null;
       this._isLoading = false;
-      this._stopPresenceTimer();
+      this._presence.stop();
       this._notify();
       if (subscription) await subscription.cancel();
       return;
@@ -447,7 +452,12 @@ export class SocialController extends ChangeNotifier {
     const sameUser = this._auth.currentUser?.id === userId && this._loadedUserId === userId;
     if (!hasProfile || this._disposed || !sameUser) return;
     if (this._activitySubscription != null) return;
-    this._activitySubscription = this._repository.watchActivity(userId).listen(() => this._onActivitySignal());
+    // A rejoin after a drop reads the dashboard again, as a signal would: the gap's ones were lost.
+    this._activitySubscription = this._repository.watchActivity(userId).listen(
+      () => this._onActivitySignal(),
+      undefined,
+      () => this._onActivitySignal(),
+    );
   }
 
   private _onActivitySignal(): void {
@@ -464,27 +474,7 @@ export class SocialController extends ChangeNotifier {
     const previous = this._snapshot;
     await this._syncForCurrentUser(true);
     if (this._disposed || this._tabVisible) return;
-    await this._showNewActivity(previous, this._snapshot);
-  }
-
-  private async _showNewActivity(previous: SocialSnapshot, current: SocialSnapshot): Promise<void> {
-    const presenter = this._options.localNotificationService;
-    const settings = this._options.appSettingsController;
-    if (presenter == null || settings == null) return;
-    const preferences = settings.notificationPreferences;
-    const status = this._vip.status;
-    const soundResource = VipNotificationSound.soundResource(
-      status.isActive ? status.preferences.notificationSound : 'standard',
-    );
-    for (const notice of socialActivityNotifications(previous, current, preferences)) {
-      await presenter.showSocialNotification({
-        title: notice.title,
-        body: notice.body,
-        soundEnabled: preferences.sound,
-        soundResource,
-        vibrationEnabled: preferences.vibration,
-      });
-    }
+    await this._alerts.show(previous, this._snapshot);
   }
 
   private async _mutate(action: () => Promise<void>): Promise<void> {
@@ -537,28 +527,7 @@ export class SocialController extends ChangeNotifier {
   }
 
   private _updatePresenceLoop(): void {
-    this._stopPresenceTimer();
-    if (this._disposed || this._snapshot.profile == null) return;
-    if (this._appForeground) {
-      this._reportPresence(true);
-      this._presenceTimer = setInterval(() => this._reportPresence(true), PRESENCE_INTERVAL_MS);
-    } else {
-      this._reportPresence(false);
-    }
-  }
-
-  private _reportPresence(online: boolean): void {
-    runDetached(
-      this._repository.setPresence(online).catch((error: unknown) => {
-        if (!(error instanceof SocialFailure)) throw error;
-      }),
-      'presence',
-    );
-  }
-
-  private _stopPresenceTimer(): void {
-    if (this._presenceTimer != null) clearInterval(this._presenceTimer);
-    this._presenceTimer = null;
+    this._presence.update(!this._disposed && this._snapshot.profile != null, this._appForeground);
   }
 
   private _handleAuthChange(): void {

@@ -1,6 +1,9 @@
 import { NetworkFailure } from '@/core/AppFailure';
 import { UserZidedPreference } from '@/models/UserZidedPreference';
-import { UserZidedPreferencesFailure } from '@/services/zided_preferences/UserZidedPreferencesFailure';
+import {
+  UserZidedPreferencesFailure,
+  UserZidedPreferencesMessages,
+} from '@/services/zided_preferences/UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { failureMessageOf } from '@/testing/failureMessageOf';
@@ -105,6 +108,20 @@ describe('UserZidedPreferencesController loading', () => {
     await controller.setFavorite(detailFixture(4), true);
     await controller.setFavorite(detailFixture(5), true);
     expect(controller.favorites.map((value) => value.velmorZidedId)).toEqual([5, 4, 3, 1]);
+  });
+});
+
+describe('UserZidedPreferencesController after a write whose answer was lost', () => {
+  it('says the save failed and then shows the favourite the backend stored', async () => {
+    const { repository, controller } = await setUp([stored(1, { favorite: false })]);
+    repository.failure = new NetworkFailure('the answer was lost');
+    const saving = controller.setFavorite(detailFixture(1), true);
+    // The write did commit.
+    repository.values = [stored(1, { favorite: true })];
+    expect(await messageOf(saving)).toBe(UserZidedPreferencesMessages.saveFailed);
+    await flushPromises();
+    expect(controller.isFavorite(1)).toBe(true);
+    expect(repository.calls).toEqual(['save(1, true, 8.5)', 'fetchAll']);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '@/services/zided_preferences/UserZidedPreferencesFailure';
 import type { UserZidedPreferencesRepository } from '@/services/zided_preferences/UserZidedPreferencesRepository';
 
+import { FailedWriteRereads } from './FailedWriteRereads';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 function favoriteTime(preference: UserZidedPreference): number {
@@ -28,6 +29,8 @@ export class UserZidedPreferencesController extends ChangeNotifier {
   private _generation = 0;
   private _isLoading = false;
   private _errorMessage: string | null = null;
+  /** Counts started changes; a re-read after a failure applies only when none began since. */
+  private _changesStarted = 0;
   private _disposed = false;
   private readonly _onAuthChanged = () => this._handleAuthChange();
 
@@ -35,6 +38,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     private readonly _repository: UserZidedPreferencesRepository,
     private readonly _users: SignedInUserSource,
     private readonly _now: () => Date = () => new Date(),
+    private readonly _rereads = new FailedWriteRereads(),
   ) {
     super();
     _users.addListener(this._onAuthChanged);
@@ -118,6 +122,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     this._disposed = true;
     this._generation += 1;
     this._users.removeListener(this._onAuthChanged);
+    this._rereads.dispose();
     super.dispose();
   }
 
@@ -128,6 +133,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
     if (this._busy.has(zidedId)) return false;
     const token = Symbol(String(zidedId));
     this._busy.set(zidedId, token);
+    this._changesStarted += 1;
 
     const previous = this.preferenceFor(zidedId);
     const favorite = change.favorite ?? previous?.favorite ?? false;
@@ -145,12 +151,33 @@ export class UserZidedPreferencesController extends ChangeNotifier {
       return this._finish(zidedId, token, true);
     } catch (error) {
       this._finish(zidedId, token, false);
+      this._rereadAfterFailedWrite(zidedId, userId, error);
       if (error instanceof UserZidedPreferencesFailure) throw error;
       if (error instanceof AppFailure) {
         throw new UserZidedPreferencesFailure(UserZidedPreferencesMessages.saveFailed, { cause: error });
       }
       throw error;
     }
+  }
+
+  /** Reads the anime's row again after a failed write, unless a change started since. */
+  private _rereadAfterFailedWrite(zidedId: number, userId: string, error: unknown): void {
+    const startedAt = this._changesStarted;
+    this._rereads.after(error, async () => {
+      let items: readonly UserZidedPreference[];
+      try {
+        items = await this._repository.fetchAll();
+      } catch (failure) {
+        if (failure instanceof AppFailure) return;
+        throw failure;
+      }
+      // A change started since (or another user) has the last word.
+      if (!this._isCurrentUser(userId) || this._changesStarted !== startedAt) return;
+      const stored = items.find((item) => item.velmorZidedId === zidedId);
+      const others = this._items.filter((item) => item.velmorZidedId !== zidedId);
+      this._items = stored != null ? [stored, ...others] : others;
+      this.notifyListeners();
+    });
   }
 
   private _finish(zidedId: number, token: symbol, result: boolean): boolean {

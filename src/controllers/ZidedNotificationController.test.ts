@@ -3,6 +3,7 @@ import { ZidedRelation } from '@/models/ZidedRelation';
 import { MyListFailure } from '@/services/my_list/MyListFailure';
 import { NotificationSubscriptionFailure } from '@/services/notifications/NotificationSubscriptionFailure';
 import { Deferred, flushPromises } from '@/testing/Deferred';
+import { failureOf } from '@/testing/failureOf';
 import {
   FakeAlertList,
   FakeAlertSettings,
@@ -33,16 +34,6 @@ function setUp(options: { user?: string | null; initializing?: boolean } = {}) {
   const repository = new FakeSubscriptionRepository(() => auth.currentUser?.id ?? null);
   const create = () => new ZidedNotificationController(catalog, repository, device, settings, auth, list, sound);
   return { auth, list, settings, sound, device, catalog, repository, create };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ZidedNotificationFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ZidedNotificationFailure) return error;
-    throw error;
-  }
-  throw new Error('no failure');
 }
 
 afterEach(() => jest.useRealTimers());
@@ -352,7 +343,10 @@ describe('ZidedNotificationController: the episode switch', () => {
     const controller = s.create();
     await flushPromises(10);
     arrange(s);
-    const failure = await failureOf(controller.setEpisodeNotifications(s.list.items[0], true));
+    const failure = await failureOf(
+      controller.setEpisodeNotifications(s.list.items[0], true),
+      ZidedNotificationFailure,
+    );
     expect([failure.message, failure.opensSettings]).toEqual([message, opensSettings]);
     expect(controller.isBusy(1, 'episode')).toBe(false);
   });
@@ -360,7 +354,10 @@ describe('ZidedNotificationController: the episode switch', () => {
   it('refuses an anime that is not in Viendo', async () => {
     const s = setUp();
     const controller = s.create();
-    const failure = await failureOf(controller.setEpisodeNotifications(listItem(1, { status: 'pending' }), true));
+    const failure = await failureOf(
+      controller.setEpisodeNotifications(listItem(1, { status: 'pending' }), true),
+      ZidedNotificationFailure,
+    );
     expect(failure.message).toBe('Este aviso solo está disponible para animes en Viendo.');
   });
 });
@@ -420,7 +417,9 @@ describe('ZidedNotificationController: the release switch', () => {
     const controller = s.create();
     await flushPromises(10);
     arrange(s);
-    expect((await failureOf(controller.setReleaseNotification(detailFixture(5), true))).message).toBe(message);
+    expect(
+      (await failureOf(controller.setReleaseNotification(detailFixture(5), true), ZidedNotificationFailure)).message,
+    ).toBe(message);
     expect(controller.errorMessage).toBe(inErrorRow ? message : null);
   });
 
@@ -431,9 +430,9 @@ describe('ZidedNotificationController: the release switch', () => {
     s.device.requestPermission = async () => {
       throw new Error('activity gone');
     };
-    expect((await failureOf(controller.setReleaseNotification(detailFixture(5), true))).message).toBe(
-      'No se pudo guardar el aviso. Inténtalo de nuevo.',
-    );
+    expect(
+      (await failureOf(controller.setReleaseNotification(detailFixture(5), true), ZidedNotificationFailure)).message,
+    ).toBe('No se pudo guardar el aviso. Inténtalo de nuevo.');
     expect(s.repository.calls).not.toContain('save 5');
   });
 });

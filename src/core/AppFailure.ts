@@ -19,6 +19,9 @@ export class NetworkFailure extends AppFailure {}
 /** A request took longer than its allowed time. */
 export class TimeoutFailure extends AppFailure {}
 
+/** What every area says of a service that did not answer in time. */
+export const SLOW_SERVICE_SENTENCE = 'El servicio está tardando demasiado en responder. Inténtalo de nuevo.';
+
 /** Data arrived but could not be read in the expected shape. */
 export class FormatFailure extends AppFailure {}
 

@@ -1,18 +1,12 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { callFailureMessageOf } from '@/testing/failureOf';
 import { listRow } from '@/testing/myListFixtures';
 
 import { UserZidedListItem } from './UserZidedListItem';
 import { ZidedListStatus } from './ZidedListStatus';
 
-function failureOf(row: Record<string, unknown>): string {
-  try {
-    UserZidedListItem.fromJson(row);
-    return 'read';
-  } catch (error) {
-    if (!(error instanceof FormatFailure)) throw error;
-    return error.message;
-  }
-}
+const failureOf = (row: Record<string, unknown>) =>
+  callFailureMessageOf(() => UserZidedListItem.fromJson(row), FormatFailure);
 
 describe('ZidedListStatus', () => {
   it('lists the five states in order with wire values, labels and the singular card label', () => {

@@ -35,6 +35,7 @@ import type { ShellTabPages } from './ShellTabContext';
 import { ShellTabNavigator } from './ShellTabNavigator';
 import { SuspendedAccountFallback } from './SuspendedAccountFallback';
 import type { TabPreloadScheduler } from './TabPreloadScheduler';
+import { type ShellSessionNotice, useSessionNoticeBar } from './useSessionNoticeBar';
 import { webLinking } from './webLinking';
 
 export interface MainShellProps<H extends ShellHomeController = ShellHomeController> {
@@ -50,6 +51,8 @@ export interface MainShellProps<H extends ShellHomeController = ShellHomeControl
   readonly vip?: ShellVip;
   readonly notificationSync?: ShellNotificationSync;
   readonly social?: ShellSocial;
+  /** What the account says of its session, shown in the message bar. */
+  readonly session?: ShellSessionNotice;
   /** The device-notification service. */
   readonly notificationTaps?: ShellNotificationTaps;
   /** Makes the Home controller that Inicio and Explorar share. */
@@ -126,6 +129,9 @@ function MainShellView<H extends ShellHomeController>(
       controller.setNavigator(null);
     };
   }, [controller, lifecycle, pageQueue]);
+
+  const openSignIn = useCallback(() => pageQueue.push('SignIn'), [pageQueue]);
+  useSessionNoticeBar(props.session, openSignIn);
 
   const onReady = useCallback(() => {
     pageQueue.flush();

@@ -5,6 +5,8 @@ import { AppFailure } from '@/core/AppFailure';
 /** The system clipboard refused the text. */
 export class ClipboardFailure extends AppFailure {}
 
+const COPY_FAILED = 'No se pudo copiar.';
+
 /** The system clipboard; tests replace this module. */
 export const clipboard = {
   /** Resolves once the text is on the clipboard; a refusal is a `ClipboardFailure`. */
@@ -13,9 +15,9 @@ export const clipboard = {
     try {
       written = await ExpoClipboard.setStringAsync(text);
     } catch (error) {
-      throw new ClipboardFailure('No se pudo copiar.', { cause: error });
+      throw new ClipboardFailure(COPY_FAILED, { cause: error });
     }
     // The web build answers false when the browser denies the write.
-    if (written === false) throw new ClipboardFailure('No se pudo copiar.');
+    if (written === false) throw new ClipboardFailure(COPY_FAILED);
   },
 };

@@ -8,6 +8,8 @@ import type { ImageCachePlatform } from './imageCache';
 /** The image library's caches could not be emptied (Android refuses once the activity is gone). */
 export class ImageCacheFailure extends AppFailure {}
 
+const CLEAR_FAILED = 'No se pudo limpiar la caché.';
+
 /**
  * Android: the size is the app's cache folder, where the image library keeps its files
  * (the in-memory part has no size the library reports); clearing empties the library's
@@ -28,9 +30,9 @@ export function imageCachePlatform(): ImageCachePlatform {
         const [memory, disk] = await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
         cleared = memory && disk;
       } catch (error) {
-        throw new ImageCacheFailure('No se pudo limpiar la caché.', { cause: error });
+        throw new ImageCacheFailure(CLEAR_FAILED, { cause: error });
       }
-      if (!cleared) throw new ImageCacheFailure('No se pudo limpiar la caché.');
+      if (!cleared) throw new ImageCacheFailure(CLEAR_FAILED);
     },
   };
 }

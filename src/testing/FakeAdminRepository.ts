@@ -10,10 +10,11 @@ import { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { AdminUserPage } from '@/models/admin/AdminUserPage';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
+import type { AdminSupportOperations } from '@/services/admin/AdminSupportOperations';
 
 import { Deferred } from './Deferred';
 
-export type AdminOperation = Exclude<keyof AdminRepository, 'isAvailable'>;
+export type AdminOperation = Exclude<keyof AdminRepository, 'isAvailable' | 'support'> | keyof AdminSupportOperations;
 
 export interface AdminCall {
   readonly operation: AdminOperation;
@@ -25,8 +26,13 @@ export interface AdminCall {
  * with the error in `failures`, or, once `hold` was called for it, waits until the test
  * settles the call's `Deferred` (in `held`, one per call, in call order).
  */
-export class FakeAdminRepository implements AdminRepository {
+export class FakeAdminRepository implements AdminRepository, AdminSupportOperations {
   isAvailable = true;
+
+  /** The fake answers the support operations itself, recorded with the others. */
+  get support(): AdminSupportOperations {
+    return this;
+  }
   readonly calls: AdminCall[] = [];
   readonly failures = new Map<AdminOperation, unknown>();
   readonly held = new Map<AdminOperation, Deferred<unknown>[]>();
@@ -113,47 +119,47 @@ export class FakeAdminRepository implements AdminRepository {
 
   // Support sessions: each answers `supportAnswers[operation]`, or the defaults below.
   readonly supportAnswers: Partial<Record<AdminOperation, (...args: readonly unknown[]) => unknown>> = {};
-  startSupportSession = (...args: Parameters<AdminRepository['startSupportSession']>) =>
+  startSupportSession = (...args: Parameters<AdminSupportOperations['startSupportSession']>) =>
     this._support('startSupportSession', args, () => new AdminSupportSession('session-1', args[0]));
-  endSupportSession = (...args: Parameters<AdminRepository['endSupportSession']>) =>
+  endSupportSession = (...args: Parameters<AdminSupportOperations['endSupportSession']>) =>
     this._support('endSupportSession', args, () => undefined);
-  fetchSupportUserDetail = (...args: Parameters<AdminRepository['fetchSupportUserDetail']>) =>
+  fetchSupportUserDetail = (...args: Parameters<AdminSupportOperations['fetchSupportUserDetail']>) =>
     this._support('fetchSupportUserDetail', args, () => this.answers.userDetail);
-  fetchSupportZided = (...args: Parameters<AdminRepository['fetchSupportZided']>) =>
+  fetchSupportZided = (...args: Parameters<AdminSupportOperations['fetchSupportZided']>) =>
     this._support('fetchSupportZided', args, () => this.answers.pagedData);
-  fetchSupportSocial = (...args: Parameters<AdminRepository['fetchSupportSocial']>) =>
+  fetchSupportSocial = (...args: Parameters<AdminSupportOperations['fetchSupportSocial']>) =>
     this._support('fetchSupportSocial', args, () => this.answers.pagedData);
-  saveSupportTracking = (...args: Parameters<AdminRepository['saveSupportTracking']>) =>
+  saveSupportTracking = (...args: Parameters<AdminSupportOperations['saveSupportTracking']>) =>
     this._support('saveSupportTracking', args, () => args[1]);
-  removeSupportTracking = (...args: Parameters<AdminRepository['removeSupportTracking']>) =>
+  removeSupportTracking = (...args: Parameters<AdminSupportOperations['removeSupportTracking']>) =>
     this._support('removeSupportTracking', args, () => undefined);
-  saveSupportPreference = (...args: Parameters<AdminRepository['saveSupportPreference']>) =>
+  saveSupportPreference = (...args: Parameters<AdminSupportOperations['saveSupportPreference']>) =>
     this._support('saveSupportPreference', args, () => args[1]);
-  saveSupportVipPreferences = (...args: Parameters<AdminRepository['saveSupportVipPreferences']>) =>
+  saveSupportVipPreferences = (...args: Parameters<AdminSupportOperations['saveSupportVipPreferences']>) =>
     this._support('saveSupportVipPreferences', args, () => undefined);
-  updateSupportProfile = (...args: Parameters<AdminRepository['updateSupportProfile']>) =>
+  updateSupportProfile = (...args: Parameters<AdminSupportOperations['updateSupportProfile']>) =>
     this._support('updateSupportProfile', args, () => undefined);
-  createSupportCustomList = (...args: Parameters<AdminRepository['createSupportCustomList']>) =>
+  createSupportCustomList = (...args: Parameters<AdminSupportOperations['createSupportCustomList']>) =>
     this._support('createSupportCustomList', args, () => ({ id: 'list-new', name: args[1] }));
-  renameSupportCustomList = (...args: Parameters<AdminRepository['renameSupportCustomList']>) =>
+  renameSupportCustomList = (...args: Parameters<AdminSupportOperations['renameSupportCustomList']>) =>
     this._support('renameSupportCustomList', args, () => undefined);
-  deleteSupportCustomList = (...args: Parameters<AdminRepository['deleteSupportCustomList']>) =>
+  deleteSupportCustomList = (...args: Parameters<AdminSupportOperations['deleteSupportCustomList']>) =>
     this._support('deleteSupportCustomList', args, () => undefined);
-  fetchSupportCustomListItems = (...args: Parameters<AdminRepository['fetchSupportCustomListItems']>) =>
+  fetchSupportCustomListItems = (...args: Parameters<AdminSupportOperations['fetchSupportCustomListItems']>) =>
     this._support('fetchSupportCustomListItems', args, () => this.answers.pagedData);
-  addSupportCustomListItem = (...args: Parameters<AdminRepository['addSupportCustomListItem']>) =>
+  addSupportCustomListItem = (...args: Parameters<AdminSupportOperations['addSupportCustomListItem']>) =>
     this._support('addSupportCustomListItem', args, () => args[2]);
-  removeSupportCustomListItem = (...args: Parameters<AdminRepository['removeSupportCustomListItem']>) =>
+  removeSupportCustomListItem = (...args: Parameters<AdminSupportOperations['removeSupportCustomListItem']>) =>
     this._support('removeSupportCustomListItem', args, () => undefined);
-  openSupportConversation = (...args: Parameters<AdminRepository['openSupportConversation']>) =>
+  openSupportConversation = (...args: Parameters<AdminSupportOperations['openSupportConversation']>) =>
     this._support('openSupportConversation', args, () => 'conversation-1');
-  openOfficialSupportConversation = (...args: Parameters<AdminRepository['openOfficialSupportConversation']>) =>
+  openOfficialSupportConversation = (...args: Parameters<AdminSupportOperations['openOfficialSupportConversation']>) =>
     this._support('openOfficialSupportConversation', args, () => ({}));
-  fetchSupportMessages = (...args: Parameters<AdminRepository['fetchSupportMessages']>) =>
+  fetchSupportMessages = (...args: Parameters<AdminSupportOperations['fetchSupportMessages']>) =>
     this._support('fetchSupportMessages', args, () => []);
-  sendSupportMessage = (...args: Parameters<AdminRepository['sendSupportMessage']>) =>
+  sendSupportMessage = (...args: Parameters<AdminSupportOperations['sendSupportMessage']>) =>
     this._support('sendSupportMessage', args, () => ({}));
-  markSupportConversationRead = (...args: Parameters<AdminRepository['markSupportConversationRead']>) =>
+  markSupportConversationRead = (...args: Parameters<AdminSupportOperations['markSupportConversationRead']>) =>
     this._support('markSupportConversationRead', args, () => undefined);
 
   private _support<T>(operation: AdminOperation, args: readonly unknown[], fallback: () => T): Promise<T> {

@@ -15,22 +15,34 @@ import type { SocialMessageCursor, SocialRepository } from '@/services/social/So
 
 import { socialConversation } from './socialFixtures';
 
-/** A feed the test drives: `emit` reaches the current listener, `listeners` counts them. */
+/**
+ * A feed the test drives: `emit` reaches the current listener, `rejoin` tells it its channel
+ * came back after a drop, `listens` and `cancels` count.
+ */
 export class FakeSocialFeed<T> implements SocialFeed<T> {
   private _onValue: ((value: T) => void) | null = null;
+  private _onRejoined: (() => void) | null = null;
   listens = 0;
   cancels = 0;
 
-  listen(onValue: (value: T) => void): SocialFeedSubscription {
+  listen(onValue: (value: T) => void, _onDone?: () => void, onRejoined?: () => void): SocialFeedSubscription {
     this.listens += 1;
     this._onValue = onValue;
+    this._onRejoined = onRejoined ?? null;
     return {
       cancel: () => {
         this.cancels += 1;
-        if (this._onValue === onValue) this._onValue = null;
+        if (this._onValue === onValue) {
+          this._onValue = null;
+          this._onRejoined = null;
+        }
         return Promise.resolve();
       },
     };
+  }
+
+  rejoin(): void {
+    this._onRejoined?.();
   }
 
   get isListened(): boolean {

@@ -21,6 +21,9 @@ export interface MyListBenchmarkResult {
   /** The same costs divided by the cost of copying the list once. */
   readonly changeRelativeToCopy: number;
   readonly reloadRelativeToCopy: number;
+  /** What the timed work left: the changed anime's progress and the list's length after the reloads. */
+  readonly changedProgress: number | null;
+  readonly itemsAfterReload: number;
   /** One printable line. */
   readonly summary: string;
 }
@@ -75,6 +78,8 @@ export async function benchmarkMyListController(options: MyListBenchmarkOptions 
       reloadMs,
       changeRelativeToCopy,
       reloadRelativeToCopy,
+      changedProgress: controller.items.find((item) => item.velmorZidedId === middle)?.progressEpisodes ?? null,
+      itemsAfterReload: controller.items.length,
       summary,
     };
   } finally {

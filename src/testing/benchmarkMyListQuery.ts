@@ -23,6 +23,9 @@ export interface MyListQueryBenchmarkResult {
   readonly keystrokeRelativeToCopy: number;
   readonly titleKeystrokeRelativeToCopy: number;
   readonly stateChangeRelativeToCopy: number;
+  /** What the timed work found: the anime the longest search text matches, and those watching at the end. */
+  readonly longestSearchMatches: number;
+  readonly watchingAfter: number;
   readonly summary: string;
 }
 
@@ -120,6 +123,8 @@ export async function benchmarkMyListQuery(
       keystrokeRelativeToCopy: ratio(keystrokeMs),
       titleKeystrokeRelativeToCopy: ratio(titleKeystrokeMs),
       stateChangeRelativeToCopy: ratio(stateChangeMs),
+      longestSearchMatches: keystroke('addedNewest')(typed.length - 1).length,
+      watchingAfter: controller.itemsFor('watching').length,
       summary,
     };
   } finally {

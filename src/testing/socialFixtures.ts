@@ -5,9 +5,27 @@ import type { SocialMessageType } from '@/models/social/SocialMessageType';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import { SocialUser } from '@/models/social/SocialUser';
 import { SocialVipPrivacy } from '@/models/social/SocialVipPrivacy';
+import type { UserBadge } from '@/models/UserBadge';
 
 export function socialUser(id: string, nick = `N${id}`): SocialUser {
   return new SocialUser(id, `h${id}`, nick, null, null, null, null, false, 'none', false, null);
+}
+
+/** The same user, online or not, with the given badge and no pictures. */
+export function withPresence(user: SocialUser, online: boolean, badge: UserBadge | null = null): SocialUser {
+  return new SocialUser(
+    user.user_id,
+    user.handle,
+    user.nick,
+    null,
+    null,
+    null,
+    null,
+    online,
+    user.relationship,
+    false,
+    badge,
+  );
 }
 
 export function socialConversation(

@@ -15,8 +15,10 @@ import { zidedSearchResultText } from './zidedSearchResultText';
 export interface ZidedSearchResultCardProps {
   readonly zided: Zided;
   readonly onTap: () => void;
-  /** Drawn at the row's end in place of the chevron. */
+  /** Drawn at the row's end in place of the chevron; a mark of the row, never a control of its own. */
   readonly trailing?: ReactNode;
+  /** Shown as not to be tapped (and read so), e.g. an anime already added. */
+  readonly disabled?: boolean;
   /** "8,3/10" when true, "83%" when false. */
   readonly scoreOutOfTen: boolean;
   readonly testID?: string;
@@ -25,15 +27,24 @@ export interface ZidedSearchResultCardProps {
 const AMBER = cssColor(SCORE_AMBER);
 
 /** The list row of one anime: cover, title, year and status, score, and an end part. */
-export function ZidedSearchResultCard({ zided, onTap, trailing, scoreOutOfTen, testID }: ZidedSearchResultCardProps) {
+export function ZidedSearchResultCard({
+  zided,
+  onTap,
+  trailing,
+  scoreOutOfTen,
+  disabled = false,
+  testID,
+}: ZidedSearchResultCardProps) {
   const theme = useAppTheme();
   const metadata = zidedSearchResultText.metadata(zided);
+  const score = zided.averageScore != null ? zidedSearchResultText.score(zided.averageScore, scoreOutOfTen) : null;
   return (
     <PressableScale
       onPress={onTap}
       pressedScale={0.975}
       borderRadius={14}
-      accessibilityLabel={zided.title}
+      // Named by what it shows (title, year and state, score), as voice commands read it.
+      disabled={disabled}
       testID={testID}
     >
       <View style={styles.row}>
@@ -47,11 +58,11 @@ export function ZidedSearchResultCard({ zided, onTap, trailing, scoreOutOfTen, t
               {metadata}
             </Text>
           ) : null}
-          {zided.averageScore != null ? (
+          {score != null ? (
             <View style={styles.score}>
               <Star size={14} color={AMBER} fill={AMBER} />
               <Text style={[theme.textStyles.bodySmall, styles.scoreText, { color: theme.colors.onSurface }]}>
-                {zidedSearchResultText.score(zided.averageScore, scoreOutOfTen)}
+                {score}
               </Text>
             </View>
           ) : null}

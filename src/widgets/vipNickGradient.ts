@@ -1,4 +1,5 @@
 import type { VipNickStyle } from '@/models/VipNickStyle';
+import { BrandColors } from '@/theme/brandColors';
 
 /** The gradient of each painted nick style, left to right; none for the plain style. */
 export function vipNickGradient(style: VipNickStyle): readonly string[] | null {
@@ -6,9 +7,9 @@ export function vipNickGradient(style: VipNickStyle): readonly string[] | null {
     case 'crimson':
       return ['#FF7378', '#FFFFFF'];
     case 'gold':
-      return ['#FF3B42', '#FBBF24', '#FFF4CF'];
+      return [BrandColors.accent, BrandColors.gold, '#FFF4CF'];
     case 'ember':
-      return ['#B71920', '#FF3B42', '#FFB13B'];
+      return ['#B71920', BrandColors.accent, '#FFB13B'];
     case 'standard':
       return null;
   }

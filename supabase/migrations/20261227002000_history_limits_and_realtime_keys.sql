@@ -409,7 +409,7 @@ begin
       coalesce(u.created_at, p.created_at) as joined, u.email, u.last_sign_in_at, u.email_confirmed_at,
       u.banned_until, coalesce(a.suspended, false) as suspended, m.starts_at, m.expires_at,
       coalesce(m.starts_at <= v_now and (m.expires_at is null or m.expires_at > v_now), false) as vip_active,
-      exists (select 1 from public.user_permissions up where up.user_id = p.id and up.permission = 'scorer') as scorer
+      p.id in (select up.user_id from public.user_permissions up where up.permission = 'scorer') as scorer
     from public.profiles p
     left join auth.users u on u.id = p.id
     left join public.social_profiles s on s.user_id = p.id
@@ -423,6 +423,13 @@ begin
           or pg_catalog.lower(coalesce(u.email, '')) like '%' || v_pattern || '%'
           or coalesce(s.handle, '') like '%' || v_pattern || '%'))
       )
+      -- Implied by the filter below; they let the planner start from the smaller table.
+      and (m.user_id is not null
+        or not (filter_value in ('vip', 'vip_expiring') or v_badge_code is not distinct from 'vip'))
+      and (a.user_id is not null or filter_value <> 'suspended')
+      and (s.user_id is not null or not (filter_value = 'social' or (v_by_handle and v_pattern <> '')))
+      and (v_badge_id is null or v_badge_code in ('vip', 'scorer')
+        or p.id in (select ub.user_id from public.user_badges ub where ub.badge_id = v_badge_id))
   ),
   -- Read once, then counted and paged.
   filtered as materialized (
@@ -440,8 +447,7 @@ begin
       when filter_value = 'social' then mt.handle is not null
       when v_badge_code = 'vip' then mt.vip_active
       when v_badge_code = 'scorer' then mt.scorer
-      when v_badge_code is not null then exists (
-        select 1 from public.user_badges ub where ub.user_id = mt.id and ub.badge_id = v_badge_id)
+      when v_badge_code is not null then v_badge_id is not null
       else false
     end
   ),

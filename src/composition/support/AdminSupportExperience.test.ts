@@ -1,3 +1,4 @@
+import { appServicesOf } from '@/composition/appServicesOf';
 import { AdminSupportController } from '@/controllers/AdminSupportController';
 import { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
@@ -5,7 +6,6 @@ import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 import { testAppFactories } from '@/testing/testAppFactories';
 
-import { appServicesOf } from '../appServicesOf';
 import { AdminSupportExperience } from './AdminSupportExperience';
 
 function setUp() {

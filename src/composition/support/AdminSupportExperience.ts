@@ -1,3 +1,4 @@
+import { AppComposition, type AppFactories } from '@/composition/AppComposition';
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
@@ -17,7 +18,6 @@ import { AdminSupportVipRepository } from '@/services/support/AdminSupportVipRep
 import { ZidedSynopsisRepositoryFactory } from '@/services/synopsis/ZidedSynopsisRepositoryFactory';
 import type { FranchiseWatchOrderRepository } from '@/services/watch_orders/FranchiseWatchOrderRepository';
 
-import { AppComposition, type AppFactories } from '../AppComposition';
 import { MemoryAppSettingsStore } from './MemoryAppSettingsStore';
 import { MemoryMyListViewPreferences } from './MemoryMyListViewPreferences';
 import { MemoryThemePreferences } from './MemoryThemePreferences';
@@ -54,11 +54,11 @@ export function supportFactories(
     createAuthRepository: () => new AdminSupportAuthRepository(repository, session, detail),
     // The admin scope stays the app's own; the graph's admin controller is never started.
     createAdminRepository: () => UnconfiguredAdminRepository,
-    createVipRepository: () => new AdminSupportVipRepository(repository, session),
-    createVipCustomListsRepository: () => new AdminSupportCustomListsRepository(repository, session),
+    createVipRepository: () => new AdminSupportVipRepository(repository.support, session),
+    createVipCustomListsRepository: () => new AdminSupportCustomListsRepository(repository.support, session),
     createSocialRepository: () => new AdminSupportSocialRepository(repository, session),
-    createMyListRepository: () => new AdminSupportMyListRepository(repository, session),
-    createUserZidedPreferencesRepository: () => new AdminSupportPreferencesRepository(repository, session),
+    createMyListRepository: () => new AdminSupportMyListRepository(repository.support, session),
+    createUserZidedPreferencesRepository: () => new AdminSupportPreferencesRepository(repository.support, session),
     createMyListViewPreferences: () => new MemoryMyListViewPreferences(),
     createSynopsisRepository: () => ZidedSynopsisRepositoryFactory.create(),
     createNotificationReadStore: () => new MemoryNotificationReadStore(),

@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
 
+import { AdminScope } from '@/composition/AdminScope';
+import { AppServicesProvider } from '@/composition/AppServicesContext';
+import { appServicesOf } from '@/composition/appServicesOf';
+import { EarlyHomeController } from '@/composition/EarlyHomeController';
+import { shellTabPages } from '@/composition/shellTabPages';
+import { SocialScope } from '@/composition/SocialScope';
+import { UserZidedPreferencesScope } from '@/composition/UserZidedPreferencesScope';
+import { VipScopesProvider } from '@/composition/VipScopesProvider';
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { MainShell } from '@/navigation/MainShell';
 import type { RootStackPages } from '@/navigation/RootStack';
 
-import { AdminScope } from '../AdminScope';
-import { AppServicesProvider } from '../AppServicesContext';
-import { appServicesOf } from '../appServicesOf';
-import { EarlyHomeController } from '../EarlyHomeController';
-import { shellTabPages } from '../shellTabPages';
-import { SocialScope } from '../SocialScope';
-import { UserZidedPreferencesScope } from '../UserZidedPreferencesScope';
-import { VipScopesProvider } from '../VipScopesProvider';
 import { AdminSupportExperience, type SupportModeAppParts } from './AdminSupportExperience';
 import { SupportExitProvider } from './SupportExitContext';
 

@@ -10,6 +10,7 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
 import { useOwnedController } from '@/core/useOwnedController';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 
@@ -17,7 +18,7 @@ import type { SupportModeAppParts } from './AdminSupportExperience';
 import { AdminSupportExperienceView } from './AdminSupportExperienceView';
 import { exitSupportMode } from './exitSupportMode';
 
-export const SUPPORT_RED = '#FF3B42';
+export const SUPPORT_RED = BrandColors.accent;
 export interface AdminSupportScreenProps {
   readonly controller: AdminSupportController;
   readonly app: SupportModeAppParts;

@@ -52,7 +52,7 @@ export async function startSupportMode(steps: SupportStartSteps): Promise<void> 
   }
   if (steps.isShown()) steps.setStarting(true);
   try {
-    const session = await steps.repository.startSupportSession(steps.userId, reason.trim());
+    const session = await steps.repository.support.startSupportSession(steps.userId, reason.trim());
     // Kept before anything else can happen: a reload from here on leaves it to the next start.
     await steps.openSessions?.rememberSupportSession(session.id);
     const controller = new AdminSupportController(steps.repository, session, (id) =>

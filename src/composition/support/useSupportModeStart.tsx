@@ -1,14 +1,14 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AdminScope } from '@/composition/AdminScope';
+import { useAppServices } from '@/composition/AppServicesContext';
+import { FranchiseWatchOrderScope } from '@/composition/FranchiseWatchOrderScope';
+import { ShellPagesScope } from '@/composition/ShellPagesScope';
 import type { AdminSupportController } from '@/controllers/AdminSupportController';
 import { runDetached } from '@/core/runDetached';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { AdminScope } from '../AdminScope';
-import { useAppServices } from '../AppServicesContext';
-import { FranchiseWatchOrderScope } from '../FranchiseWatchOrderScope';
-import { ShellPagesScope } from '../ShellPagesScope';
 import { AdminSupportScreen } from './AdminSupportScreen';
 import { startSupportMode, type SupportReasonRequest } from './startSupportMode';
 

@@ -1,4 +1,5 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { callFailureMessageOf } from '@/testing/failureOf';
 
 import { AdminAccessState } from './AdminAccessState';
 import { AdminAuditEntry } from './AdminAuditEntry';
@@ -21,16 +22,6 @@ const badge = {
 };
 
 const userRow = { id: 'u1', nick: 'Ana', created_at: '2026-03-01T10:00:00Z' };
-
-function failureOf(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(FormatFailure);
-    return (error as FormatFailure).message;
-  }
-  throw new Error('read without failure');
-}
 
 describe('AdminUserSummary.fromJson', () => {
   it('reads a full row, with optional keys absent or mistyped reading as defaults', () => {
@@ -64,7 +55,7 @@ describe('AdminUserSummary.fromJson', () => {
     ['an unreadable creation time', { ...userRow, created_at: 'ayer' }],
     ['a displayed badge that is not a badge', { ...userRow, displayed_badge: { code: 'vip' } }],
   ])('refuses a row with %s', (_, row) => {
-    const message = failureOf(() => AdminUserSummary.fromJson(row));
+    const message = callFailureMessageOf(() => AdminUserSummary.fromJson(row), FormatFailure);
     expect(message).toBe(
       'displayed_badge' in row ? 'La insignia recibida no es válida.' : 'Usuario administrativo no valido.',
     );
@@ -101,9 +92,12 @@ describe('AdminUserPage.fromJson', () => {
   });
 
   it('is refused whole when one row is unreadable', () => {
-    expect(failureOf(() => AdminUserPage.fromJson({ items: [userRow, { ...userRow, nick: ' ' }] }))).toBe(
-      'Usuario administrativo no valido.',
-    );
+    expect(
+      callFailureMessageOf(
+        () => AdminUserPage.fromJson({ items: [userRow, { ...userRow, nick: ' ' }] }),
+        FormatFailure,
+      ),
+    ).toBe('Usuario administrativo no valido.');
   });
 
   it('copyWithItems keeps the paging', () => {
@@ -129,7 +123,9 @@ describe('AdminUserDetail', () => {
     ['no id', { nick: 'Ana' }],
     ['a blank nick', { id: 'u1', nick: ' ' }],
   ])('refuses a record with %s', (_, row) => {
-    expect(failureOf(() => AdminUserDetail.fromJson(row))).toBe('Ficha administrativa no valida.');
+    expect(callFailureMessageOf(() => AdminUserDetail.fromJson(row), FormatFailure)).toBe(
+      'Ficha administrativa no valida.',
+    );
   });
 
   it('reads its keys on demand, with empty maps and lists for missing or mistyped ones', () => {
@@ -183,7 +179,9 @@ describe('AdminSupportSession.fromJson', () => {
     ['a blank target', { ...session, target_user_id: ' ' }],
     ['no id', { ...session, id: null }],
   ])('refuses an answer with %s', (_, row) => {
-    expect(failureOf(() => AdminSupportSession.fromJson(row))).toBe('Sesion de soporte no valida.');
+    expect(callFailureMessageOf(() => AdminSupportSession.fromJson(row), FormatFailure)).toBe(
+      'Sesion de soporte no valida.',
+    );
   });
 });
 
@@ -209,7 +207,7 @@ describe('total readers', () => {
     const overview = AdminBadgeOverview.fromJson({ badges: [{ ...badge, users: '5' }], scorers: 2 });
     expect(overview.scorers).toBe(2);
     expect(overview.badges.map((stat) => [stat.badge.code, stat.users])).toEqual([['beta_tester', 5]]);
-    expect(failureOf(() => AdminBadgeOverview.fromJson({ badges: [{ users: 1 }] }))).toBe(
+    expect(callFailureMessageOf(() => AdminBadgeOverview.fromJson({ badges: [{ users: 1 }] }), FormatFailure)).toBe(
       'La insignia recibida no es válida.',
     );
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AppFailure } from '@/core/AppFailure';
@@ -39,10 +39,16 @@ async function openCalendar(options: { items?: Parameters<typeof airingHubHarnes
 }
 
 function selectedDays(): string[] {
+  // A day chip is named by what it shows: "Mié 10".
   return screen
     .queryAllByRole('tab', { selected: true })
     .filter((tab) => tab.props.testID?.startsWith('calendar-day'))
-    .map((tab) => tab.props.accessibilityLabel as string);
+    .map((tab) =>
+      within(tab)
+        .getAllByText(/./)
+        .map((text) => String(text.props.children))
+        .join(' '),
+    );
 }
 
 const week = [
@@ -64,13 +70,13 @@ describe('AiringCalendarScreen', () => {
     expect(screen.getByTestId('calendar-loading')).toBeTruthy();
     await act(() => answer(week));
 
-    expect(selectedDays()).toEqual(['Miércoles 10']);
+    expect(selectedDays()).toEqual(['Mié 10']);
     expect(screen.getByTestId(`calendar-entry-${week[0].id}`)).toHaveTextContent(/Anime 1Episodio 500:30/);
     expect(screen.getByTestId(`calendar-entry-${week[1].id}`)).toHaveTextContent(/21:15/);
     expect(screen.queryByTestId(`calendar-entry-${week[2].id}`)).toBeNull();
 
     fireEvent.press(screen.getByTestId('calendar-day-11'));
-    expect(selectedDays()).toEqual(['Jueves 11']);
+    expect(selectedDays()).toEqual(['Jue 11']);
     fireEvent.press(screen.getByTestId(`calendar-entry-${week[2].id}`));
     expect(onOpenDetail).toHaveBeenCalledWith(week[2].zided);
 
@@ -89,7 +95,7 @@ describe('AiringCalendarScreen', () => {
     // A day tapped while the week loads gives way to the initial day once it has loaded.
     fireEvent.press(screen.getByTestId('calendar-day-18'));
     await act(() => answer([airingEntry(4, 1, local(12, 15, 9))]));
-    expect(selectedDays()).toEqual(['Lunes 15']);
+    expect(selectedDays()).toEqual(['Lun 15']);
     expect(screen.getByTestId(`calendar-entry-${airingEntry(4, 1, local(12, 15, 9)).id}`)).toBeTruthy();
 
     // Across the year end, the label has no year.
@@ -98,14 +104,14 @@ describe('AiringCalendarScreen', () => {
     fireEvent.press(screen.getByLabelText('Semana siguiente'));
     await act(() => answer([]));
     expect(screen.getByTestId('calendar-week-label')).toHaveTextContent('29/12 — 4/1');
-    expect(selectedDays()).toEqual(['Lunes 29']);
+    expect(selectedDays()).toEqual(['Lun 29']);
 
     for (let step = 0; step < 3; step += 1) {
       fireEvent.press(screen.getByLabelText('Semana anterior'));
       await act(() => answer(week));
     }
     expect(hub.weekStart).toEqual(new Date(2025, 11, 8));
-    expect(selectedDays()).toEqual(['Miércoles 10']);
+    expect(selectedDays()).toEqual(['Mié 10']);
     expect(calendar.requests.map((request) => request.week.getDate())).toEqual([8, 15, 22, 29, 22, 15, 8]);
   });
 
@@ -121,7 +127,7 @@ describe('AiringCalendarScreen', () => {
     expect(selectedDays()).toEqual([]);
     await act(() => answer([]));
     expect(screen.getByTestId('calendar-week-label')).toHaveTextContent('24/11 — 30/11');
-    expect(selectedDays()).toEqual(['Lunes 24']);
+    expect(selectedDays()).toEqual(['Lun 24']);
   });
 
   it('filters to My List in any state, and asks to sign in while signed out', async () => {
@@ -179,6 +185,6 @@ describe('AiringCalendarScreen', () => {
     fireEvent.press(screen.getByLabelText('Semana siguiente'));
     await act(() => fail(new ZidedServiceException('slow', 'timeout')));
     expect(screen.getByText('El servicio está tardando demasiado en responder. Inténtalo de nuevo.')).toBeTruthy();
-    expect(selectedDays()).toEqual(['Lunes 15']);
+    expect(selectedDays()).toEqual(['Lun 15']);
   });
 });

@@ -47,7 +47,7 @@ function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onP
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={`${AiringTimeFormatter.weekday(day)} ${day.getDate()}`}
+      // Named by what it shows ("Lun 21"), so a voice command of what is seen finds it.
       style={Platform.OS === 'web' ? styles.webCursor : undefined}
       testID={`calendar-day-${day.getDate()}`}
     >

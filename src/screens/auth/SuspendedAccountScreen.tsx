@@ -7,6 +7,7 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { cssWithAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { LogOut, ShieldAlert } from '@/widgets/account/accountIcons';
 import { AppButton } from '@/widgets/AppButton';
@@ -61,7 +62,7 @@ export function SuspendedAccountScreen({ adminController, authController }: Susp
           ]}
         >
           <View style={styles.badge}>
-            <ShieldAlert size={30} color="#FF3B42" />
+            <ShieldAlert size={30} color={BrandColors.accent} />
           </View>
           <Text style={[theme.textStyles.headlineSmall, styles.centred]} accessibilityRole="header">
             Cuenta suspendida
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 59, 66, 0.12)',
     borderWidth: 1.5,
-    borderColor: '#FF3B42',
+    borderColor: BrandColors.accent,
   },
   centred: { textAlign: 'center' },
 });

@@ -26,39 +26,42 @@ export interface LargeZidedTrackingCardProps {
 export function LargeZidedTrackingCard({ item, score, onOpen, trailing }: LargeZidedTrackingCardProps) {
   const theme = useAppTheme();
   return (
-    <PressableScale
-      onPress={onOpen}
-      pressedScale={PRESSED_CARD_SCALE}
-      borderRadius={18}
-      accessibilityLabel={item.title}
-      style={[styles.card, cardColors(theme)]}
-      contentStyle={styles.fill}
-      testID={`my-list-large-${item.velmorZidedId}`}
-    >
-      <View style={styles.cover}>
-        <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={StyleSheet.absoluteFill} />
-        <VerticalGradient stops={GRADIENT} style={StyleSheet.absoluteFill} />
-        <View style={styles.trailing}>{trailing}</View>
-        {item.notifyNewEpisodes ? (
-          <View style={styles.bell}>
-            <View testID="tracking-bell">
-              <Bell size={16} color={cssColor(ACCENT_RED)} />
+    <View style={styles.fill}>
+      <PressableScale
+        onPress={onOpen}
+        pressedScale={PRESSED_CARD_SCALE}
+        borderRadius={18}
+        // Named by what it shows (title, state, progress, score), as voice commands read it.
+        style={[styles.card, cardColors(theme)]}
+        contentStyle={styles.fill}
+        testID={`my-list-large-${item.velmorZidedId}`}
+      >
+        <View style={styles.cover}>
+          <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={StyleSheet.absoluteFill} />
+          <VerticalGradient stops={GRADIENT} style={StyleSheet.absoluteFill} />
+          {item.notifyNewEpisodes ? (
+            <View style={styles.bell}>
+              <View testID="tracking-bell">
+                <Bell size={16} color={cssColor(ACCENT_RED)} />
+              </View>
             </View>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text numberOfLines={2} style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
-          {item.title}
-        </Text>
-        <Subtitle item={item} />
-        <TrackingProgressLine item={item} height={3} />
-        <View style={styles.metaRow}>
-          <PersonalScoreLabel score={score} compact />
-          {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
+          ) : null}
         </View>
-      </View>
-    </PressableScale>
+        <View style={styles.body}>
+          <Text numberOfLines={2} style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
+            {item.title}
+          </Text>
+          <Subtitle item={item} />
+          <TrackingProgressLine item={item} height={3} />
+          <View style={styles.metaRow}>
+            <PersonalScoreLabel score={score} compact />
+            {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
+          </View>
+        </View>
+      </PressableScale>
+      {/* Over the card, not inside it: the card and its menu are two controls. */}
+      <View style={styles.trailing}>{trailing}</View>
+    </View>
   );
 }
 

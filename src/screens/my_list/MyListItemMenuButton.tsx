@@ -11,6 +11,8 @@ import { MY_LIST_MENU_WIDTH } from './MyListItemMenu';
 
 const ICON_SIZE = 20;
 const BUTTON_SIZE = ICON_SIZE + 16;
+/** The room a card keeps for its menu button (or the spinner in its place). */
+export const MY_LIST_ITEM_MENU_SIZE = BUTTON_SIZE;
 
 /** The card's "⋮": a plain round button that opens the list's one item menu below itself. */
 export const MyListItemMenuButton = memo(function MyListItemMenuButton({

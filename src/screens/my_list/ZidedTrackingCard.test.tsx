@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import { listItem } from '@/testing/myListFixtures';
@@ -72,4 +72,32 @@ describe('tracking cards', () => {
     // Large cards never show the airing line.
     expect(screen.queryByTestId('tracking-airing')).toBeNull();
   });
+
+  it.each(['compact', 'medium', 'large'])(
+    '%s: the card and its menu button are two controls, neither inside the other',
+    (mode) => {
+      const onOpen = jest.fn();
+      const onMenu = jest.fn();
+      const item = listItem(3);
+      const menu = (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Gestionar ${item.title}`} onPress={onMenu}>
+          <Text>⋮</Text>
+        </Pressable>
+      );
+      renderWithAppTheme(
+        mode === 'large' ? (
+          <LargeZidedTrackingCard item={item} onOpen={onOpen} trailing={menu} score={null} />
+        ) : (
+          <ZidedTrackingCard item={item} onOpen={onOpen} trailing={menu} score={null} compact={mode === 'compact'} />
+        ),
+      );
+      const card = screen.getByRole('button', { name: item.title });
+      const button = screen.getByRole('button', { name: `Gestionar ${item.title}` });
+      expect(within(card).queryByRole('button', { name: `Gestionar ${item.title}` })).toBeNull();
+      fireEvent.press(button);
+      expect([onMenu.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+      fireEvent.press(card);
+      expect([onMenu.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 import { Bell } from './myListIcons';
+import { MY_LIST_ITEM_MENU_SIZE } from './MyListItemMenuButton';
 import { TrackingAiringMeta } from './TrackingAiringMeta';
 import { TrackingProgressLine } from './TrackingProgressLine';
 import { trackingSubtitle } from './trackingSubtitle';
@@ -19,7 +20,10 @@ import { trackingSubtitle } from './trackingSubtitle';
 export interface ZidedTrackingCardProps {
   readonly item: UserZidedListItem;
   readonly onOpen: () => void;
-  /** Drawn beside the title: the item menu, or a spinner while a change runs. */
+  /**
+   * Drawn beside the title, over the card rather than inside it (the card and its menu are two
+   * controls, not one within the other): the item menu, or a spinner while a change runs.
+   */
   readonly trailing: ReactNode;
   /** 0.0–10.0, or null when unscored. */
   readonly score: number | null;
@@ -37,72 +41,78 @@ export function ZidedTrackingCard(props: ZidedTrackingCardProps) {
 function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) {
   const theme = useAppTheme();
   return (
-    <PressableScale
-      onPress={onOpen}
-      pressedScale={PRESSED_CARD_SCALE}
-      borderRadius={14}
-      accessibilityLabel={item.title}
-      style={[styles.card, styles.compactShape, cardColors(theme)]}
-      contentStyle={styles.compactCard}
-      testID={`my-list-compact-${item.velmorZidedId}`}
-    >
-      <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.compactCover} />
-      <View style={styles.compactBody}>
-        <Text numberOfLines={1} style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
-          {item.title}
-        </Text>
-        <Subtitle item={item} />
-        <View style={styles.metaRow}>
-          <PersonalScoreLabel score={score} compact />
-          {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
-          {item.notifyNewEpisodes ? (
-            <View testID="tracking-bell">
-              <Bell size={14} color={cssColor(ACCENT_RED)} />
-            </View>
-          ) : null}
+    <View>
+      <PressableScale
+        onPress={onOpen}
+        pressedScale={PRESSED_CARD_SCALE}
+        borderRadius={14}
+        // Named by what it shows (title, state, progress, score), as voice commands read it.
+        style={[styles.card, styles.compactShape, cardColors(theme)]}
+        contentStyle={styles.compactCard}
+        testID={`my-list-compact-${item.velmorZidedId}`}
+      >
+        <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.compactCover} />
+        <View style={styles.compactBody}>
+          <Text numberOfLines={1} style={[theme.textStyles.bodyLarge, styles.title, { color: theme.colors.onSurface }]}>
+            {item.title}
+          </Text>
+          <Subtitle item={item} />
+          <View style={styles.metaRow}>
+            <PersonalScoreLabel score={score} compact />
+            {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
+            {item.notifyNewEpisodes ? (
+              <View testID="tracking-bell">
+                <Bell size={14} color={cssColor(ACCENT_RED)} />
+              </View>
+            ) : null}
+          </View>
+          <TrackingProgressLine item={item} height={3} />
         </View>
-        <TrackingProgressLine item={item} height={3} />
-      </View>
+        <View style={styles.trailingRoom} />
+      </PressableScale>
       <View style={styles.compactTrailing}>{trailing}</View>
-    </PressableScale>
+    </View>
   );
 }
 
 function MediumCard({ item, onOpen, trailing, score, nextAiring }: ZidedTrackingCardProps) {
   const theme = useAppTheme();
   return (
-    <PressableScale
-      onPress={onOpen}
-      pressedScale={PRESSED_CARD_SCALE}
-      borderRadius={18}
-      accessibilityLabel={item.title}
-      style={[styles.card, styles.mediumShape, cardColors(theme)]}
-      contentStyle={styles.mediumCard}
-      testID={`my-list-medium-${item.velmorZidedId}`}
-    >
-      <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.mediumCover} />
-      <View style={styles.mediumBody}>
-        <View style={styles.titleRow}>
-          <Text
-            numberOfLines={2}
-            style={[theme.textStyles.titleMedium, styles.title, styles.titleText, { color: theme.colors.onSurface }]}
-          >
-            {item.title}
-          </Text>
-          {trailing}
+    <View>
+      <PressableScale
+        onPress={onOpen}
+        pressedScale={PRESSED_CARD_SCALE}
+        borderRadius={18}
+        // Named by what it shows (title, state, progress, score), as voice commands read it.
+        style={[styles.card, styles.mediumShape, cardColors(theme)]}
+        contentStyle={styles.mediumCard}
+        testID={`my-list-medium-${item.velmorZidedId}`}
+      >
+        <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.mediumCover} />
+        <View style={styles.mediumBody}>
+          <View style={styles.titleRow}>
+            <Text
+              numberOfLines={2}
+              style={[theme.textStyles.titleMedium, styles.title, styles.titleText, { color: theme.colors.onSurface }]}
+            >
+              {item.title}
+            </Text>
+            <View style={styles.trailingRoom} />
+          </View>
+          <Subtitle item={item} />
+          <TrackingProgressLine item={item} height={4} />
+          <View style={styles.spacer} />
+          <View style={styles.wrapRow}>
+            <PersonalScoreLabel score={score} />
+            {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
+            {item.status === 'watching' ? (
+              <TrackingAiringMeta next={nextAiring ?? null} notify={item.notifyNewEpisodes} />
+            ) : null}
+          </View>
         </View>
-        <Subtitle item={item} />
-        <TrackingProgressLine item={item} height={4} />
-        <View style={styles.spacer} />
-        <View style={styles.wrapRow}>
-          <PersonalScoreLabel score={score} />
-          {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
-          {item.status === 'watching' ? (
-            <TrackingAiringMeta next={nextAiring ?? null} notify={item.notifyNewEpisodes} />
-          ) : null}
-        </View>
-      </View>
-    </PressableScale>
+      </PressableScale>
+      <View style={styles.mediumTrailing}>{trailing}</View>
+    </View>
   );
 }
 
@@ -125,7 +135,9 @@ const styles = StyleSheet.create({
   compactCard: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
   compactCover: { width: 50, height: 70, borderRadius: 9, overflow: 'hidden' },
   compactBody: { flex: 1, minWidth: 0, gap: 4 },
-  compactTrailing: { alignSelf: 'center' },
+  trailingRoom: { width: MY_LIST_ITEM_MENU_SIZE, height: MY_LIST_ITEM_MENU_SIZE },
+  compactTrailing: { position: 'absolute', top: 0, bottom: 0, right: 8, justifyContent: 'center' },
+  mediumTrailing: { position: 'absolute', top: 12, right: 12 },
   mediumShape: { borderRadius: 18 },
   mediumCard: { flexDirection: 'row', minHeight: 150 },
   mediumCover: { width: 112, alignSelf: 'stretch' },

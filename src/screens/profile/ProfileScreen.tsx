@@ -10,6 +10,7 @@ import type { ProfileStatisticsController } from '@/controllers/ProfileStatistic
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { spanishDateFormatter } from '@/utils/spanishDateFormatter';
 import { AccountRoutes } from '@/widgets/account/accountRoutes';
@@ -248,5 +249,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingBottom: 120, flexGrow: 1 },
   column: { paddingHorizontal: 20 },
-  signOut: { marginTop: 28, borderColor: '#FF3B42' },
+  signOut: { marginTop: 28, borderColor: BrandColors.accent },
 });

@@ -11,12 +11,13 @@ import { AccountRoutes } from '@/widgets/account/accountRoutes';
 import { openSocialChat } from './hub/openSocialChat';
 import { type SocialHubNavigation, useSocialHubNavigation } from './hub/socialHubNavigation';
 import { useSocialActions } from './hub/useSocialActions';
+import { SocialActionMessages } from './socialActionMessages';
 
 export const SocialTabMessages = {
   copied: 'Identificador copiado.',
   copyFailed: 'No se pudo copiar. Inténtalo de nuevo.',
   requestSent: 'Solicitud enviada.',
-  requestAccepted: 'Solicitud aceptada.',
+  requestAccepted: SocialActionMessages.requestAccepted,
   requestMissing: 'Actualiza Social para ver esta solicitud.',
 } as const;
 

@@ -10,6 +10,7 @@ import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
 import type { ScheduledZidedNotificationType } from '@/models/ScheduledZidedNotificationType';
 import type { ZidedDetail } from '@/models/ZidedDetail';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 import { SwitchMark } from '@/widgets/SwitchMark';
@@ -20,7 +21,7 @@ import {
   zidedNotificationStatusText,
 } from './zidedNotificationRows';
 
-const ACCENT_RED = '#FF3B42';
+const ACCENT_RED = BrandColors.accent;
 
 export interface ZidedNotificationActionsProps {
   readonly detail: ZidedDetail;

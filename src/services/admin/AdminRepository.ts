@@ -46,8 +46,10 @@ export interface AdminAccountActionOptions {
  * The administration side of the backend. Every failure that leaves it is an
  * `AdminFailure`; programming errors pass unchanged.
  */
-export interface AdminRepository extends AdminSupportOperations {
+export interface AdminRepository {
   readonly isAvailable: boolean;
+  /** The support sessions' operations, composed rather than repeated here. */
+  readonly support: AdminSupportOperations;
 
   // Access and two-step authentication.
   /** Not suspended, without a call, when there is no session. */

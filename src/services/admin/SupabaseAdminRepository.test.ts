@@ -1,6 +1,7 @@
 import { AdminVipDuration } from '@/models/admin/AdminVipDuration';
 import { SupabaseAuthRepository } from '@/services/auth/SupabaseAuthRepository';
 import { BackendError } from '@/services/supabase/BackendError';
+import { failureOrNone } from '@/testing/failureOf';
 import {
   FakeSupabaseBackend,
   backendUser,
@@ -54,13 +55,8 @@ async function setUp(signedIn = true, session: unknown = sessionBody(backendUser
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<[string, string | null]> {
-  try {
-    await promise;
-    return ['no failure', null];
-  } catch (error) {
-    if (!(error instanceof AdminFailure)) throw error;
-    return [error.message, error.code];
-  }
+  const failure = await failureOrNone(promise, AdminFailure);
+  return failure == null ? ['no failure', null] : [failure.message, failure.code];
 }
 
 const factor = (id: string, status: 'verified' | 'unverified', factorType = 'totp') => ({

@@ -8,7 +8,6 @@ import { AdminDashboard } from '@/models/admin/AdminDashboard';
 import { AdminMfaEnrollment } from '@/models/admin/AdminMfaEnrollment';
 import { AdminMfaState } from '@/models/admin/AdminMfaState';
 import { AdminPagedData } from '@/models/admin/AdminPagedData';
-import type { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { AdminUserPage } from '@/models/admin/AdminUserPage';
 import type { AdminVipDuration } from '@/models/admin/AdminVipDuration';
@@ -19,8 +18,6 @@ import type {
   AdminZidedSection,
 } from '@/models/admin/adminVocabulary';
 import type { AvatarImage } from '@/models/AvatarImage';
-import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
-import type { VipPreferences } from '@/models/VipPreferences';
 import { backendData, toBackendError } from '@/services/supabase/backendCall';
 import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
 import { signedStorageUrl } from '@/services/supabase/signedStorageUrl';
@@ -31,7 +28,7 @@ import { AdminFailure } from './AdminFailure';
 import { adminFriendlyMessage, adminGuard } from './adminGuard';
 import type { AdminAccountActionOptions, AdminAuditQuery, AdminRepository, AdminUsersQuery } from './AdminRepository';
 import { objectAnswer, objectListAnswer } from './adminRpcAnswers';
-import type { AdminSupportOperations, SupportRow } from './AdminSupportOperations';
+import type { AdminSupportOperations } from './AdminSupportOperations';
 import { SupabaseAdminSupportOperations } from './SupabaseAdminSupportOperations';
 
 type JsonMap = Record<string, unknown>;
@@ -65,10 +62,11 @@ function replyCode(body: unknown): string | null {
 export class SupabaseAdminRepository implements AdminRepository {
   readonly isAvailable = true;
 
-  private readonly _support: AdminSupportOperations;
+  /** The support sessions' operations, over the same client and the same signed media. */
+  readonly support: AdminSupportOperations;
 
   constructor(private readonly _client: SupabaseClient) {
-    this._support = new SupabaseAdminSupportOperations(_client, (detail) => this._withSignedMedia(detail));
+    this.support = new SupabaseAdminSupportOperations(_client, (detail) => this._withSignedMedia(detail));
   }
 
   fetchAccountAccessState(): Promise<AccountAccessState> {
@@ -297,154 +295,6 @@ export class SupabaseAdminRepository implements AdminRepository {
       if (options.confirmation != null) body.confirmation = options.confirmation;
       await this._edgeFunction(contract.edgeFunctions.accountAction, body, AdminRepositoryMessages.actionFailed);
     });
-  }
-
-  // Support sessions, in their own file.
-  startSupportSession(targetUserId: string, reason: string): ReturnType<AdminSupportOperations['startSupportSession']> {
-    return this._support.startSupportSession(targetUserId, reason);
-  }
-
-  endSupportSession(sessionId: string): ReturnType<AdminSupportOperations['endSupportSession']> {
-    return this._support.endSupportSession(sessionId);
-  }
-
-  fetchSupportUserDetail(session: AdminSupportSession): ReturnType<AdminSupportOperations['fetchSupportUserDetail']> {
-    return this._support.fetchSupportUserDetail(session);
-  }
-
-  fetchSupportZided(
-    session: AdminSupportSession,
-    section: AdminZidedSection,
-    limit?: number,
-  ): ReturnType<AdminSupportOperations['fetchSupportZided']> {
-    return this._support.fetchSupportZided(session, section, limit);
-  }
-
-  fetchSupportSocial(
-    session: AdminSupportSession,
-    section: AdminSocialSection,
-    limit: number,
-  ): ReturnType<AdminSupportOperations['fetchSupportSocial']> {
-    return this._support.fetchSupportSocial(session, section, limit);
-  }
-
-  saveSupportTracking(
-    session: AdminSupportSession,
-    row: SupportRow,
-  ): ReturnType<AdminSupportOperations['saveSupportTracking']> {
-    return this._support.saveSupportTracking(session, row);
-  }
-
-  removeSupportTracking(
-    session: AdminSupportSession,
-    anilistId: number,
-  ): ReturnType<AdminSupportOperations['removeSupportTracking']> {
-    return this._support.removeSupportTracking(session, anilistId);
-  }
-
-  saveSupportPreference(
-    session: AdminSupportSession,
-    row: SupportRow,
-  ): ReturnType<AdminSupportOperations['saveSupportPreference']> {
-    return this._support.saveSupportPreference(session, row);
-  }
-
-  saveSupportVipPreferences(
-    session: AdminSupportSession,
-    preferences: VipPreferences,
-  ): ReturnType<AdminSupportOperations['saveSupportVipPreferences']> {
-    return this._support.saveSupportVipPreferences(session, preferences);
-  }
-
-  updateSupportProfile(
-    session: AdminSupportSession,
-    request: ProfileUpdateRequest,
-  ): ReturnType<AdminSupportOperations['updateSupportProfile']> {
-    return this._support.updateSupportProfile(session, request);
-  }
-
-  createSupportCustomList(
-    session: AdminSupportSession,
-    name: string,
-  ): ReturnType<AdminSupportOperations['createSupportCustomList']> {
-    return this._support.createSupportCustomList(session, name);
-  }
-
-  renameSupportCustomList(
-    session: AdminSupportSession,
-    listId: string,
-    name: string,
-  ): ReturnType<AdminSupportOperations['renameSupportCustomList']> {
-    return this._support.renameSupportCustomList(session, listId, name);
-  }
-
-  deleteSupportCustomList(
-    session: AdminSupportSession,
-    listId: string,
-  ): ReturnType<AdminSupportOperations['deleteSupportCustomList']> {
-    return this._support.deleteSupportCustomList(session, listId);
-  }
-
-  fetchSupportCustomListItems(
-    session: AdminSupportSession,
-    listId: string,
-    limit: number,
-  ): ReturnType<AdminSupportOperations['fetchSupportCustomListItems']> {
-    return this._support.fetchSupportCustomListItems(session, listId, limit);
-  }
-
-  addSupportCustomListItem(
-    session: AdminSupportSession,
-    listId: string,
-    row: SupportRow,
-  ): ReturnType<AdminSupportOperations['addSupportCustomListItem']> {
-    return this._support.addSupportCustomListItem(session, listId, row);
-  }
-
-  removeSupportCustomListItem(
-    session: AdminSupportSession,
-    listId: string,
-    anilistId: number,
-  ): ReturnType<AdminSupportOperations['removeSupportCustomListItem']> {
-    return this._support.removeSupportCustomListItem(session, listId, anilistId);
-  }
-
-  openSupportConversation(
-    session: AdminSupportSession,
-    otherUserId: string,
-  ): ReturnType<AdminSupportOperations['openSupportConversation']> {
-    return this._support.openSupportConversation(session, otherUserId);
-  }
-
-  openOfficialSupportConversation(
-    session: AdminSupportSession,
-  ): ReturnType<AdminSupportOperations['openOfficialSupportConversation']> {
-    return this._support.openOfficialSupportConversation(session);
-  }
-
-  fetchSupportMessages(
-    session: AdminSupportSession,
-    conversationId: string,
-    before: Date | null,
-    limit: number,
-  ): ReturnType<AdminSupportOperations['fetchSupportMessages']> {
-    return this._support.fetchSupportMessages(session, conversationId, before, limit);
-  }
-
-  sendSupportMessage(
-    session: AdminSupportSession,
-    body: string,
-    clientNonce: string,
-    conversationId: string,
-  ): ReturnType<AdminSupportOperations['sendSupportMessage']> {
-    return this._support.sendSupportMessage(session, body, clientNonce, conversationId);
-  }
-
-  markSupportConversationRead(
-    session: AdminSupportSession,
-    conversationId: string,
-  ): ReturnType<AdminSupportOperations['markSupportConversationRead']> {
-    return this._support.markSupportConversationRead(session, conversationId);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { SupabaseAuthRepository } from '@/services/auth/SupabaseAuthRepository';
+import { failureMessageOf } from '@/testing/failureMessageOf';
 import { FakeSupabaseBackend, backendUser, json, sessionBody } from '@/testing/FakeSupabaseBackend';
 
 import { AdminFailure } from './AdminFailure';
@@ -18,17 +19,7 @@ async function setUp() {
   const client = backend.client();
   await new SupabaseAuthRepository(client).signIn('a@zided.test', 'contraseña');
   backend.requests.length = 0;
-  return { backend, repository: new SupabaseAdminRepository(client) };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'no failure';
-  } catch (error) {
-    if (!(error instanceof AdminFailure)) throw error;
-    return error.message;
-  }
+  return { backend, repository: new SupabaseAdminRepository(client).support };
 }
 
 describe('support rows become call parameters', () => {
@@ -156,7 +147,7 @@ describe('SupabaseAdminRepository support calls', () => {
   ])('refuse %s as a conversation id', async (_case, answer) => {
     const { backend, repository } = await setUp();
     backend.on(rpc('admin_support_open_conversation'), json(200, answer));
-    expect(await failureOf(repository.openSupportConversation(SESSION, 'u3'))).toBe(
+    expect(await failureMessageOf(repository.openSupportConversation(SESSION, 'u3'), AdminFailure)).toBe(
       'No se pudo abrir la conversacion.',
     );
   });
@@ -164,7 +155,7 @@ describe('SupabaseAdminRepository support calls', () => {
   it('report an expired session with its sentence', async () => {
     const { backend, repository } = await setUp();
     backend.on(rpc('admin_support_get_user_detail'), json(400, { code: '42501', message: 'support_session_invalid' }));
-    expect(await failureOf(repository.fetchSupportUserDetail(SESSION))).toBe(
+    expect(await failureMessageOf(repository.fetchSupportUserDetail(SESSION), AdminFailure)).toBe(
       'La sesion de soporte ha caducado. Sal y vuelve a entrar.',
     );
   });
@@ -180,7 +171,9 @@ describe('SupabaseAdminRepository support calls', () => {
       removeAvatar: false,
       removeBanner: true,
     };
-    expect(await failureOf(repository.updateSupportProfile(SESSION, request))).toBe('No se pudo actualizar el perfil.');
+    expect(await failureMessageOf(repository.updateSupportProfile(SESSION, request), AdminFailure)).toBe(
+      'No se pudo actualizar el perfil.',
+    );
     expect(backend.last('POST /functions/v1/admin-support-profile-update').body).toEqual({
       sessionId: 's1',
       targetUserId: 'u2',
@@ -194,7 +187,7 @@ describe('SupabaseAdminRepository support calls', () => {
 
 describe('UnconfiguredAdminRepository support calls', () => {
   it.each(ADMIN_SUPPORT_OPERATIONS)('%s fails as a rejected promise', async (operation) => {
-    const call = UnconfiguredAdminRepository[operation] as () => Promise<unknown>;
+    const call = UnconfiguredAdminRepository.support[operation] as () => Promise<unknown>;
     await expect(call()).rejects.toThrow(ADMIN_UNAVAILABLE_MESSAGE);
   });
 });

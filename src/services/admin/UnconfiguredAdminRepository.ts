@@ -44,5 +44,5 @@ export const UnconfiguredAdminRepository: AdminRepository = Object.freeze({
   grantVipDuration: unavailable,
   changeProfileMedia: unavailable,
   accountAction: unavailable,
-  ...supportUnavailable(),
+  support: Object.freeze(supportUnavailable()),
 });

@@ -1,4 +1,5 @@
 import { type BackendSource, createBackendRepository } from '@/services/supabase/createBackendRepository';
+import { storedSessionUser } from '@/services/supabase/SupabaseClientProvider';
 
 import type { AuthRepository } from './AuthRepository';
 import { SupabaseAuthRepository } from './SupabaseAuthRepository';
@@ -10,7 +11,7 @@ export const AuthRepositoryFactory = {
     return createBackendRepository<AuthRepository>(
       'auth',
       source,
-      (client) => new SupabaseAuthRepository(client),
+      (client) => new SupabaseAuthRepository(client, storedSessionUser),
       () => UnconfiguredAuthRepository,
     );
   },

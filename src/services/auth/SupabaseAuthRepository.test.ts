@@ -1,4 +1,5 @@
 import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import { failureMessageOf } from '@/testing/failureMessageOf';
 import { FakeSupabaseBackend, backendUser, json, sessionBody, type FakeReply } from '@/testing/FakeSupabaseBackend';
 
 import { authBackendContract } from './authBackendContract';
@@ -50,13 +51,6 @@ async function signedIn() {
   await context.repository.signIn('kirito@zided.test', 'contraseña');
   context.backend.requests.length = 0;
   return context;
-}
-
-function failureOf(promise: Promise<unknown>): Promise<string> {
-  return promise.then(
-    () => 'no failure',
-    (error: unknown) => (error instanceof AuthFailure ? error.message : `not an AuthFailure: ${String(error)}`),
-  );
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -141,7 +135,9 @@ describe('accounts', () => {
       });
     } else backend.on(routes.token, reply);
     const repository = new SupabaseAuthRepository(backend.client());
-    await expect(failureOf(repository.signIn('kirito@zided.test', 'contraseña'))).resolves.toBe(sentence);
+    await expect(failureMessageOf(repository.signIn('kirito@zided.test', 'contraseña'), AuthFailure)).resolves.toBe(
+      sentence,
+    );
   });
 });
 
@@ -209,7 +205,7 @@ describe('profiles', () => {
   it('reports an unreadable row', async () => {
     const { backend, repository } = await signedIn();
     backend.on(routes.profiles, json(200, [profileRow({ nick: null })]));
-    await expect(failureOf(repository.fetchCurrentProfile())).resolves.toBe(
+    await expect(failureMessageOf(repository.fetchCurrentProfile(), AuthFailure)).resolves.toBe(
       'No se pudo interpretar el perfil guardado.',
     );
   });
@@ -224,7 +220,7 @@ describe('profiles', () => {
     backend.on(routes.rpc('is_nick_available'), json(200, answer));
     const result = repository.isNickAvailable(' Kirito');
     if (typeof expected === 'boolean') await expect(result).resolves.toBe(expected);
-    else await expect(failureOf(result)).resolves.toBe(expected);
+    else await expect(failureMessageOf(result, AuthFailure)).resolves.toBe(expected);
     expect(backend.last(routes.rpc('is_nick_available')).body).toEqual({ candidate_nick: ' Kirito' });
   });
 
@@ -259,7 +255,7 @@ describe('account deletion', () => {
     const { backend, repository } = await signedIn();
     backend.on(routes.rpc('get_my_account_deletion_status'), json(200, answer));
     const result = repository.fetchAccountDeletionStatus();
-    if (expected === unreadable) await expect(failureOf(result)).resolves.toBe(unreadable);
+    if (expected === unreadable) await expect(failureMessageOf(result, AuthFailure)).resolves.toBe(unreadable);
     else await expect(result.then((status) => status?.scheduledFor.toISOString() ?? null)).resolves.toBe(expected);
     expect(backend.last(routes.rpc('get_my_account_deletion_status')).body).toEqual({});
   });
@@ -271,7 +267,7 @@ describe('account deletion', () => {
     await expect(repository.requestAccountDeletion().then((s) => s.scheduledFor.toISOString())).resolves.toBe(
       '2026-03-31T09:07:00.000Z',
     );
-    await expect(failureOf(repository.requestAccountDeletion())).resolves.toBe(unreadable);
+    await expect(failureMessageOf(repository.requestAccountDeletion(), AuthFailure)).resolves.toBe(unreadable);
     await repository.cancelAccountDeletion();
     expect(backend.routes()).toEqual([
       routes.rpc('request_my_account_deletion'),
@@ -284,7 +280,9 @@ describe('account deletion', () => {
     '%s needs a signed-in user and sends nothing without one',
     async (operation) => {
       const { backend, repository } = setUp();
-      await expect(failureOf(repository[operation](null))).resolves.toBe('Debes iniciar sesión para continuar.');
+      await expect(failureMessageOf(repository[operation](null), AuthFailure)).resolves.toBe(
+        'Debes iniciar sesión para continuar.',
+      );
       expect(backend.requests).toEqual([]);
     },
   );
@@ -442,9 +440,9 @@ describe('profile update', () => {
       const { backend, repository } = await withBothImagesReserved();
       backend.on(route, reply);
 
-      await expect(failureOf(repository.updateProfile(request({ avatar: jpeg(1), banner: jpeg(2) })))).resolves.toBe(
-        sentence,
-      );
+      await expect(
+        failureMessageOf(repository.updateProfile(request({ avatar: jpeg(1), banner: jpeg(2) })), AuthFailure),
+      ).resolves.toBe(sentence);
       const failedAt = trace(backend).findIndex((line) => line.startsWith(route));
       expect(trace(backend).slice(failedAt + 1)).toEqual(cleanUp);
       if (route !== rpc('commit_my_profile_update'))
@@ -458,9 +456,9 @@ describe('profile update', () => {
     backend.on(routes.remove, json(400, { statusCode: '404', error: 'not_found', message: 'Object not found' }));
     backend.on(rpc('cancel_my_profile_media_upload'), json(400, { code: 'P0001', message: 'reservation expired' }));
 
-    await expect(failureOf(repository.updateProfile(request({ avatar: jpeg(1), banner: jpeg(2) })))).resolves.toBe(
-      'Ese nick ya está en uso.',
-    );
+    await expect(
+      failureMessageOf(repository.updateProfile(request({ avatar: jpeg(1), banner: jpeg(2) })), AuthFailure),
+    ).resolves.toBe('Ese nick ya está en uso.');
     expect(trace(backend).slice(-4)).toEqual(cleanUpBoth);
   });
 
@@ -468,7 +466,7 @@ describe('profile update', () => {
     const { backend, repository } = await withBothImagesReserved();
     backend.on(routes.profiles, json(200, oldRow), json(500, { code: 'XX000', message: 'internal error' }));
 
-    await expect(failureOf(repository.updateProfile(request({ avatar: jpeg(1) })))).resolves.toBe(
+    await expect(failureMessageOf(repository.updateProfile(request({ avatar: jpeg(1) })), AuthFailure)).resolves.toBe(
       'No se pudo actualizar el perfil. Inténtalo de nuevo.',
     );
     expect(backend.routes().slice(-2)).toEqual([rpc('commit_my_profile_update'), routes.profiles]);

@@ -11,7 +11,7 @@ import { backendData, backendRequired, toBackendError } from '@/services/supabas
 import { BackendError } from '@/services/supabase/BackendError';
 
 import { authBackendContract as contract } from './authBackendContract';
-import { AuthFailure, AuthMessages } from './AuthFailure';
+import { AuthFailure, AuthMessages, AuthSessionUnconfirmed } from './AuthFailure';
 import { authGuard } from './authGuard';
 import type { AuthRepository, AuthStateStream } from './AuthRepository';
 
@@ -41,6 +41,10 @@ function optionalPath(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
+}
+
+function isStoredUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
 
 export function mapAuthUser(user: User): AuthUser {
@@ -81,10 +85,17 @@ export class SupabaseAuthRepository implements AuthRepository {
   readonly isConfigured = true;
   readonly authStateChanges: AuthStateStream;
 
-  constructor(private readonly _client: SupabaseClient) {
+  constructor(
+    private readonly _client: SupabaseClient,
+    /** The user of the session kept on the device, read without renewing it. */
+    private readonly _storedUser: () => Promise<unknown> = async () => null,
+  ) {
     this.authStateChanges = {
       subscribe: (listener) => {
-        const { data } = this._client.auth.onAuthStateChange((_event, session) => {
+        const { data } = this._client.auth.onAuthStateChange((event, session) => {
+          // The first state is read by `currentUser`, which tells a session that could not be
+          // renewed for lack of a connection from none at all; this event cannot.
+          if (event === 'INITIAL_SESSION') return;
           listener(session?.user ? mapAuthUser(session.user) : null);
         });
         return () => data.subscription.unsubscribe();
@@ -93,8 +104,14 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async currentUser(): Promise<AuthUser | null> {
-    const user = await this._sessionUser();
-    return user ? mapAuthUser(user) : null;
+    const { data, error } = await this._client.auth.getSession();
+    const user = data.session?.user ?? null;
+    if (user != null) return mapAuthUser(user);
+    if (error != null && toBackendError(error, 'auth').source === 'network') {
+      const stored = await this._storedUser();
+      if (isStoredUser(stored)) throw new AuthSessionUnconfirmed(mapAuthUser(stored), { cause: error });
+    }
+    return null;
   }
 
   signIn(email: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { isAuthError, PostgrestError, StorageApiError } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE } from '@/core/AppFailure';
+import { isBackendTimeout } from '@/services/supabase/backendCall';
 import { BackendError } from '@/services/supabase/BackendError';
 import { parseIsoTime } from '@/utils/parseIsoTime';
 import { numericDate } from '@/utils/spanishDateFormatter';
@@ -88,6 +89,7 @@ function databaseMessage(code: string, message: string): string {
  */
 export function authFailureFor(error: unknown): AuthFailure {
   if (error instanceof AuthFailure) return error;
+  if (isBackendTimeout(error)) return new AuthFailure(SLOW_SERVICE_SENTENCE, { cause: error });
   if (error instanceof BackendError) {
     switch (error.source) {
       case 'auth':

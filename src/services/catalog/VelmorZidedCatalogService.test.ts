@@ -1,6 +1,7 @@
 import { Zided } from '@/models/Zided';
 import { ZidedExternalIds } from '@/models/ZidedExternalIds';
 import { aniListTestFetch, data, media, searchPage } from '@/testing/aniListTestFetch';
+import { failureOf } from '@/testing/failureOf';
 import { FakeSupabaseBackend, json, type RecordedRequest } from '@/testing/FakeSupabaseBackend';
 
 import detailAnswer from './providers/anilist/__fixtures__/detailAnswer.json';
@@ -57,15 +58,6 @@ function serviceOver(backend: FakeSupabaseBackend, responder: Parameters<typeof 
   return { service, aniList };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<Error> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: Error) => error,
-  );
-}
-
 describe('VelmorZidedCatalogService.fetchZidedDetail', () => {
   it('finds the AniList id of an unconfirmed mapping and re-keys the detail after confirming it', async () => {
     const backend = backendWith([{ own: 6101, anilist: 5101 }]);
@@ -90,14 +82,14 @@ describe('VelmorZidedCatalogService.fetchZidedDetail', () => {
   it('reports a related anime without mapping as the identity check being unavailable', async () => {
     const backend = backendWith([{ own: 6101, anilist: 5101 }], [5102]);
     const { service } = serviceOver(backend, () => ({ body: detailAnswer }));
-    const failure = await failureOf(service.fetchZidedDetail(6101));
+    const failure = await failureOf(service.fetchZidedDetail(6101), Error);
     expect(failure).toBeInstanceOf(ZidedServiceException);
     expect(failure).toMatchObject({ kind: 'unavailable', message: 'No se pudo verificar la identidad del catálogo.' });
   });
 
   it('reports an own id without AniList mapping as an invalid answer, before asking AniList', async () => {
     const { service, aniList } = serviceOver(backendWith([]), () => ({ body: detailAnswer }));
-    const failure = await failureOf(service.fetchZidedDetail(6101));
+    const failure = await failureOf(service.fetchZidedDetail(6101), Error);
     expect(failure).toMatchObject({ kind: 'invalidResponse', message: 'El anime no tiene un mapeo AniList válido.' });
     expect(aniList.requests).toHaveLength(0);
   });
@@ -112,7 +104,7 @@ describe('VelmorZidedCatalogService.fetchZidedDetail', () => {
       new AniListCatalogProvider({ endpoint: 'https://graphql.anilist.co', fetch }),
       identity,
     );
-    await expect(failureOf(service.fetchZidedDetail(6101))).resolves.toMatchObject({
+    await expect(failureOf(service.fetchZidedDetail(6101), Error)).resolves.toMatchObject({
       kind: 'invalidResponse',
       message: 'El catálogo devolvió una identidad incoherente.',
     });
@@ -166,7 +158,7 @@ describe('VelmorZidedCatalogService re-keying', () => {
       }),
       { velmorIdsForAniList: jest.fn(), anilistIdsForVelmor: jest.fn() },
     );
-    await expect(failureOf(service.searchZided('kaze', 1))).resolves.toMatchObject({
+    await expect(failureOf(service.searchZided('kaze', 1), Error)).resolves.toMatchObject({
       kind: 'invalidResponse',
       message: 'El proveedor no indicó el ID externo del anime.',
     });
@@ -184,7 +176,7 @@ describe('VelmorZidedCatalogService re-keying', () => {
       }),
       { velmorIdsForAniList: async () => new Map(), anilistIdsForVelmor: jest.fn() },
     );
-    await expect(failureOf(service.searchZided('kaze', 1))).resolves.toMatchObject({
+    await expect(failureOf(service.searchZided('kaze', 1), Error)).resolves.toMatchObject({
       kind: 'invalidResponse',
       message: 'Falta la identidad interna de un anime.',
     });

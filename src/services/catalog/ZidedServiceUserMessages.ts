@@ -1,3 +1,5 @@
+import { SLOW_SERVICE_SENTENCE } from '@/core/AppFailure';
+
 import type { ZidedDataOperation } from './ZidedDataOperation';
 import type { ZidedServiceException } from './ZidedServiceException';
 
@@ -22,7 +24,7 @@ export const ZidedServiceUserMessages = {
       case 'noInternet':
         return 'Sin conexión a Internet. Comprueba tu conexión e inténtalo de nuevo.';
       case 'timeout':
-        return 'El servicio está tardando demasiado en responder. Inténtalo de nuevo.';
+        return SLOW_SERVICE_SENTENCE;
       case 'unavailable':
       case 'rateLimited':
         return 'El catálogo de anime no está disponible temporalmente. Inténtalo más tarde.';

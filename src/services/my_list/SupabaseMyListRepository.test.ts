@@ -292,15 +292,16 @@ describe('SupabaseMyListRepository guard', () => {
     );
   });
 
-  it('a connection failure gives the connection sentence whatever the operation', async () => {
+  it('a lost connection says the load failed for a read and the save failed for a write', async () => {
     const { backend, repository } = await setUp();
     const offline = () => {
       throw new TypeError('Load failed');
     };
     backend.on(UPSERT, offline).on(READ, offline);
-    const connection = 'No se pudo cargar Mi Lista. Inténtalo de nuevo.';
-    expect(await messageOf(repository.save(detailFixture(7), 'watching', 0))).toBe(connection);
-    expect(await messageOf(repository.fetchAll())).toBe(connection);
+    expect(await messageOf(repository.save(detailFixture(7), 'watching', 0))).toBe(
+      'No se pudo guardar el anime. Inténtalo de nuevo.',
+    );
+    expect(await messageOf(repository.fetchAll())).toBe('No se pudo cargar Mi Lista. Inténtalo de nuevo.');
   });
 
   it.each<[string, unknown]>([

@@ -14,7 +14,7 @@ import { UserZidedTable } from '@/services/supabase/UserZidedTable';
 
 import { myListBackendContract as contract } from './myListBackendContract';
 import { MyListFailure, MyListMessages } from './MyListFailure';
-import { myListGuard } from './myListGuard';
+import { myListGuard, myListWriteGuard } from './myListGuard';
 import type { MyListRepository } from './MyListRepository';
 
 function validate(progress: number, aired: number | null, total: number | null): void {
@@ -42,7 +42,7 @@ export class SupabaseMyListRepository implements MyListRepository {
   }
 
   save(detail: ZidedDetail, status: ZidedListStatus, progress: number): Promise<UserZidedListItem> {
-    return myListGuard(MyListMessages.saveFailed, async () => {
+    return myListWriteGuard(MyListMessages.saveFailed, async () => {
       // A refused progress is reported even without a session.
       const total = normalizedTotalEpisodes(detail.episodes);
       validate(progress, knownAiredEpisodeCount(detail.status, detail.nextAiringEpisode, total), total);
@@ -77,7 +77,7 @@ export class SupabaseMyListRepository implements MyListRepository {
     totalEpisodes: number | null,
     airedEpisodes: number | null,
   ): Promise<UserZidedListItem> {
-    return myListGuard(MyListMessages.statusFailed, async () => {
+    return myListWriteGuard(MyListMessages.statusFailed, async () => {
       validate(progress, airedEpisodes, totalEpisodes);
       const userId = await this._userId();
       const changes: Record<string, unknown> = {
@@ -95,7 +95,7 @@ export class SupabaseMyListRepository implements MyListRepository {
     totalEpisodes: number | null,
     airedEpisodes: number | null,
   ): Promise<UserZidedListItem> {
-    return myListGuard(MyListMessages.progressFailed, async () => {
+    return myListWriteGuard(MyListMessages.progressFailed, async () => {
       validate(progress, airedEpisodes, totalEpisodes);
       const userId = await this._userId();
       const changes: Record<string, unknown> = { progress_episodes: progress };
@@ -106,14 +106,14 @@ export class SupabaseMyListRepository implements MyListRepository {
   }
 
   updateEpisodeNotifications(zidedId: number, enabled: boolean): Promise<UserZidedListItem> {
-    return myListGuard(MyListMessages.alertFailed, async () => {
+    return myListWriteGuard(MyListMessages.alertFailed, async () => {
       const userId = await this._userId();
       return this._updateOne(userId, zidedId, { [contract.notifyColumn]: enabled }, 'watching');
     });
   }
 
   remove(zidedId: number): Promise<void> {
-    return myListGuard(MyListMessages.removeFailed, async () => {
+    return myListWriteGuard(MyListMessages.removeFailed, async () => {
       const userId = await this._userId();
       await this._table.remove(userId, zidedId);
     });

@@ -1,4 +1,4 @@
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
 
 import { MyListFailure, MyListMessages } from './MyListFailure';
@@ -29,22 +29,39 @@ export function myListBackendSentence(code: string, message: string, fallback: s
   return hit ? hit[2] : fallback;
 }
 
-/** Classifies what one repository operation threw. Programming errors are returned as they are. */
-export function myListFailureFor(error: unknown, fallback: string): unknown {
+/**
+ * Classifies what one repository operation threw. Programming errors are returned as they
+ * are. A lost connection says `connection`: the load sentence unless a write gives its own.
+ */
+export function myListFailureFor(
+  error: unknown,
+  fallback: string,
+  connection: string = MyListMessages.connection,
+): unknown {
   if (error instanceof MyListFailure) return error;
   if (error instanceof BackendError && error.source === 'database') {
     return new MyListFailure(myListBackendSentence(error.code, error.message, fallback), { cause: error });
   }
   if (error instanceof FormatFailure) return new MyListFailure(MyListMessages.unreadable, { cause: error });
-  if (error instanceof AppFailure) return new MyListFailure(MyListMessages.connection, { cause: error });
+  if (error instanceof TimeoutFailure) return new MyListFailure(SLOW_SERVICE_SENTENCE, { cause: error });
+  if (error instanceof AppFailure) return new MyListFailure(connection, { cause: error });
   return error;
 }
 
-/** Runs one operation and turns what it throws into the list area's failures. */
+/** Runs one read and turns what it throws into the list area's failures. */
 export async function myListGuard<T>(fallback: string, operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
     throw myListFailureFor(error, fallback);
+  }
+}
+
+/** Runs one write: a lost connection says the write failed, never that the list did not load. */
+export async function myListWriteGuard<T>(fallback: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw myListFailureFor(error, fallback, fallback);
   }
 }

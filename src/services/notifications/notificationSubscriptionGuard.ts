@@ -1,4 +1,4 @@
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
 
 import {
@@ -38,6 +38,8 @@ export async function notificationSubscriptionGuard<T>(fallback: string, operati
       throw new NotificationSubscriptionFailure(backendSentence(error, fallback), { cause: error });
     }
     if (error instanceof FormatFailure) throw new NotificationSubscriptionFailure(M.unreadable, { cause: error });
+    if (error instanceof TimeoutFailure)
+      throw new NotificationSubscriptionFailure(SLOW_SERVICE_SENTENCE, { cause: error });
     if (error instanceof AppFailure) throw new NotificationSubscriptionFailure(M.connection, { cause: error });
     throw error;
   }

@@ -10,6 +10,8 @@ type Handler = (binding: SocialChangeBinding, change: SocialRealtimeChange) => v
 interface OpenChannel {
   readonly channel: SocialRealtimeChannel;
   readonly handlers: Set<Handler>;
+  /** Told when the channel joined again: what changed while it was away was not delivered. */
+  readonly rejoinHandlers: Set<() => void>;
 }
 
 /**
@@ -22,28 +24,43 @@ export class SocialChannelRegistry {
 
   constructor(private readonly _realtime: SocialRealtime) {}
 
-  /** Adds a handler to the named channel, opening it with its bindings when it is not open. */
-  acquire(name: string, bindings: readonly SocialChangeBinding[], handler: Handler): () => Promise<void> {
+  /**
+   * Adds a handler to the named channel, opening it with its bindings when it is not open.
+   * `onRejoin` runs each time the channel joins again after its first join.
+   */
+  acquire(
+    name: string,
+    bindings: readonly SocialChangeBinding[],
+    handler: Handler,
+    onRejoin?: () => void,
+  ): () => Promise<void> {
     let open = this._open.get(name);
     if (!open) {
       const channel = this._realtime.channel(name);
       const handlers = new Set<Handler>();
+      const rejoinHandlers = new Set<() => void>();
       for (const binding of bindings) {
         channel.onChange(binding, (change) => {
           for (const each of Array.from(handlers)) each(binding, change);
         });
       }
-      channel.subscribe();
-      open = { channel, handlers };
+      let joins = 0;
+      channel.subscribe(() => {
+        joins += 1;
+        if (joins > 1) for (const each of Array.from(rejoinHandlers)) each();
+      });
+      open = { channel, handlers, rejoinHandlers };
       this._open.set(name, open);
     }
     const entry = open;
     entry.handlers.add(handler);
+    if (onRejoin) entry.rejoinHandlers.add(onRejoin);
     let released = false;
     return async () => {
       if (released) return;
       released = true;
       entry.handlers.delete(handler);
+      if (onRejoin) entry.rejoinHandlers.delete(onRejoin);
       if (entry.handlers.size > 0 || this._open.get(name) !== entry) return;
       this._open.delete(name);
       await this._realtime.remove(entry.channel);

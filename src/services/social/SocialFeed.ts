@@ -5,8 +5,10 @@ export interface SocialFeedSubscription {
 
 /**
  * A single-subscription stream of backend changes. Nothing is opened until `listen`; values
- * never arrive after `cancel`. `onDone` is called when the feed ends by itself.
+ * never arrive after `cancel`. `onDone` is called when the feed ends by itself; `onRejoined`
+ * when its channel came back after a drop, so changes of the gap were not delivered and the
+ * listener should read again what it shows.
  */
 export interface SocialFeed<T> {
-  listen(onValue: (value: T) => void, onDone?: () => void): SocialFeedSubscription;
+  listen(onValue: (value: T) => void, onDone?: () => void, onRejoined?: () => void): SocialFeedSubscription;
 }

@@ -15,7 +15,8 @@ export interface SocialChangeBinding {
 /** The part of a realtime channel the feeds use. */
 export interface SocialRealtimeChannel {
   onChange(binding: SocialChangeBinding, handler: (change: SocialRealtimeChange) => void): void;
-  subscribe(): void;
+  /** Joins the channel; `onJoined` runs on the first join and on every rejoin after a drop. */
+  subscribe(onJoined?: () => void): void;
 }
 
 /** The part of the backend client's realtime service the feeds use. */
@@ -43,8 +44,10 @@ export function supabaseSocialRealtime(client: SupabaseClient): SocialRealtime {
             (payload) => handler({ new: payload.new ?? {}, old: payload.old ?? {} }),
           );
         },
-        subscribe() {
-          channel.subscribe();
+        subscribe(onJoined) {
+          channel.subscribe((status) => {
+            if (status === 'SUBSCRIBED') onJoined?.();
+          });
         },
       };
       channels.set(wrapped, channel);

@@ -337,14 +337,17 @@ export class SupabaseSocialRepository implements SocialRepository {
       this._channels,
       conversationId,
       (messageId) => this.fetchMessage(messageId),
-      // The mark's own text as the cursor: its microseconds reach the message it names.
-      (readThrough) =>
-        this._messages('get_social_messages_v2', {
-          p_conversation_id: conversationId,
-          p_before: readThrough,
-          p_before_id: null,
-          p_limit: MESSAGE_PAGE,
-        }),
+      // The user's own readings change nothing the chat shows. The mark's own text is the
+      // cursor: its microseconds reach the message it names.
+      async (readThrough, readerId) =>
+        (await sessionUserId(this._client)) === readerId
+          ? []
+          : this._messages('get_social_messages_v2', {
+              p_conversation_id: conversationId,
+              p_before: readThrough,
+              p_before_id: null,
+              p_limit: MESSAGE_PAGE,
+            }),
     );
   }
 

@@ -19,19 +19,28 @@ class FakeRealtime implements SocialRealtime {
   readonly log: string[] = [];
   readonly open = new Map<
     string,
-    { bindings: SocialChangeBinding[]; handlers: ((change: SocialRealtimeChange) => void)[] }
+    {
+      bindings: SocialChangeBinding[];
+      handlers: ((change: SocialRealtimeChange) => void)[];
+      onJoined?: () => void;
+    }
   >();
 
   channel(name: string): SocialRealtimeChannel {
-    const entry = { bindings: [] as SocialChangeBinding[], handlers: [] as ((change: SocialRealtimeChange) => void)[] };
+    const entry: {
+      bindings: SocialChangeBinding[];
+      handlers: ((change: SocialRealtimeChange) => void)[];
+      onJoined?: () => void;
+    } = { bindings: [], handlers: [] };
     this.log.push(`channel ${name}`);
     return {
       onChange: (binding, handler) => {
         entry.bindings.push(binding);
         entry.handlers.push(handler);
       },
-      subscribe: () => {
+      subscribe: (onJoined?: () => void) => {
         this.log.push(`subscribe ${name}`);
+        entry.onJoined = onJoined;
         this.open.set(name, entry);
       },
       [Symbol.for('name')]: name,
@@ -43,6 +52,11 @@ class FakeRealtime implements SocialRealtime {
     await Promise.resolve();
     this.log.push(`remove ${name}`);
     this.open.delete(name);
+  }
+
+  /** The named channel's join answered: the first time, or after a drop. */
+  joined(name: string): void {
+    this.open.get(name)?.onJoined?.();
   }
 
   /** Delivers a change on the binding of `table` of the named channel. */
@@ -104,6 +118,30 @@ describe('message feed', () => {
     expect(() => feed.listen(() => undefined)).toThrow();
   });
 
+  it('tells each listener of a channel when it joined again after a drop, not on its first join', async () => {
+    const { realtime, repository } = await setUp();
+    const rejoins: string[] = [];
+    const chat = repository.watchMessages('c1').listen(
+      () => undefined,
+      undefined,
+      () => rejoins.push('chat'),
+    );
+    repository.watchActivity('u1').listen(
+      () => undefined,
+      undefined,
+      () => rejoins.push('activity'),
+    );
+    realtime.joined('social_messages:c1');
+    realtime.joined('social_activity:u1');
+    expect(rejoins).toEqual([]);
+    realtime.joined('social_messages:c1');
+    realtime.joined('social_activity:u1');
+    expect(rejoins).toEqual(['chat', 'activity']);
+    await chat.cancel();
+    realtime.joined('social_messages:c1');
+    expect(rejoins).toEqual(['chat', 'activity']);
+  });
+
   it('re-reads through message_id for reaction and pin rows and id for message rows; drops other conversations and deletions', async () => {
     const { realtime, repository, reReads } = await setUp();
     const received: string[] = [];
@@ -143,8 +181,13 @@ describe('message feed', () => {
       reader_id: 'u2',
       read_through: readThrough,
     });
-    // A removed mark carries nothing to read.
+    // A removed mark carries nothing to read; the user's own reading changes nothing shown.
     realtime.change('social_messages:c1', 'social_read_marks', {}, { id: 'r0' });
+    realtime.change('social_messages:c1', 'social_read_marks', {
+      id: 'r2',
+      reader_id: 'u1',
+      read_through: readThrough,
+    });
     await flush();
     await flush();
     expect(backend.requests.filter((r) => r.path === '/rest/v1/rpc/get_social_messages_v2').map((r) => r.body)).toEqual(

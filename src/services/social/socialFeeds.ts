@@ -22,7 +22,7 @@ function channelFeed<T>(
 ): SocialFeed<T> {
   let listened = false;
   return {
-    listen(onValue): SocialFeedSubscription {
+    listen(onValue, _onDone, onRejoined): SocialFeedSubscription {
       if (listened) throw new Error(`The feed ${name} was already listened to.`);
       listened = true;
       let active = true;
@@ -30,7 +30,16 @@ function channelFeed<T>(
         if (active) onValue(value);
       };
       const handle = onChange(emit);
-      const release = channels.acquire(name, bindings, (binding, change) => handle(change, () => active, binding));
+      const release = channels.acquire(
+        name,
+        bindings,
+        (binding, change) => handle(change, () => active, binding),
+        onRejoined != null
+          ? () => {
+              if (active) onRejoined();
+            }
+          : undefined,
+      );
       return {
         cancel() {
           active = false;
@@ -54,7 +63,8 @@ export function messageFeed(
   channels: SocialChannelRegistry,
   conversationId: string,
   reRead: (messageId: string) => Promise<SocialMessage>,
-  reReadThrough: (readThrough: string) => Promise<readonly SocialMessage[]>,
+  /** The messages up to a read mark of `readerId`; none when there is nothing to update. */
+  reReadThrough: (readThrough: string, readerId: string) => Promise<readonly SocialMessage[]>,
 ): SocialFeed<SocialMessage> {
   const filter = `conversation_id=eq.${conversationId}`;
   return channelFeed(
@@ -75,7 +85,7 @@ export function messageFeed(
         const readThrough = anyText(row.read_through);
         if (readerId == null || readThrough == null) return;
         const read = ++reads;
-        reReadThrough(readThrough).then(
+        reReadThrough(readThrough, readerId).then(
           (messages) => {
             for (const message of messages) {
               if (message.sender_id === readerId || (latestRead.get(message.id) ?? 0) > read) continue;

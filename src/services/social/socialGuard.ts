@@ -1,4 +1,4 @@
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
 
 import { SocialFailure, SocialMessages } from './SocialFailure';
@@ -70,6 +70,7 @@ export function socialFailureFor(error: unknown): unknown {
     return new SocialFailure(socialMessageFor(error.code, error.message), { cause: error });
   }
   if (error instanceof FormatFailure) return new SocialFailure(SocialMessages.unreadable, { cause: error });
+  if (error instanceof TimeoutFailure) return new SocialFailure(SLOW_SERVICE_SENTENCE, { cause: error });
   if (error instanceof AppFailure) return new SocialFailure(SocialMessages.connection, { cause: error });
   return error;
 }

@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { toBackendError } from './backendCall';
+import { TimeoutFailure } from '@/core/AppFailure';
+
+import { isBackendTimeout, toBackendError } from './backendCall';
 import { BackendError } from './BackendError';
 
 export interface EdgeFunctionAnswer {
@@ -31,9 +33,13 @@ export async function callEdgeFunction(
   try {
     result = (await client.functions.invoke(name, { body })) as typeof result;
   } catch (error) {
+    if (isBackendTimeout(error)) throw new TimeoutFailure('the function did not answer in time', { cause: error });
     throw toBackendError(error, 'network');
   }
   const { data, error, response } = result;
+  if (error && !response && isBackendTimeout(error)) {
+    throw new TimeoutFailure('the function did not answer in time', { cause: error });
+  }
   if (!error) return { status: response?.status ?? 200, data: data ?? null };
   if (response) return { status: response.status, data: await readJson(response) };
   const failure = toBackendError(error, 'functions');

@@ -1,4 +1,7 @@
+import { TimeoutFailure } from '@/core/AppFailure';
+
 import { BackendError, type BackendErrorSource } from './BackendError';
+import { BACKEND_TIMEOUT_MARKER } from './backendFetch';
 
 interface ErrorLike {
   message?: unknown;
@@ -13,6 +16,24 @@ function text(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return null;
+}
+
+/** Whether a client error (thrown or answered) is the backend fetch's time-out, however wrapped. */
+export function isBackendTimeout(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current != null; depth += 1) {
+    if (current instanceof TimeoutFailure) return true;
+    const e = typeof current === 'object' ? (current as ErrorLike & { cause?: unknown; context?: unknown }) : null;
+    if (e == null) return String(current).includes(BACKEND_TIMEOUT_MARKER);
+    const texts = [text(e.message), text(e.details), text(e.name)];
+    if (texts.some((part) => part != null && part.includes(BACKEND_TIMEOUT_MARKER))) return true;
+    current = e.cause ?? e.context;
+  }
+  return false;
+}
+
+function timeoutFailure(error: unknown): TimeoutFailure {
+  return new TimeoutFailure('the backend did not answer in time', { cause: error });
 }
 
 /** Turns any supabase-js error object into a `BackendError` of the given source. */
@@ -54,10 +75,14 @@ export async function backendData<T>(
   try {
     result = await answer;
   } catch (error) {
+    if (isBackendTimeout(error)) throw timeoutFailure(error);
     if (error instanceof TypeError && !/fetch|network/i.test(error.message)) throw error;
     throw toBackendError(error, 'network');
   }
-  if (result.error) throw toBackendError(result.error, source);
+  if (result.error) {
+    if (isBackendTimeout(result.error)) throw timeoutFailure(result.error);
+    throw toBackendError(result.error, source);
+  }
   return result.data;
 }
 

@@ -1,6 +1,6 @@
 import { FormatFailure, NetworkFailure } from '@/core/AppFailure';
 
-import { backendData, toBackendError } from './backendCall';
+import { backendData, isBackendTimeout, toBackendError } from './backendCall';
 
 interface RestAnswer<T> {
   data: T | null;
@@ -14,6 +14,7 @@ interface RestAnswer<T> {
  */
 export async function restCall<T>(query: PromiseLike<RestAnswer<T>>): Promise<T | null> {
   const answer = await query;
+  if (answer.error != null && isBackendTimeout(answer.error)) return backendData(Promise.resolve(answer));
   if (answer.error != null && answer.status === 0) {
     throw new NetworkFailure('request did not reach the backend', {
       cause: toBackendError(answer.error, 'network'),

@@ -98,13 +98,13 @@ export class AdminSupportAuthRepository implements AuthRepository {
 
   /** An `AdminFailure` passes as it is: the account controller shows its own sentence. */
   async fetchCurrentProfile(): Promise<UserProfile | null> {
-    return supportProfileOf(await this._admin.fetchSupportUserDetail(this._session));
+    return supportProfileOf(await this._admin.support.fetchSupportUserDetail(this._session));
   }
 
   isNickAvailable(candidateNick: string): Promise<boolean> {
     return supportCall(failure, async () => {
       const candidate = candidateNick.trim().toLowerCase();
-      const detail = await this._admin.fetchSupportUserDetail(this._session);
+      const detail = await this._admin.support.fetchSupportUserDetail(this._session);
       if (candidate === detail.nick.trim().toLowerCase()) return true;
       const page = await this._admin.fetchUsers(candidateNick.trim(), {
         filter: 'all',
@@ -118,15 +118,15 @@ export class AdminSupportAuthRepository implements AuthRepository {
 
   updateProfile(request: ProfileUpdateRequest): Promise<UserProfile> {
     return supportCall(failure, async () => {
-      await this._admin.updateSupportProfile(this._session, request);
-      return supportProfileOf(await this._admin.fetchSupportUserDetail(this._session));
+      await this._admin.support.updateSupportProfile(this._session, request);
+      return supportProfileOf(await this._admin.support.fetchSupportUserDetail(this._session));
     });
   }
 
   setDisplayedBadge(badgeCode: string | null): Promise<UserProfile> {
     return supportCall(failure, async () => {
-      const detail = await this._admin.fetchSupportUserDetail(this._session);
-      await this._admin.updateSupportProfile(this._session, {
+      const detail = await this._admin.support.fetchSupportUserDetail(this._session);
+      await this._admin.support.updateSupportProfile(this._session, {
         nick: detail.nick,
         displayedBadgeCode: badgeCode,
         avatar: null,
@@ -134,7 +134,7 @@ export class AdminSupportAuthRepository implements AuthRepository {
         removeAvatar: false,
         removeBanner: false,
       });
-      return supportProfileOf(await this._admin.fetchSupportUserDetail(this._session));
+      return supportProfileOf(await this._admin.support.fetchSupportUserDetail(this._session));
     });
   }
 

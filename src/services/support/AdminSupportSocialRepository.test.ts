@@ -7,6 +7,7 @@ import type { AdminSocialSection } from '@/models/admin/adminVocabulary';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { SocialRepository } from '@/services/social/SocialRepository';
+import { failureNameOf } from '@/testing/failureOf';
 import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 
 import { AdminSupportSocialRepository } from './AdminSupportSocialRepository';
@@ -55,16 +56,6 @@ function setUp(sections: Partial<Record<AdminSocialSection, unknown[]>> = {}, so
     return new AdminPagedData(rows, section === 'received' ? 7 : rows.length);
   };
   return { admin, repository: new AdminSupportSocialRepository(admin, SESSION) };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<[string, string]> {
-  try {
-    await promise;
-    return ['none', 'no failure'];
-  } catch (error) {
-    if (!(error instanceof Error)) throw error;
-    return [error.constructor.name, error.message];
-  }
 }
 
 describe('AdminSupportSocialRepository dashboard', () => {
@@ -118,7 +109,7 @@ describe('AdminSupportSocialRepository dashboard', () => {
     ['a request without date', { received: [{ ...person('x'), request_id: 'r' }] }],
   ])('refuses the whole dashboard for %s', async (_case, sections) => {
     const { repository } = setUp(sections);
-    expect(await failureOf(repository.fetchDashboard())).toEqual([
+    expect(await failureNameOf(repository.fetchDashboard())).toEqual([
       'SocialFailure',
       'Los datos de Social no son validos.',
     ]);
@@ -191,7 +182,7 @@ describe('AdminSupportSocialRepository messages', () => {
       draft({ messageType: 'voice' }),
       draft({ messageType: 'zided', body: '', velmorZidedId: 3 }),
     ]) {
-      expect(await failureOf(repository.sendRichMessage('c1', 'n2', refused))).toEqual(['SocialFailure', REFUSED]);
+      expect(await failureNameOf(repository.sendRichMessage('c1', 'n2', refused))).toEqual(['SocialFailure', REFUSED]);
     }
     expect(admin.callsOf('sendSupportMessage')).toHaveLength(1);
   });
@@ -210,10 +201,10 @@ describe('AdminSupportSocialRepository messages', () => {
   it('passes an unreadable message on as it is and converts admin failures', async () => {
     const { admin, repository } = setUp();
     admin.supportAnswers.fetchSupportMessages = () => [{ id: 'x' }];
-    const [kind] = await failureOf(repository.fetchMessages('c1'));
+    const [kind] = await failureNameOf(repository.fetchMessages('c1'));
     expect(kind).toBe('FormatFailure');
     admin.failures.set('openSupportConversation', new AdminFailure('No se pudo abrir la conversacion.'));
-    expect(await failureOf(repository.openConversation('f1'))).toEqual([
+    expect(await failureNameOf(repository.openConversation('f1'))).toEqual([
       'SocialFailure',
       'No se pudo abrir la conversacion.',
     ]);
@@ -259,7 +250,7 @@ describe('AdminSupportSocialRepository messages', () => {
 
   it.each(refusedCalls)('refuses %s without a call', async (_name, act) => {
     const { admin, repository } = setUp();
-    expect(await failureOf(act(repository))).toEqual(['SocialFailure', REFUSED]);
+    expect(await failureNameOf(act(repository))).toEqual(['SocialFailure', REFUSED]);
     expect(admin.calls).toEqual([]);
   });
 });

@@ -134,11 +134,11 @@ export class AdminSupportSocialRepository implements SocialRepository {
 
   async fetchDashboard(): Promise<SocialSnapshot> {
     const session = this._session;
-    const section = (name: Parameters<AdminRepository['fetchSupportSocial']>[1]) =>
-      this._admin.fetchSupportSocial(session, name, SECTION_LIMIT);
+    const section = (name: Parameters<AdminRepository['support']['fetchSupportSocial']>[1]) =>
+      this._admin.support.fetchSupportSocial(session, name, SECTION_LIMIT);
     try {
       const [detail, friends, received, sent, blocked, conversations] = await Promise.all([
-        this._admin.fetchSupportUserDetail(session),
+        this._admin.support.fetchSupportUserDetail(session),
         section('friends'),
         section('received'),
         section('sent'),
@@ -231,12 +231,12 @@ export class AdminSupportSocialRepository implements SocialRepository {
   }
 
   openConversation(targetUserId: string): Promise<string> {
-    return this._call(() => this._admin.openSupportConversation(this._session, targetUserId));
+    return this._call(() => this._admin.support.openSupportConversation(this._session, targetUserId));
   }
 
   openOfficialSupportConversation(): Promise<SocialConversation> {
     return this._call(async () => {
-      const row = await this._admin.openOfficialSupportConversation(this._session);
+      const row = await this._admin.support.openOfficialSupportConversation(this._session);
       const id = textOf(row.id);
       if (id != null) this._official.add(id);
       return conversationOf(row, this._official);
@@ -248,7 +248,7 @@ export class AdminSupportSocialRepository implements SocialRepository {
     cursor: SocialMessageCursor & { readonly limit?: number } = {},
   ): Promise<SocialMessage[]> {
     return this._call(async () => {
-      const rows = await this._admin.fetchSupportMessages(
+      const rows = await this._admin.support.fetchSupportMessages(
         this._session,
         conversationId,
         cursor.before ?? null,
@@ -272,13 +272,13 @@ export class AdminSupportSocialRepository implements SocialRepository {
     if (draft.messageType !== 'text' || draft.replyToMessageId != null) return refused();
     return this._call(async () =>
       SocialMessage.fromJson(
-        await this._admin.sendSupportMessage(this._session, draft.body, clientNonce, conversationId),
+        await this._admin.support.sendSupportMessage(this._session, draft.body, clientNonce, conversationId),
       ),
     );
   }
 
   markConversationRead(conversationId: string): Promise<void> {
-    return this._call(() => this._admin.markSupportConversationRead(this._session, conversationId));
+    return this._call(() => this._admin.support.markSupportConversationRead(this._session, conversationId));
   }
 
   fetchMutualFriends(_targetUserId: string): Promise<SocialUser[]> {

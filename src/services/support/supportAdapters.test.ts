@@ -10,6 +10,7 @@ import { AdminFailure } from '@/services/admin/AdminFailure';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { NotificationSubscriptionFailure } from '@/services/notifications/NotificationSubscriptionFailure';
 import { VipFailure } from '@/services/vip/VipFailure';
+import { failureNameOf } from '@/testing/failureOf';
 import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 import { detailFixture, listRow } from '@/testing/myListFixtures';
 import { preferenceRow } from '@/testing/zidedPreferenceFixtures';
@@ -29,16 +30,6 @@ const adminRow = (row: Record<string, unknown>) => {
   const { user_id: _userId, ...rest } = row;
   return rest;
 };
-
-async function failureOf(promise: Promise<unknown>): Promise<[string, string]> {
-  try {
-    await promise;
-    return ['none', 'no failure'];
-  } catch (error) {
-    if (!(error instanceof Error)) throw error;
-    return [error.constructor.name, error.message];
-  }
-}
 
 function setUp() {
   const admin = new FakeAdminRepository();
@@ -80,7 +71,7 @@ describe('AdminSupportMyListRepository', () => {
 
     await repository.remove(8);
     expect(admin.callsOf('removeSupportTracking')).toEqual([[SESSION, 1008]]);
-    expect(await failureOf(repository.updateProgress(8, 1, null, null))).toEqual([
+    expect(await failureNameOf(repository.updateProgress(8, 1, null, null))).toEqual([
       'MyListFailure',
       'Este anime ya no esta en Mi Lista.',
     ]);
@@ -127,7 +118,7 @@ describe('AdminSupportMyListRepository', () => {
   ])('refuses %s without calling the backend', async (_case, act, expected) => {
     const admin = setUp();
     const repository = new AdminSupportMyListRepository(admin, SESSION);
-    expect(await failureOf(act(repository))).toEqual(expected);
+    expect(await failureNameOf(act(repository))).toEqual(expected);
     expect(admin.callsOf('saveSupportTracking')).toEqual([]);
   });
 
@@ -135,14 +126,17 @@ describe('AdminSupportMyListRepository', () => {
     const admin = setUp();
     const repository = new AdminSupportMyListRepository(admin, SESSION);
     admin.answers.pagedData = new AdminPagedData([{ id: 'x' }], 1);
-    expect(await failureOf(repository.fetchAll())).toEqual(['MyListFailure', 'Mi Lista contiene datos no validos.']);
+    expect(await failureNameOf(repository.fetchAll())).toEqual([
+      'MyListFailure',
+      'Mi Lista contiene datos no validos.',
+    ]);
     admin.supportAnswers.saveSupportTracking = () => ({ nothing: true });
-    expect(await failureOf(repository.save(detailFixture(3), 'pending', 0))).toEqual([
+    expect(await failureNameOf(repository.save(detailFixture(3), 'pending', 0))).toEqual([
       'MyListFailure',
       'Supabase devolvio un anime no valido.',
     ]);
     admin.failures.set('fetchSupportZided', new AdminFailure(EXPIRED, 'support_session_invalid'));
-    expect(await failureOf(repository.fetchAll())).toEqual(['MyListFailure', EXPIRED]);
+    expect(await failureNameOf(repository.fetchAll())).toEqual(['MyListFailure', EXPIRED]);
   });
 });
 
@@ -161,7 +155,7 @@ describe('AdminSupportPreferencesRepository', () => {
     admin.supportAnswers.saveSupportPreference = () => null;
     const given = preference(5, false, null);
     expect(await repository.save(given)).toBe(given);
-    expect(await failureOf(repository.remove(5))).toEqual([
+    expect(await failureNameOf(repository.remove(5))).toEqual([
       'UserZidedPreferencesFailure',
       'No se pudo identificar este anime en el proveedor actual.',
     ]);
@@ -191,7 +185,7 @@ describe('AdminSupportPreferencesRepository', () => {
     const stored = await repository.save(preference(6, true, 9));
     expect([stored.velmorZidedId, stored.personalScore]).toEqual([6, 9]);
     admin.supportAnswers.saveSupportPreference = () => ({ zided_id: 'x' });
-    expect(await failureOf(repository.save(preference(6, true, 9)))).toEqual([
+    expect(await failureNameOf(repository.save(preference(6, true, 9)))).toEqual([
       'UserZidedPreferencesFailure',
       'Supabase devolvio una preferencia no valida.',
     ]);
@@ -255,7 +249,7 @@ describe('AdminSupportCustomListsRepository', () => {
   ])('refuses %s and calls nothing', async (_case, act, sentence) => {
     const admin = setUp();
     const repository = new AdminSupportCustomListsRepository(admin, SESSION);
-    expect(await failureOf(act(repository))).toEqual(['VipCustomListsFailure', sentence]);
+    expect(await failureNameOf(act(repository))).toEqual(['VipCustomListsFailure', sentence]);
     expect(admin.calls).toEqual([]);
   });
 
@@ -263,7 +257,7 @@ describe('AdminSupportCustomListsRepository', () => {
     const admin = setUp();
     admin.answers.pagedData = new AdminPagedData([{ name: 'x' }], 1);
     const repository = new AdminSupportCustomListsRepository(admin, SESSION);
-    expect(await failureOf(repository.fetchAll())).toEqual([
+    expect(await failureNameOf(repository.fetchAll())).toEqual([
       'VipCustomListsFailure',
       'Las listas personalizadas contienen datos no validos.',
     ]);
@@ -279,9 +273,12 @@ describe('AdminSupportVipRepository', () => {
     admin.answers.userDetail = AdminUserDetail.fromJson({ id: 'u2', nick: 'Leo' });
     expect((await repository.fetchStatus()).isActive).toBe(false);
     admin.answers.userDetail = AdminUserDetail.fromJson({ id: 'u2', nick: 'Leo', vip: { is_active: true } });
-    expect(await failureOf(repository.fetchStatus())).toEqual(['VipFailure', 'El estado VIP recibido no es valido.']);
+    expect(await failureNameOf(repository.fetchStatus())).toEqual([
+      'VipFailure',
+      'El estado VIP recibido no es valido.',
+    ]);
     admin.failures.set('saveSupportVipPreferences', new AdminFailure('Esta accion necesita VIP activo.'));
-    expect(await failureOf(repository.savePreferences(status.preferences))).toEqual([
+    expect(await failureNameOf(repository.savePreferences(status.preferences))).toEqual([
       VipFailure.name,
       'Esta accion necesita VIP activo.',
     ]);
@@ -292,7 +289,7 @@ describe('AdminSupportNotificationRepository', () => {
   it('lists nothing, refuses a save at once and removes silently', async () => {
     const repository = AdminSupportNotificationRepository.instance;
     expect(await repository.fetchAll()).toEqual([]);
-    expect(await failureOf(repository.saveRelease(detailFixture(1)))).toEqual([
+    expect(await failureNameOf(repository.saveRelease(detailFixture(1)))).toEqual([
       NotificationSubscriptionFailure.name,
       'Los avisos de estreno no pueden cambiarse desde modo soporte.',
     ]);
@@ -325,7 +322,7 @@ describe('AdminSupportAuthRepository', () => {
     const admin = setUp();
     const repository = new AdminSupportAuthRepository(admin, SESSION, admin.answers.userDetail);
     const call = repository[operation] as () => Promise<unknown>;
-    expect(await failureOf(call.call(repository))).toEqual([AuthFailure.name, sentence]);
+    expect(await failureNameOf(call.call(repository))).toEqual([AuthFailure.name, sentence]);
     expect(admin.calls).toEqual([]);
   });
 
@@ -365,7 +362,7 @@ describe('AdminSupportAuthRepository', () => {
     const admin = setUp();
     const repository = new AdminSupportAuthRepository(admin, SESSION, admin.answers.userDetail);
     admin.failures.set('fetchSupportUserDetail', new AdminFailure(EXPIRED));
-    expect(await failureOf(repository.fetchCurrentProfile())).toEqual([AdminFailure.name, EXPIRED]);
-    expect(await failureOf(repository.setDisplayedBadge(null))).toEqual([AuthFailure.name, EXPIRED]);
+    expect(await failureNameOf(repository.fetchCurrentProfile())).toEqual([AdminFailure.name, EXPIRED]);
+    expect(await failureNameOf(repository.setDisplayedBadge(null))).toEqual([AuthFailure.name, EXPIRED]);
   });
 });

@@ -1,4 +1,4 @@
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
 
 import { vipBackendContract } from './vipBackendContract';
@@ -14,6 +14,7 @@ export function vipFailureFor(error: unknown): unknown {
     return new VipFailure(sentence, { cause: error });
   }
   if (error instanceof FormatFailure) return new VipFailure(VipMessages.invalid, { cause: error });
+  if (error instanceof TimeoutFailure) return new VipFailure(SLOW_SERVICE_SENTENCE, { cause: error });
   if (error instanceof AppFailure) return new VipFailure(VipMessages.connection, { cause: error });
   return error;
 }

@@ -1,4 +1,4 @@
-import { AppFailure } from '@/core/AppFailure';
+import { AppFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { BackendError } from '@/services/supabase/BackendError';
 
 import { VipCustomListsFailure, VipCustomListsMessages as M } from './VipCustomListsFailure';
@@ -30,6 +30,7 @@ export function vipCustomListsFailureFor(error: unknown): unknown {
     return new VipCustomListsFailure(vipCustomListsBackendSentence(error.code, error.message), { cause: error });
   }
   // Network, session and unreadable rows alike.
+  if (error instanceof TimeoutFailure) return new VipCustomListsFailure(SLOW_SERVICE_SENTENCE, { cause: error });
   if (error instanceof AppFailure) return new VipCustomListsFailure(M.connection, { cause: error });
   return error;
 }

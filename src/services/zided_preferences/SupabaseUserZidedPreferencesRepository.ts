@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AppFailure, FormatFailure } from '@/core/AppFailure';
+import { AppFailure, FormatFailure, SLOW_SERVICE_SENTENCE, TimeoutFailure } from '@/core/AppFailure';
 import { UserZidedPreference } from '@/models/UserZidedPreference';
 import { sessionUserId } from '@/services/supabase/sessionUserId';
 import { UserZidedTable } from '@/services/supabase/UserZidedTable';
@@ -18,6 +18,7 @@ async function guard<T>(sentence: string, operation: () => Promise<T>): Promise<
     if (error instanceof FormatFailure) {
       throw new UserZidedPreferencesFailure(UserZidedPreferencesMessages.unreadable, { cause: error });
     }
+    if (error instanceof TimeoutFailure) throw new UserZidedPreferencesFailure(SLOW_SERVICE_SENTENCE, { cause: error });
     if (error instanceof AppFailure) throw new UserZidedPreferencesFailure(sentence, { cause: error });
     throw error;
   }

@@ -17,7 +17,7 @@ export function AdminUserAvatar({ url, nick, radius }: { url: string | null; nic
         contentFit="cover"
         // The nick is beside it.
         accessible={false}
-        alt=""
+        accessibilityLabel=""
       />
     );
   }

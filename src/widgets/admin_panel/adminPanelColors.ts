@@ -1,6 +1,8 @@
+import { BrandColors } from '@/theme/brandColors';
+
 /** Colours that carry a meaning on the administration screens. */
 export const adminPanelColors = {
-  red: '#FF3B42',
+  red: BrandColors.accent,
   gold: '#FFC338',
   green: '#56C568',
   recordGreen: '#59C768',

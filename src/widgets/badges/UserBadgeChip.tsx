@@ -61,7 +61,7 @@ export function UserBadgeChip({
   if (onTap == null) {
     return (
       <Tooltip title={badge.description}>
-        <View accessible accessibilityLabel={label} style={styles.holder} testID={testID}>
+        <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.holder} testID={testID}>
           {pill}
         </View>
       </Tooltip>

@@ -65,7 +65,7 @@ export function ProfileAvatar({
           cachePolicy={imageBytes != null ? 'none' : 'memory-disk'}
           style={StyleSheet.absoluteFill}
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           testID={`${testID}-picture`}
         />
       </View>

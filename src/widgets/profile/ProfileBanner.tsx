@@ -33,7 +33,7 @@ export function ProfileBanner({ imageUrl, imageBytes, height, testID = 'profile-
           onError={() => setFailedUri(uri)}
           style={StyleSheet.absoluteFill}
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           testID={`${testID}-picture`}
         />
       ) : (
@@ -66,7 +66,7 @@ function DefaultProfileBanner() {
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       <View style={styles.glow} />
-      <Image source={brandIcon} contentFit="contain" style={styles.icon} accessible={false} alt="" />
+      <Image source={brandIcon} contentFit="contain" style={styles.icon} accessible={false} accessibilityLabel="" />
     </View>
   );
 }

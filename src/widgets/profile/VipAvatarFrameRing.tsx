@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
+import { BrandColors } from '@/theme/brandColors';
 
 const TURN_MS = 7000;
 
@@ -13,10 +14,14 @@ interface RingStyle {
 }
 
 const RINGS: Readonly<Record<Exclude<VipAvatarFrame, 'none'>, RingStyle>> = {
-  red: { colors: ['#FF3B42', '#AE151B'], width: 3, glow: null },
-  doubleRed: { colors: ['#2A090D', '#FF3B42', '#09090B', '#FF3B42'], width: 4, glow: null },
-  gold: { colors: ['#FF3B42', '#FBBF24', '#FFE8A3', '#FF3B42'], width: 3, glow: null },
-  neon: { colors: ['#FF3B42', '#FF8A8F', '#7A1015', '#FF3B42'], width: 3, glow: 'rgba(255, 59, 66, 0.333)' },
+  red: { colors: [BrandColors.accent, '#AE151B'], width: 3, glow: null },
+  doubleRed: { colors: ['#2A090D', BrandColors.accent, '#09090B', BrandColors.accent], width: 4, glow: null },
+  gold: { colors: [BrandColors.accent, BrandColors.gold, '#FFE8A3', BrandColors.accent], width: 3, glow: null },
+  neon: {
+    colors: [BrandColors.accent, '#FF8A8F', '#7A1015', BrandColors.accent],
+    width: 3,
+    glow: 'rgba(255, 59, 66, 0.333)',
+  },
 };
 
 export function ringWidthOf(frame: VipAvatarFrame): number {

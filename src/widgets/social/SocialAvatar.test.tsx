@@ -1,32 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SocialUser } from '@/models/social/SocialUser';
-import type { UserBadge } from '@/models/UserBadge';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
-import { socialUser } from '@/testing/socialFixtures';
+import { socialUser, withPresence } from '@/testing/socialFixtures';
 import { appColors } from '@/theme/appColors';
 import { AppTheme } from '@/theme/AppTheme';
 
 import { SOCIAL_ONLINE_COLOR, SocialAvatar } from './SocialAvatar';
 
 const hidden = { includeHiddenElements: true };
-
-function withPresence(user: SocialUser, online: boolean, badge: UserBadge | null = null): SocialUser {
-  return new SocialUser(
-    user.user_id,
-    user.handle,
-    user.nick,
-    null,
-    null,
-    null,
-    null,
-    online,
-    user.relationship,
-    false,
-    badge,
-  );
-}
 
 describe('SocialAvatar', () => {
   it.each([

@@ -1,30 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SocialUser } from '@/models/social/SocialUser';
 import { UserBadge } from '@/models/UserBadge';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
-import { socialUser } from '@/testing/socialFixtures';
+import { socialUser, withPresence } from '@/testing/socialFixtures';
 
 import { SocialUserTile } from './SocialUserTile';
 
 const hidden = { includeHiddenElements: true };
-
-function withPresence(user: SocialUser, online: boolean, badge: UserBadge | null = null): SocialUser {
-  return new SocialUser(
-    user.user_id,
-    user.handle,
-    user.nick,
-    null,
-    null,
-    null,
-    null,
-    online,
-    user.relationship,
-    false,
-    badge,
-  );
-}
 
 describe('SocialUserTile', () => {
   it.each([
@@ -57,5 +40,27 @@ describe('SocialUserTile', () => {
     expect(StyleSheet.flatten(screen.getByTestId('social-user-tile-avatar-picture').props.style).width).toBe(46);
     rerender(<SocialUserTile user={socialUser('1')} />);
     expect(StyleSheet.flatten(screen.getByTestId('social-user-tile-avatar-picture').props.style).width).toBe(54);
+  });
+
+  it('keeps the buttons of its end beside the row, not inside it', () => {
+    const onTap = jest.fn();
+    const onRemove = jest.fn();
+    renderWithAppTheme(
+      <SocialUserTile
+        user={socialUser('1', 'Aiko')}
+        onTap={onTap}
+        trailing={
+          <Pressable accessibilityRole="button" accessibilityLabel="Quitar de favoritos" onPress={onRemove}>
+            <Text>★</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const row = screen.getByRole('button', { name: /Aiko/ });
+    expect(within(row).queryByRole('button', { name: 'Quitar de favoritos' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Quitar de favoritos' }));
+    expect([onRemove.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

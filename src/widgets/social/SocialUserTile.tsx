@@ -11,7 +11,10 @@ import { ChevronRight } from './socialIcons';
 
 export interface SocialUserTileProps {
   readonly user: SocialUser;
-  /** Shown at the end instead of the chevron. */
+  /**
+   * Shown at the end instead of the chevron. Beside the row's own control, not inside it, so
+   * buttons here are controls of their own.
+   */
   readonly trailing?: ReactNode;
   /** Without it the row does not react to taps. */
   readonly onTap?: () => void;
@@ -33,14 +36,15 @@ export function SocialUserTile({
   testID = 'social-user-tile',
 }: SocialUserTileProps) {
   const { colors } = useAppTheme();
-  const end =
-    trailing != null ? (
-      trailing
-    ) : onTap != null ? (
-      <ChevronRight size={18} color={colors.onSurfaceVariant} testID={`${testID}-chevron`} />
+  const padding = compact ? 10 : 12;
+  const chevron =
+    trailing == null && onTap != null ? (
+      <View style={styles.end}>
+        <ChevronRight size={18} color={colors.onSurfaceVariant} testID={`${testID}-chevron`} />
+      </View>
     ) : null;
   const content = (
-    <View style={[styles.row, { padding: compact ? 10 : 12 }]}>
+    <View style={[styles.row, { padding }, trailing != null && onTap != null && styles.beforeTrailing]}>
       <SocialAvatar user={user} radius={compact ? 23 : 27} showPresence={showPresence} testID={`${testID}-avatar`} />
       <View style={styles.column}>
         <View style={styles.firstLine}>
@@ -61,7 +65,7 @@ export function SocialUserTile({
           {subtitle ?? user.formattedHandle}
         </Text>
       </View>
-      {end != null ? <View style={styles.end}>{end}</View> : null}
+      {onTap == null && trailing != null ? <View style={styles.end}>{trailing}</View> : chevron}
     </View>
   );
   const frame = [styles.frame, { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant }];
@@ -72,16 +76,26 @@ export function SocialUserTile({
       </View>
     );
   }
-  return (
+  const pressable = (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       android_ripple={{ color: cssWithAlpha(colors.primary, 36) }}
-      style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceContainer } : null]}
+      style={({ pressed }) => [
+        trailing != null ? styles.grow : frame,
+        pressed ? { backgroundColor: colors.surfaceContainer } : null,
+      ]}
       testID={testID}
     >
       {content}
     </Pressable>
+  );
+  if (trailing == null) return pressable;
+  return (
+    <View style={[frame, styles.row]}>
+      {pressable}
+      <View style={[styles.end, { paddingRight: padding }]}>{trailing}</View>
+    </View>
   );
 }
 
@@ -94,4 +108,6 @@ const styles = StyleSheet.create({
   badge: { flexShrink: 1, minWidth: 0 },
   subtitle: { fontSize: 12.5, lineHeight: 17 },
   end: { marginLeft: 2 },
+  grow: { flex: 1, minWidth: 0 },
+  beforeTrailing: { paddingRight: 0 },
 });

@@ -5,7 +5,6 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { ActivityIndicator, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AdminController } from '@/controllers/AdminController';
-import { AdminUserListController } from '@/controllers/AdminUserListController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
@@ -33,7 +32,7 @@ const SCORER_FILTER: AdminUserFilter = 'scorer';
 export function AdminBadgesPermissionsScreen({ controller, onBack, openUser }: AdminBadgesPermissionsScreenProps) {
   const theme = useAppTheme();
   const list = useOwnedController(
-    () => new AdminUserListController(controller.repository, SCORER_FILTER, { readsBadgeOverview: true }),
+    () => controller.createUserList(SCORER_FILTER, { readsBadgeOverview: true }),
     [controller],
     (owned) => runDetached(owned.load(), 'admin badges'),
   );

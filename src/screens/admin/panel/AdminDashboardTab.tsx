@@ -170,7 +170,7 @@ function MetricCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${count}`}
+      // Named by what it shows (the count, then the label), as voice commands read it.
       style={styles.metricCell}
       testID={`admin-metric-${label}`}
     >

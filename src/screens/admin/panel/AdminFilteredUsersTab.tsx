@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { AdminController } from '@/controllers/AdminController';
-import { AdminUserListController } from '@/controllers/AdminUserListController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
@@ -39,7 +38,7 @@ export function AdminFilteredUsersTab({
   openUser,
 }: AdminFilteredUsersTabProps) {
   const list = useOwnedController(
-    () => new AdminUserListController(controller.repository, baseFilter),
+    () => controller.createUserList(baseFilter),
     [controller, baseFilter],
     (owned) => runDetached(owned.load(), 'admin filtered users'),
   );

@@ -6,7 +6,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton } from 'react-native-paper';
 
-import { AdminAuditLogController, type AdminAuditLogState } from '@/controllers/AdminAuditLogController';
+import type { AdminAuditLogState } from '@/controllers/AdminAuditLogController';
 import type { AdminController } from '@/controllers/AdminController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
@@ -30,7 +30,7 @@ export function auditActionTitle(action: string): string {
 export function AdminSettingsTab({ controller }: { controller: AdminController }) {
   const theme = useAppTheme();
   const log = useOwnedController(
-    () => new AdminAuditLogController(controller.repository, null, AUDIT_LIMIT),
+    () => controller.createAuditLog(null, AUDIT_LIMIT),
     [controller],
     (owned) => runDetached(owned.reload(), 'admin audit'),
   );

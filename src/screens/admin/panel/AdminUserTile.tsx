@@ -17,8 +17,8 @@ export function AdminUserTile({ user, onOpen }: { user: AdminUserSummary; onOpen
     <AdminPanelCard style={styles.card}>
       <Pressable
         onPress={() => onOpen(user)}
+        // Named by what it shows (nick, handle, e-mail, states), as a voice command reads it.
         accessibilityRole="button"
-        accessibilityLabel={user.nick}
         style={styles.row}
         testID={`admin-user-${user.id}`}
       >

@@ -139,7 +139,6 @@ export function AdminUserDetailScreen({
     const { destructiveAllowed } = recordProtections(detail);
     const suspended = isSuspended(detail);
     const idle = !actions.busy;
-    const repository = controller.repository;
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
@@ -187,24 +186,19 @@ export function AdminUserDetailScreen({
         </RecordSectionTile>
         <RecordSectionTile icon={ChartBar} title="Zided">
           {() => (
-            <RecordLazyDataSection repository={repository} userId={userId} kind="zided" onStartSupport={startSupport} />
+            <RecordLazyDataSection admin={controller} userId={userId} kind="zided" onStartSupport={startSupport} />
           )}
         </RecordSectionTile>
         <RecordSectionTile icon={MessageCircle} title="Social">
           {() => (
-            <RecordLazyDataSection
-              repository={repository}
-              userId={userId}
-              kind="social"
-              onStartSupport={startSupport}
-            />
+            <RecordLazyDataSection admin={controller} userId={userId} kind="social" onStartSupport={startSupport} />
           )}
         </RecordSectionTile>
         <RecordSectionTile icon={Lock} title="Cuenta">
           {() => <RecordAccountSection detail={detail} actions={actions} />}
         </RecordSectionTile>
         <RecordSectionTile icon={History} title="Historial">
-          {() => <RecordAuditSection repository={repository} userId={userId} />}
+          {() => <RecordAuditSection admin={controller} userId={userId} />}
         </RecordSectionTile>
       </ScrollView>
     );

@@ -3,22 +3,21 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { AdminAuditLogController } from '@/controllers/AdminAuditLogController';
+import type { AdminController } from '@/controllers/AdminController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
-import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
 import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
 
 /** The administrative changes made to this user. */
-export function RecordAuditSection({ repository, userId }: { repository: AdminRepository; userId: string }) {
+export function RecordAuditSection({ admin, userId }: { admin: AdminController; userId: string }) {
   const theme = useAppTheme();
   const log = useOwnedController(
-    () => new AdminAuditLogController(repository, userId),
-    [repository, userId],
+    () => admin.createAuditLog(userId),
+    [admin, userId],
     (owned) => runDetached(owned.reload(), 'admin record audit'),
   );
   useListenable(log);

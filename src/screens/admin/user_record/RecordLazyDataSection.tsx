@@ -4,11 +4,10 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { AdminRecordSectionController } from '@/controllers/AdminRecordSectionController';
+import type { AdminController } from '@/controllers/AdminController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
-import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AdminChoiceChips } from '@/widgets/admin_panel/AdminChoiceChips';
 import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
@@ -18,7 +17,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { adminDataRowText } from './adminDataRowText';
 
 export interface RecordLazyDataSectionProps {
-  readonly repository: AdminRepository;
+  readonly admin: AdminController;
   readonly userId: string;
   readonly kind: 'zided' | 'social';
   /** Absent while support mode cannot be started from here. */
@@ -26,11 +25,11 @@ export interface RecordLazyDataSectionProps {
 }
 
 /** A record section that reads its own first 30 rows, one sub-section at a time. */
-export function RecordLazyDataSection({ repository, userId, kind, onStartSupport }: RecordLazyDataSectionProps) {
+export function RecordLazyDataSection({ admin, userId, kind, onStartSupport }: RecordLazyDataSectionProps) {
   const theme = useAppTheme();
   const controller = useOwnedController(
-    () => new AdminRecordSectionController(repository, userId, kind),
-    [repository, userId, kind],
+    () => admin.createRecordSection(userId, kind),
+    [admin, userId, kind],
     (owned) => runDetached(owned.load(), 'admin record section'),
   );
   useListenable(controller);

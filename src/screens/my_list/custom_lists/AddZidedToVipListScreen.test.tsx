@@ -66,19 +66,21 @@ describe('AddZidedToVipListScreen', () => {
     const { catalog, repository, listId } = await renderAdd();
     catalog.autoAnswer = () => page(1, 3, 1, false);
     await submit('anime');
+    // Each row is one control; one already in the list is shown, and read, as not to be tapped.
+    const row = (id: number) => screen.getByTestId(`add-zided-result-${id}`);
+    expect(row(2)).toBeDisabled();
     expect(screen.getByTestId('add-zided-added-2')).toBeTruthy();
-    expect(screen.getByLabelText('Ya está en esta lista')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Añadir/ })).toBeNull();
 
     const release = repository.holdNext('addZided');
-    fireEvent.press(screen.getByTestId('add-zided-1'));
+    fireEvent.press(row(1));
     await act(async () => {});
-    expect(screen.getByTestId('add-zided-3')).toBeDisabled();
-    fireEvent.press(screen.getByText('Anime 3'));
+    fireEvent.press(row(3));
     await act(async () => release());
     expect(await screen.findByText('Anime 1 añadido.')).toBeTruthy();
-    expect(screen.getByTestId('add-zided-added-1')).toBeTruthy();
+    expect(row(1)).toBeDisabled();
     expect(repository.calls.filter((call) => call.startsWith('addZided'))).toEqual([`addZided ${listId} 1`]);
-    expect(screen.getByTestId('add-zided-3')).not.toBeDisabled();
+    expect(row(3)).not.toBeDisabled();
   });
 
   it('loads the next page once when scrolled within 320 points of the end', async () => {

@@ -100,23 +100,20 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
     }
   };
 
+  // The row is the one control (a tap adds); its end only shows where the anime stands.
   const trailingFor = (zided: Zided) => {
     if (adding === zided.id) return <ActivityIndicator size="small" color={theme.colors.primary} />;
     if (alreadyAdded(zided.id)) {
       return (
-        <View accessibilityLabel="Ya está en esta lista" testID={`add-zided-added-${zided.id}`}>
+        <View testID={`add-zided-added-${zided.id}`}>
           <Check size={24} color={cssColor(ACCENT_RED)} />
         </View>
       );
     }
     return (
-      <IconButton
-        icon={({ size, color }) => <Plus size={size} color={color} />}
-        disabled={adding != null}
-        onPress={() => runDetached(add(zided), 'listas')}
-        accessibilityLabel="Añadir a la lista"
-        testID={`add-zided-${zided.id}`}
-      />
+      <View style={styles.addMark} testID={`add-zided-${zided.id}`}>
+        <Plus size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
     );
   };
 
@@ -203,6 +200,7 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
             scoreOutOfTen={false}
             onTap={() => runDetached(add(item), 'listas')}
             trailing={<View style={styles.trailing}>{trailingFor(item)}</View>}
+            disabled={alreadyAdded(item.id)}
             testID={`add-zided-result-${item.id}`}
           />
         )}
@@ -249,6 +247,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 28 },
   divider: { height: StyleSheet.hairlineWidth },
   trailing: { width: 48, height: 110, alignItems: 'center', justifyContent: 'center' },
+  addMark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', paddingVertical: 18, gap: 6 },
   spacer: { height: 56 },
   end: { textAlign: 'center', paddingVertical: 18 },

@@ -2,11 +2,12 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ListVideo, Lock } from './customListIcons';
 
-export const VIP_AMBER = '#FBBF24';
+export const VIP_AMBER = BrandColors.gold;
 
 /** The small amber "VIP" pill. */
 export function VipPill() {

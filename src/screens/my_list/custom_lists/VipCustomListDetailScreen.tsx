@@ -21,7 +21,12 @@ import { type CustomListNavigation, useCustomListNavigation } from './customList
 import { CustomListPageBar } from './CustomListPageBar';
 import { CustomListReadOnlyNotice } from './CustomListPieces';
 import { useCustomListSharing } from './CustomListSharing';
-import { CUSTOM_LIST_NO_SOCIAL_PROFILE, CUSTOM_LIST_VIP_REQUIRED, customListItemCount } from './customListTexts';
+import {
+  CUSTOM_LIST_SHARED,
+  CUSTOM_LIST_NO_SOCIAL_PROFILE,
+  CUSTOM_LIST_VIP_REQUIRED,
+  customListItemCount,
+} from './customListTexts';
 import { CustomListZidedTile } from './CustomListZidedTile';
 
 export type VipCustomListDetailScreenProps = Partial<
@@ -86,7 +91,7 @@ export function VipCustomListDetailScreen({
     if (controller.isReadOnly) return showVipRequired();
     if (sharing == null || !sharing.hasProfile) return show(CUSTOM_LIST_NO_SOCIAL_PROFILE);
     const sent = await sharing.shareList(current.id, `Compartir ${current.name}`);
-    if (sent) show('Lista compartida.');
+    if (sent) show(CUSTOM_LIST_SHARED);
   };
 
   const remove = (item: VipCustomListItem) =>

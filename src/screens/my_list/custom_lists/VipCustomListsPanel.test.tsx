@@ -33,8 +33,8 @@ async function renderPanel(options: { vipActive?: boolean; names?: string[] } = 
 const cardNames = () =>
   screen
     .queryAllByTestId(/^custom-list-card-/)
-    .map((card) => card.props.accessibilityLabel as string | undefined)
-    .filter((label) => label != null);
+    .filter((card) => card.props.accessibilityRole === 'button')
+    .map((card) => String(within(card).getAllByText(/./)[0].props.children));
 const changes = (calls: string[]) => calls.filter((call) => !call.startsWith('fetchAll'));
 
 async function openMenu(name: string, entry: string) {
@@ -133,7 +133,7 @@ describe('VipCustomListsPanel', () => {
       expect(screen.queryByTestId('app-dialog')).toBeNull();
       expect(screen.getByText('Necesitas VIP para editar listas personalizadas.')).toBeTruthy();
     }
-    fireEvent.press(screen.getByLabelText('Dos'));
+    fireEvent.press(screen.getByText('Dos'));
     expect(navigation.openList).toHaveBeenCalledTimes(1);
     expect(changes(repository.calls)).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { runDetached } from '@/core/runDetached';
 import type { VipCustomList } from '@/models/VipCustomList';
 import { haptics } from '@/platform/haptics';
 import { MyListMessageState } from '@/screens/my_list/MyListMessageState';
+import { MyListSearchField } from '@/screens/my_list/MyListToolbar';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -16,13 +17,13 @@ import { AppButton } from '@/widgets/AppButton';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { MyListSearchField } from '../MyListToolbar';
 import { CustomListCard } from './CustomListCard';
 import { Crown, ListVideo, Plus, RefreshCw, SearchX, TriangleAlert } from './customListIcons';
 import { type CustomListNavigation, useCustomListNavigation } from './customListNavigation';
 import { CustomListReadOnlyNotice, VIP_AMBER, VipPill } from './CustomListPieces';
 import { useCustomListSharing } from './CustomListSharing';
 import {
+  CUSTOM_LIST_SHARED,
   CUSTOM_LIST_MAX_LISTS,
   CUSTOM_LIST_NO_SOCIAL_PROFILE,
   CUSTOM_LIST_VIP_REQUIRED,
@@ -102,7 +103,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
     if (!vip.status.isActive) return showVipRequired();
     if (sharing == null || !sharing.hasProfile) return show(CUSTOM_LIST_NO_SOCIAL_PROFILE);
     const sent = await sharing.shareList(list.id, `Compartir ${list.name}`);
-    if (sent) show('Lista compartida.');
+    if (sent) show(CUSTOM_LIST_SHARED);
   };
 
   const refresh = () => {

@@ -21,3 +21,6 @@ export function matchingCustomLists(lists: readonly VipCustomList[], search: str
   if (query === '') return lists;
   return lists.filter((list) => list.name.toLowerCase().includes(query));
 }
+
+/** Once a list was sent to a chat. */
+export const CUSTOM_LIST_SHARED = 'Lista compartida.';

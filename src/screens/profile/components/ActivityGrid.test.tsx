@@ -1,7 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderAccountScreen } from '@/testing/AccountScreenFrame';
-
 import {
   CalendarClock,
   ChartNoAxesColumnIncreasing,
@@ -10,7 +8,9 @@ import {
   Heart,
   ListVideo,
   Star,
-} from '../profileIcons';
+} from '@/screens/profile/profileIcons';
+import { renderAccountScreen } from '@/testing/AccountScreenFrame';
+
 import { ActivityGrid } from './ActivityGrid';
 
 const statistics = {
@@ -43,6 +43,6 @@ describe('ActivityGrid', () => {
     ]);
     const drawn = screen.UNSAFE_root.findAll((node) => glyphs.has(node.type)).map((node) => glyphs.get(node.type));
     expect(drawn).toEqual(['episodes', 'completed', 'watching', 'pending', 'star', 'mean']);
-    expect(screen.getByLabelText('Favoritos: 5')).toBeTruthy();
+    expect(screen.getByTestId('profile-cell-favorites')).toHaveTextContent('5Favoritos');
   });
 });

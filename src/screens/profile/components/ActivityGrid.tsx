@@ -3,11 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProfileStatistics } from '@/models/ProfileStatistics';
 import { haptics } from '@/platform/haptics';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import {
+  CalendarClock,
+  ChartNoAxesColumnIncreasing,
+  CircleCheck,
+  CirclePlay,
+  ListVideo,
+  Star,
+} from '@/screens/profile/profileIcons';
+import { formatInteger, formatMeanScore } from '@/screens/profile/profileTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
-
-import { CalendarClock, ChartNoAxesColumnIncreasing, CircleCheck, CirclePlay, ListVideo, Star } from '../profileIcons';
-import { formatInteger, formatMeanScore } from '../profileTexts';
 
 interface ActivityData {
   readonly key: string;
@@ -116,7 +122,7 @@ export function ActivityGrid({
               </Text>
             </>
           );
-          const label = `${cell.label}: ${cell.value}`;
+          // A cell is named by what it shows (the value, then what it counts), as voice commands read it.
           const action = cell.action;
           return action != null ? (
             <Pressable
@@ -127,13 +133,12 @@ export function ActivityGrid({
                 action();
               }}
               accessibilityRole="button"
-              accessibilityLabel={label}
               testID={`profile-cell-${cell.key}`}
             >
               {content}
             </Pressable>
           ) : (
-            <View key={cell.key} style={[styles.cell, borders]} accessible accessibilityLabel={label}>
+            <View key={cell.key} style={[styles.cell, borders]} accessible>
               {content}
             </View>
           );

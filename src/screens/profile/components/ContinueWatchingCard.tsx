@@ -2,12 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import { progressFraction, progressLabel } from '@/screens/profile/profileTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ChevronRight } from '@/widgets/icons';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
-
-import { progressFraction, progressLabel } from '../profileTexts';
 
 /** The anime being watched that changed last, with its progress. */
 export function ContinueWatchingCard({
@@ -37,7 +36,7 @@ export function ContinueWatchingCard({
         { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant },
       ]}
       contentStyle={styles.row}
-      accessibilityLabel={item.title}
+      // Named by what it shows: title, episode and progress.
       testID={testID}
     >
       <ZidedCoverImage

@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserZidedPreference } from '@/models/UserZidedPreference';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import { Star } from '@/screens/profile/profileIcons';
+import { formatScore } from '@/screens/profile/profileTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
-
-import { Star } from '../profileIcons';
-import { formatScore } from '../profileTexts';
 
 /** One row of up to four favourites, each a quarter of the row wide. */
 export function FavoritePreviewGrid({

@@ -2,12 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Settings } from '@/screens/profile/profileIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { ProfileAvatar } from '@/widgets/profile/ProfileAvatar';
 import { ProfileBanner } from '@/widgets/profile/ProfileBanner';
-
-import { Settings } from '../profileIcons';
 
 /** Signed out: the invitation to sign in or create an account. */
 export function GuestProfile({

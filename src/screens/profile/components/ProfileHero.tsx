@@ -4,14 +4,13 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import type { UserBadge } from '@/models/UserBadge';
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import type { VipNickStyle } from '@/models/VipNickStyle';
+import { Settings, SquarePen } from '@/screens/profile/profileIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { ProfileAvatar } from '@/widgets/profile/ProfileAvatar';
 import { ProfileBanner } from '@/widgets/profile/ProfileBanner';
 import { VipNickText } from '@/widgets/VipNickText';
-
-import { Settings, SquarePen } from '../profileIcons';
 
 export interface ProfileHeroData {
   readonly nick: string;

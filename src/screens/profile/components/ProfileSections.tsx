@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import { WifiOff } from '@/screens/profile/profileIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { ChevronRight, type AppIcon } from '@/widgets/icons';
-
-import { WifiOff } from '../profileIcons';
 
 /** A section title, with an optional action at its end. */
 export function SectionHeader({

@@ -13,6 +13,7 @@ import type { AvatarImage } from '@/models/AvatarImage';
 import { createGalleryImagePicker, createImageCropper } from '@/platform/galleryImages';
 import { haptics } from '@/platform/haptics';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import { AtSign, CalendarClock, ImageIcon, Save, Trash2 } from '@/screens/profile/profileIcons';
 import { VipProfileStyleEditor } from '@/screens/profile/widgets/VipProfileStyleEditor';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import type { AvatarPickerService } from '@/services/auth/AvatarPickerService';
@@ -30,7 +31,6 @@ import { ProfileBanner } from '@/widgets/profile/ProfileBanner';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
-import { AtSign, CalendarClock, ImageIcon, Save, Trash2 } from '../profileIcons';
 import { cooldownConfirmation, cooldownText, nickChanged, type ProfilePart } from './editProfileRules';
 
 export const SAVE_FAILED = 'No se pudieron guardar los cambios. Inténtalo de nuevo.';

@@ -7,6 +7,7 @@ import { useListenable } from '@/core/useListenable';
 import type { ThemeMode } from '@/models/ThemeMode';
 import { VipTheme } from '@/models/VipTheme';
 import { VipFailure } from '@/services/vip/VipFailure';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 
@@ -24,7 +25,7 @@ import { SettingsSwitchTile } from './SettingsSwitchTile';
 import type { ChangeThemeMode, ThemeModeValue } from './ThemeModeSource';
 import { ThemeOption } from './ThemeOption';
 
-const SCORE_AMBER = '#FBBF24';
+const SCORE_AMBER = BrandColors.gold;
 const VIP_REQUIRED = 'Necesitas VIP para usar esta opción.';
 
 const FREE_OPTIONS: readonly { key: string; title: string; description: string; mode: ThemeMode; light: boolean }[] = [

@@ -37,6 +37,7 @@ export function FinalDeletionConfirmation({ visible, onAnswer }: FinalDeletionCo
           <TextInput
             mode="outlined"
             label="Escribe ELIMINAR para confirmar"
+            accessibilityLabel="Escribe ELIMINAR para confirmar"
             value={text}
             onChangeText={setText}
             autoFocus

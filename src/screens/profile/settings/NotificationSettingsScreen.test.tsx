@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AppFailure } from '@/core/AppFailure';
@@ -118,7 +118,13 @@ describe('NotificationSettingsScreen switches', () => {
 describe('NotificationSettingsScreen sounds', () => {
   it('without active VIP shows the standard sound chosen, refuses VIP sounds and still previews them', async () => {
     const { calls, sounds } = await show({ vip: false, stored: 'chime' });
-    expect(screen.getByTestId('notification-sound-default').props.accessibilityState.checked).toBe(true);
+    // One radio per sound, the chosen one checked; each preview is a button beside its radio.
+    expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID)).toEqual([
+      'notification-sound-default',
+    ]);
+    const echo = screen.getByRole('radio', { name: 'Eco carmesí' });
+    expect(within(echo).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Escuchar Eco carmesí' })).toBeTruthy();
     expect(
       screen.getByText('El sonido normal sigue disponible. Los otros sonidos son exclusivos de VIP.'),
     ).toBeTruthy();
@@ -137,7 +143,7 @@ describe('NotificationSettingsScreen sounds', () => {
 
   it('with active VIP saves the chosen sound, and shows a refusal as it is', async () => {
     const { sounds } = await show({ vip: true, stored: 'pulse' });
-    expect(screen.getByTestId('notification-sound-pulse').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Pulso Velmor', checked: true })).toBeTruthy();
     await press('notification-sound-echo');
     expect(sounds.saved).toEqual(['echo']);
     expect(screen.getByText('Sonido guardado.')).toBeTruthy();

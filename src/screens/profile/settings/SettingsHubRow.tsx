@@ -35,7 +35,7 @@ export function SettingsHubRow({
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by its title and line as shown.
       accessibilityState={{ disabled: !enabled }}
       aria-disabled={!enabled}
       android_ripple={{ color: cssWithAlpha(colors.primary, 36) }}

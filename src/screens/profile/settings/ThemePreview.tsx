@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { VipTheme } from '@/models/VipTheme';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 // Background and surface bar of each miniature.
@@ -11,7 +12,7 @@ const VIP_PREVIEW: Readonly<Record<Exclude<VipTheme, 'standard'>, readonly [stri
 const LIGHT_PREVIEW = ['#F4F4F5', '#FFFFFF'] as const;
 const DARK_PREVIEW = ['#09090B', '#232329'] as const;
 // Every palette shares the accent red, so the miniatures draw it as it is.
-const PREVIEW_ACCENT = '#FF3B42';
+const PREVIEW_ACCENT = BrandColors.accent;
 
 /** A 62 × 48 miniature of a theme: a red bar at the top over its background, a surface bar below. */
 export function ThemePreview({ light, vipTheme }: { light: boolean; vipTheme?: VipTheme }) {

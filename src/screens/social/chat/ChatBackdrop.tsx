@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
+import { BrandColors } from '@/theme/brandColors';
 
 import { chatBackdropGradient, chatGridLines } from './chatBackdropGradient';
 
@@ -36,7 +37,7 @@ export function ChatBackdrop({ background, children }: { background: SocialChatB
               y1={line.y1}
               x2={line.x2}
               y2={line.y2}
-              stroke="#FF3B42"
+              stroke={BrandColors.accent}
               strokeOpacity={0.055}
               strokeWidth={0.7}
             />

@@ -11,6 +11,7 @@ import type { SocialUser } from '@/models/social/SocialUser';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { appLifecycle } from '@/platform/AppLifecycle';
 import { createVoiceNotePlayer } from '@/platform/voiceNotePlayer';
+import { useSocialHubNavigation } from '@/screens/social/hub/socialHubNavigation';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { rootNavigator } from '@/utils/rootNavigator';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
@@ -19,7 +20,6 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import type { ChatEnvironment } from './ChatEnvironment';
 import { MessageCircle } from './chatIcons';
 import { SocialChatScreen } from './SocialChatScreen';
-import { useSocialHubNavigation } from '../hub/socialHubNavigation';
 
 /**
  * The chat page of one conversation, found in the social dashboard by its id, else the

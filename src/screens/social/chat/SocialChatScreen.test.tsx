@@ -184,7 +184,7 @@ describe('SocialChatScreen', () => {
     );
     const { repository, lifecycle, onOpenZided } = await openChat({ pages: [[own, card]] });
     expect(within(screen.getByTestId('chat-message-mine')).getByText('Leído')).toBeTruthy();
-    const anime = screen.getByLabelText('Abrir ficha de zided');
+    const anime = screen.getByTestId('open-shared-anime-42');
     expect(within(anime).getByText('Zided')).toBeTruthy();
     fireEvent.press(anime);
     expect(onOpenZided).toHaveBeenCalledWith(42, 'Zided');

@@ -1,6 +1,8 @@
+import { BrandColors } from '@/theme/brandColors';
+
 /** Colours that mean the same across the chat (own messages, marks, support, highlights). */
-export const CHAT_ACCENT = '#FF3B42';
-export const CHAT_GOLD = '#FFC83D';
+export const CHAT_ACCENT = BrandColors.accent;
+export const CHAT_GOLD = BrandColors.favorite;
 export const CHAT_LINK = '#65A9FF';
 
 /** The accent at an opacity from 0 to 1. */

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { LayoutGrid, Search, UserPlus } from '@/screens/social/socialScreenIcons';
+import { socialHubBadgeLabel } from '@/screens/social/socialTabFace';
 import { cssWithAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import type { AppIcon } from '@/widgets/icons';
 
-import { LayoutGrid, Search, UserPlus } from '../socialScreenIcons';
-import { socialHubBadgeLabel } from '../socialTabFace';
-
-export const SOCIAL_RED = '#FF3B42';
+export const SOCIAL_RED = BrandColors.accent;
 
 /** A section's title with, when it has somewhere to go, "Ver todos". */
 export function SectionTitle({ title, onSeeAll, testID }: { title: string; onSeeAll?: () => void; testID?: string }) {

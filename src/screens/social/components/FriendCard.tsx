@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
+import { Star } from '@/screens/social/socialScreenIcons';
 import { cssWithAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 
-import { Star } from '../socialScreenIcons';
-
-const FAVORITE_AMBER = '#FFC83D';
+const FAVORITE_AMBER = BrandColors.favorite;
 
 /** A friend in a horizontal strip; a favourite wears the star in its corner. */
 export function FriendCard({

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
+import { Ban, Copy, MessagesSquare, Send, UserCheck, UserPlus } from '@/screens/social/socialScreenIcons';
+import { socialSearchAction, type SocialSearchActionKind } from '@/screens/social/socialSearchAction';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import type { AppIcon } from '@/widgets/icons';
 import { SocialUserTile } from '@/widgets/social/SocialUserTile';
-
-import { Ban, Copy, MessagesSquare, Send, UserCheck, UserPlus } from '../socialScreenIcons';
-import { socialSearchAction, type SocialSearchActionKind } from '../socialSearchAction';
 
 const ICONS: Readonly<Record<SocialUser['relationship'], AppIcon>> = {
   none: UserPlus,

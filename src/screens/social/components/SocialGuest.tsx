@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LogIn, MessagesSquare, UserPlus } from '@/screens/social/socialScreenIcons';
 import { AppButton } from '@/widgets/AppButton';
 import { SocialEmptyState } from '@/widgets/social/SocialEmptyState';
-
-import { LogIn, MessagesSquare, UserPlus } from '../socialScreenIcons';
 
 /** Signed out: what Social is, and the way in when this installation has accounts. */
 export function SocialGuest({

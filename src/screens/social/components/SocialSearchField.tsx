@@ -1,9 +1,8 @@
 import { ActivityIndicator } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Search } from '@/screens/social/socialScreenIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { Search } from '../socialScreenIcons';
 
 /** The exact search by handle: a button at its end, or a spinner while a search runs. */
 export function SocialSearchField({

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
+import { Copy } from '@/screens/social/socialScreenIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { AppButton } from '@/widgets/AppButton';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
-
-import { Copy } from '../socialScreenIcons';
 
 /** A found user up close; copying the handle keeps the sheet open. */
 export function SocialUserSheet({

@@ -6,6 +6,7 @@ import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
+import { AtSign, CircleCheck, CircleX, ShieldAlert, Sparkles } from '@/screens/social/socialScreenIcons';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -14,7 +15,6 @@ import { SOCIAL_HANDLE_MAX_LENGTH } from '@/utils/SocialHandleValidators';
 import { AppButton } from '@/widgets/AppButton';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { AtSign, CircleCheck, CircleX, ShieldAlert, Sparkles } from '../socialScreenIcons';
 import { SocialHandleConfirmDialog } from './SocialHandleConfirmDialog';
 import { SocialHandleSetupController } from './SocialHandleSetupController';
 
@@ -63,9 +63,14 @@ export function SocialHandleSetup({ controller: social, nick }: SocialHandleSetu
   const end = setup.isChecking ? (
     <TextInput.Icon icon={() => <ActivityIndicator size={18} color={theme.colors.primary} />} disabled aria-hidden />
   ) : setup.availability === 'available' ? (
-    <TextInput.Icon icon={() => <CircleCheck size={20} color={AVAILABLE_GREEN} />} disabled testID="handle-available" />
+    <TextInput.Icon
+      icon={() => <CircleCheck size={20} color={AVAILABLE_GREEN} />}
+      disabled
+      aria-hidden
+      testID="handle-available"
+    />
   ) : setup.availability === 'taken' ? (
-    <TextInput.Icon icon={() => <CircleX size={20} color={RED} />} disabled testID="handle-taken" />
+    <TextInput.Icon icon={() => <CircleX size={20} color={RED} />} disabled aria-hidden testID="handle-taken" />
   ) : undefined;
 
   return (

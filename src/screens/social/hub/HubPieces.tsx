@@ -42,7 +42,7 @@ export function HubLink({ icon: Icon, label, count, onOpen, testID }: HubLinkPro
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={count == null ? label : `${label}, ${count}`}
+      // Named by what it shows (the label, then the count), as voice commands read it.
       android_ripple={{ color: cssWithAlpha(theme.colors.primary, 36) }}
       style={({ pressed }) => [styles.link, pressed ? { backgroundColor: theme.colors.surfaceContainer } : null]}
       testID={testID}

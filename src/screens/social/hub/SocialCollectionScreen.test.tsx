@@ -96,12 +96,19 @@ describe('SocialCollectionScreen', () => {
   });
 
   describe('friends menu', () => {
-    it('marks a friend as favourite and shows the backend limit of ten', async () => {
+    it('marks a friend as favourite, removes one, and shows the backend limit of ten', async () => {
       const { harness } = await openCollection('friends', hubDashboard({ friends: [ana, ben], favorites: [ana] }));
+      const toggled = () => harness.repository.callsOf('toggleFavoriteFriend').map((call) => call.args);
+      fireEvent.press(screen.getByTestId('social-friend-menu-ben'));
+      fireEvent.press(screen.getByText('Marcar como favorito'));
+      await act(flushPromises);
+      expect(toggled()).toEqual([['ben']]);
+      expect(screen.getByText('Añadido a amigos favoritos.')).toBeTruthy();
+
       fireEvent.press(screen.getByTestId('social-friend-menu-ana'));
-      expect(screen.getByText('Quitar de favoritos')).toBeTruthy();
       fireEvent.press(screen.getByText('Quitar de favoritos'));
       await act(flushPromises);
+      expect(toggled()).toEqual([['ben'], ['ana']]);
       expect(screen.getByText('Quitado de amigos favoritos.')).toBeTruthy();
 
       harness.repository.on.toggleFavoriteFriend = () =>

@@ -10,6 +10,7 @@ import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialFriendRequest } from '@/models/social/SocialFriendRequest';
 import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
 import type { SocialUser } from '@/models/social/SocialUser';
+import { SocialActionMessages } from '@/screens/social/socialActionMessages';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
@@ -58,7 +59,7 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
   const toggleFavorite = (user: SocialUser) =>
     run(
       () => controller.toggleFavoriteFriend(user.user_id),
-      isFavorite(user.user_id) ? 'Quitado de amigos favoritos.' : 'Añadido a amigos favoritos.',
+      isFavorite(user.user_id) ? SocialActionMessages.favoriteRemoved : SocialActionMessages.favoriteAdded,
     );
   const move = (index: number, step: FavoriteStep) => {
     const order = steppedFavoriteIds(
@@ -104,8 +105,12 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
           <ReceivedRequestTile
             request={request}
             busy={busy}
-            onReject={() => run(() => controller.respondFriendRequest(request.id, false), 'Solicitud rechazada.')}
-            onAccept={() => run(() => controller.respondFriendRequest(request.id, true), 'Solicitud aceptada.')}
+            onReject={() =>
+              run(() => controller.respondFriendRequest(request.id, false), SocialActionMessages.requestRejected)
+            }
+            onAccept={() =>
+              run(() => controller.respondFriendRequest(request.id, true), SocialActionMessages.requestAccepted)
+            }
           />
         );
       }
@@ -143,7 +148,10 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
                   iconColor={theme.colors.onSurfaceVariant}
                   disabled={busy}
                   onPress={() =>
-                    run(() => controller.setConversationArchived(conversation.id, false), 'Chat desarchivado.')
+                    run(
+                      () => controller.setConversationArchived(conversation.id, false),
+                      SocialActionMessages.chatUnarchived,
+                    )
                   }
                   accessibilityLabel="Sacar de archivados"
                   testID={`social-unarchive-${conversation.id}`}
@@ -167,7 +175,9 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
             isFirst={index === 0}
             isLast={index === snapshot.favorite_friends.length - 1}
             onOpen={() => navigation.openProfile(user)}
-            onRemove={() => run(() => controller.toggleFavoriteFriend(user.user_id), 'Quitado de amigos favoritos.')}
+            onRemove={() =>
+              run(() => controller.toggleFavoriteFriend(user.user_id), SocialActionMessages.favoriteRemoved)
+            }
             onMove={(step) => move(index, step)}
           />
         );

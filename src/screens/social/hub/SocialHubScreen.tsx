@@ -7,6 +7,7 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import type { SocialFriendRequest } from '@/models/social/SocialFriendRequest';
 import { clipboard, ClipboardFailure } from '@/platform/clipboard';
+import { SocialActionMessages } from '@/screens/social/socialActionMessages';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
@@ -85,7 +86,7 @@ export function SocialHubScreen({ controller, navigation }: SocialHubScreenProps
   const respond = (request: SocialFriendRequest, accept: boolean) =>
     run(
       () => controller.respondFriendRequest(request.id, accept),
-      accept ? 'Solicitud aceptada.' : 'Solicitud rechazada.',
+      accept ? SocialActionMessages.requestAccepted : SocialActionMessages.requestRejected,
     );
 
   const received = snapshot.received_requests;

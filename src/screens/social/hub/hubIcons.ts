@@ -18,6 +18,7 @@ import Users from 'lucide-react-native/icons/users'; // U+E1A4
 import X from 'lucide-react-native/icons/x';
 
 import type { SocialHubCollection } from '@/models/social/SocialHubCollection';
+import { BrandColors } from '@/theme/brandColors';
 import type { AppIcon } from '@/widgets/icons';
 
 import type { SocialHubLinkTarget } from './socialCollections';
@@ -53,5 +54,5 @@ export const SOCIAL_COLLECTION_ICONS: Readonly<Record<SocialHubLinkTarget, AppIc
 } satisfies Record<SocialHubCollection | 'privacy', AppIcon>;
 
 /** The amber of favourite friends and the accent red of counters and highlights. */
-export const FAVORITE_GOLD = '#FFC83D';
-export const ACCENT = '#FF3B42';
+export const FAVORITE_GOLD = BrandColors.favorite;
+export const ACCENT = BrandColors.accent;

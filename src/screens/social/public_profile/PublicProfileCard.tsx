@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { SocialUser } from '@/models/social/SocialUser';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { SOCIAL_ONLINE_COLOR, SocialAvatar } from '@/widgets/social/SocialAvatar';
@@ -62,7 +63,7 @@ function Banner({ uri }: { uri: string }) {
       onError={() => setFailed(true)}
       style={StyleSheet.absoluteFill}
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       testID="public-profile-banner"
     />
   );
@@ -75,7 +76,7 @@ function BannerGradient({ to }: { to: string }) {
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset={0} stopColor="#FF3B42" stopOpacity={100 / 255} />
+            <Stop offset={0} stopColor={BrandColors.accent} stopOpacity={100 / 255} />
             <Stop offset={1} stopColor={to} stopOpacity={1} />
           </LinearGradient>
         </Defs>

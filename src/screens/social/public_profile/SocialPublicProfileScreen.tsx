@@ -12,6 +12,7 @@ import { openSocialChat } from '@/screens/social/hub/openSocialChat';
 import type { SocialHubNavigation } from '@/screens/social/hub/socialHubNavigation';
 import { awaitsSocialDashboard, SocialPageLoading } from '@/screens/social/hub/SocialPageLoading';
 import { useSocialActions } from '@/screens/social/hub/useSocialActions';
+import { SocialActionMessages } from '@/screens/social/socialActionMessages';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
@@ -83,7 +84,7 @@ export function SocialPublicProfileScreen({
     runDetached(
       perform(
         () => controller.toggleFavoriteFriend(user.user_id),
-        wasFavorite ? 'Quitado de amigos favoritos.' : 'Añadido a amigos favoritos.',
+        wasFavorite ? SocialActionMessages.favoriteRemoved : SocialActionMessages.favoriteAdded,
       ),
       'social',
     );

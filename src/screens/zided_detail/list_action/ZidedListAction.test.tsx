@@ -159,7 +159,14 @@ describe('ZidedListAction sheet flow', () => {
   it('before the premiere the count is held at 0 and a typed count is refused in the sheet', async () => {
     const { repository } = await renderAction(detailFixture(7, { status: 'NOT_YET_RELEASED', episodes: 12 }));
     await press('zided-list-action');
+    // The states are radios, none checked for an anime not in the list yet.
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     await press('list-status-watching');
+    expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Viendo',
+    ]);
+    expect(screen.getByLabelText('Episodios vistos')).toBe(field());
     expect(field().props.value).toBe('0');
     expect(screen.getByText('0–0 emitidos')).toBeTruthy();
     expect(disabled('episode-progress-minus')).toBe(true);

@@ -182,6 +182,7 @@ export function ZidedListSheet({
           <TextInput
             mode="outlined"
             label="Episodios vistos"
+            accessibilityLabel="Episodios vistos"
             value={text}
             onChangeText={(typedText) => setText(typedText.replace(/[^0-9]/g, ''))}
             keyboardType="number-pad"

@@ -124,6 +124,7 @@ function PersonalScoreSheet({
                 <TextInput.Icon
                   icon={() => <Star size={20} color={input.iconColor} />}
                   disabled
+                  aria-hidden
                   forceTextInputFocus={false}
                 />
               }

@@ -5,15 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { SocialFailure } from '@/services/social/SocialFailure';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MessageBarOverlay, useMessageBar } from '@/widgets/MessageBarProvider';
+import { Send, Star, Users } from '@/widgets/social/socialIcons';
+import { SocialUserTile } from '@/widgets/social/SocialUserTile';
 
-import { Send, Star, Users } from '../socialIcons';
-import { SocialUserTile } from '../SocialUserTile';
 import { socialShareCandidates } from './socialShareCandidates';
 
 export const SOCIAL_SHARE_FAILED = 'No se pudo compartir. Inténtalo de nuevo.';
-export const SOCIAL_SHARE_FAVORITE_COLOR = '#FFC83D';
+export const SOCIAL_SHARE_FAVORITE_COLOR = BrandColors.favorite;
 
 export interface SocialShareSheetProps {
   readonly controller: SocialController;

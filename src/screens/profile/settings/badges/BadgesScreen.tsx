@@ -6,15 +6,15 @@ import type { AuthController } from '@/controllers/AuthController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
+import { SettingsCard } from '@/screens/profile/settings/SettingsCard';
+import { SettingsPage } from '@/screens/profile/settings/SettingsPage';
+import { SettingsRow } from '@/screens/profile/settings/SettingsRow';
+import { SettingsSectionTitle } from '@/screens/profile/settings/SettingsSectionTitle';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { SettingsCard } from '../SettingsCard';
-import { SettingsPage } from '../SettingsPage';
-import { SettingsRow } from '../SettingsRow';
-import { SettingsSectionTitle } from '../SettingsSectionTitle';
 import { Badge, Lock } from './badgeIcons';
 
 export const BADGE_UPDATED_MESSAGE = 'Insignia visible actualizada.';

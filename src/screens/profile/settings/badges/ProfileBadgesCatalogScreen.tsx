@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBadge } from '@/models/UserBadge';
+import { SettingsCard } from '@/screens/profile/settings/SettingsCard';
+import { SettingsPage } from '@/screens/profile/settings/SettingsPage';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
@@ -10,9 +12,6 @@ import { BADGE_FALLBACK_COLOR, readBadgeColor } from '@/widgets/badges/badgeColo
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
 import { UserBadgeGlyph } from '@/widgets/badges/UserBadgeGlyph';
 import { ChevronRight } from '@/widgets/icons';
-
-import { SettingsCard } from '../SettingsCard';
-import { SettingsPage } from '../SettingsPage';
 
 const CATALOGUE_CODES = ['creator', 'beta_tester', 'founder', 'staff', 'vip', 'scorer'] as const;
 // Badges are plain values: the list is made once and shared.

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SOCIAL_CHAT_BACKGROUNDS, type SocialChatBackground } from '@/models/social/SocialChatBackground';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 
@@ -41,7 +42,7 @@ export function DefaultBackgroundSheet({ visible, current, onChoose, onDismiss }
             testID={`default-background-${background}`}
           >
             {selected ? (
-              <Check size={22} color="#FF3B42" />
+              <Check size={22} color={BrandColors.accent} />
             ) : (
               <Circle size={22} color={theme.colors.onSurfaceVariant} />
             )}

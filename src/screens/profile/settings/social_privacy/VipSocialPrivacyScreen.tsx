@@ -12,6 +12,7 @@ import { SettingsRow } from '@/screens/profile/settings/SettingsRow';
 import { SettingsSwitchTile } from '@/screens/profile/settings/SettingsSwitchTile';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { cssWithAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
@@ -24,7 +25,7 @@ import {
   socialPrivacyView,
 } from './socialPrivacyView';
 
-const VIP_AMBER = '#FBBF24';
+const VIP_AMBER = BrandColors.gold;
 
 /**
  * "Privacidad VIP": the social privacy options of VIP accounts. It keeps nothing of its own:

@@ -9,14 +9,14 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import { clipboard } from '@/platform/clipboard';
+import { Copy, Pin, Reply, Smile } from '@/screens/social/chat/chatActionIcons';
+import { ChatEmojiSheet } from '@/screens/social/chat/ChatEmojiSheet';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import type { AppIcon } from '@/widgets/icons';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { Copy, Pin, Reply, Smile } from '../chatActionIcons';
-import { ChatEmojiSheet } from '../ChatEmojiSheet';
 import {
   MESSAGE_ACTION_LABELS,
   MessageActionMessages,

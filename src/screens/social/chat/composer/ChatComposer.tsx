@@ -10,11 +10,11 @@ import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import { haptics } from '@/platform/haptics';
 import { voiceRecordingAvailable } from '@/platform/voiceRecorder';
+import { Mic, Plus, Send, Smile } from '@/screens/social/chat/chatActionIcons';
+import { ChatEmojiSheet } from '@/screens/social/chat/ChatEmojiSheet';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { Mic, Plus, Send, Smile } from '../chatActionIcons';
-import { ChatEmojiSheet } from '../ChatEmojiSheet';
 import { ChatComposerController, type ChatComposerMedia } from './ChatComposerController';
 import { createChatMediaService } from './chatMediaService';
 import { COMPOSER_EMOJI, composerCounterLabel } from './composerText';

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
+import { Reply, X } from '@/screens/social/chat/chatActionIcons';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { Reply, X } from '../chatActionIcons';
 
 const ACCENT = cssColor(ACCENT_RED);
 

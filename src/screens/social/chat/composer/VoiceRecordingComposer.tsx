@@ -2,12 +2,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pause, Play, Send, Trash2 } from '@/screens/social/chat/chatActionIcons';
+import { formatDuration } from '@/screens/social/chat/chatTimeTexts';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { Pause, Play, Send, Trash2 } from '../chatActionIcons';
-import { formatDuration } from '../chatTimeTexts';
 
 const ACCENT = cssColor(ACCENT_RED);
 

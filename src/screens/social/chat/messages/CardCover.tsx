@@ -3,9 +3,8 @@ import type { LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { blackAlpha } from '@/screens/social/chat/chatColors';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { blackAlpha } from '../chatColors';
 
 /** A card's small cover: the picture, or a glyph on dark when there is none or it fails. */
 export function CardCover({
@@ -38,7 +37,6 @@ export function CardCover({
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
           accessible={false}
-          alt=""
           accessibilityLabel=""
         />
       )}

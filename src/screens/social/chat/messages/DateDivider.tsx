@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useChatEnvironment } from '@/screens/social/chat/ChatEnvironment';
+import { dayDividerLabel } from '@/screens/social/chat/chatTimeTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { useChatEnvironment } from '../ChatEnvironment';
-import { dayDividerLabel } from '../chatTimeTexts';
 
 /** "Hoy", "Ayer" or the date, between two rules. */
 export const DateDivider = memo(function DateDivider({ time }: { time: Date }) {

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
+import { CHAT_ACCENT } from '@/screens/social/chat/chatColors';
+import { Check, CheckCheck, Pin, WifiOff } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { CHAT_ACCENT } from '../chatColors';
-import { Check, CheckCheck, Pin, WifiOff } from '../chatIcons';
 import { deliveryStatusLine } from './deliveryStatusLine';
 
 const MARKS = { failed: WifiOff, read: CheckCheck, sent: Check } as const;

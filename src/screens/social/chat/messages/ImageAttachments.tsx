@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialAttachment } from '@/models/social/SocialAttachment';
+import { blackAlpha } from '@/screens/social/chat/chatColors';
+import { ImageIcon, ImageOff } from '@/screens/social/chat/chatIcons';
 
-import { blackAlpha } from '../chatColors';
-import { ImageIcon, ImageOff } from '../chatIcons';
 import { IMAGE_CELL_GAP, imageCellLayout } from './imageCellLayout';
 import { MediaPlaceholder } from './MediaPlaceholder';
 
@@ -56,7 +56,7 @@ function PrivateImage({
     <Pressable
       onPress={() => onOpen(url)}
       style={[styles.cell, size]}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Ver imagen"
       testID="chat-image"
     >

@@ -4,9 +4,9 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ImageOff, X } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { ImageOff, X } from '../chatIcons';
 import { MediaPlaceholder } from './MediaPlaceholder';
 
 /** A chat image full screen, fitted whole, with pinch zoom up to 4×. */

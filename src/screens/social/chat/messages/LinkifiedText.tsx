@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { CHAT_LINK } from '@/screens/social/chat/chatColors';
+import { useChatEnvironment } from '@/screens/social/chat/ChatEnvironment';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { CHAT_LINK } from '../chatColors';
-import { useChatEnvironment } from '../ChatEnvironment';
 import { splitLinks } from './splitLinks';
 
 /** Selectable message text whose http(s) links open outside the app. */

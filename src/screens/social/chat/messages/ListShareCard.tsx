@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialSharedList } from '@/models/social/SocialSharedList';
+import { CHAT_ACCENT, CHAT_GOLD } from '@/screens/social/chat/chatColors';
+import { ChevronRight, Crown, LibraryBig } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { CHAT_ACCENT, CHAT_GOLD } from '../chatColors';
-import { ChevronRight, Crown, LibraryBig } from '../chatIcons';
 import { CardCover } from './CardCover';
 import { sharedListCount } from './shareCardTexts';
 import { UnavailableCard } from './UnavailableCard';
@@ -18,7 +18,7 @@ export function ListShareCard({ shared, onTap }: { shared: SocialSharedList | nu
       onPress={() => onTap(shared.list_id)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir lista ${shared.name ?? 'Lista personalizada'}`}
+      // Named by what the card shows, as voice commands read it.
       testID="open-shared-list"
     >
       <CardCover

@@ -1,9 +1,8 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { blackAlpha } from '@/screens/social/chat/chatColors';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { blackAlpha } from '../chatColors';
 
 /** A media box standing in for an image or voice note not (yet) shown. */
 export function MediaPlaceholder({

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 
 import { Logger } from '@/core/Logger';
+import { TriangleAlert } from '@/screens/social/chat/chatIcons';
 
-import { TriangleAlert } from '../chatIcons';
 import { MediaPlaceholder } from './MediaPlaceholder';
 
 const log = new Logger('zided_velmor.social_chat');

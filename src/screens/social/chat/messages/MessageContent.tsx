@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialSharedProfile } from '@/models/social/SocialSharedProfile';
 import type { SocialSharedZided } from '@/models/social/SocialSharedZided';
+import { TriangleAlert } from '@/screens/social/chat/chatIcons';
 
-import { TriangleAlert } from '../chatIcons';
 import { ImageAttachments } from './ImageAttachments';
 import { LinkifiedText } from './LinkifiedText';
 import { ListShareCard } from './ListShareCard';

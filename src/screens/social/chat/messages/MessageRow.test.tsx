@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SocialMessage } from '@/models/social/SocialMessage';
+import { type ChatEnvironment, ChatEnvironmentProvider } from '@/screens/social/chat/ChatEnvironment';
 import { renderWithAppTheme } from '@/testing/renderWithAppTheme';
 import { socialMessage, socialUser } from '@/testing/socialFixtures';
 
-import { type ChatEnvironment, ChatEnvironmentProvider } from '../ChatEnvironment';
 import { MessageRow, type MessageRowHandlers } from './MessageRow';
 
 function show(message: SocialMessage) {

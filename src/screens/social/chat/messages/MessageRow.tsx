@@ -3,15 +3,16 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialUser } from '@/models/social/SocialUser';
+import { accentAlpha, blackAlpha, CHAT_ACCENT } from '@/screens/social/chat/chatColors';
+import { RotateCcw } from '@/screens/social/chat/chatIcons';
+import { formatTime } from '@/screens/social/chat/chatTimeTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 
-import { accentAlpha, blackAlpha, CHAT_ACCENT } from '../chatColors';
-import { RotateCcw } from '../chatIcons';
-import { formatTime } from '../chatTimeTexts';
 import { DeliveryStatus } from './DeliveryStatus';
+import { highlightedRowProps } from './highlightedRowProps';
 import { MessageBoundary } from './MessageBoundary';
 import { MessageContent, type MessageContentHandlers } from './MessageContent';
 
@@ -88,14 +89,18 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
     <Animated.View
       style={[styles.row, { marginTop: isGrouped ? 2 : 10, backgroundColor: background }]}
       testID={`chat-message-${message.id}`}
-      aria-selected={isHighlighted}
+      {...highlightedRowProps(isHighlighted)}
     >
       <View style={[styles.line, { justifyContent: align }]}>
         {!mine ? (
           isGrouped ? (
             <View style={styles.avatarSpace} />
           ) : (
-            <Pressable onPress={handlers.onAvatarTap} accessibilityLabel={`Perfil de ${otherUser.nick}`}>
+            <Pressable
+              onPress={handlers.onAvatarTap}
+              accessibilityRole="button"
+              accessibilityLabel={`Perfil de ${otherUser.nick}`}
+            >
               <SocialAvatar user={otherUser} radius={17} showPresence testID="chat-row-avatar" />
             </Pressable>
           )

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialSharedProfile } from '@/models/social/SocialSharedProfile';
+import { ChevronRight, User } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 
-import { ChevronRight, User } from '../chatIcons';
 import { UnavailableCard } from './UnavailableCard';
 
 /** A shared profile: avatar, nick and handle; a tap opens it. */
@@ -25,7 +25,7 @@ export function ProfileShareCard({
       onPress={() => onTap(shared)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir perfil de ${user.nick}`}
+      // Named by what the card shows, as voice commands read it.
       testID="open-shared-profile"
     >
       <SocialAvatar user={user} radius={25} showPresence testID="shared-profile-avatar" />

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
 import type { SocialSharedListItem } from '@/models/social/SocialSharedListItem';
+import { CHAT_ACCENT } from '@/screens/social/chat/chatColors';
+import { Clapperboard, ImageOff, LibraryBig } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 
-import { CHAT_ACCENT } from '../chatColors';
-import { Clapperboard, ImageOff, LibraryBig } from '../chatIcons';
 import { CardCover } from './CardCover';
 import { sharedListItemLine, sharedListOwnerLine } from './shareCardTexts';
 

@@ -7,12 +7,12 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { SocialAttachment } from '@/models/social/SocialAttachment';
+import { useChatEnvironment } from '@/screens/social/chat/ChatEnvironment';
+import { Mic, Pause, Play } from '@/screens/social/chat/chatIcons';
+import { formatDuration } from '@/screens/social/chat/chatTimeTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 
-import { useChatEnvironment } from '../ChatEnvironment';
-import { Mic, Pause, Play } from '../chatIcons';
-import { formatDuration } from '../chatTimeTexts';
 import { MediaPlaceholder } from './MediaPlaceholder';
 import { VoiceSeekBar } from './VoiceSeekBar';
 

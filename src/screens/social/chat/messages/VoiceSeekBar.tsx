@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { CHAT_ACCENT } from '@/screens/social/chat/chatColors';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { CHAT_ACCENT } from '../chatColors';
 
 /** A position slider from 0 to `max`; tapping or dragging seeks to the touched point. */
 export function VoiceSeekBar({

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialSharedZided } from '@/models/social/SocialSharedZided';
+import { CHAT_ACCENT } from '@/screens/social/chat/chatColors';
+import { Clapperboard, ImageOff } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { CHAT_ACCENT } from '../chatColors';
-import { Clapperboard, ImageOff } from '../chatIcons';
 import { CardCover } from './CardCover';
 import { sharedZidedSubtitle } from './shareCardTexts';
 import { UnavailableCard } from './UnavailableCard';
@@ -27,7 +27,7 @@ export function ZidedShareCard({
       onPress={() => onTap(shared)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir ficha de ${shared.title ?? 'zided'}`}
+      // Named by what the card shows, as voice commands read it.
       testID={`open-shared-anime-${shared.velmor_zided_id}`}
     >
       <CardCover

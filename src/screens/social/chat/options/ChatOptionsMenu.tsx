@@ -8,6 +8,7 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { SOCIAL_CHAT_BACKGROUNDS, type SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
+import { Circle, CircleCheck, EllipsisVertical } from '@/screens/social/chat/chatActionIcons';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -17,7 +18,6 @@ import { useAppDialog } from '@/widgets/AppDialogProvider';
 import { AppPopupMenu } from '@/widgets/AppPopupMenu';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { Circle, CircleCheck, EllipsisVertical } from '../chatActionIcons';
 import {
   CHAT_BACKGROUND_LABELS,
   CHAT_MUTE_CHOICES,

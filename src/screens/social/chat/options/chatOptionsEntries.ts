@@ -1,5 +1,6 @@
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
+import { SocialActionMessages } from '@/screens/social/socialActionMessages';
 
 export type ChatOptionValue = 'profile' | 'mute' | 'background' | 'archive' | 'remove' | 'block';
 
@@ -52,7 +53,7 @@ export const CHAT_BACKGROUND_LABELS: Readonly<Record<SocialChatBackground, strin
 };
 
 export const ChatOptionsMessages = {
-  unarchived: 'Chat desarchivado.',
+  unarchived: SocialActionMessages.chatUnarchived,
   backgroundSaved: 'Fondo actualizado.',
   removeTitle: '¿Eliminar amigo?',
   removeText: 'Ya no podréis enviar mensajes nuevos. El historial seguirá visible.',

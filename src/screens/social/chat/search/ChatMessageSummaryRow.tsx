@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
+import { formatDateTime } from '@/screens/social/chat/chatTimeTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { formatDateTime } from '../chatTimeTexts';
 
 /** A message as a result or a pinned row: its summary over its date and time. */
 export function ChatMessageSummaryRow({

@@ -8,6 +8,7 @@ import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import type { SocialConversation } from '@/models/social/SocialConversation';
+import { Pin } from '@/screens/social/chat/chatActionIcons';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -15,7 +16,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { Pin } from '../chatActionIcons';
 import { ChatMessageSummaryRow } from './ChatMessageSummaryRow';
 
 const ACCENT = cssColor(ACCENT_RED);

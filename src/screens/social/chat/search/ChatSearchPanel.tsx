@@ -17,11 +17,11 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useOwnedController } from '@/core/useOwnedController';
 import type { SocialMessage } from '@/models/social/SocialMessage';
+import { RefreshCw, Search } from '@/screens/social/chat/chatActionIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBottomSheet } from '@/widgets/AppBottomSheet';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
-import { RefreshCw, Search } from '../chatActionIcons';
 import { ChatMessageSummaryRow } from './ChatMessageSummaryRow';
 
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;

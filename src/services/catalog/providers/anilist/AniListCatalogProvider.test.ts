@@ -11,6 +11,7 @@ import {
 } from '@/testing/aniListTestFetch';
 import { captureLogs } from '@/testing/captureLogs';
 import { Deferred, flushPromises } from '@/testing/Deferred';
+import { failureOf } from '@/testing/failureOf';
 
 import detailAnswer from './__fixtures__/detailAnswer.json';
 import { ANILIST_LOGGER_NAME, AniListCatalogProvider, type FetchFunction } from './AniListCatalogProvider';
@@ -22,15 +23,6 @@ function setUp(responder: AniListResponder, now: () => Date = () => new Date('20
   const { fetch, requests } = aniListTestFetch(responder);
   const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch, now });
   return { provider, requests };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ZidedServiceException> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  if (!(error instanceof ZidedServiceException)) throw new Error(`expected a catalogue failure, got ${String(error)}`);
-  return error;
 }
 
 const logs = captureLogs();
@@ -185,7 +177,7 @@ describe('failure classification', () => {
     ],
   ])('%s', async (_label, reply, kind, message, retryAfter) => {
     const { provider } = setUp(() => reply);
-    const failure = await failureOf(provider.searchZided('kaze', 1));
+    const failure = await failureOf(provider.searchZided('kaze', 1), ZidedServiceException);
     expect([failure.kind, failure.message, failure.retryAfter]).toEqual([kind, message, retryAfter]);
     const failures = logs.filter((record) => record.message === 'AniList catalog request failed.');
     expect(failures).toHaveLength(1);
@@ -202,7 +194,7 @@ describe('failure classification', () => {
 
   it('logs GraphQL error lists with their JSON text', async () => {
     const { provider } = setUp(() => ({ status: 400, body: { errors: [{ message: 'Unknown argument' }] } }));
-    await failureOf(provider.searchZided('kaze', 1));
+    await failureOf(provider.searchZided('kaze', 1), ZidedServiceException);
     expect(logs.map((record) => record.message)).toEqual([
       'AniList GraphQL rejected a catalog request: [{"message":"Unknown argument"}]',
       'AniList catalog request failed.',
@@ -224,7 +216,7 @@ describe('failure classification', () => {
   ])('classifies %s', async (_label, error, kind) => {
     const fetch: FetchFunction = () => Promise.reject(error);
     const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch });
-    const failure = await failureOf(provider.searchZided('kaze', 1));
+    const failure = await failureOf(provider.searchZided('kaze', 1), ZidedServiceException);
     expect(failure.kind).toBe(kind);
     expect(failure.message).toBe(
       kind === 'noInternet'
@@ -241,7 +233,7 @@ describe('failure classification', () => {
   ])('classifies a plain fetch failure while %s', async (_label, isOffline, kind) => {
     const fetch: FetchFunction = () => Promise.reject(new TypeError('Failed to fetch'));
     const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch, isOffline });
-    expect((await failureOf(provider.searchZided('kaze', 1))).kind).toBe(kind);
+    expect((await failureOf(provider.searchZided('kaze', 1), ZidedServiceException)).kind).toBe(kind);
   });
 
   it('reads the browser’s offline flag by default', async () => {
@@ -250,7 +242,7 @@ describe('failure classification', () => {
     const descriptor = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
     try {
-      expect((await failureOf(provider.searchZided('kaze', 1))).kind).toBe('noInternet');
+      expect((await failureOf(provider.searchZided('kaze', 1), ZidedServiceException)).kind).toBe('noInternet');
     } finally {
       if (descriptor) Object.defineProperty(globalThis, 'navigator', descriptor);
       else delete (globalThis as { navigator?: unknown }).navigator;
@@ -268,7 +260,7 @@ describe('failure classification', () => {
         return new Promise<Response>(() => undefined);
       };
       const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch });
-      const outcome = failureOf(provider.searchZided('kaze', 1));
+      const outcome = failureOf(provider.searchZided('kaze', 1), ZidedServiceException);
       await jest.advanceTimersByTimeAsync(14999);
       expect(signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
@@ -285,7 +277,7 @@ describe('failure classification', () => {
           text: () => new Promise<string>(() => undefined),
         }) as unknown as Response;
       const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch });
-      const outcome = failureOf(provider.searchZided('kaze', 1));
+      const outcome = failureOf(provider.searchZided('kaze', 1), ZidedServiceException);
       await jest.advanceTimersByTimeAsync(15000);
       expect((await outcome).kind).toBe('timeout');
     });
@@ -378,13 +370,15 @@ describe('fetchZidedDetail cache', () => {
     ],
   ])('fails on %s', async (_label, reply, message) => {
     const { provider } = setUp(() => reply);
-    const failure = await failureOf(provider.fetchZidedDetail(7));
+    const failure = await failureOf(provider.fetchZidedDetail(7), ZidedServiceException);
     expect([failure.kind, failure.message]).toEqual(['service', message]);
   });
 
   it('refuses an id below 1 without a request', async () => {
     const { provider, requests } = setUp(() => data({}));
-    expect((await failureOf(provider.fetchZidedDetail(0))).message).toBe('El identificador del anime no es válido.');
+    expect((await failureOf(provider.fetchZidedDetail(0), ZidedServiceException)).message).toBe(
+      'El identificador del anime no es válido.',
+    );
     expect(requests).toHaveLength(0);
   });
 });
@@ -449,7 +443,7 @@ describe('fetchZidedCatalog variables', () => {
       [ZidedCatalogFilter.create(base), 0],
       [ZidedCatalogFilter.create({ ...base, sort: [] }), 1],
     ] as const) {
-      const failure = await failureOf(provider.fetchZidedCatalog(filter, page));
+      const failure = await failureOf(provider.fetchZidedCatalog(filter, page), ZidedServiceException);
       expect([failure.kind, failure.message]).toEqual(['service', 'La página de catálogo solicitada no es válida.']);
     }
     expect(requests).toHaveLength(0);
@@ -466,9 +460,9 @@ describe('fetchZidedCatalog variables', () => {
 
   it('fails without a Page object', async () => {
     const { provider } = setUp(() => data({ Page: null }));
-    expect((await failureOf(provider.fetchZidedCatalog(ZidedCatalogFilter.create(base), 1))).message).toBe(
-      'AniList no devolvió un catálogo válido.',
-    );
+    expect(
+      (await failureOf(provider.fetchZidedCatalog(ZidedCatalogFilter.create(base), 1), ZidedServiceException)).message,
+    ).toBe('AniList no devolvió un catálogo válido.');
   });
 });
 
@@ -491,20 +485,20 @@ describe('searchZided', () => {
     const { provider, requests } = setUp(() =>
       searchPage([media(4)], { currentPage: 2, hasNextPage: true, total: 41 }),
     );
-    expect((await failureOf(provider.searchZided('kaze', 0))).message).toBe(
+    expect((await failureOf(provider.searchZided('kaze', 0), ZidedServiceException)).message).toBe(
       'La página de búsqueda solicitada no es válida.',
     );
     expect(requests).toHaveLength(0);
     await expect(provider.searchZided('kaze', 2)).resolves.toMatchObject({ page: 2, hasNextPage: true, total: 41 });
     const missing = setUp(() => data({}));
-    expect((await failureOf(missing.provider.searchZided('kaze', 1))).message).toBe(
+    expect((await failureOf(missing.provider.searchZided('kaze', 1), ZidedServiceException)).message).toBe(
       'AniList no devolvió resultados de búsqueda válidos.',
     );
   });
 
   it('reports an unreadable item as an invalid answer', async () => {
     const { provider } = setUp(() => searchPage([{ ...media(1), id: 'one' }]));
-    expect((await failureOf(provider.searchZided('kaze', 1))).kind).toBe('invalidResponse');
+    expect((await failureOf(provider.searchZided('kaze', 1), ZidedServiceException)).kind).toBe('invalidResponse');
   });
 });
 
@@ -586,7 +580,7 @@ describe('fetchZidedMetadata', () => {
     ],
   ])('fails on %s', async (_label, reply, message) => {
     const { provider } = setUp(() => reply);
-    expect((await failureOf(provider.fetchZidedMetadata([1]))).message).toBe(message);
+    expect((await failureOf(provider.fetchZidedMetadata([1]), ZidedServiceException)).message).toBe(message);
   });
 });
 
@@ -700,7 +694,7 @@ describe('fetchWeeklySchedule', () => {
     ],
   ])('fails on %s', async (_label, reply, message) => {
     const { provider } = setUp(() => reply);
-    const failure = await failureOf(provider.fetchWeeklySchedule(new Date(2026, 4, 20)));
+    const failure = await failureOf(provider.fetchWeeklySchedule(new Date(2026, 4, 20)), ZidedServiceException);
     expect([failure.kind, failure.message]).toEqual(['service', message]);
   });
 });
@@ -721,7 +715,7 @@ describe('close', () => {
         signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     const provider = new AniListCatalogProvider({ endpoint: ENDPOINT, fetch });
-    const pending = failureOf(provider.fetchZidedDetail(5));
+    const pending = failureOf(provider.fetchZidedDetail(5), ZidedServiceException);
     await flushPromises();
     provider.close();
     expect(signal?.aborted).toBe(true);
