@@ -222,7 +222,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await page.getByTestId('admin-tab-1').click();
     await page.getByTestId('admin-users-search-field').fill(target.nick);
     await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick, exact: true });
+    const row = page.getByRole('button', { name: target.nick });
     await row.waitFor({ timeout: 15_000 });
     await row.click();
     await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
