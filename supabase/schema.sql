@@ -2438,6 +2438,7 @@ $$;
 CREATE FUNCTION "public"."admin_list_users"("p_query" "text", "p_filter" "text", "p_order" "text", "p_page" integer, "p_page_size" integer) RETURNS "jsonb"
     LANGUAGE "plpgsql" STABLE SECURITY DEFINER
     SET "search_path" TO ''
+    SET "plan_cache_mode" TO 'force_custom_plan'
     AS $_$
 declare
   filter_value text := pg_catalog.lower(pg_catalog.btrim(coalesce(p_filter, 'all')));

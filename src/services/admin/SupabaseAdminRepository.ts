@@ -18,6 +18,7 @@ import type {
   AdminZidedSection,
 } from '@/models/admin/adminVocabulary';
 import type { AvatarImage } from '@/models/AvatarImage';
+import { isJsonMap } from '@/models/rowFields';
 import { backendData, toBackendError } from '@/services/supabase/backendCall';
 import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
 import { signedStorageUrl } from '@/services/supabase/signedStorageUrl';
@@ -45,13 +46,9 @@ export const AdminRepositoryMessages = {
   actionFailed: 'No se pudo completar la accion.',
 } as const;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text form of an edge-function reply's "error" member. */
 function replyCode(body: unknown): string | null {
-  if (!isMap(body)) return null;
+  if (!isJsonMap(body)) return null;
   const code = body.error;
   if (typeof code === 'string') return code;
   if (typeof code === 'number' || typeof code === 'boolean') return String(code);
@@ -116,9 +113,9 @@ export class SupabaseAdminRepository implements AdminRepository {
       });
       if (enrolled.error) throw toBackendError(enrolled.error, 'auth');
       const data: unknown = enrolled.data;
-      const totp = isMap(data) && isMap(data.totp) ? data.totp : null;
+      const totp = isJsonMap(data) && isJsonMap(data.totp) ? data.totp : null;
       const secret = totp != null && typeof totp.secret === 'string' ? totp.secret : '';
-      const factorId = isMap(data) && typeof data.id === 'string' ? data.id : '';
+      const factorId = isJsonMap(data) && typeof data.id === 'string' ? data.id : '';
       if (secret === '' || factorId === '') throw new AdminFailure(AdminRepositoryMessages.enrollmentFailed);
       return new AdminMfaEnrollment(factorId, secret);
     });
