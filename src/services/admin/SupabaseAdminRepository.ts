@@ -21,6 +21,7 @@ import type { AvatarImage } from '@/models/AvatarImage';
 import { isJsonMap } from '@/models/rowFields';
 import { backendData, toBackendError } from '@/services/supabase/backendCall';
 import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
+import { signedStorageUrl } from '@/services/supabase/signedStorageUrl';
 import { bytesToBase64 } from '@/utils/bytesToDataUri';
 
 import { adminBackendContract as contract } from './adminBackendContract';
@@ -98,8 +99,12 @@ export class SupabaseAdminRepository implements AdminRepository {
         (factor: Factor) => factor.factor_type === 'totp' && factor.status === 'unverified',
       );
       for (const factor of leftovers) {
-        // A refused removal leaves a leftover behind but does not stop a fresh enrolment.
-        await this._client.auth.mfa.unenroll({ factorId: factor.id });
+        // A removal the auth service refuses leaves a leftover behind but does not stop a
+        // fresh enrolment; a removal that never reached it ends the enrolment.
+        const removed = await this._client.auth.mfa.unenroll({ factorId: factor.id });
+        if (removed.error == null) continue;
+        const failure = toBackendError(removed.error, 'auth');
+        if (failure.source === 'network') throw failure;
       }
       const enrolled = await this._client.auth.mfa.enroll({
         factorType: 'totp',
@@ -304,13 +309,13 @@ export class SupabaseAdminRepository implements AdminRepository {
     return detail.copyWithMedia(avatarUrl, bannerUrl);
   }
 
-  /** Null when storage refuses; other errors escape. */
-  private async _signedAvatarUrl(path: string): Promise<string | null> {
-    const { data, error } = await this._client.storage
-      .from(contract.storage.avatarsBucket)
-      .createSignedUrl(path, contract.storage.signedUrlSeconds);
-    if (error != null || data == null) return null;
-    return data.signedUrl;
+  /** Null when storage refuses the object; a failed request throws (the panel's connection sentence). */
+  private _signedAvatarUrl(path: string): Promise<string | null> {
+    return signedStorageUrl(
+      this._client.storage
+        .from(contract.storage.avatarsBucket)
+        .createSignedUrl(path, contract.storage.signedUrlSeconds),
+    );
   }
 
   private async _objectRpc(name: string, params: JsonMap): Promise<JsonMap> {
