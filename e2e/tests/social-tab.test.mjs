@@ -197,7 +197,10 @@ describe('social tab journey', { skip: signedInSkipReason ?? false }, () => {
     const card = ben.getByTestId(`open-shared-anime-${shared.velmor_zided_id}`);
     await card.waitFor({ timeout: 20_000 });
     assert.ok((await card.textContent()).includes(shared.shared_zided_title), await card.textContent());
-    assert.equal(await card.getAttribute('aria-label'), `Abrir ficha de ${shared.shared_zided_title}`);
+    // The card is named by what it shows, the title among it.
+    assert.equal(await card.getAttribute('role'), 'button');
+    assert.equal(await card.getAttribute('aria-label'), null);
+    assert.ok((await ben.getByRole('button', { name: shared.shared_zided_title }).count()) > 0);
     await screenShot(ben, 'social-chat-shared-anime-card');
 
     // Ana blocks Ben from the chat: after a reload her Social tab no longer lists the chat,
