@@ -28,10 +28,13 @@ const FILES = {
   ].join('\n'),
 };
 
-/** Generates and exports the minimal app; returns its dist folder and a clean-up. */
-export function buildMinimalApp({ repoRoot, sourceMaps = false }) {
+/**
+ * Generates and exports the minimal app (or, given `index`, another one-file app with the same
+ * set-up); returns its dist folder and a clean-up.
+ */
+export function buildMinimalApp({ repoRoot, sourceMaps = false, index = FILES['index.js'] }) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-minimal-'));
-  for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries({ ...FILES, 'index.js': index })) writeFileSync(join(dir, name), text);
   symlinkSync(resolve(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const build = spawnSync(
     resolve(repoRoot, 'node_modules/.bin/expo'),

@@ -163,6 +163,8 @@ try {
   if (existsSync(sectionsDir)) {
     for (const name of readdirSync(sectionsDir)
       .filter((file) => file.endsWith('.mjs'))
+      // BENCH_SECTIONS=45,42 runs only the sections whose names start so.
+      .filter((file) => (process.env.BENCH_SECTIONS ?? '').split(',').some((prefix) => file.startsWith(prefix.trim())))
       .sort()) {
       const section = await import(new URL(name, sectionsDir).href);
       await section.run({ browser, appUrl: server.url, stub, openPhonePage, minimalFirstFrameMs: floorMs });

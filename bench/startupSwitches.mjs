@@ -73,12 +73,12 @@ export async function benchStartupSwitches({
       `start-up tricks, each switched off, median of ${rounds} cold loads (ratios to the minimal app's first frame):`,
     );
     console.info(
-      `  all on:                        shell ${ratio(fullShell, floorMs)}, Home rows ${ratio(fullRows, floorMs)}`,
+      `  all on:                         shell ${ratio(fullShell, floorMs)}, Home rows ${ratio(fullRows, floorMs)}`,
     );
     for (const { trick, loads } of variants) {
       const [shellMs, rowsMs] = figures(loads);
       console.info(
-        `  without ${`${trick.label}:`.padEnd(22)}shell ${ratio(shellMs, floorMs)}, Home rows ${ratio(rowsMs, floorMs)}` +
+        `  without ${`${trick.label}:`.padEnd(24)}shell ${ratio(shellMs, floorMs)}, Home rows ${ratio(rowsMs, floorMs)}` +
           `  (${trick.setting}=0: ${trick.does})`,
       );
     }

@@ -9,8 +9,11 @@ const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js');
 
-function eslint(): ESLint {
-  return new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+// The cycle rule follows every import from the planted file, through the whole app when it
+// imports the root: the checks of the other rules leave it out, and are quick.
+function eslint({ cycles = false } = {}): ESLint {
+  const overrideConfig = cycles ? config : [...config, { files: ['src/**'], rules: { 'import/no-cycle': 'off' } }];
+  return new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig });
 }
 
 /**
@@ -45,7 +48,7 @@ describe('the layer lint', () => {
   afterAll(() => fs.rmSync(plantedDir, { recursive: true, force: true }));
 
   it('refuses an import cycle', async () => {
-    const [result] = await eslint().lintFiles([path.join(plantedDir, 'first.ts')]);
+    const [result] = await eslint({ cycles: true }).lintFiles([path.join(plantedDir, 'first.ts')]);
     expect(result.messages.map((message) => message.ruleId)).toContain('import/no-cycle');
   });
 

@@ -9,6 +9,7 @@ import { postgresBinaries } from '../../e2e/supabase-standin/cluster.mjs';
 import { PUBLISHABLE_KEY } from '../../e2e/supabase-standin/keys.mjs';
 import { startBackendStandIn } from '../../e2e/supabase-standin/server.mjs';
 import { befriend, call, signInPeer, uniqueHandle } from '../../e2e/supabase-standin/socialPeers.mjs';
+import { seedChatHistory } from '../seedChatHistory.mjs';
 import { exportStandInBuild, median, signInThroughApp, STANDIN_DIST } from '../standInBuild.mjs';
 
 const ROUNDS = 3;
@@ -54,13 +55,7 @@ export async function run({ browser, stub, openPhonePage, minimalFirstFrameMs })
     await call(peers[0].supabase, 'create_my_social_profile', { p_handle: handles[0] });
     await call(peers[1].supabase, 'create_my_social_profile', { p_handle: handles[1] });
     const conversationId = await befriend(peers[0], handles[0], peers[1]);
-    await standIn.sql(
-      `insert into public.social_messages (conversation_id, sender_id, body, created_at)
-       select $1, case when n % 2 = 0 then $2::uuid else $3::uuid end, 'Mensaje de prueba ' || n,
-              now() - ($4::integer - n) * interval '1 minute'
-       from pg_catalog.generate_series(1, $4::integer) n`,
-      [conversationId, ids[0], ids[1], MESSAGES],
-    );
+    await seedChatHistory(standIn, conversationId, ids, MESSAGES);
 
     const opened = await openPhonePage(browser);
     const { page } = opened;

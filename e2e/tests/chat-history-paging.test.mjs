@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import { insertWithoutRealtime } from '../supabase-standin/quietSeed.mjs';
 import { friendsWithConversation } from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
@@ -13,7 +14,6 @@ import {
   SIGNED_IN_APP_URL,
   signIn,
   signedInSkipReason,
-  sql,
   SUPABASE_URL,
   uniqueAccount,
 } from './signedIn.mjs';
@@ -37,7 +37,10 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
     for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
     const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['pga', 'pgb']);
     peers.push(...pair.peers);
-    await sql(
+    // Seeded without the realtime capture: the history must come page by page, not live.
+    await insertWithoutRealtime(
+      process.env.E2E_DATABASE_URL,
+      'public.social_messages',
       `insert into public.social_messages (conversation_id, sender_id, body, created_at)
        select $1, case when i % 2 = 0 then $3::uuid else $2::uuid end, 'Historia n.º ' || i,
               now() - ((${HISTORY} - i) * interval '3 minutes') - interval '1 hour'
@@ -49,8 +52,8 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
     const { page } = await openSignedInApp(browser);
     await signIn(page, accounts[0].email, accounts[0].password);
     const pages = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/rpc/get_social_messages')) pages.push(request.url());
+    page.context().on('request', (request) => {
+      if (request.url().includes('/rpc/get_social_messages')) pages.push(request.postData());
     });
     await page.goto(`${SIGNED_IN_APP_URL}/social/chat/${pair.conversationId}`);
     const screen = page.getByTestId('social-chat-screen');
@@ -70,7 +73,7 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
     }
     await screenShot(page, 'chat-history-paging-first');
     assert.ok(await first.isVisible(), `the first message is reached by scrolling up (${pages.length} pages read)`);
-    assert.equal(pages.length, Math.ceil(HISTORY / PAGE), 'every page read once');
+    assert.equal(pages.length, Math.ceil(HISTORY / PAGE), `every page read once: ${pages.join(' | ')}`);
     assert.equal(await page.getByTestId('chat-load-older').count(), 0, 'no older page is left');
     // The pages came one after another, not all at the end.
     const steps = pagesAtStep.length;

@@ -27,7 +27,7 @@ const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 const IMAGE = readFileSync(new URL('../../assets/branding/zided_velmor_app_icon.png', import.meta.url));
 const HISTORY = 160;
 
-async function sendImage(peer, conversationId, bytes) {
+async function uploadImage(peer, conversationId, bytes) {
   const reservation = await call(peer.supabase, 'begin_social_media_upload', {
     p_conversation_id: conversationId,
     p_media_kind: 'image',
@@ -43,7 +43,12 @@ async function sendImage(peer, conversationId, bytes) {
     body: { upload_id: reservation.upload_id },
   });
   assert.equal(validated.error, null);
-  return card(peer, conversationId, { p_message_type: 'images', p_upload_ids: [reservation.upload_id] });
+  return reservation.upload_id;
+}
+
+async function sendImage(peer, conversationId, bytes) {
+  const uploadId = await uploadImage(peer, conversationId, bytes);
+  return card(peer, conversationId, { p_message_type: 'images', p_upload_ids: [uploadId] });
 }
 
 function card(peer, conversationId, fields) {
@@ -194,6 +199,74 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     await reload;
     await page.getByTestId('chat-message-list').waitFor({ timeout: 30_000 });
     await messageRow(page, during.id).waitFor({ timeout: 15_000 });
+  });
+
+  it("draws an image message's caption below its one to four images, with and without a reply", async () => {
+    const accounts = [uniqueAccount('chatcap'), uniqueAccount('chatpic')];
+    const ids = [];
+    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
+    // Up to four images in one message is VIP's.
+    await sql(
+      `insert into public.vip_memberships (user_id, starts_at, expires_at, source)
+       values ($1, now() - interval '1 day', now() + interval '30 days', 'e2e')`,
+      [ids[1]],
+    );
+    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['cap', 'pic']);
+    const [reader, sender] = pair.peers;
+    peers.push(reader, sender);
+    const { conversationId } = pair;
+    const quoted = await sendText(reader, conversationId, 'Mándame las capturas.');
+    const sent = [];
+    for (const withReply of [false, true]) {
+      for (let count = 1; count <= 4; count++) {
+        const uploads = [];
+        for (let index = 0; index < count; index++) uploads.push(await uploadImage(sender, conversationId, IMAGE));
+        const caption = `Pie de ${count} ${withReply ? 'con' : 'sin'} respuesta`;
+        await card(sender, conversationId, {
+          p_message_type: 'images',
+          p_upload_ids: uploads,
+          p_body: caption,
+          p_reply_to_message_id: withReply ? quoted.id : null,
+        });
+        sent.push({ caption, count });
+      }
+    }
+
+    browser ??= await launchBrowser();
+    const { page } = await openSignedInApp(browser);
+    await signIn(page, accounts[0].email, accounts[0].password);
+    await openChat(page, conversationId);
+    const list = page.getByTestId('chat-message-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const { caption, count } of [...sent].reverse()) {
+      const text = page.getByTestId('social-chat-screen').getByText(caption, { exact: true });
+      for (let step = 0; step < 40 && !(await text.isVisible()); step++) {
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(120);
+      }
+      await page.waitForTimeout(300);
+      // The caption against the pictures of its own message row.
+      const placed = await text.evaluate((node) => {
+        let row = node.parentElement;
+        while (row != null && !(row.getAttribute('data-testid') ?? '').startsWith('chat-message-')) {
+          row = row.parentElement;
+        }
+        const cells = row == null ? [] : [...row.querySelectorAll('[data-testid="chat-image"]')];
+        return {
+          top: node.getBoundingClientRect().top,
+          bottoms: cells.map((cell) => cell.getBoundingClientRect().bottom),
+        };
+      });
+      assert.equal(placed.bottoms.length, count, `${caption}: ${count} pictures`);
+      for (const bottom of placed.bottoms) {
+        assert.ok(
+          bottom <= placed.top + 1,
+          `${caption}: the caption (top ${placed.top}) is below every image (bottom ${bottom})`,
+        );
+      }
+    }
+    await screenShot(page, 'social-chat-image-captions');
   });
 
   it('shows the light theme and the other side of the conversation', async () => {

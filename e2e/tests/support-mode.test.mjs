@@ -211,4 +211,50 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await admin.context.close();
     await user.context.close();
   });
+
+  it('a reload in support mode ends the open session at the next start, with its audit entry', async () => {
+    const [target, adminAccount] = [uniqueAccount('supr'), uniqueAccount('supra')];
+    await createUser(target.email, target.password, target.nick);
+    const { id: adminId } = await createUser(adminAccount.email, adminAccount.password, adminAccount.nick);
+    await sql('insert into public.admin_accounts (user_id) values ($1) on conflict do nothing', [adminId]);
+
+    const { page } = await adminOnPanel(adminAccount);
+    await page.getByTestId('admin-tab-1').click();
+    await page.getByTestId('admin-users-search-field').fill(target.nick);
+    await page.getByTestId('admin-users-search-field').press('Enter');
+    const row = page.getByRole('button', { name: target.nick });
+    await row.waitFor({ timeout: 15_000 });
+    await row.click();
+    await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+    await page.getByTestId('record-quick-support').click();
+    await page.getByTestId('admin-text-dialog-field').fill('Revisar su perfil');
+    await page.getByTestId('admin-text-dialog-confirm').click();
+    await page.getByTestId('support-frame').waitFor({ timeout: 15_000 });
+    const [{ id: sessionId }] = await sql(
+      'select id from public.admin_support_sessions where admin_id = $1 and ended_at is null',
+      [adminId],
+    );
+
+    // The page goes away in support mode; the next start ends what it left open.
+    await page.reload();
+    let ended = null;
+    for (let attempt = 0; attempt < 100 && ended == null; attempt++) {
+      [{ ended_at: ended }] = await sql('select ended_at from public.admin_support_sessions where id = $1', [
+        sessionId,
+      ]);
+      if (ended == null) await page.waitForTimeout(200);
+    }
+    assert.notEqual(ended, null, 'the session left open by the reload is ended');
+    const audit = await sql('select action from public.admin_audit_log where support_session_id = $1 order by id', [
+      sessionId,
+    ]);
+    assert.deepEqual(
+      audit
+        .map((entry) => entry.action)
+        .filter((action) => action === 'soporte_iniciado' || action === 'soporte_finalizado'),
+      ['soporte_iniciado', 'soporte_finalizado'],
+    );
+    // Nothing is left for a later start to end again.
+    assert.equal(await page.evaluate(() => localStorage.getItem('velmor.admin_open_support_session')), null);
+  });
 });

@@ -19,6 +19,7 @@ import { secureRandomBytes } from '@/platform/secureRandom';
 import { launchUrl } from '@/platform/urlLauncher';
 import { ExploreHistoryRegistry } from '@/screens/explore/ExploreHistoryRegistry';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
+import type { OpenSupportSessionStore } from '@/services/admin/OpenSupportSessionStore';
 import type { AuthRepository } from '@/services/auth/AuthRepository';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
 import { ExternalLinkService } from '@/services/ExternalLinkService';
@@ -107,6 +108,8 @@ export interface AppFactories {
   createNotificationSubscriptionRepository(): NotificationSubscriptionRepository;
   /** The image cache of the data page; graphs without one do not offer that page. */
   createAppCacheService?(): AppCacheService;
+  /** Where a support session opened on the device waits for its end; absent, only in memory. */
+  createOpenSupportSessionStore?(): OpenSupportSessionStore;
 }
 
 /**
@@ -127,7 +130,11 @@ export class AppComposition {
     const franchiseWatchOrderRepository = factories.createFranchiseWatchOrderRepository(zidedService);
     const themePreferences = factories.createThemePreferences();
     const authController = new AuthController(factories.createAuthRepository());
-    const adminController = new AdminController(factories.createAdminRepository(), authController);
+    const adminController = new AdminController(
+      factories.createAdminRepository(),
+      authController,
+      factories.createOpenSupportSessionStore?.(),
+    );
     const vipController = new VipController(factories.createVipRepository(), authController);
     const vipCustomListsController = new VipCustomListsController(
       factories.createVipCustomListsRepository(),

@@ -2,6 +2,7 @@ import { imageCachePlatform } from '@/platform/imageCache';
 import { deviceIsOffline } from '@/platform/networkState';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { AdminRepositoryFactory } from '@/services/admin/AdminRepositoryFactory';
+import { OpenSupportSessionStore } from '@/services/admin/OpenSupportSessionStore';
 import { AuthRepositoryFactory } from '@/services/auth/AuthRepositoryFactory';
 import {
   ZidedCatalogServiceFactory,
@@ -59,5 +60,6 @@ export function defaultAppFactories(options: DefaultAppFactoryOptions = {}): App
     createNotificationSubscriptionRepository: () => NotificationSubscriptionRepositoryFactory.create(backend),
     createMyListViewPreferences: () => new SharedPreferencesMyListViewPreferences(preferenceStore),
     createAppCacheService: () => new ToolkitImageCacheService(imageCachePlatform()),
+    createOpenSupportSessionStore: () => new OpenSupportSessionStore(preferenceStore()),
   };
 }

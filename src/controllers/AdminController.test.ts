@@ -4,7 +4,9 @@ import { AdminMfaEnrollment } from '@/models/admin/AdminMfaEnrollment';
 import { AdminMfaState } from '@/models/admin/AdminMfaState';
 import { AdminUserPage } from '@/models/admin/AdminUserPage';
 import { AdminUserSummary } from '@/models/admin/AdminUserSummary';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { AdminFailure } from '@/services/admin/AdminFailure';
+import { type OpenSupportSession, OpenSupportSessionStore } from '@/services/admin/OpenSupportSessionStore';
 import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeAdminRepository } from '@/testing/FakeAdminRepository';
 import { FakeAuthRepository, testUser } from '@/testing/FakeAuthRepository';
@@ -476,5 +478,61 @@ describe('AdminController changes', () => {
     await admin.changeProfileMedia('u2', 'banner', { remove: true });
     expect(repository.callsOf('changeProfileMedia')).toEqual([['u2', null, 'banner', true]]);
     expect(repository.callsOf('fetchDashboard')).toHaveLength(1);
+  });
+});
+
+describe('AdminController support session left open by a reload', () => {
+  async function start(stored: OpenSupportSession | null, signedIn = 'u1', failure?: AdminFailure) {
+    const preferences = memoryPreferenceStore();
+    const store = new OpenSupportSessionStore(preferences);
+    if (stored != null) await store.remember(stored);
+    const authRepository = new FakeAuthRepository();
+    authRepository.sessionUser = testUser(signedIn);
+    const auth = new AuthController(authRepository);
+    await auth.initialize();
+    const repository = new FakeAdminRepository();
+    if (failure != null) repository.failures.set('endSupportSession', failure);
+    const admin = new AdminController(repository, auth, store);
+    await admin.initialize();
+    await flushPromises();
+    return { admin, repository, reopened: new OpenSupportSessionStore(preferences), auth };
+  }
+
+  it("ends this admin's session at the next start, once, and forgets it", async () => {
+    const { admin, repository, reopened } = await start({ adminId: 'u1', sessionId: 's-left' });
+    expect(repository.callsOf('endSupportSession')).toEqual([['s-left']]);
+    await expect(reopened.read()).resolves.toBeNull();
+    await admin.refreshSecurityState();
+    await flushPromises();
+    expect(repository.callsOf('endSupportSession')).toHaveLength(1);
+  });
+
+  it.each<[string, string, AdminFailure | undefined, boolean]>([
+    ["another admin's session, left for that admin", 'u9', undefined, true],
+    [
+      'a session whose end cannot reach the backend, kept for the next start',
+      'u1',
+      new AdminFailure('No se pudo conectar con el panel administrativo.'),
+      true,
+    ],
+    [
+      'a session the backend no longer knows as this admin’s, forgotten',
+      'u1',
+      new AdminFailure('La sesion de soporte ha caducado. Sal y vuelve a entrar.', 'support_session_invalid'),
+      false,
+    ],
+  ])('%s', async (_case, adminId, failure, kept) => {
+    const { reopened } = await start({ adminId, sessionId: 's-left' }, 'u1', failure);
+    await expect(reopened.read()).resolves.toEqual(kept ? { adminId, sessionId: 's-left' } : null);
+  });
+
+  it('keeps a session this run opens until its end is confirmed', async () => {
+    const { admin, reopened } = await start(null);
+    await admin.rememberSupportSession('s-now');
+    await expect(reopened.read()).resolves.toEqual({ adminId: 'u1', sessionId: 's-now' });
+    await admin.forgetSupportSession('s-old');
+    await expect(reopened.read()).resolves.toEqual({ adminId: 'u1', sessionId: 's-now' });
+    await admin.forgetSupportSession('s-now');
+    await expect(reopened.read()).resolves.toBeNull();
   });
 });

@@ -14,8 +14,10 @@ import {
   type AdminUserOrder,
 } from '@/models/admin/adminVocabulary';
 import type { AvatarImage } from '@/models/AvatarImage';
+import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { AdminFailure } from '@/services/admin/AdminFailure';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
+import { OpenSupportSessionStore } from '@/services/admin/OpenSupportSessionStore';
 
 import { AdminAuditLogController } from './AdminAuditLogController';
 import { AdminRecordSectionController, type AdminRecordSectionKind } from './AdminRecordSectionController';
@@ -74,11 +76,26 @@ export class AdminController extends ChangeNotifier {
   private _disposed = false;
   private _listening = false;
 
+  /** The user whose leftover support session this run has already looked for. */
+  private _leftoverCheckedFor: string | null = null;
+
   constructor(
     readonly repository: AdminRepository,
     private readonly _auth: AuthController,
+    /** Where a support session opened here waits for its confirmed end; in memory by default. */
+    private readonly _openSupportSessions = new OpenSupportSessionStore(memoryPreferenceStore()),
   ) {
     super();
+  }
+
+  /** Keeps a support session this device opened until `forgetSupportSession` confirms its end. */
+  async rememberSupportSession(sessionId: string): Promise<void> {
+    const adminId = this._auth.currentUser?.id;
+    if (adminId != null) await this._openSupportSessions.remember({ adminId, sessionId });
+  }
+
+  forgetSupportSession(sessionId: string): Promise<void> {
+    return this._openSupportSessions.forget(sessionId);
   }
 
   get accountAccess(): AccountAccessState {
@@ -156,6 +173,10 @@ export class AdminController extends ChangeNotifier {
       return;
     }
 
+    if (this._leftoverCheckedFor !== userId) {
+      this._leftoverCheckedFor = userId;
+      runDetached(this._endLeftoverSupportSession(userId), 'leftover support session');
+    }
     this._isCheckingAccess = true;
     this.notifyListeners();
     try {
@@ -418,6 +439,24 @@ export class AdminController extends ChangeNotifier {
 
   private _isLatest(generation: number): boolean {
     return !this._disposed && generation === this._generation;
+  }
+
+  /**
+   * Ends (and so audits) the support session a reload or a killed app left open on this
+   * device, once per run and user, before this run can open one of its own. A session the
+   * backend no longer knows as this admin's is forgotten; a lost connection keeps it for the
+   * next start, and the backend's expiry ends it meanwhile.
+   */
+  private async _endLeftoverSupportSession(userId: string): Promise<void> {
+    const open = await this._openSupportSessions.read();
+    if (open == null || open.adminId !== userId) return;
+    try {
+      await this.repository.support.endSupportSession(open.sessionId);
+    } catch (error) {
+      if (!(error instanceof AdminFailure)) throw error;
+      if (error.code !== 'support_session_invalid') return;
+    }
+    await this._openSupportSessions.forget(open.sessionId);
   }
 
   private readonly _handleAuthChanged = (): void => {

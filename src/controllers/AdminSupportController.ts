@@ -14,6 +14,8 @@ export class AdminSupportController extends ChangeNotifier {
   constructor(
     readonly repository: AdminRepository,
     readonly session: AdminSupportSession,
+    /** Told once the backend has confirmed the end (the device then forgets the open session). */
+    private readonly _onEndConfirmed: (sessionId: string) => Promise<void> = async () => {},
   ) {
     super();
   }
@@ -62,6 +64,7 @@ export class AdminSupportController extends ChangeNotifier {
     this._ended = true;
     try {
       await this.repository.support.endSupportSession(this.session.id);
+      await this._onEndConfirmed(this.session.id);
     } finally {
       this._detail = null;
       this._notify();

@@ -338,8 +338,9 @@ describe('a session the device keeps but cannot renew', () => {
     expect(await fire()).toBe(SESSION_RETRY_MS);
     expect(controller.sessionNotice).not.toBeNull();
     repository.handlers.currentUser = async () => testUser('u1');
+    expect(controller.sessionVersion).toBe(0);
     await fire();
-    expect([controller.currentUser?.id, controller.sessionNotice]).toEqual(['u1', null]);
+    expect([controller.currentUser?.id, controller.sessionNotice, controller.sessionVersion]).toEqual(['u1', null, 1]);
   });
 
   it('says the session ended, offering a new sign-in, when the backend refuses it', async () => {

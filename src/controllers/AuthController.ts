@@ -44,6 +44,7 @@ export class AuthController extends ChangeNotifier {
   private _disposed = false;
   private _sessionNotice: string | null = null;
   private _sessionEnded = false;
+  private _sessionVersion = 0;
   /** Own sign-outs running: a signed-out state they cause is no ended session. */
   private _signingOut = 0;
   private _retryTimer: unknown = null;
@@ -65,6 +66,9 @@ export class AuthController extends ChangeNotifier {
    */
   get sessionNotice(): string | null {
     return this._sessionNotice;
+  }
+  get sessionVersion(): number {
+    return this._sessionVersion;
   }
   /** The notice says the backend ended the session: the user is offered to sign in again. */
   get sessionEnded(): boolean {
@@ -243,6 +247,8 @@ export class AuthController extends ChangeNotifier {
 
   private _setSessionNotice(notice: string | null, ended = false): void {
     if (notice === this._sessionNotice && ended === this._sessionEnded) return;
+    // Renewed at last: what was read without the session is read again.
+    if (notice == null && this._sessionNotice != null && !this._sessionEnded) this._sessionVersion += 1;
     this._sessionNotice = notice;
     this._sessionEnded = ended;
     if (notice == null || ended) this._cancelRetry();

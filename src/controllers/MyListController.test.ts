@@ -232,6 +232,21 @@ describe('MyListController concurrency', () => {
   });
 });
 
+describe('MyListController and a session renewed late', () => {
+  it('reads the list again when the same user is confirmed after a failed renewal', async () => {
+    const { repository, users, controller } = await setUp({ items: [] });
+    expect(controller.items).toEqual([]);
+    // Read without the session: the backend showed nothing. Once renewed, the list is there.
+    repository.stored = [listItem(4)];
+    users.renewSession();
+    await flushPromises();
+    expect(ids(controller)).toEqual([4]);
+    users.finishInitializing();
+    await flushPromises();
+    expect(repository.callsOf('fetchAll')).toHaveLength(1);
+  });
+});
+
 describe('MyListController after a write whose answer was lost', () => {
   /** The write commits in the fake backend, then its answer never arrives. */
   function loseAnswersOf(repository: FakeMyListRepository, operation: 'save' | 'updateStatus' | 'remove') {

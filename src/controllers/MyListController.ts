@@ -45,6 +45,7 @@ export class MyListController extends ChangeNotifier {
   private _errorMessage: string | null = null;
   /** Counts started changes; a re-read after a failure applies only when none began since. */
   private _changesStarted = 0;
+  private _sessionVersion = 0;
   private _disposed = false;
   private readonly _onAuthChanged = () => this._handleAuthChange();
 
@@ -269,7 +270,13 @@ export class MyListController extends ChangeNotifier {
   private _handleAuthChange(): void {
     if (this._disposed || this._users.isInitializing) return;
     const userId = this._users.currentUser?.id ?? null;
-    if (userId === this._userId) return;
+    const sessionVersion = this._users.sessionVersion ?? 0;
+    if (userId === this._userId) {
+      if (userId != null && sessionVersion !== this._sessionVersion) runDetached(this.reload(), 'Mi Lista');
+      this._sessionVersion = sessionVersion;
+      return;
+    }
+    this._sessionVersion = sessionVersion;
     this._generation += 1;
     this._userId = userId;
     this._items = [];

@@ -9,6 +9,7 @@ import { Deferred, flushPromises } from '@/testing/Deferred';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { socialMessage } from '@/testing/socialFixtures';
 
+import { BURST_QUIET_MS } from './SocialChatBurst';
 import { SocialChatController, socialClientNonce, SocialSendFailed } from './SocialChatController';
 
 const ME = 'me';
@@ -28,6 +29,15 @@ function makeChat(limit = 1000) {
   const chat = new SocialChatController(repository, 'c1', ME, limit, {
     randomBytes: counterBytes(),
     now: () => new Date(10_000),
+    // Live changes notify at once here; read marks wait for the burst on real timers.
+    burstTiming: {
+      frame: (run) => run(),
+      later: (run, ms) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
+      now: () => Date.now(),
+    },
   });
   return { repository, chat };
 }
@@ -248,7 +258,30 @@ describe('merging realtime copies and send answers', () => {
     repository.messageFeed.emit(socialMessage('y', 6, { readAt: new Date(7) }));
     repository.messageFeed.emit(socialMessage('z', 8));
     await flushPromises();
+    expect(readMarks() - start).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, BURST_QUIET_MS + 50));
     expect(readMarks() - start).toBe(1);
+    // A burst of twenty: one mark.
+    for (let i = 0; i < 20; i++) repository.messageFeed.emit(socialMessage(`b${i}`, 10 + i));
+    await new Promise((resolve) => setTimeout(resolve, BURST_QUIET_MS + 50));
+    expect(readMarks() - start).toBe(2);
+  });
+
+  it('leaves changes to messages above the loaded history to their page, while older pages remain', async () => {
+    const { repository, chat } = makeChat();
+    const newest = Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 1000 + i));
+    repository.on.fetchMessages = async () => newest;
+    await chat.initialize();
+    expect(chat.hasMore).toBe(true);
+    // Marked read on the other side: an update of a message two pages up.
+    repository.messageFeed.emit(socialMessage('far', 10, { readAt: new Date(2000) }));
+    // A change of a loaded message and a new one below still land.
+    repository.messageFeed.emit(socialMessage('n3', 1003, { body: 'editado', readAt: new Date(2000) }));
+    repository.messageFeed.emit(socialMessage('live', 5000, { readAt: new Date(5001) }));
+    await flushPromises();
+    expect(chat.messages.map((message) => message.id)).not.toContain('far');
+    expect(chat.messages.find((message) => message.id === 'n3')?.body).toBe('editado');
+    expect(chat.messages.at(-1)?.id).toBe('live');
   });
 
   it('applies only the latest-started re-read of a message', async () => {

@@ -10,10 +10,11 @@ import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
 import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
+import { SocialChatBurst, type SocialChatBurstTiming } from './SocialChatBurst';
 import { isLocalSocialMessageId, SocialChatOutbox } from './SocialChatOutbox';
 import { SocialChatSearch } from './SocialChatSearch';
 import { SocialChatTyping } from './SocialChatTyping';
-import { SocialMessageTimeline } from './SocialMessageTimeline';
+import { compareSocialMessages, SocialMessageTimeline } from './SocialMessageTimeline';
 
 export {
   isLocalSocialMessageId,
@@ -34,6 +35,8 @@ export type SocialChatStatus = 'idle' | 'opening' | 'loadingOlder' | 'complete' 
 export interface SocialChatControllerOptions {
   readonly randomBytes?: SecureRandomBytes;
   readonly now?: () => Date;
+  /** How live bursts wait for a frame and a quiet moment; real timers by default. */
+  readonly burstTiming?: SocialChatBurstTiming;
   /** Keeps unsent texts on the device until confirmed; without one they live in memory. */
   readonly unsent?: SocialUnsentStore | null;
 }
@@ -51,6 +54,7 @@ export class SocialChatController extends ChangeNotifier {
   private _replyTarget: SocialMessage | null = null;
   private readonly _outbox: SocialChatOutbox;
   private readonly _typing: SocialChatTyping;
+  private readonly _burst: SocialChatBurst;
 
   private _messageSubscription: SocialFeedSubscription | null = null;
   private _typingSubscription: SocialFeedSubscription | null = null;
@@ -86,6 +90,11 @@ export class SocialChatController extends ChangeNotifier {
       changed: () => this._notify(),
     });
     this._typing = new SocialChatTyping(_repository, conversationId, currentUserId, () => this._notify());
+    this._burst = new SocialChatBurst(
+      () => this._notify(),
+      () => this._markReadQuietly(),
+      options.burstTiming,
+    );
   }
 
   get status(): SocialChatStatus {
@@ -149,6 +158,7 @@ export class SocialChatController extends ChangeNotifier {
     if (this._status === 'closed') return;
     this._status = 'closed';
     this._typing.close();
+    this._burst.dispose();
     this._outbox.close();
     const subscriptions = [this._messageSubscription, this._typingSubscription];
     this._messageSubscription = null;
@@ -335,10 +345,20 @@ export class SocialChatController extends ChangeNotifier {
 
   private _handleRealtimeMessage(message: SocialMessage): void {
     if (this.isDisposed) return;
-    this._merge([message]);
-    if (message.sender_id !== this.currentUserId && message.read_at == null) {
-      runDetached(this._markReadQuietly(), 'read mark');
+    // A change to a message above the loaded history (marked read, reacted to) comes with its
+    // page; held now it would stand alone above a gap and stop the paging short of it.
+    const oldest = this._timeline.first;
+    if (
+      this.hasMore &&
+      oldest != null &&
+      this._timeline.byId(message.id) == null &&
+      compareSocialMessages(message, oldest) < 0
+    ) {
+      return;
     }
+    this._merge([message], false);
+    this._burst.notifySoon();
+    if (message.sender_id !== this.currentUserId && message.read_at == null) this._burst.markReadSoon();
   }
 
   private async _markReadQuietly(): Promise<void> {

@@ -28,6 +28,11 @@ export class SocialMessageTimeline {
     return this._items.length;
   }
 
+  /** The oldest message held. */
+  get first(): SocialMessage | undefined {
+    return this._items[0];
+  }
+
   byId(id: string): SocialMessage | undefined {
     return this._byId.get(id);
   }

@@ -31,6 +31,7 @@ export class UserZidedPreferencesController extends ChangeNotifier {
   private _errorMessage: string | null = null;
   /** Counts started changes; a re-read after a failure applies only when none began since. */
   private _changesStarted = 0;
+  private _sessionVersion = 0;
   private _disposed = false;
   private readonly _onAuthChanged = () => this._handleAuthChange();
 
@@ -193,7 +194,13 @@ export class UserZidedPreferencesController extends ChangeNotifier {
   private _handleAuthChange(): void {
     if (this._disposed || this._users.isInitializing) return;
     const userId = this._users.currentUser?.id ?? null;
-    if (userId === this._userId) return;
+    const sessionVersion = this._users.sessionVersion ?? 0;
+    if (userId === this._userId) {
+      if (userId != null && sessionVersion !== this._sessionVersion) runDetached(this.reload(), 'preferencias');
+      this._sessionVersion = sessionVersion;
+      return;
+    }
+    this._sessionVersion = sessionVersion;
     this._userId = userId;
     this._generation += 1;
     this._items = [];

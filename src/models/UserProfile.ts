@@ -1,16 +1,12 @@
 import { FormatFailure } from '@/core/AppFailure';
 import { parseIsoTime } from '@/utils/parseIsoTime';
 
-import { optionalText } from './rowFields';
+import { optionalText, isJsonMap } from './rowFields';
 import { UserBadge } from './UserBadge';
 
 const INVALID_PROFILE = 'El perfil recibido no es válido.';
 
 type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function legacyCodes(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
@@ -65,9 +61,9 @@ export class UserProfile {
 
     if (Array.isArray(row.user_badges)) {
       badges = row.user_badges
-        .filter(isMap)
+        .filter(isJsonMap)
         .map((link) => link.badge)
-        .filter(isMap)
+        .filter(isJsonMap)
         .map((badge) => UserBadge.fromJson(badge))
         .filter((badge) => badge.active)
         // Array.prototype.sort is stable, so equal sort orders keep the backend's order.

@@ -1,13 +1,9 @@
 import { FormatFailure } from '@/core/AppFailure';
 
-import { optionalInt, requiredTime } from './rowFields';
+import { optionalInt, requiredTime, isJsonMap } from './rowFields';
 import { VipCustomListItem } from './VipCustomListItem';
 
 type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function requiredRawText(value: unknown): string {
   if (typeof value !== 'string') throw new FormatFailure('Texto no válido.');
@@ -32,7 +28,7 @@ export class VipCustomList {
 
   static fromJson(row: JsonMap): VipCustomList {
     const items = Array.isArray(row.items)
-      ? row.items.filter(isMap).map((item) => VipCustomListItem.fromJson(item))
+      ? row.items.filter(isJsonMap).map((item) => VipCustomListItem.fromJson(item))
       : [];
     const id = requiredRawText(row.id);
     requiredRawText(row.user_id);

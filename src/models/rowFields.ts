@@ -3,6 +3,11 @@ import { parseIsoTime } from '@/utils/parseIsoTime';
 
 // Readers of the fields of a backend row; a required field that cannot be read throws a FormatFailure.
 
+/** A JSON object: neither null nor an array. */
+export function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A text with outer blanks removed; none for a blank or a non-text. */
 export function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 export class FakeSignedInUser extends ChangeNotifier implements SignedInUserSource {
   currentUser: { id: string } | null;
   isInitializing = false;
+  sessionVersion = 0;
 
   constructor(userId: string | null = 'u1') {
     super();
@@ -31,6 +32,12 @@ export class FakeSignedInUser extends ChangeNotifier implements SignedInUserSour
 
   signOut(): void {
     this.currentUser = null;
+    this.notifyListeners();
+  }
+
+  /** The same user's session was renewed after failing to be for a while. */
+  renewSession(): void {
+    this.sessionVersion += 1;
     this.notifyListeners();
   }
 

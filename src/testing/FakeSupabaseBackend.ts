@@ -27,6 +27,11 @@ export function json(status: number, body: unknown, headers?: Record<string, str
   return { status, body, headers };
 }
 
+/** A request that never gets an answer: fetch fails as it does when the connection is lost. */
+export const lostConnection = (): FakeReply => {
+  throw new TypeError('Failed to fetch');
+};
+
 function base64Url(value: string): string {
   return Buffer.from(value).toString('base64url');
 }

@@ -44,7 +44,10 @@ describe('ZidedSynopsisFormatter.clean: entities and spoiler markup', () => {
     ['Greek and arrows', '&alpha;&beta; &rarr; &hearts;', 'αβ → ♥'],
     ['a decimal and a hexadecimal dash', '&#8212;&#x2014;', '——'],
     ['an emoji by its code point', '&#x1F600;', '😀'],
-    ['an escaped entity', '&amp;mdash;', '—'],
+    // An escaped entity is the entity's text: decoded once, it stays as written.
+    ['an escaped entity', '&amp;mdash;', '&mdash;'],
+    ['an escaped non-breaking space', 'Escribe &amp;nbsp; en HTML', 'Escribe &nbsp; en HTML'],
+    ['an escaped accented letter', 'Pok&amp;eacute;mon', 'Pok&eacute;mon'],
     ['an unknown name', 'A &notanentity; B', 'A &notanentity; B'],
     ['an ampersand in words', 'Tom & Jerry &co', 'Tom & Jerry &co'],
     ['a non-breaking space', 'Uno&nbsp;dos', 'Uno dos'],

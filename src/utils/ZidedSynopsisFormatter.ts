@@ -10,8 +10,23 @@ function decodeReference(reference: string, digits: string): string {
   return String.fromCodePoint(codePoint);
 }
 
-/** A named entity decoded by the HTML table; an unknown name stays as written. */
+// Decoded after "&amp;", in this order, so an escaped "&amp;lt;" still reads "<".
+const AFTER_AMPERSAND: readonly (readonly [RegExp, string])[] = [
+  [/&quot;/g, '"'],
+  [/&#39;/g, "'"],
+  [/&apos;/g, "'"],
+  [/&lt;/g, '<'],
+  [/&gt;/g, '>'],
+];
+const LATE_NAMES = new Set(['&amp;', '&quot;', '&apos;', '&lt;', '&gt;']);
+
+/**
+ * A named entity decoded by the HTML table before "&amp;" is, so that an escaped one
+ * ("&amp;nbsp;", the text "&nbsp;") is decoded once and stays as text; an unknown name
+ * stays as written.
+ */
 function decodeNamed(reference: string): string {
+  if (LATE_NAMES.has(reference)) return reference;
   // A non-breaking space reads as a plain one in a synopsis.
   if (reference === '&nbsp;') return ' ';
   return decodeNamedEntity(reference);
@@ -29,10 +44,10 @@ export const ZidedSynopsisFormatter = {
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/p\s*>/gi, '\n')
       .replace(/<[^>]+>/g, '');
-    // "&amp;" first on purpose: AniList escapes some texts twice, so "&amp;lt;" ends as "<".
+    // One pass per step in a fixed order: each entity is decoded once.
+    text = text.replace(/&[a-z][a-z0-9]{0,31};/gi, decodeNamed).replace(/&amp;/g, '&');
+    for (const [pattern, replacement] of AFTER_AMPERSAND) text = text.replace(pattern, replacement);
     text = text
-      .replace(/&amp;/g, '&')
-      .replace(/&[a-z][a-z0-9]{0,31};/gi, decodeNamed)
       .replace(/&#(x?[0-9a-f]+);/gi, decodeReference)
       .replace(/\r\n/g, '\n')
       .replace(/\r/g, '\n')

@@ -11,6 +11,11 @@ export interface AppDialogRequest {
   readonly cancelLabel?: string;
   /** The confirming button in the error colour (deleting, leaving). */
   readonly destructive?: boolean;
+  /**
+   * The confirming button drawn filled, for confirmations that destroy or move data; with
+   * `destructive` it is filled in the error colour.
+   */
+  readonly filled?: boolean;
   /** False keeps the dialog open on a tap outside or the back button. */
   readonly dismissable?: boolean;
 }
@@ -81,7 +86,7 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
               ) : null}
               <Button
                 onPress={() => answer(true)}
-                textColor={current.request.destructive ? theme.colors.error : theme.colors.accentText}
+                {...confirmLook(current.request, theme)}
                 labelStyle={{ fontWeight: '700' }}
               >
                 {current.request.confirmLabel}
@@ -92,6 +97,19 @@ export function AppDialogProvider({ children }: { children: ReactNode }) {
       </Portal>
     </AppDialogContext.Provider>
   );
+}
+
+/** A text confirm, or a filled one in the theme's filled-button colours (the error colours for destruction). */
+function confirmLook(
+  request: AppDialogRequest,
+  theme: ReturnType<typeof useAppTheme>,
+): { mode: 'contained' | 'text'; buttonColor?: string; textColor: string } {
+  const { colors } = theme;
+  if (request.filled !== true)
+    return { mode: 'text', textColor: request.destructive ? colors.error : colors.accentText };
+  if (request.destructive) return { mode: 'contained', buttonColor: colors.error, textColor: colors.onError };
+  const filled = theme.components.filledButton;
+  return { mode: 'contained', buttonColor: filled.backgroundColor, textColor: filled.foregroundColor };
 }
 
 export function useAppDialog(): AppDialogs {

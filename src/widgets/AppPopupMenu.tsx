@@ -1,5 +1,6 @@
-import { cloneElement, type ReactElement, type ReactNode, useState } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { AppMenuPanel, type AppMenuPlacement, placeMenuUnder } from './AppMenuPanel';
 import type { AppIcon } from './icons';
@@ -19,8 +20,8 @@ export type AppPopupMenuEntry =
     };
 
 export interface AppPopupMenuProps {
-  /** The control that opens the menu; its `onPress` is set here. */
-  readonly anchor: ReactElement<{ onPress?: () => void }>;
+  /** The control that opens the menu (or a tooltip around it); its `onPress` is set here. */
+  readonly anchor: Anchor;
   readonly entries: readonly AppPopupMenuEntry[];
   readonly width?: number;
 }
@@ -41,9 +42,20 @@ export function AppPopupMenu({ anchor, entries, width = 230 }: AppPopupMenuProps
   return (
     <>
       <View ref={setAnchorNode} collapsable={false}>
-        {cloneElement(anchor, { onPress: open })}
+        {withOpener(anchor, open)}
       </View>
       <AppMenuPanel placement={placement} entries={entries} width={width} onClose={close} />
     </>
   );
+}
+
+type Anchor = ReactElement<{ onPress?: () => void; children?: ReactNode }>;
+
+/** The anchor opening the menu; a tooltip around it hands taps to its child, so the child gets the opener. */
+function withOpener(anchor: Anchor, open: () => void): ReactElement {
+  const child = anchor.props.children;
+  if (anchor.type === Tooltip && isValidElement<{ onPress?: () => void }>(child)) {
+    return cloneElement(anchor, { children: cloneElement(child, { onPress: open }) });
+  }
+  return cloneElement(anchor, { onPress: open });
 }

@@ -2,7 +2,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right'; // U+E049
 import Search from 'lucide-react-native/icons/search'; // U+E151
 import { forwardRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -62,15 +62,17 @@ export const AppSearchField = forwardRef<TextInput, AppSearchFieldProps>(functio
         testID={`${testIDPrefix}-field`}
       />
       {accessory}
-      <IconButton
-        icon={({ color }) => <ArrowRight size={20} color={color} />}
-        iconColor={theme.colors.accentText}
-        size={20}
-        onPress={onSubmit}
-        accessibilityLabel="Buscar"
-        style={styles.button}
-        testID={`${testIDPrefix}-submit`}
-      />
+      <Tooltip title="Buscar">
+        <IconButton
+          icon={({ color }) => <ArrowRight size={20} color={color} />}
+          iconColor={theme.colors.accentText}
+          size={20}
+          onPress={onSubmit}
+          accessibilityLabel="Buscar"
+          style={styles.button}
+          testID={`${testIDPrefix}-submit`}
+        />
+      </Tooltip>
     </View>
   );
 });

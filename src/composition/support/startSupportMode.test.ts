@@ -57,6 +57,33 @@ describe('starting support mode from a record', () => {
     expect(admin.callsOf('endSupportSession')).toEqual([['session-1']]);
   });
 
+  it.each([
+    ['a confirmed end forgets it', null, []],
+    ['an end the backend did not confirm keeps it for the next start', new AdminFailure('sin conexión'), ['session-1']],
+  ])('keeps the open session on the device from its start; %s', async (_case, endFailure, left) => {
+    const admin = new FakeAdminRepository();
+    if (endFailure != null) admin.failures.set('endSupportSession', endFailure);
+    const open = new Set<string>();
+    const seenAtPresent: string[][] = [];
+    const { value } = steps(admin, 'ayuda', {
+      openSessions: {
+        rememberSupportSession: async (id) => {
+          open.add(id);
+        },
+        forgetSupportSession: async (id) => {
+          open.delete(id);
+        },
+      },
+      present: () => {
+        seenAtPresent.push([...open]);
+        return Promise.resolve();
+      },
+    });
+    await startSupportMode(value);
+    expect(seenAtPresent).toEqual([['session-1']]);
+    expect([...open]).toEqual(left);
+  });
+
   it('shows a refused start and pushes nothing', async () => {
     const admin = new FakeAdminRepository();
     admin.failures.set('startSupportSession', new AdminFailure('Esta cuenta administrativa esta protegida.'));

@@ -21,6 +21,11 @@ export const SUPPORT_REASON_DIALOG: SupportReasonRequest = {
 /** What starting support mode from a user's record needs of that screen. */
 export interface SupportStartSteps {
   readonly repository: AdminRepository;
+  /** Where the device keeps a session it opened until its end is confirmed. */
+  readonly openSessions?: {
+    rememberSupportSession(sessionId: string): Promise<void>;
+    forgetSupportSession(sessionId: string): Promise<void>;
+  };
   readonly userId: string;
   /** The reason dialog: the text typed, or none when cancelled. */
   askReason(request: SupportReasonRequest): Promise<string | null>;
@@ -48,7 +53,11 @@ export async function startSupportMode(steps: SupportStartSteps): Promise<void> 
   if (steps.isShown()) steps.setStarting(true);
   try {
     const session = await steps.repository.support.startSupportSession(steps.userId, reason.trim());
-    const controller = new AdminSupportController(steps.repository, session);
+    // Kept before anything else can happen: a reload from here on leaves it to the next start.
+    await steps.openSessions?.rememberSupportSession(session.id);
+    const controller = new AdminSupportController(steps.repository, session, (id) =>
+      steps.openSessions != null ? steps.openSessions.forgetSupportSession(id) : Promise.resolve(),
+    );
     if (!steps.isShown()) {
       await endAndDispose(controller);
       return;

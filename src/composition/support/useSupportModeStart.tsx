@@ -25,16 +25,19 @@ export interface SupportModeStartOptions {
  * open session.
  */
 export function useSupportModeStart(options: SupportModeStartOptions): { start: () => void; element: ReactNode } {
-  const { repository } = AdminScope.useRead();
+  const admin = AdminScope.useRead();
+  const repository = admin.repository;
   const [active, setActive] = useState<{ controller: AdminSupportController; close: () => void } | null>(null);
   const startingRef = useRef(false);
   const shownRef = useRef(false);
   const activeRef = useRef<AdminSupportController | null>(null);
   const optionsRef = useRef(options);
   const repositoryRef = useRef(repository);
+  const adminRef = useRef(admin);
   useEffect(() => {
     optionsRef.current = options;
     repositoryRef.current = repository;
+    adminRef.current = admin;
   });
 
   useEffect(() => {
@@ -59,6 +62,7 @@ export function useSupportModeStart(options: SupportModeStartOptions): { start: 
     runDetached(
       startSupportMode({
         repository: repositoryRef.current,
+        openSessions: adminRef.current,
         userId: current.userId,
         askReason: current.askReason,
         isShown: () => shownRef.current,

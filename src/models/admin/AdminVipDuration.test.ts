@@ -19,6 +19,7 @@ describe('AdminVipDuration.parse', () => {
     ['1A2M1S1D', [1, 2, 1, 1]],
     ['3650D', [0, 0, 0, 3650]],
     ['0001S', [0, 0, 1, 0]],
+    ['1D 0000000000000000000000000000000000001M', [0, 1, 0, 1]],
   ])('%j reads as %j', (text, [years, months, weeks, days]) => {
     expect(AdminVipDuration.parse(text)).toEqual(new AdminVipDuration(years, months, weeks, days));
   });
@@ -45,9 +46,9 @@ describe('AdminVipDuration.parse', () => {
     // Amounts far past what a double holds exactly must still be refused, not rounded into range.
     ['9223372036854775807D', LIMIT],
     ['9007199254740993A', LIMIT],
-    // Past a signed 64-bit value the amount is not a valid quantity at all.
-    ['9223372036854775808D', ZERO],
-    ['99999999999999999999999999A', ZERO],
+    // However many digits an amount has, it is a length of time: past ten years it is the limit.
+    ['9223372036854775808D', LIMIT],
+    ['99999999999999999999999999A', LIMIT],
   ])('%j is refused with %j', (text, message) => {
     let failure: unknown;
     try {

@@ -1,7 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
 
 const MAX_DAYS = 3650n;
-const MAX_INT64 = 9223372036854775807n;
 const UNIT = /(\d+)\s*([AMSD])/g;
 
 type Unit = 'A' | 'M' | 'S' | 'D';
@@ -36,7 +35,7 @@ export class AdminVipDuration {
       const unit = match[2] as Unit;
       if (amounts.has(unit)) throw new FormatFailure(`La unidad ${unit} está repetida.`);
       const amount = BigInt(match[1]);
-      if (amount <= 0n || amount > MAX_INT64) {
+      if (amount <= 0n) {
         throw new FormatFailure('Cada cantidad debe ser mayor que cero.');
       }
       amounts.set(unit, amount);

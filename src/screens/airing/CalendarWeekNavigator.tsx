@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -16,13 +16,15 @@ export function CalendarWeekNavigator({ label, onPrevious, onNext }: CalendarWee
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <IconButton
-        icon={({ color }) => <ChevronLeft size={22} color={color} />}
-        iconColor={theme.colors.onSurface}
-        accessibilityLabel="Semana anterior"
-        onPress={onPrevious}
-        testID="calendar-previous-week"
-      />
+      <Tooltip title="Semana anterior">
+        <IconButton
+          icon={({ color }) => <ChevronLeft size={22} color={color} />}
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel="Semana anterior"
+          onPress={onPrevious}
+          testID="calendar-previous-week"
+        />
+      </Tooltip>
       <Text
         style={[theme.textStyles.titleMedium, styles.label]}
         numberOfLines={1}
@@ -31,13 +33,15 @@ export function CalendarWeekNavigator({ label, onPrevious, onNext }: CalendarWee
       >
         {label}
       </Text>
-      <IconButton
-        icon={({ color }) => <ChevronRight size={22} color={color} />}
-        iconColor={theme.colors.onSurface}
-        accessibilityLabel="Semana siguiente"
-        onPress={onNext}
-        testID="calendar-next-week"
-      />
+      <Tooltip title="Semana siguiente">
+        <IconButton
+          icon={({ color }) => <ChevronRight size={22} color={color} />}
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel="Semana siguiente"
+          onPress={onNext}
+          testID="calendar-next-week"
+        />
+      </Tooltip>
     </View>
   );
 }

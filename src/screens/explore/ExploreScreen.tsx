@@ -127,6 +127,8 @@ export function ExploreScreen(props: ExploreScreenProps) {
         'Solo se eliminarán los anime consultados recientemente. Tu lista, favoritos y puntuaciones no cambiarán.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Borrar historial',
+      destructive: true,
+      filled: true,
     });
     if (confirmed) await history?.clearZided();
   };

@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Badge, IconButton } from 'react-native-paper';
+import { Badge, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreHistoryController } from '@/controllers/ExploreHistoryController';
@@ -196,13 +196,15 @@ function CatalogAppBar({
         {title}
       </Text>
       <View>
-        <IconButton
-          icon={({ color }) => <SlidersHorizontal size={21} color={color} />}
-          iconColor={theme.colors.onSurface}
-          onPress={onEditFilters}
-          accessibilityLabel="Editar filtros"
-          testID="catalog-edit-filters"
-        />
+        <Tooltip title="Editar filtros">
+          <IconButton
+            icon={({ color }) => <SlidersHorizontal size={21} color={color} />}
+            iconColor={theme.colors.onSurface}
+            onPress={onEditFilters}
+            accessibilityLabel="Editar filtros"
+            testID="catalog-edit-filters"
+          />
+        </Tooltip>
         {activeCount >= 1 ? (
           <Badge style={styles.badge} size={18} testID="catalog-filter-count">
             {activeCount}

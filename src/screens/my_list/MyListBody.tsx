@@ -158,6 +158,9 @@ function FadeIn({ children, replay }: { children: ReactNode; replay: ZidedListSt
 }
 
 const keyOf = (item: UserZidedListItem) => String(item.velmorZidedId);
+// A new sort, search or state starts where the list is (the top, or the state's own place),
+// not wherever the card that happened to be on top moved to.
+const KEEP_OFFSET = { disabled: true };
 
 function TrackedList(props: MyListBodyProps & { identity: string }) {
   const { status, shown, mode, myList, positions, identity, scoreFor, nextFor, onOpen, onChoose } = props;
@@ -248,6 +251,7 @@ function TrackedList(props: MyListBodyProps & { identity: string }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={props.revision}
+        maintainVisibleContentPosition={KEEP_OFFSET}
         alwaysBounceVertical
         refreshing={refreshing}
         onRefresh={onRefresh}

@@ -22,6 +22,7 @@ import { SharedPreferencesMyListViewPreferences } from '@/services/my_list/Share
 import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPreferencesAppSettingsStore';
 import { UnconfiguredVipRepository } from '@/services/vip/UnconfiguredVipRepository';
 import { UnconfiguredVipCustomListsRepository } from '@/services/vip_custom_lists/UnconfiguredVipCustomListsRepository';
+import { dialogButtonFill } from '@/testing/dialogLooks';
 import { FakeMyListRepository } from '@/testing/FakeMyListRepository';
 import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { HeldMessageBarProvider } from '@/testing/HeldMessageBarProvider';
@@ -253,6 +254,31 @@ describe('MyListScreen', () => {
     measured.mockRestore();
   });
 
+  it('takes each state back to where it was left, in the one list the states share', async () => {
+    const offsets = jest.spyOn(MyListScrollPositions.prototype, 'offsetOf');
+    await renderScreen();
+    const scroll = (testID: string, y: number) =>
+      fireEvent.scroll(screen.getByTestId(testID), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    scroll('my-list-list-watching-medium', 400);
+    fireEvent.press(screen.getByTestId('my-list-tab-completed'));
+    expect(screen.getByTestId('my-list-medium-4')).toBeTruthy();
+    scroll('my-list-list-completed-medium', 120);
+    fireEvent.press(screen.getByTestId('my-list-tab-watching'));
+    expect(screen.getByTestId('my-list-medium-1')).toBeTruthy();
+    const asked = offsets.mock.calls.map(([key], index) => [key, offsets.mock.results[index].value]);
+    expect(asked).toEqual([
+      ['completed-medium', 0],
+      ['watching-medium', 400],
+    ]);
+    offsets.mockRestore();
+  });
+
   it('asks for next airings only for watching items', async () => {
     const { airingHub } = await renderScreen();
     fireEvent.press(screen.getByTestId('my-list-tab-completed'));
@@ -278,6 +304,8 @@ describe('MyListScreen', () => {
     fireEvent.press(screen.getByTestId('my-list-item-menu-2'));
     fireEvent.press(await screen.findByTestId('my-list-item-move-dropped'));
     await screen.findByTestId('app-dialog');
+    // Moving data: a filled confirm.
+    expect(dialogButtonFill('Mover a Abandonados')).toBe(AppTheme.dark.components.filledButton.backgroundColor);
     const buttons = screen.getAllByText('Mover a Abandonados');
     fireEvent.press(buttons[buttons.length - 1]);
     await waitFor(() => expect(myList.itemFor(2)?.status).toBe('dropped'));
@@ -297,6 +325,7 @@ describe('MyListScreen', () => {
     fireEvent.press(await screen.findByTestId('my-list-item-remove'));
     expect(await screen.findByText('¿Eliminar este anime de Mi Lista?')).toBeTruthy();
     expect(screen.getByText('Se quitará Frieren de tu seguimiento. Tus favoritos no se modificarán.')).toBeTruthy();
+    expect(dialogButtonFill('Eliminar')).toBe(AppTheme.dark.colors.error);
     fireEvent.press(screen.getByText('Eliminar'));
     expect(await screen.findByText('Zided eliminado de Mi Lista.')).toBeTruthy();
     expect(myList.itemFor(1)).toBeNull();

@@ -60,14 +60,16 @@ export function MyListSearchField({
         testID="my-list-search-field"
       />
       {value !== '' ? (
-        <IconButton
-          icon={({ color }) => <X size={18} color={color} />}
-          size={18}
-          style={styles.iconButton}
-          onPress={() => onChange('')}
-          accessibilityLabel="Borrar búsqueda"
-          testID="my-list-search-clear"
-        />
+        <Tooltip title="Borrar búsqueda">
+          <IconButton
+            icon={({ color }) => <X size={18} color={color} />}
+            size={18}
+            style={styles.iconButton}
+            onPress={() => onChange('')}
+            accessibilityLabel="Borrar búsqueda"
+            testID="my-list-search-clear"
+          />
+        </Tooltip>
       ) : null}
     </View>
   );
@@ -137,14 +139,16 @@ export function MyListControlsRow({
           testID: `my-list-view-mode-${entry}`,
         }))}
         anchor={
-          <IconButton
-            icon={({ color }) => <ModeIcon size={20} color={color} />}
-            mode="outlined"
-            size={20}
-            style={styles.squareButton}
-            accessibilityLabel={`Tamaño de visualización: ${MyListViewMode.label(mode)}`}
-            testID="my-list-view-mode-button"
-          />
+          <Tooltip title={`Tamaño de visualización: ${MyListViewMode.label(mode)}`}>
+            <IconButton
+              icon={({ color }) => <ModeIcon size={20} color={color} />}
+              mode="outlined"
+              size={20}
+              style={styles.squareButton}
+              accessibilityLabel={`Tamaño de visualización: ${MyListViewMode.label(mode)}`}
+              testID="my-list-view-mode-button"
+            />
+          </Tooltip>
         }
       />
     </View>

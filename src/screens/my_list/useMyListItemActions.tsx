@@ -41,6 +41,7 @@ export function useMyListItemActions(myList: MyListItemActions) {
           message: `¿Quieres mover ${item.title} a Abandonados?`,
           cancelLabel: 'Cancelar',
           confirmLabel: 'Mover a Abandonados',
+          filled: true,
         });
         if (!yes || !mounted.current) return;
       }
@@ -67,6 +68,8 @@ export function useMyListItemActions(myList: MyListItemActions) {
           message: `Se quitará ${item.title} de tu seguimiento. Tus favoritos no se modificarán.`,
           cancelLabel: 'Cancelar',
           confirmLabel: 'Eliminar',
+          destructive: true,
+          filled: true,
         });
         if (!yes || !mounted.current) return;
       }

@@ -6,6 +6,7 @@ import {
   FakeSupabaseBackend,
   backendUser,
   json,
+  lostConnection,
   sessionBody,
   type FakeReply,
   type RecordedRequest,
@@ -265,6 +266,19 @@ describe('SupabaseAdminRepository two-step authentication', () => {
     await expect(failureOf(repository.enrollMfa())).resolves.toEqual(expected);
   });
 
+  it('a removal of a leftover that cannot reach the auth service ends the enrolment as a lost connection', async () => {
+    const { backend, repository } = await setUp();
+    backend.on(USER, userWithFactors(factor('old1', 'unverified')));
+    // The auth client reports a gateway that cannot reach the service as a retryable fetch failure.
+    backend.on('DELETE /auth/v1/factors/old1', json(503, { msg: 'upstream unavailable' }));
+    backend.on(FACTORS, json(200, { id: 'new', type: 'totp', totp: { secret: 'JBSWY3DPEHPK3PXP' } }));
+    await expect(failureOf(repository.enrollMfa())).resolves.toEqual([
+      'No se pudo conectar con el panel administrativo.',
+      null,
+    ]);
+    expect(backend.routes(FACTORS)).toEqual([]);
+  });
+
   it.each([
     [' 123 456 ', '123456'],
     ['\t12\n34 56', '123456'],
@@ -333,6 +347,22 @@ describe('SupabaseAdminRepository panel and record', () => {
       p_page_size: 3,
     });
     expect(backend.last(sign('a/x.jpg')).body).toEqual({ expiresIn: 3600 });
+  });
+
+  it.each<[string, FakeReply | (() => FakeReply)]>([
+    ['a lost connection', lostConnection],
+    ['a storage server fault', json(503, { statusCode: '503', error: 'unavailable', message: 'down' })],
+  ])('a users page whose avatar signing fails by %s fails with the connection sentence', async (_case, reply) => {
+    const { backend, repository } = await setUp();
+    backend.on(
+      USERS_RPC,
+      json(200, { items: [userRow('a', 'a/x.jpg')], total: 1, page: 1, page_size: 1, has_more: false }),
+    );
+    backend.on(sign('a/x.jpg'), reply);
+    await expect(failureOf(repository.fetchUsers(''))).resolves.toEqual([
+      'No se pudo conectar con el panel administrativo.',
+      null,
+    ]);
   });
 
   it('a record gets both media URLs, or keeps both as read when one signing is refused', async () => {

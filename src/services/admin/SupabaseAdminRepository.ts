@@ -18,8 +18,10 @@ import type {
   AdminZidedSection,
 } from '@/models/admin/adminVocabulary';
 import type { AvatarImage } from '@/models/AvatarImage';
+import { isJsonMap } from '@/models/rowFields';
 import { backendData, toBackendError } from '@/services/supabase/backendCall';
 import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
+import { signedStorageUrl } from '@/services/supabase/signedStorageUrl';
 import { bytesToBase64 } from '@/utils/bytesToDataUri';
 
 import { adminBackendContract as contract } from './adminBackendContract';
@@ -44,13 +46,9 @@ export const AdminRepositoryMessages = {
   actionFailed: 'No se pudo completar la accion.',
 } as const;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text form of an edge-function reply's "error" member. */
 function replyCode(body: unknown): string | null {
-  if (!isMap(body)) return null;
+  if (!isJsonMap(body)) return null;
   const code = body.error;
   if (typeof code === 'string') return code;
   if (typeof code === 'number' || typeof code === 'boolean') return String(code);
@@ -101,8 +99,12 @@ export class SupabaseAdminRepository implements AdminRepository {
         (factor: Factor) => factor.factor_type === 'totp' && factor.status === 'unverified',
       );
       for (const factor of leftovers) {
-        // A refused removal leaves a leftover behind but does not stop a fresh enrolment.
-        await this._client.auth.mfa.unenroll({ factorId: factor.id });
+        // A removal the auth service refuses leaves a leftover behind but does not stop a
+        // fresh enrolment; a removal that never reached it ends the enrolment.
+        const removed = await this._client.auth.mfa.unenroll({ factorId: factor.id });
+        if (removed.error == null) continue;
+        const failure = toBackendError(removed.error, 'auth');
+        if (failure.source === 'network') throw failure;
       }
       const enrolled = await this._client.auth.mfa.enroll({
         factorType: 'totp',
@@ -111,9 +113,9 @@ export class SupabaseAdminRepository implements AdminRepository {
       });
       if (enrolled.error) throw toBackendError(enrolled.error, 'auth');
       const data: unknown = enrolled.data;
-      const totp = isMap(data) && isMap(data.totp) ? data.totp : null;
+      const totp = isJsonMap(data) && isJsonMap(data.totp) ? data.totp : null;
       const secret = totp != null && typeof totp.secret === 'string' ? totp.secret : '';
-      const factorId = isMap(data) && typeof data.id === 'string' ? data.id : '';
+      const factorId = isJsonMap(data) && typeof data.id === 'string' ? data.id : '';
       if (secret === '' || factorId === '') throw new AdminFailure(AdminRepositoryMessages.enrollmentFailed);
       return new AdminMfaEnrollment(factorId, secret);
     });
@@ -307,13 +309,13 @@ export class SupabaseAdminRepository implements AdminRepository {
     return detail.copyWithMedia(avatarUrl, bannerUrl);
   }
 
-  /** Null when storage refuses; other errors escape. */
-  private async _signedAvatarUrl(path: string): Promise<string | null> {
-    const { data, error } = await this._client.storage
-      .from(contract.storage.avatarsBucket)
-      .createSignedUrl(path, contract.storage.signedUrlSeconds);
-    if (error != null || data == null) return null;
-    return data.signedUrl;
+  /** Null when storage refuses the object; a failed request throws (the panel's connection sentence). */
+  private _signedAvatarUrl(path: string): Promise<string | null> {
+    return signedStorageUrl(
+      this._client.storage
+        .from(contract.storage.avatarsBucket)
+        .createSignedUrl(path, contract.storage.signedUrlSeconds),
+    );
   }
 
   private async _objectRpc(name: string, params: JsonMap): Promise<JsonMap> {

@@ -5,6 +5,7 @@ import { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import type { AdminSocialSection, AdminZidedSection } from '@/models/admin/adminVocabulary';
 import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
+import { isJsonMap } from '@/models/rowFields';
 import { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import { VipNickStyle } from '@/models/VipNickStyle';
 import { VipNotificationSound } from '@/models/VipNotificationSound';
@@ -26,10 +27,6 @@ export const AdminSupportMessages = {
   conversationFailed: 'No se pudo abrir la conversacion.',
   profileFailed: 'No se pudo actualizar el perfil.',
 } as const;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function sessionParams(session: AdminSupportSession): JsonMap {
   return { p_session_id: session.id, p_target_user_id: session.targetUserId };
@@ -185,7 +182,7 @@ export class SupabaseAdminSupportOperations implements AdminSupportOperations {
       }
       const reply = await callEdgeFunction(this._client, contract.edgeFunctions.profileUpdate, body);
       if (reply.status >= 200 && reply.status < 300) return;
-      const code = isMap(reply.data) && typeof reply.data.error === 'string' ? reply.data.error : null;
+      const code = isJsonMap(reply.data) && typeof reply.data.error === 'string' ? reply.data.error : null;
       throw new AdminFailure(adminFriendlyMessage(code) ?? AdminSupportMessages.profileFailed, code);
     });
   }

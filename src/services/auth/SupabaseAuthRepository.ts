@@ -6,6 +6,7 @@ import type { AuthUser } from '@/models/AuthUser';
 import type { AvatarImage } from '@/models/AvatarImage';
 import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
 import type { RegistrationResult } from '@/models/RegistrationResult';
+import { isJsonMap } from '@/models/rowFields';
 import { UserProfile } from '@/models/UserProfile';
 import { backendData, backendRequired, toBackendError } from '@/services/supabase/backendCall';
 import { BackendError } from '@/services/supabase/BackendError';
@@ -25,12 +26,8 @@ interface Reservation {
 
 const { rpc, storage } = contract;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function metadataText(metadata: unknown, key: string): string | null {
-  if (!isMap(metadata)) return null;
+  if (!isJsonMap(metadata)) return null;
   const value = metadata[key];
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
@@ -59,7 +56,7 @@ export function mapAuthUser(user: User): AuthUser {
 function accountDeletionStatus(answer: unknown): AccountDeletionStatus | null {
   const row = Array.isArray(answer) ? (answer.length > 0 ? answer[0] : null) : answer;
   if (row == null) return null;
-  if (!isMap(row)) throw new FormatFailure(AuthMessages.invalidDeletionStatus);
+  if (!isJsonMap(row)) throw new FormatFailure(AuthMessages.invalidDeletionStatus);
   return AccountDeletionStatus.fromJson(row);
 }
 
@@ -275,13 +272,13 @@ export class SupabaseAuthRepository implements AuthRepository {
 
   private async _readProfileRow(userId: string): Promise<JsonMap> {
     const row: unknown = await backendRequired(this._profileQuery(userId).single());
-    if (!isMap(row)) throw new FormatFailure(AuthMessages.unreadableProfile);
+    if (!isJsonMap(row)) throw new FormatFailure(AuthMessages.unreadableProfile);
     return row;
   }
 
   /** The row with signed URLs for its stored images (avatar first, then banner). */
   private async _profileFromData(row: unknown): Promise<UserProfile> {
-    if (!isMap(row)) throw new FormatFailure(AuthMessages.unreadableProfile);
+    if (!isJsonMap(row)) throw new FormatFailure(AuthMessages.unreadableProfile);
     const copy: JsonMap = { ...row };
     const avatarPath = optionalPath(row.avatar_path);
     const bannerPath = optionalPath(row.banner_path);
@@ -303,7 +300,7 @@ export class SupabaseAuthRepository implements AuthRepository {
       this._client.rpc(rpc.beginMyProfileMediaUpload.name, { p_media_kind: kind }),
     );
     const row = Array.isArray(answer) ? answer[0] : answer;
-    if (!isMap(row) || typeof row.upload_token !== 'string' || typeof row.object_path !== 'string') {
+    if (!isJsonMap(row) || typeof row.upload_token !== 'string' || typeof row.object_path !== 'string') {
       throw new AuthFailure(AuthMessages.reservationFailed);
     }
     return { token: row.upload_token, path: row.object_path };

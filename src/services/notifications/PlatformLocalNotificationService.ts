@@ -14,9 +14,9 @@ import type {
   ZidedTapEvents,
 } from './LocalNotificationService';
 import { NotificationChannels, type NotificationChannelSpec } from './notificationChannels';
+import { SocialNotificationIds } from './SocialNotificationIds';
 import {
   SOUND_PREVIEW_NOTIFICATION_ID,
-  socialNotificationId,
   stableNotificationId,
   ZidedNotificationPayload,
 } from './ZidedNotificationPayload';
@@ -29,6 +29,8 @@ const VIBRATION_PATTERN = [0, 250, 250, 250];
 export interface PlatformLocalNotificationServiceOptions {
   /** Milliseconds, as `Date.now`. */
   readonly clock?: () => number;
+  /** Milliseconds with their fraction, for the ids of social alerts; the platform's precise clock by default. */
+  readonly preciseClock?: () => number;
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
   readonly clearTimer?: (handle: unknown) => void;
 }
@@ -55,6 +57,7 @@ export class PlatformLocalNotificationService implements LocalNotificationServic
   private readonly _channels = new Set<string>();
   private _previewTimer: unknown = null;
   private readonly _clock: () => number;
+  private readonly _socialIds: SocialNotificationIds;
   private readonly _setTimer: (callback: () => void, ms: number) => unknown;
   private readonly _clearTimer: (handle: unknown) => void;
 
@@ -64,6 +67,7 @@ export class PlatformLocalNotificationService implements LocalNotificationServic
     options: PlatformLocalNotificationServiceOptions = {},
   ) {
     this._clock = options.clock ?? Date.now;
+    this._socialIds = new SocialNotificationIds(options.preciseClock);
     this._setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
     this._clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
   }
@@ -209,7 +213,7 @@ export class PlatformLocalNotificationService implements LocalNotificationServic
     );
     await this._ensureChannel(channel);
     await this._platform.notifications.scheduleNotificationAsync({
-      identifier: String(socialNotificationId(this._clock())),
+      identifier: String(this._socialIds.next()),
       content: this._content(channel, notification.title, notification.body),
       trigger: { channelId: channel.id },
     });

@@ -1,4 +1,4 @@
-import { socialNotificationId, stableNotificationId, ZidedNotificationPayload } from './ZidedNotificationPayload';
+import { stableNotificationId, ZidedNotificationPayload } from './ZidedNotificationPayload';
 
 const USER = '00000000-0000-0000-0000-000000000001';
 
@@ -65,9 +65,5 @@ describe('stableNotificationId', () => {
           ids.add(id);
         }
     expect(ids.size).toBe(200);
-  });
-
-  it('keeps the low 31 bits of the microseconds for a social alert', () => {
-    expect(socialNotificationId(1_767_000_000_123)).toBe(Number(1_767_000_000_123_000n & 0x7fffffffn));
   });
 });

@@ -75,8 +75,3 @@ export function stableNotificationId(
   }
   return hash === 0 ? 1 : hash;
 }
-
-/** A social alert's id: the current time in microseconds, low 31 bits. */
-export function socialNotificationId(nowMs: number): number {
-  return Number((BigInt(Math.floor(nowMs)) * 1000n) & 0x7fffffffn);
-}

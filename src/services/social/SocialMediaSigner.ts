@@ -4,6 +4,7 @@ import { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialUser } from '@/models/social/SocialUser';
+import { signedStorageUrl } from '@/services/supabase/signedStorageUrl';
 
 export const SOCIAL_AVATARS_BUCKET = 'avatars';
 export const SOCIAL_MEDIA_BUCKET = 'social-media';
@@ -17,10 +18,9 @@ const MEDIA_SECONDS = 1200;
 export class SocialMediaSigner {
   constructor(private readonly _client: SupabaseClient) {}
 
-  private async _sign(bucket: string, path: string, seconds: number): Promise<string | null> {
-    const { data, error } = await this._client.storage.from(bucket).createSignedUrl(path, seconds);
-    if (error != null || data == null) return null;
-    return data.signedUrl;
+  /** Null only when storage refuses the object; a failed request throws. */
+  private _sign(bucket: string, path: string, seconds: number): Promise<string | null> {
+    return signedStorageUrl(this._client.storage.from(bucket).createSignedUrl(path, seconds));
   }
 
   signedAvatarUrl(path: string): Promise<string | null> {

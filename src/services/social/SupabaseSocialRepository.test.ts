@@ -3,6 +3,7 @@ import { failureMessageOf } from '@/testing/failureMessageOf';
 import {
   FakeSupabaseBackend,
   json,
+  lostConnection,
   testClient,
   type FakeReply,
   type RecordedRequest,
@@ -338,6 +339,21 @@ describe('SupabaseSocialRepository answers', () => {
     expect(opened.otherUser.avatar_url).toBe('https://test.supabase.co/storage/v1/object/sign/avatars/s/a.jpg?token=t');
     expect(signed).toEqual(['avatars:s/a.jpg:3600']);
     expect(backend.last(rpc('open_official_support_conversation')).body).toEqual({});
+  });
+
+  it.each<[string, FakeReply | (() => FakeReply)]>([
+    ['a lost connection', lostConnection],
+    ['a storage server fault', json(500, { statusCode: '500', error: 'internal', message: 'boom' })],
+  ])('a signing that fails by %s fails the read with the connection sentence', async (_case, reply) => {
+    const { backend, repository } = await setUp();
+    backend.on(
+      rpc('get_social_message_v2'),
+      json(200, message('m1', { shared_profile: { user: user('u4', { avatar_path: 'p/a.jpg' }) } })),
+    );
+    backend.on('POST /storage/v1/object/sign/avatars/p/a.jpg', reply);
+    await expect(messageOf(repository.fetchMessage('m1'))).resolves.toBe(
+      'No se pudo conectar con Social. Comprueba tu conexión.',
+    );
   });
 
   it('signs a message: attachments in social-media for 1200 s, then the list owner, then the profile user', async () => {

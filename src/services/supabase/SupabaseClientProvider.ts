@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, isAuthApiError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SupabaseConfig } from '@/config/SupabaseConfig';
 import { sessionStorage } from '@/platform/sessionStorage';
@@ -32,7 +32,11 @@ export function initializeSupabaseClient(): SupabaseClient {
   if (client != null) return client;
   const backendFetch = createBackendFetch({
     refreshSession: async () => {
-      const { data } = await supabaseClient().auth.refreshSession();
+      const auth = supabaseClient().auth;
+      const { data, error } = await auth.refreshSession();
+      // Refused by the server (not unreachable, not a renewal another one overtook): the
+      // session is over, though its token has not run out on the device.
+      if (error != null && isAuthApiError(error)) await auth.signOut({ scope: 'local' });
       return data.session?.access_token ?? null;
     },
   });

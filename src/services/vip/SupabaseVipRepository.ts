@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { isJsonMap } from '@/models/rowFields';
 import { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import { VipNickStyle } from '@/models/VipNickStyle';
 import { VipNotificationSound } from '@/models/VipNotificationSound';
@@ -16,14 +17,10 @@ import type { VipRepository } from './VipRepository';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The answer as one row: an object, or the first element of a list. */
 function firstMap(answer: unknown): JsonMap | null {
-  if (isMap(answer)) return answer;
-  if (Array.isArray(answer) && answer.length > 0 && isMap(answer[0])) return answer[0];
+  if (isJsonMap(answer)) return answer;
+  if (Array.isArray(answer) && answer.length > 0 && isJsonMap(answer[0])) return answer[0];
   return null;
 }
 

@@ -1,6 +1,6 @@
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
 import Check from 'lucide-react-native/icons/check'; // U+E06C
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { type AdminUserOrder, USER_ORDERS } from '@/models/admin/adminVocabulary';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -20,12 +20,14 @@ export function AdminOrderMenu({
   return (
     <AppPopupMenu
       anchor={
-        <IconButton
-          icon={({ color }) => <ArrowUpDown size={20} color={color} />}
-          iconColor={theme.colors.onSurface}
-          accessibilityLabel="Ordenar"
-          testID={testID}
-        />
+        <Tooltip title="Ordenar">
+          <IconButton
+            icon={({ color }) => <ArrowUpDown size={20} color={color} />}
+            iconColor={theme.colors.onSurface}
+            accessibilityLabel="Ordenar"
+            testID={testID}
+          />
+        </Tooltip>
       }
       entries={USER_ORDERS.map((entry) => ({
         kind: 'item' as const,

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import type { UserBadge } from '@/models/UserBadge';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -59,23 +60,27 @@ export function UserBadgeChip({
   const label = `${badge.name}. ${badge.description}`;
   if (onTap == null) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.holder} testID={testID}>
-        {pill}
-      </View>
+      <Tooltip title={badge.description}>
+        <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.holder} testID={testID}>
+          {pill}
+        </View>
+      </Tooltip>
     );
   }
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
-      style={styles.holder}
-      testID={testID}
-    >
-      {pill}
-    </Pressable>
+    <Tooltip title={badge.description}>
+      <Pressable
+        onPress={onTap}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected, disabled }}
+        style={styles.holder}
+        testID={testID}
+      >
+        {pill}
+      </Pressable>
+    </Tooltip>
   );
 }
 

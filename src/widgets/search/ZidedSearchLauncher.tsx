@@ -1,7 +1,7 @@
 import X from 'lucide-react-native/icons/x'; // U+E1B2
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { ZidedSuggestionController } from '@/controllers/ZidedSuggestionController';
 import { useOwnedController } from '@/core/useOwnedController';
@@ -70,15 +70,17 @@ export function ZidedSearchLauncher({ catalogService, hintText, onSearch, onZide
         autoCapitalize="none"
         accessory={
           text !== '' ? (
-            <IconButton
-              icon={({ color }) => <X size={18} color={color} />}
-              iconColor={theme.components.textInput.iconColor}
-              size={18}
-              onPress={clearQuery}
-              accessibilityLabel="Limpiar búsqueda"
-              style={styles.clear}
-              testID="zided-search-clear"
-            />
+            <Tooltip title="Limpiar búsqueda">
+              <IconButton
+                icon={({ color }) => <X size={18} color={color} />}
+                iconColor={theme.components.textInput.iconColor}
+                size={18}
+                onPress={clearQuery}
+                accessibilityLabel="Limpiar búsqueda"
+                style={styles.clear}
+                testID="zided-search-clear"
+              />
+            </Tooltip>
           ) : null
         }
       />

@@ -2,7 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right'; // U+E06F
 import RefreshCw from 'lucide-react-native/icons/refresh-cw'; // U+E145
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Chip, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AdminController } from '@/controllers/AdminController';
 import { runDetached } from '@/core/runDetached';
@@ -107,13 +107,15 @@ export function AdminBadgesPermissionsScreen({ controller, onBack, openUser }: A
         subtitle="Visuales y permisos reales por separado"
         onBack={onBack}
         actions={
-          <IconButton
-            icon={({ color }) => <RefreshCw size={20} color={color} />}
-            iconColor={theme.colors.onSurface}
-            accessibilityLabel="Actualizar"
-            onPress={loadAll}
-            testID="admin-badges-refresh"
-          />
+          <Tooltip title="Actualizar">
+            <IconButton
+              icon={({ color }) => <RefreshCw size={20} color={color} />}
+              iconColor={theme.colors.onSurface}
+              accessibilityLabel="Actualizar"
+              onPress={loadAll}
+              testID="admin-badges-refresh"
+            />
+          </Tooltip>
         }
       />
       <View style={styles.search}>

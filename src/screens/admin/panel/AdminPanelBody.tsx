@@ -7,7 +7,7 @@ import Settings from 'lucide-react-native/icons/settings'; // U+E154
 import Users from 'lucide-react-native/icons/users';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdminController } from '@/controllers/AdminController';
@@ -63,14 +63,16 @@ export function AdminPanelBody({ controller, onBack, openUser, openBadges }: Adm
           subtitle="Administracion segura"
           onBack={onBack}
           actions={
-            <IconButton
-              icon={({ color }) => <RefreshCw size={20} color={color} />}
-              iconColor={theme.colors.onSurface}
-              accessibilityLabel="Actualizar"
-              disabled={controller.isLoadingPanel}
-              onPress={() => runDetached(controller.loadPanelData(), 'admin panel data')}
-              testID="admin-panel-refresh"
-            />
+            <Tooltip title="Actualizar">
+              <IconButton
+                icon={({ color }) => <RefreshCw size={20} color={color} />}
+                iconColor={theme.colors.onSurface}
+                accessibilityLabel="Actualizar"
+                disabled={controller.isLoadingPanel}
+                onPress={() => runDetached(controller.loadPanelData(), 'admin panel data')}
+                testID="admin-panel-refresh"
+              />
+            </Tooltip>
           }
         />
         <View style={styles.fill}>

@@ -12,7 +12,7 @@ import UserCog from 'lucide-react-native/icons/user-cog';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AdminController } from '@/controllers/AdminController';
 import { AdminUserRecordController } from '@/controllers/AdminUserRecordController';
@@ -211,13 +211,15 @@ export function AdminUserDetailScreen({
         subtitle={recordSubtitle(detail, { handle, nick })}
         onBack={onClose}
         actions={
-          <IconButton
-            icon={({ color }) => <RefreshCw size={20} color={color} />}
-            iconColor={theme.colors.onSurface}
-            accessibilityLabel="Actualizar"
-            onPress={refresh}
-            testID="record-refresh"
-          />
+          <Tooltip title="Actualizar">
+            <IconButton
+              icon={({ color }) => <RefreshCw size={20} color={color} />}
+              iconColor={theme.colors.onSurface}
+              accessibilityLabel="Actualizar"
+              onPress={refresh}
+              testID="record-refresh"
+            />
+          </Tooltip>
         }
       />
       {body}

@@ -9,8 +9,8 @@ import { AdminTextDialog, type AdminTextDialogRequest } from './AdminTextDialog'
 import { AdminVipDurationDialog } from './AdminVipDurationDialog';
 
 export interface RecordDialogs {
-  /** True only for the confirming button. */
-  confirm(title: string, message: string, confirmLabel: string): Promise<boolean>;
+  /** True only for the confirming button, drawn filled (in the error colour when `destructive`). */
+  confirm(title: string, message: string, confirmLabel: string, destructive?: boolean): Promise<boolean>;
   text(request: AdminTextDialogRequest): Promise<string | null>;
   handle(current: string): Promise<string | null>;
   vipDuration(): Promise<AdminVipDuration | null>;
@@ -35,7 +35,8 @@ export function useRecordDialogs(): { dialogs: RecordDialogs; element: ReactNode
 
   const dialogs = useMemo<RecordDialogs>(
     () => ({
-      confirm: (title, message, confirmLabel) => app.confirm({ title, message, confirmLabel, cancelLabel: 'Cancelar' }),
+      confirm: (title, message, confirmLabel, destructive = false) =>
+        app.confirm({ title, message, confirmLabel, cancelLabel: 'Cancelar', filled: true, destructive }),
       text: (request) => show<string>((close) => <AdminTextDialog request={request} onClose={close} />),
       handle: (current) => show<string>((close) => <AdminHandleDialog current={current} onClose={close} />),
       vipDuration: () => show<AdminVipDuration>((close) => <AdminVipDurationDialog onClose={close} />),

@@ -97,7 +97,7 @@ export function useUserRecordActions(input: UserRecordActionsInput): UserRecordA
 
   const confirmThen = (
     label: string,
-    dialog: [title: string, message: string, button: string],
+    dialog: [title: string, message: string, button: string, destructive?: boolean],
     change: (repository: AdminRepository, userId: string) => Promise<unknown>,
     success: string,
   ) =>
@@ -151,6 +151,7 @@ export function useUserRecordActions(input: UserRecordActionsInput): UserRecordA
           `Restablecer ${kind}`,
           'Se quitara la imagen actual del perfil del usuario.',
           'Restablecer',
+          true,
         );
         if (!confirmed) return;
         try {
@@ -211,7 +212,7 @@ export function useUserRecordActions(input: UserRecordActionsInput): UserRecordA
     revokeVip: () =>
       confirmThen(
         'admin revoke vip',
-        ['Quitar VIP', 'Las listas se conservaran, pero quedaran bloqueadas hasta recuperar VIP.', 'Quitar VIP'],
+        ['Quitar VIP', 'Las listas se conservaran, pero quedaran bloqueadas hasta recuperar VIP.', 'Quitar VIP', true],
         (repository, userId) => repository.revokeVip(userId),
         'VIP retirado.',
       ),
@@ -222,6 +223,7 @@ export function useUserRecordActions(input: UserRecordActionsInput): UserRecordA
           'Cerrar todas las sesiones',
           'El usuario tendra que iniciar sesion de nuevo en sus dispositivos.',
           'Cerrar sesiones',
+          true,
         ],
         (repository, userId) => repository.accountAction(userId, 'close_sessions'),
         'Sesiones cerradas.',

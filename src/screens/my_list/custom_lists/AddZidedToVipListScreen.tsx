@@ -10,7 +10,7 @@ import {
   type TextInput,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppServices } from '@/composition/AppServicesContext';
 import { VipCustomListsScope } from '@/composition/VipCustomListsScope';
@@ -223,13 +223,15 @@ export function AddZidedToVipListScreen({ route, listId: givenId }: AddZidedToVi
           testIDPrefix="add-zided-search"
           accessory={
             text !== '' ? (
-              <IconButton
-                icon={({ size, color }) => <X size={size} color={color} />}
-                size={18}
-                onPress={clearSearch}
-                accessibilityLabel="Borrar búsqueda"
-                testID="add-zided-search-clear"
-              />
+              <Tooltip title="Borrar búsqueda">
+                <IconButton
+                  icon={({ size, color }) => <X size={size} color={color} />}
+                  size={18}
+                  onPress={clearSearch}
+                  accessibilityLabel="Borrar búsqueda"
+                  testID="add-zided-search-clear"
+                />
+              </Tooltip>
             ) : null
           }
         />

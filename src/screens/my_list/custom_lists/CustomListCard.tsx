@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { VipCustomList } from '@/models/VipCustomList';
 import { AppPopupMenu } from '@/widgets/AppPopupMenu';
@@ -36,13 +36,15 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
   const menu = (
     <AppPopupMenu
       anchor={
-        <IconButton
-          icon={({ size }) => <EllipsisVertical size={size} color="#FFFFFF" />}
-          size={MENU_ICON_SIZE}
-          style={styles.menuButton}
-          accessibilityLabel={`Gestionar ${list.name}`}
-          testID={`custom-list-menu-${list.id}`}
-        />
+        <Tooltip title={`Gestionar ${list.name}`}>
+          <IconButton
+            icon={({ size }) => <EllipsisVertical size={size} color="#FFFFFF" />}
+            size={MENU_ICON_SIZE}
+            style={styles.menuButton}
+            accessibilityLabel={`Gestionar ${list.name}`}
+            testID={`custom-list-menu-${list.id}`}
+          />
+        </Tooltip>
       }
       entries={[
         { kind: 'item', key: 'share', label: 'Compartir en chat', icon: Share2, onPress: actions.share },

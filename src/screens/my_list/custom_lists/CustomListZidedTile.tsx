@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { VipCustomListItem } from '@/models/VipCustomListItem';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -63,14 +63,16 @@ export function CustomListZidedTile({
       </PressableScale>
       {/* Over the tile, not inside it: the tile and its button are two controls. */}
       <View style={styles.remove}>
-        <IconButton
-          icon={({ size, color }) => <Trash2 size={size} color={color} />}
-          size={20}
-          disabled={saving}
-          onPress={readOnly ? onVipRequired : onRemove}
-          accessibilityLabel={`Quitar ${item.title} de la lista`}
-          testID={`custom-list-remove-${item.velmorZidedId}`}
-        />
+        <Tooltip title="Quitar de la lista">
+          <IconButton
+            icon={({ size, color }) => <Trash2 size={size} color={color} />}
+            size={20}
+            disabled={saving}
+            onPress={readOnly ? onVipRequired : onRemove}
+            accessibilityLabel={`Quitar ${item.title} de la lista`}
+            testID={`custom-list-remove-${item.velmorZidedId}`}
+          />
+        </Tooltip>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { VipCustomListsScope } from '@/composition/VipCustomListsScope';
 import { VipScope } from '@/composition/VipScope';
@@ -105,13 +105,15 @@ export function VipCustomListDetailScreen({
       <CustomListPageBar
         title={list.name}
         actions={
-          <IconButton
-            icon={({ size, color }) => <Share2 size={size} color={color} />}
-            iconColor={theme.colors.onSurface}
-            onPress={() => runDetached(share(list), 'compartir')}
-            accessibilityLabel="Compartir lista"
-            testID="custom-list-share"
-          />
+          <Tooltip title="Compartir lista">
+            <IconButton
+              icon={({ size, color }) => <Share2 size={size} color={color} />}
+              iconColor={theme.colors.onSurface}
+              onPress={() => runDetached(share(list), 'compartir')}
+              accessibilityLabel="Compartir lista"
+              testID="custom-list-share"
+            />
+          </Tooltip>
         }
       />
       <View style={styles.top}>
@@ -133,16 +135,18 @@ export function VipCustomListDetailScreen({
               testID="custom-list-cover"
             />
           ) : null}
-          <IconButton
-            icon={({ size, color }) => <Plus size={size} color={color} />}
-            mode="contained"
-            containerColor={theme.colors.primary}
-            iconColor={theme.colors.onPrimary}
-            disabled={saving}
-            onPress={openAdd}
-            accessibilityLabel="Añadir anime"
-            testID="custom-list-add"
-          />
+          <Tooltip title="Añadir anime">
+            <IconButton
+              icon={({ size, color }) => <Plus size={size} color={color} />}
+              mode="contained"
+              containerColor={theme.colors.primary}
+              iconColor={theme.colors.onPrimary}
+              disabled={saving}
+              onPress={openAdd}
+              accessibilityLabel="Añadir anime"
+              testID="custom-list-add"
+            />
+          </Tooltip>
         </View>
       </View>
       {list.items.length === 0 ? (

@@ -4,10 +4,12 @@ import { SocialScope } from '@/composition/SocialScope';
 import { VipCustomListItem } from '@/models/VipCustomListItem';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { customListsHarness } from '@/testing/CustomListsHarness';
+import { dialogButtonFill } from '@/testing/dialogLooks';
 import { createSocialHarness, socialDashboard, socialPerson } from '@/testing/SocialControllerHarness';
 import { socialMessage } from '@/testing/socialFixtures';
 import { disposeVipScreenFixtures } from '@/testing/vipScreenFixture';
 import { zidedFixture } from '@/testing/zidedFixture';
+import { AppTheme } from '@/theme/AppTheme';
 import { SocialShareSheetProvider } from '@/widgets/social/share/SocialShareSheetProvider';
 
 import type { CustomListNavigation } from './customListNavigation';
@@ -109,6 +111,7 @@ describe('VipCustomListsPanel', () => {
     expect(
       within(dialog).getByText('Se eliminará “Favoritas” y su contenido. Esto no quitará anime de Mi Lista.'),
     ).toBeTruthy();
+    expect(dialogButtonFill('Eliminar')).toBe(AppTheme.dark.colors.error);
     fireEvent.press(within(dialog).getByText('Cancelar'));
     await act(async () => {});
     expect(changes(repository.calls)).toEqual([]);

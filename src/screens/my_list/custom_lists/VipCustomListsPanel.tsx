@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { VipCustomListsScope } from '@/composition/VipCustomListsScope';
 import { VipScope } from '@/composition/VipScope';
@@ -93,6 +93,7 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
       cancelLabel: 'Cancelar',
       confirmLabel: 'Eliminar',
       destructive: true,
+      filled: true,
     });
     if (!confirmed || !mounted.current) return;
     await showOutcome(controller.delete(list.id), show, 'Lista eliminada.');
@@ -211,15 +212,17 @@ export function VipCustomListsPanel({ navigation }: { navigation?: CustomListNav
               Crea y organiza hasta 10 listas privadas.
             </Text>
           </View>
-          <IconButton
-            icon={({ size, color }) => <Plus size={size} color={color} />}
-            mode="outlined"
-            size={22}
-            disabled={createDisabled}
-            onPress={onCreate}
-            accessibilityLabel="Crear lista"
-            testID="custom-lists-create"
-          />
+          <Tooltip title="Crear lista">
+            <IconButton
+              icon={({ size, color }) => <Plus size={size} color={color} />}
+              mode="outlined"
+              size={22}
+              disabled={createDisabled}
+              onPress={onCreate}
+              accessibilityLabel="Crear lista"
+              testID="custom-lists-create"
+            />
+          </Tooltip>
         </View>
         {controller.isReadOnly && lists.length > 0 ? <CustomListReadOnlyNotice /> : null}
       </View>

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '@/screens/profile/profileIcons';
@@ -26,14 +26,17 @@ export function GuestProfile({
     <ScrollView contentContainerStyle={styles.body} testID="profile-guest">
       <View>
         <ProfileBanner height={210} />
-        <IconButton
-          mode="contained-tonal"
-          icon={({ size, color }) => <Settings size={size} color={color} />}
-          accessibilityLabel="Ajustes"
-          onPress={onSettings}
-          style={[styles.settings, { top: insets.top + 8 }]}
-          testID="profile-settings"
-        />
+        <View style={[styles.settings, { top: insets.top + 8 }]}>
+          <Tooltip title="Ajustes">
+            <IconButton
+              mode="contained-tonal"
+              icon={({ size, color }) => <Settings size={size} color={color} />}
+              accessibilityLabel="Ajustes"
+              onPress={onSettings}
+              testID="profile-settings"
+            />
+          </Tooltip>
+        </View>
       </View>
       <View style={styles.avatar}>
         <ProfileAvatar radius={54} />

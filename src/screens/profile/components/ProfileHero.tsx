@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { UserBadge } from '@/models/UserBadge';
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
@@ -61,13 +61,15 @@ export function ProfileHero({
       </View>
       <View style={styles.buttons}>
         <AppButton label="Editar perfil" mode="outlined" icon={SquarePen} onPress={onEdit} testID="profile-edit" />
-        <IconButton
-          mode="outlined"
-          icon={({ size, color }) => <Settings size={size} color={color} />}
-          accessibilityLabel="Ajustes"
-          onPress={onSettings}
-          testID="profile-settings"
-        />
+        <Tooltip title="Ajustes">
+          <IconButton
+            mode="outlined"
+            icon={({ size, color }) => <Settings size={size} color={color} />}
+            accessibilityLabel="Ajustes"
+            onPress={onSettings}
+            testID="profile-settings"
+          />
+        </Tooltip>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VipScope } from '@/composition/VipScope';
@@ -185,14 +185,16 @@ export function EditProfileScreen({ auth, createPicker = defaultPicker }: EditPr
             testID={`edit-profile-pick-${part}`}
           />
           {hasImage ? (
-            <IconButton
-              mode="outlined"
-              icon={({ size, color }) => <Trash2 size={size} color={color} />}
-              accessibilityLabel="Restablecer imagen"
-              onPress={() => reset(part)}
-              disabled={!enabled}
-              testID={`edit-profile-reset-${part}`}
-            />
+            <Tooltip title="Restablecer imagen">
+              <IconButton
+                mode="outlined"
+                icon={({ size, color }) => <Trash2 size={size} color={color} />}
+                accessibilityLabel="Restablecer imagen"
+                onPress={() => reset(part)}
+                disabled={!enabled}
+                testID={`edit-profile-reset-${part}`}
+              />
+            </Tooltip>
           ) : null}
         </View>
         {!mayChange(part) ? (

@@ -7,6 +7,7 @@ import { SharedPreferencesAppSettingsStore } from '@/services/settings/SharedPre
 import { renderAccountScreen } from '@/testing/AccountScreenFrame';
 import { flushPromises } from '@/testing/Deferred';
 import { RecordingKeyValueStore } from '@/testing/RecordingKeyValueStore';
+import { tooltipShownBy } from '@/testing/tooltips';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { NOTIFICATION_SOUND_OPTIONS, type NotificationSoundSettings } from './NotificationSoundSettings';
@@ -135,6 +136,9 @@ describe('NotificationSettingsScreen sounds', () => {
 
     await press('notification-sound-preview-echo');
     expect(calls).toEqual(['preview velmor_echo']);
+    const preview = screen.getByTestId('notification-sound-preview-echo');
+    expect(preview.props.accessibilityLabel).toBe('Escuchar Eco carmesí');
+    expect(tooltipShownBy(preview)).toBe('Escuchar');
   });
 
   it('with active VIP saves the chosen sound, and shows a refusal as it is', async () => {

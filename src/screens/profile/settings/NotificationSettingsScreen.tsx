@@ -12,7 +12,7 @@ import Vibrate from 'lucide-react-native/icons/vibrate'; // U+E223
 import Volume2 from 'lucide-react-native/icons/volume-2'; // U+E1AB
 import { Fragment, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { AppSettingsController } from '@/controllers/AppSettingsController';
 import { AppFailure } from '@/core/AppFailure';
@@ -236,12 +236,14 @@ export function NotificationSettingsScreen({ settings, alerts, sounds }: Notific
                       <Circle size={22} color={theme.colors.outline} />
                     )}
                   </Pressable>
-                  <IconButton
-                    icon={({ size, color }) => <CirclePlay size={size} color={color} />}
-                    accessibilityLabel={`Escuchar ${sound.label}`}
-                    onPress={() => preview(sound)}
-                    testID={`notification-sound-preview-${sound.value}`}
-                  />
+                  <Tooltip title="Escuchar">
+                    <IconButton
+                      icon={({ size, color }) => <CirclePlay size={size} color={color} />}
+                      accessibilityLabel={`Escuchar ${sound.label}`}
+                      onPress={() => preview(sound)}
+                      testID={`notification-sound-preview-${sound.value}`}
+                    />
+                  </Tooltip>
                 </View>
               </Fragment>
             );

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -46,12 +46,14 @@ export function SettingsHero({ bannerUrl, onBack }: { bannerUrl: string | null; 
         </Svg>
       </View>
       <View style={[styles.front, { paddingTop: insets.top }]}>
-        <IconButton
-          icon={() => <ArrowLeft size={30} color={theme.colors.primary} />}
-          accessibilityLabel="Volver"
-          onPress={onBack}
-          testID="app-back-button"
-        />
+        <Tooltip title="Volver">
+          <IconButton
+            icon={() => <ArrowLeft size={30} color={theme.colors.primary} />}
+            accessibilityLabel="Volver"
+            onPress={onBack}
+            testID="app-back-button"
+          />
+        </Tooltip>
         <View style={styles.titles}>
           <Text style={theme.textStyles.headlineMedium} accessibilityRole="header">
             Ajustes

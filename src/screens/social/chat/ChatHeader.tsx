@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialChatController } from '@/controllers/SocialChatController';
@@ -18,7 +18,7 @@ import { ChatOptionsMenu } from './options/ChatOptionsMenu';
 import { ChatPinnedMessagesBar } from './search/ChatPinnedMessagesBar';
 
 /** Back, the other user, pins, search, the muted mark and the options. */
-export function ChatHeader({
+export const ChatHeader = memo(function ChatHeader({
   chat,
   conversation,
   onOpenProfile,
@@ -86,13 +86,15 @@ export function ChatHeader({
         )}
       </Pressable>
       <ChatPinnedMessagesBar chat={chat} social={social} conversation={conversation} onJumpTo={onJumpTo} />
-      <IconButton
-        icon={({ size, color }) => <Search size={size} color={color} />}
-        iconColor={colors.onSurface}
-        onPress={onSearch}
-        accessibilityLabel="Buscar en el chat"
-        testID="chat-search-button"
-      />
+      <Tooltip title="Buscar en el chat">
+        <IconButton
+          icon={({ size, color }) => <Search size={size} color={color} />}
+          iconColor={colors.onSurface}
+          onPress={onSearch}
+          accessibilityLabel="Buscar en el chat"
+          testID="chat-search-button"
+        />
+      </Tooltip>
       {conversation.muted ? (
         <View accessibilityRole="image" accessibilityLabel="Chat silenciado" accessible testID="chat-muted">
           <BellOff size={18} color={colors.onSurfaceVariant} />
@@ -101,7 +103,7 @@ export function ChatHeader({
       <ChatOptionsMenu conversation={conversation} social={social} onOpenProfile={onOpenProfile} onClose={onClose} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

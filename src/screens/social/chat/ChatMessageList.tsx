@@ -32,7 +32,7 @@ const keyOf = (item: ChatListItem) => item.key;
 const typeOf = (item: ChatListItem) => item.message.message_type;
 
 /** The conversation's messages, oldest on top, built lazily. */
-export function ChatMessageList({
+export const ChatMessageList = memo(function ChatMessageList({
   listRef,
   items,
   otherUser,
@@ -91,7 +91,7 @@ export function ChatMessageList({
       testID="chat-message-list"
     />
   );
-}
+});
 
 const MAINTAIN_POSITION = { startRenderingFromBottom: true };
 

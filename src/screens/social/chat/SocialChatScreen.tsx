@@ -295,6 +295,16 @@ function ChatSession({
     ],
   );
 
+  // Stable, so the memoised header, sheets and list skip the redraws of the chat's own changes.
+  const openSearch = useCallback(() => setSearchVisible(true), []);
+  const closeSearch = useCallback(() => setSearchVisible(false), []);
+  const jumpTo = useCallback((id: string) => runDetached(jumpToMessage(id), 'chat jump'), [jumpToMessage]);
+  const close = useStableCallback(() => onClose?.());
+  const followSent = useCallback(() => requestAnimationFrame(scrollToBottom), [scrollToBottom]);
+  const closeActions = useCallback(() => setActionsMessage(null), []);
+  const closeViewer = useCallback(() => setViewerUrl(null), []);
+  const closeSharedList = useCallback(() => setSharedList(null), []);
+
   const canMessage = conversation.canMessage;
   const body =
     chat.isLoading && messages.length === 0 ? (
@@ -326,10 +336,10 @@ function ChatSession({
           chat={chat}
           conversation={conversation}
           onOpenProfile={openProfile}
-          onSearch={() => setSearchVisible(true)}
-          onJumpTo={(id) => runDetached(jumpToMessage(id), 'chat jump')}
+          onSearch={openSearch}
+          onJumpTo={jumpTo}
           social={controller}
-          onClose={() => onClose?.()}
+          onClose={close}
         />
       }
       body={body}
@@ -340,7 +350,7 @@ function ChatSession({
             canMessage={canMessage}
             social={controller}
             isVip={controller.snapshot.privacy.vip_active}
-            onTextSent={() => requestAnimationFrame(scrollToBottom)}
+            onTextSent={followSent}
           />
         ) : (
           <ReadOnlyNotice />
@@ -350,18 +360,13 @@ function ChatSession({
       <ChatMessageActionsSheet
         chat={chat}
         message={actionsMessage}
-        onDismiss={() => setActionsMessage(null)}
+        onDismiss={closeActions}
         canMessage={canMessage}
         social={controller}
       />
-      <ChatSearchPanel
-        chat={chat}
-        visible={searchVisible}
-        onClose={() => setSearchVisible(false)}
-        onJumpTo={(id) => runDetached(jumpToMessage(id), 'chat jump')}
-      />
-      <ImageViewer url={viewerUrl} onClose={() => setViewerUrl(null)} />
-      <SharedListSheet detail={sharedList} onDismiss={() => setSharedList(null)} />
+      <ChatSearchPanel chat={chat} visible={searchVisible} onClose={closeSearch} onJumpTo={jumpTo} />
+      <ImageViewer url={viewerUrl} onClose={closeViewer} />
+      <SharedListSheet detail={sharedList} onDismiss={closeSharedList} />
     </ChatFrame>
   );
 }

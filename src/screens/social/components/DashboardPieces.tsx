@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { LayoutGrid, Search, UserPlus } from '@/screens/social/socialScreenIcons';
 import { socialHubBadgeLabel } from '@/screens/social/socialTabFace';
@@ -80,14 +80,16 @@ export function SocialHubButton({ count, onOpen }: { count: number; onOpen: () =
   const label = socialHubBadgeLabel(count);
   return (
     <View>
-      <IconButton
-        mode="outlined"
-        icon={({ size, color }) => <LayoutGrid size={size} color={color} />}
-        iconColor={theme.colors.onSurface}
-        accessibilityLabel="Tu espacio social"
-        onPress={onOpen}
-        testID="social-hub-button"
-      />
+      <Tooltip title="Tu espacio social">
+        <IconButton
+          mode="outlined"
+          icon={({ size, color }) => <LayoutGrid size={size} color={color} />}
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel="Tu espacio social"
+          onPress={onOpen}
+          testID="social-hub-button"
+        />
+      </Tooltip>
       {label != null ? (
         <View style={styles.hubBadge} pointerEvents="none" testID="social-hub-badge">
           <Text style={styles.hubBadgeText}>{label}</Text>

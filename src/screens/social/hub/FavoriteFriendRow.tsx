@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { SocialUser } from '@/models/social/SocialUser';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -45,15 +45,17 @@ export function FavoriteFriendRow({ friend, busy, isFirst, isLast, onOpen, onRem
       testID={`social-favorite-${id}`}
       trailing={
         <View style={styles.end}>
-          <IconButton
-            icon={({ size, color }) => (
-              <Star size={size} color={busy ? color : FAVORITE_GOLD} fill={busy ? 'none' : FAVORITE_GOLD} />
-            )}
-            disabled={busy}
-            onPress={onRemove}
-            accessibilityLabel="Quitar de favoritos"
-            testID={`social-favorite-remove-${id}`}
-          />
+          <Tooltip title="Quitar de favoritos">
+            <IconButton
+              icon={({ size, color }) => (
+                <Star size={size} color={busy ? color : FAVORITE_GOLD} fill={busy ? 'none' : FAVORITE_GOLD} />
+              )}
+              disabled={busy}
+              onPress={onRemove}
+              accessibilityLabel="Quitar de favoritos"
+              testID={`social-favorite-remove-${id}`}
+            />
+          </Tooltip>
           <View style={styles.arrows}>
             {arrow('up', isFirst)}
             {arrow('down', isLast)}

@@ -1,4 +1,4 @@
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { SocialUser } from '@/models/social/SocialUser';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -32,12 +32,14 @@ export function FriendOptionsMenu({
   return (
     <AppPopupMenu
       anchor={
-        <IconButton
-          icon={({ size, color }) => <EllipsisVertical size={size} color={color} />}
-          iconColor={theme.colors.onSurfaceVariant}
-          accessibilityLabel={`Opciones de ${friend.nick}`}
-          testID={`social-friend-menu-${id}`}
-        />
+        <Tooltip title={`Opciones de ${friend.nick}`}>
+          <IconButton
+            icon={({ size, color }) => <EllipsisVertical size={size} color={color} />}
+            iconColor={theme.colors.onSurfaceVariant}
+            accessibilityLabel={`Opciones de ${friend.nick}`}
+            testID={`social-friend-menu-${id}`}
+          />
+        </Tooltip>
       }
       entries={[
         {

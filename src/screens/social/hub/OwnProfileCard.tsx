@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { SocialUser } from '@/models/social/SocialUser';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -35,13 +35,15 @@ export function OwnProfileCard({ profile, onCopy }: { profile: SocialUser; onCop
             </View>
           ) : null}
         </View>
-        <IconButton
-          icon={({ size, color }) => <Copy size={size} color={color} />}
-          iconColor={theme.colors.onSurface}
-          onPress={onCopy}
-          accessibilityLabel="Copiar identificador"
-          testID="social-hub-copy-handle"
-        />
+        <Tooltip title="Copiar identificador">
+          <IconButton
+            icon={({ size, color }) => <Copy size={size} color={color} />}
+            iconColor={theme.colors.onSurface}
+            onPress={onCopy}
+            accessibilityLabel="Copiar identificador"
+            testID="social-hub-copy-handle"
+          />
+        </Tooltip>
       </View>
       <AppButton
         label="Compartir identificador"

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { SocialFriendRequest } from '@/models/social/SocialFriendRequest';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -26,22 +26,26 @@ export function ReceivedRequestTile({ request, busy, onReject, onAccept }: Recei
       testID={`social-request-${id}`}
       trailing={
         <View style={styles.actions}>
-          <IconButton
-            icon={({ size, color }) => <X size={size} color={color} />}
-            iconColor={theme.colors.onSurfaceVariant}
-            disabled={busy}
-            onPress={onReject}
-            accessibilityLabel="Rechazar"
-            testID={`social-request-reject-${id}`}
-          />
-          <IconButton
-            icon={({ size, color }) => <Check size={size} color={busy ? color : ACCENT} />}
-            mode="outlined"
-            disabled={busy}
-            onPress={onAccept}
-            accessibilityLabel="Aceptar"
-            testID={`social-request-accept-${id}`}
-          />
+          <Tooltip title="Rechazar">
+            <IconButton
+              icon={({ size, color }) => <X size={size} color={color} />}
+              iconColor={theme.colors.onSurfaceVariant}
+              disabled={busy}
+              onPress={onReject}
+              accessibilityLabel="Rechazar"
+              testID={`social-request-reject-${id}`}
+            />
+          </Tooltip>
+          <Tooltip title="Aceptar">
+            <IconButton
+              icon={({ size, color }) => <Check size={size} color={busy ? color : ACCENT} />}
+              mode="outlined"
+              disabled={busy}
+              onPress={onAccept}
+              accessibilityLabel="Aceptar"
+              testID={`social-request-accept-${id}`}
+            />
+          </Tooltip>
         </View>
       }
     />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialController } from '@/controllers/SocialController';
@@ -142,19 +142,21 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
           testID={`social-chat-${conversation.id}`}
           trailing={
             collection === 'archived' ? (
-              <IconButton
-                icon={({ size, color }) => <ArchiveRestore size={size} color={color} />}
-                iconColor={theme.colors.onSurfaceVariant}
-                disabled={busy}
-                onPress={() =>
-                  run(
-                    () => controller.setConversationArchived(conversation.id, false),
-                    SocialActionMessages.chatUnarchived,
-                  )
-                }
-                accessibilityLabel="Sacar de archivados"
-                testID={`social-unarchive-${conversation.id}`}
-              />
+              <Tooltip title="Sacar de archivados">
+                <IconButton
+                  icon={({ size, color }) => <ArchiveRestore size={size} color={color} />}
+                  iconColor={theme.colors.onSurfaceVariant}
+                  disabled={busy}
+                  onPress={() =>
+                    run(
+                      () => controller.setConversationArchived(conversation.id, false),
+                      SocialActionMessages.chatUnarchived,
+                    )
+                  }
+                  accessibilityLabel="Sacar de archivados"
+                  testID={`social-unarchive-${conversation.id}`}
+                />
+              </Tooltip>
             ) : conversation.unread_count > 0 ? (
               <CountBadge count={conversation.unread_count} testID={`social-chat-unread-${conversation.id}`} />
             ) : undefined

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialController } from '@/controllers/SocialController';
@@ -124,31 +124,35 @@ export function SocialPublicProfileScreen({
     <VelmorAmbientBackground>
       <PageTitleBar title="Perfil">
         {hasOwnProfile && showShareSheet != null ? (
-          <IconButton
-            icon={({ size, color }) => <Share2 size={size} color={color} />}
-            iconColor={theme.colors.onSurface}
-            disabled={busy}
-            onPress={() => runDetached(share(), 'social')}
-            accessibilityLabel="Compartir perfil"
-            testID="public-profile-share"
-          />
+          <Tooltip title="Compartir perfil">
+            <IconButton
+              icon={({ size, color }) => <Share2 size={size} color={color} />}
+              iconColor={theme.colors.onSurface}
+              disabled={busy}
+              onPress={() => runDetached(share(), 'social')}
+              accessibilityLabel="Compartir perfil"
+              testID="public-profile-share"
+            />
+          </Tooltip>
         ) : null}
         {user.relationship === 'friends' ? (
-          <IconButton
-            icon={({ size, color }) => (
-              <Star
-                size={size}
-                color={favorite && !busy ? FAVORITE_GOLD : color}
-                fill={favorite ? (busy ? color : FAVORITE_GOLD) : 'none'}
-              />
-            )}
-            iconColor={theme.colors.onSurface}
-            disabled={busy}
-            onPress={toggleFavorite}
-            accessibilityLabel={favorite ? 'Quitar de amigos favoritos' : 'Añadir a amigos favoritos'}
-            accessibilityState={{ selected: favorite, disabled: busy }}
-            testID="public-profile-favorite"
-          />
+          <Tooltip title={favorite ? 'Quitar de amigos favoritos' : 'Añadir a amigos favoritos'}>
+            <IconButton
+              icon={({ size, color }) => (
+                <Star
+                  size={size}
+                  color={favorite && !busy ? FAVORITE_GOLD : color}
+                  fill={favorite ? (busy ? color : FAVORITE_GOLD) : 'none'}
+                />
+              )}
+              iconColor={theme.colors.onSurface}
+              disabled={busy}
+              onPress={toggleFavorite}
+              accessibilityLabel={favorite ? 'Quitar de amigos favoritos' : 'Añadir a amigos favoritos'}
+              accessibilityState={{ selected: favorite, disabled: busy }}
+              testID="public-profile-favorite"
+            />
+          </Tooltip>
         ) : null}
       </PageTitleBar>
       <ScrollView

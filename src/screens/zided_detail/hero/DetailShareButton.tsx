@@ -1,5 +1,6 @@
 import Share2 from 'lucide-react-native/icons/share-2'; // U+E156
 import { Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { runDetached } from '@/core/runDetached';
 import { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
@@ -17,15 +18,17 @@ export function DetailShareButton({ detail }: { detail: ZidedDetail }) {
     if (await sharing.shareZided(detail.id, `Compartir ${detail.title}`, card)) show('Zided compartido.');
   };
   return (
-    <Pressable
-      onPress={() => runDetached(share(), 'compartir')}
-      accessibilityRole="button"
-      accessibilityLabel="Compartir anime"
-      style={styles.button}
-      testID="detail-share-button"
-    >
-      <Share2 size={20} color="#FFFFFF" />
-    </Pressable>
+    <Tooltip title="Compartir anime">
+      <Pressable
+        onPress={() => runDetached(share(), 'compartir')}
+        accessibilityRole="button"
+        accessibilityLabel="Compartir anime"
+        style={styles.button}
+        testID="detail-share-button"
+      >
+        <Share2 size={20} color="#FFFFFF" />
+      </Pressable>
+    </Tooltip>
   );
 }
 

@@ -121,6 +121,7 @@ export function ZidedListAction({ detail, myList }: { detail: ZidedDetail; myLis
       message: `¿Quieres mover ${detail.title} a Abandonados?`,
       cancelLabel: 'Cancelar',
       confirmLabel: 'Mover a Abandonados',
+      filled: true,
     });
   };
 
@@ -132,6 +133,7 @@ export function ZidedListAction({ detail, myList }: { detail: ZidedDetail; myLis
         cancelLabel: 'Cancelar',
         confirmLabel: 'Eliminar',
         destructive: true,
+        filled: true,
       });
       if (!confirmed || !mounted.current) return;
     }

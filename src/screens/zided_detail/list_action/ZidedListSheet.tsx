@@ -10,7 +10,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2'; // U+E18E
 import X from 'lucide-react-native/icons/x'; // U+E1B2
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, IconButton, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZidedListStatus } from '@/models/ZidedListStatus';
@@ -168,14 +168,16 @@ export function ZidedListSheet({
         Episodios vistos
       </Text>
       <View style={styles.editorRow}>
-        <IconButton
-          mode="outlined"
-          icon={({ color, size: iconSize }) => <Minus size={iconSize} color={color} />}
-          disabled={typed <= 0}
-          onPress={() => step(-1)}
-          accessibilityLabel="Restar un episodio"
-          testID="episode-progress-minus"
-        />
+        <Tooltip title="Restar un episodio">
+          <IconButton
+            mode="outlined"
+            icon={({ color, size: iconSize }) => <Minus size={iconSize} color={color} />}
+            disabled={typed <= 0}
+            onPress={() => step(-1)}
+            accessibilityLabel="Restar un episodio"
+            testID="episode-progress-minus"
+          />
+        </Tooltip>
         <View style={styles.field}>
           <TextInput
             mode="outlined"
@@ -194,14 +196,16 @@ export function ZidedListSheet({
             {error ?? progressSupportingText(input)}
           </HelperText>
         </View>
-        <IconButton
-          mode="outlined"
-          icon={({ color, size: iconSize }) => <Plus size={iconSize} color={color} />}
-          disabled={maximum != null && typed >= maximum}
-          onPress={() => step(1)}
-          accessibilityLabel="Sumar un episodio"
-          testID="episode-progress-plus"
-        />
+        <Tooltip title="Sumar un episodio">
+          <IconButton
+            mode="outlined"
+            icon={({ color, size: iconSize }) => <Plus size={iconSize} color={color} />}
+            disabled={maximum != null && typed >= maximum}
+            onPress={() => step(1)}
+            accessibilityLabel="Sumar un episodio"
+            testID="episode-progress-plus"
+          />
+        </Tooltip>
       </View>
     </View>
   );

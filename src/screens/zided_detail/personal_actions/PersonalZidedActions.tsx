@@ -74,6 +74,7 @@ export function PersonalZidedActions({
         confirmLabel: 'Quitar de Favoritos',
         cancelLabel: 'Cancelar',
         destructive: true,
+        filled: true,
       });
       if (!confirmed || !mounted.current) return;
     }

@@ -2,6 +2,7 @@ import ArrowDownUp from 'lucide-react-native/icons/arrow-down-up'; // U+E046
 import Info from 'lucide-react-native/icons/info'; // U+E0F9
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
@@ -74,15 +75,17 @@ export function WatchOrderCard({
         <Text style={[theme.textStyles.titleMedium, styles.title]} accessibilityRole="header">
           Orden de visionado
         </Text>
-        <Pressable
-          onPress={explain}
-          accessibilityRole="button"
-          accessibilityLabel="¿Qué significa cada orden?"
-          style={styles.infoButton}
-          testID="watch-order-info"
-        >
-          <Info size={19} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
+        <Tooltip title="¿Qué significa cada orden?">
+          <Pressable
+            onPress={explain}
+            accessibilityRole="button"
+            accessibilityLabel="¿Qué significa cada orden?"
+            style={styles.infoButton}
+            testID="watch-order-info"
+          >
+            <Info size={19} color={theme.colors.onSurfaceVariant} />
+          </Pressable>
+        </Tooltip>
       </View>
       {orders.length < 2 ? (
         <Text style={[styles.singleOrder, { color: ACCENT }]}>{WatchOrderTimeline.singleOrderLine(selected)}</Text>

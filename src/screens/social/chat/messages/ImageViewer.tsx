@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { MediaPlaceholder } from './MediaPlaceholder';
 
 /** A chat image full screen, fitted whole, with pinch zoom up to 4×. */
-export function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
+export const ImageViewer = memo(function ImageViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -54,7 +54,7 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.94)' },

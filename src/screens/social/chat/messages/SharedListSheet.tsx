@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDetail';
@@ -11,7 +12,7 @@ import { CardCover } from './CardCover';
 import { sharedListItemLine, sharedListOwnerLine } from './shareCardTexts';
 
 /** A shared custom list opened from its card: its name, owner and anime. */
-export function SharedListSheet({
+export const SharedListSheet = memo(function SharedListSheet({
   detail,
   onDismiss,
 }: {
@@ -60,7 +61,7 @@ export function SharedListSheet({
       ) : null}
     </AppBottomSheet>
   );
-}
+});
 
 function SharedListRow({ item, divided }: { item: SocialSharedListItem; divided: boolean }) {
   const { colors, textStyles } = useAppTheme();

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialController } from '@/controllers/SocialController';
@@ -108,6 +108,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
       confirmLabel: ChatOptionsMessages.removeConfirm,
       cancelLabel: 'Cancelar',
       destructive: true,
+      filled: true,
     });
     if (confirmed) await change(() => social.removeFriend(other.user_id), onClose);
   };
@@ -119,6 +120,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
       confirmLabel: ChatOptionsMessages.blockConfirm,
       cancelLabel: 'Cancelar',
       destructive: true,
+      filled: true,
     });
     if (confirmed) await change(() => social.blockUser(other.user_id), onClose);
   };
@@ -144,11 +146,13 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
           testID: `social-chat-option-${entry.value}`,
         }))}
         anchor={
-          <IconButton
-            icon={({ color }) => <EllipsisVertical size={22} color={color} />}
-            accessibilityLabel="Opciones del chat"
-            testID="social-chat-options"
-          />
+          <Tooltip title="Opciones del chat">
+            <IconButton
+              icon={({ color }) => <EllipsisVertical size={22} color={color} />}
+              accessibilityLabel="Opciones del chat"
+              testID="social-chat-options"
+            />
+          </Tooltip>
         }
       />
       <ChoiceSheet

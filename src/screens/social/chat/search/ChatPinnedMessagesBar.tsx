@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Badge, IconButton } from 'react-native-paper';
+import { Badge, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialChatController } from '@/controllers/SocialChatController';
@@ -58,12 +58,14 @@ export function ChatPinnedMessagesBar({ chat, social, conversation, onJumpTo }: 
   return (
     <>
       <View>
-        <IconButton
-          icon={({ color }) => <Pin size={21} color={color} />}
-          onPress={() => runDetached(openSheet(), 'pinned messages')}
-          accessibilityLabel="Mensajes fijados"
-          testID="social-chat-pinned"
-        />
+        <Tooltip title="Mensajes fijados">
+          <IconButton
+            icon={({ color }) => <Pin size={21} color={color} />}
+            onPress={() => runDetached(openSheet(), 'pinned messages')}
+            accessibilityLabel="Mensajes fijados"
+            testID="social-chat-pinned"
+          />
+        </Tooltip>
         {count >= 1 ? (
           <Badge size={17} style={styles.badge} testID="social-chat-pinned-count">
             {count}

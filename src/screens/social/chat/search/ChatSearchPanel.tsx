@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,7 +35,12 @@ export interface ChatSearchPanelProps {
 }
 
 /** The in-chat search sheet; every opening starts empty. */
-export function ChatSearchPanel({ chat, visible, onClose, onJumpTo }: ChatSearchPanelProps) {
+export const ChatSearchPanel = memo(function ChatSearchPanel({
+  chat,
+  visible,
+  onClose,
+  onJumpTo,
+}: ChatSearchPanelProps) {
   const { height } = useWindowDimensions();
   return (
     <AppBottomSheet visible={visible} onDismiss={onClose} maxHeightFraction={0.95} testID="social-chat-search">
@@ -52,7 +57,7 @@ export function ChatSearchPanel({ chat, visible, onClose, onJumpTo }: ChatSearch
       ) : null}
     </AppBottomSheet>
   );
-}
+});
 
 function SearchContent({ chat, onJumpTo }: { chat: SocialChatController; onJumpTo: (messageId: string) => void }) {
   const theme = useAppTheme();
