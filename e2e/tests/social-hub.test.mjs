@@ -113,7 +113,7 @@ describe('social hub', { skip: signedInSkipReason ?? false }, () => {
 
     // Ana reads Ben's message in her chat; Ben's chat says so.
     await openAddress(a, `/social/chat/${conversationId}`);
-    await a.getByText('¿Has visto el último capítulo?').waitFor({ timeout: 20_000 });
+    await a.getByTestId('social-chat-screen').getByText('¿Has visto el último capítulo?').waitFor({ timeout: 20_000 });
     await openAddress(b, `/social/chat/${conversationId}`);
     await b.getByTestId('chat-delivery').getByText('Leído').waitFor({ timeout: 20_000 });
     await screenShot(b, 'social-chat-read-shown');
