@@ -1,5 +1,5 @@
 import { Logger } from '@/core/Logger';
-import { anyText } from '@/models/social/socialJson';
+import { anyText } from '@/models/rowFields';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { parseIsoTime } from '@/utils/parseIsoTime';
