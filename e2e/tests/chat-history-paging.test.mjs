@@ -55,10 +55,14 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
     page.context().on('request', (request) => {
       if (request.url().includes('/rpc/get_social_messages')) pages.push(request.postData());
     });
+    // The newest page is read on opening, and once more when the live channel first joins (what
+    // came between the two is not delivered live); every other read is an older page.
+    const olderPages = () => pages.filter((body) => JSON.parse(body).p_before != null);
+    const newestReads = () => pages.length - olderPages().length;
     await page.goto(`${SIGNED_IN_APP_URL}/social/chat/${pair.conversationId}`);
     const screen = page.getByTestId('social-chat-screen');
     await screen.getByText(`Historia n.º ${HISTORY}`, { exact: true }).waitFor({ timeout: 30_000 });
-    assert.equal(pages.length, 1, 'the newest page only, on opening');
+    assert.equal(olderPages().length, 0, 'the newest page only, on opening');
 
     const list = page.getByTestId('chat-message-list');
     const box = await list.boundingBox();
@@ -69,14 +73,15 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
     for (let step = 0; step < 150 && !(await first.isVisible()); step++) {
       await page.mouse.wheel(0, -1200);
       await page.waitForTimeout(80);
-      pagesAtStep.push(pages.length);
+      pagesAtStep.push(olderPages().length);
     }
     await screenShot(page, 'chat-history-paging-first');
     assert.ok(await first.isVisible(), `the first message is reached by scrolling up (${pages.length} pages read)`);
-    assert.equal(pages.length, Math.ceil(HISTORY / PAGE), `every page read once: ${pages.join(' | ')}`);
+    assert.equal(olderPages().length, Math.ceil(HISTORY / PAGE) - 1, `every page read once: ${pages.join(' | ')}`);
+    assert.ok(newestReads() <= 2, `the newest page read on opening and on the first join only (${newestReads()})`);
     assert.equal(await page.getByTestId('chat-load-older').count(), 0, 'no older page is left');
     // The pages came one after another, not all at the end.
     const steps = pagesAtStep.length;
-    assert.ok(pagesAtStep[Math.floor(steps / 2)] > 2, `pages kept loading on the way up (${pagesAtStep.join(',')})`);
+    assert.ok(pagesAtStep[Math.floor(steps / 2)] > 1, `pages kept loading on the way up (${pagesAtStep.join(',')})`);
   });
 });
