@@ -21,7 +21,7 @@ export function openSocialChat(context: OpenSocialChatContext, user: SocialUser)
   const { controller } = context;
   return pushChatOnceOpened(
     context,
-    () => controller.openConversation(user.user_id),
+    () => controller.openConversation(user.userId),
     (conversationId) => {
       const conversation =
         controller.conversationById(conversationId) ?? SocialConversation.standBy(conversationId, user);
