@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,12 +7,11 @@ import { useListenable } from '@/core/useListenable';
 import type { AdminUserSummary } from '@/models/admin/AdminUserSummary';
 import { USERS_TAB_FILTERS } from '@/models/admin/adminVocabulary';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { AdminChoiceChips } from '@/widgets/admin_panel/AdminChoiceChips';
 import { AdminOrderMenu } from '@/widgets/admin_panel/AdminOrderMenu';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
-import { AppSearchField } from '@/widgets/AppSearchField';
 
 import { AdminUserList } from './AdminUserList';
+import { AdminUserSearchFilters } from './AdminUserSearchFilters';
 
 /** The panel's users list, kept across tabs, with its search, filter and order. */
 export function AdminUsersTab({
@@ -25,32 +23,12 @@ export function AdminUsersTab({
 }) {
   useListenable(list);
   const theme = useAppTheme();
-  const [text, setText] = useState(() => list.query);
   const page = list.page;
   const reload = () => runDetached(list.load(), 'admin users');
 
   return (
     <View style={styles.fill}>
-      <View style={styles.search}>
-        <AppSearchField
-          value={text}
-          onChangeText={(next) => {
-            setText(next);
-            list.queryChanged(next);
-          }}
-          onSubmit={() => list.submitQuery(text)}
-          placeholder="Buscar nick, correo o @identificador"
-          minHeight={50}
-          autoCapitalize="none"
-          testIDPrefix="admin-users-search"
-        />
-      </View>
-      <AdminChoiceChips
-        options={USERS_TAB_FILTERS}
-        selected={list.filter}
-        onSelect={(filter) => list.selectFilter(filter)}
-        testIDPrefix="admin-users-filter"
-      />
+      <AdminUserSearchFilters list={list} filters={USERS_TAB_FILTERS} testIDPrefix="admin-users" />
       <View style={styles.totalRow}>
         <Text style={[theme.textStyles.bodyMedium, styles.total]} testID="admin-users-total">
           {`${page?.total ?? 0} usuarios encontrados`}
@@ -80,7 +58,6 @@ export function AdminUsersTab({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingTop: 8 },
   totalRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
   total: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
