@@ -81,34 +81,29 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
   let browser;
   closeAfterPeerChecks(peers, () => browser);
 
-  // Known fault: with the socket watched this way, the first live message into an empty chat
-  // reaches the page but is not drawn. Kept running, reported, until it is mended.
-  it(
-    'a message sent while the realtime socket is down shows once the channel rejoins',
-    { todo: 'the first live message into an empty chat is not drawn under the socket watch' },
-    async () => {
-      const { accounts, peers: both, conversationId } = await friendPair(['rta', 'rtb']);
-      peers.push(...both);
-      const [, ben] = both;
-      browser ??= await launchBrowser();
-      const { page } = await openSignedInApp(browser);
-      const realtime = await routeRealtime(page);
-      await signIn(page, accounts[0].email, accounts[0].password);
-      await openChat(page, conversationId);
-      const before = await sendText(ben, conversationId, 'Antes del corte.');
-      await messageRow(page, before.id).waitFor({ timeout: 15_000 });
+  it('a message sent while the realtime socket is down shows once the channel rejoins', async () => {
+    const { accounts, peers: both, conversationId } = await friendPair(['rta', 'rtb']);
+    peers.push(...both);
+    const [, ben] = both;
+    browser ??= await launchBrowser();
+    const { page } = await openSignedInApp(browser);
+    const realtime = await routeRealtime(page);
+    await signIn(page, accounts[0].email, accounts[0].password);
+    await openChat(page, conversationId);
+    // Ben writes as soon as the page is up, maybe before its channel has joined.
+    const before = await sendText(ben, conversationId, 'Antes del corte.');
+    await messageRow(page, before.id).waitFor({ timeout: 15_000 });
 
-      await realtime.drop();
-      const during = await sendText(ben, conversationId, 'Durante el corte.');
-      await page.waitForTimeout(4_000);
-      await realtime.restore();
-      await messageRow(page, during.id).waitFor({ timeout: 30_000 });
-      const after = await sendText(ben, conversationId, 'Después del corte.');
-      await messageRow(page, after.id).waitFor({ timeout: 15_000 });
-      for (const id of [before.id, during.id, after.id]) assert.equal(await messageRow(page, id).count(), 1);
-      await screenShot(page, 'faults-realtime-rejoin');
-    },
-  );
+    await realtime.drop();
+    const during = await sendText(ben, conversationId, 'Durante el corte.');
+    await page.waitForTimeout(4_000);
+    await realtime.restore();
+    await messageRow(page, during.id).waitFor({ timeout: 30_000 });
+    const after = await sendText(ben, conversationId, 'Después del corte.');
+    await messageRow(page, after.id).waitFor({ timeout: 15_000 });
+    for (const id of [before.id, during.id, after.id]) assert.equal(await messageRow(page, id).count(), 1);
+    await screenShot(page, 'faults-realtime-rejoin');
+  });
 
   it('a send whose answer is lost while the live copy arrives says nothing false and makes one message', async () => {
     const { accounts, ids, peers: both, conversationId } = await friendPair(['lsa', 'lsb']);
