@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, type View } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppMenuPlacement } from '@/widgets/AppMenuPanel';
 import { placeMenuUnder } from '@/widgets/AppMenuPanel';
@@ -41,7 +42,7 @@ export const MyListItemMenuButton = memo(function MyListItemMenuButton({
       accessibilityLabel={`Gestionar ${item.title}`}
       testID={`my-list-item-menu-${item.velmorZidedId}`}
     >
-      <EllipsisVertical size={ICON_SIZE} color={onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant} />
+      <EllipsisVertical size={ICON_SIZE} color={onDark ? BrandColors.white : theme.colors.onSurfaceVariant} />
     </Pressable>
   );
 });
