@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, type View } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
@@ -27,6 +27,9 @@ export const MyListItemMenuButton = memo(function MyListItemMenuButton({
 }) {
   const theme = useAppTheme();
   const node = useRef<View>(null);
+  const color = onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant;
+  // The same glyph element while the colour stays: another anime in this card leaves it alone.
+  const glyph = useMemo(() => <EllipsisVertical size={ICON_SIZE} color={color} />, [color]);
   return (
     <Pressable
       ref={node}
@@ -41,7 +44,7 @@ export const MyListItemMenuButton = memo(function MyListItemMenuButton({
       accessibilityLabel={`Gestionar ${item.title}`}
       testID={`my-list-item-menu-${item.velmorZidedId}`}
     >
-      <EllipsisVertical size={ICON_SIZE} color={onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant} />
+      {glyph}
     </Pressable>
   );
 });
