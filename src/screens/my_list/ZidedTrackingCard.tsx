@@ -33,6 +33,10 @@ export interface ZidedTrackingCardProps {
   readonly spaced?: boolean;
 }
 
+// Evaluated with the card rather than with the first completed one: the check's styles then
+// enter the page now, since adding them during a tap restyles the page inside that tap's frame.
+void CompletedZidedIndicator;
+
 export const PRESSED_CARD_SCALE = 0.975;
 const COMPACT_GAP = 10;
 const MEDIUM_BODY_GAP = 6;
