@@ -129,7 +129,28 @@ export class SocialChatController extends ChangeNotifier {
   // Opening and closing
 
   async initialize(): Promise<void> {
+    if (this.isDisposed) return;
     this._setStatus('opening');
+    // Listening starts before the first read, so a message sent between the two is not lost.
+    // What arrives before the page is in waits for it; the channel's first join, which can
+    // come after the page was read, starts one more read of the newest page.
+    let held: SocialMessage[] | null = [];
+    let joinedWhileOpening = false;
+    this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
+      (message) => {
+        if (held != null) held.push(message);
+        else this._handleRealtimeMessage(message);
+      },
+      () => this._notify(),
+      () => runDetached(this.catchUp(), 'chat catch-up'),
+      () => {
+        if (held != null) joinedWhileOpening = true;
+        else runDetached(this.catchUp(), 'chat catch-up');
+      },
+    );
+    this._typingSubscription = this._repository
+      .watchTyping(this.conversationId)
+      .listen((event) => this._typing.handleEvent(event));
     let page: readonly SocialMessage[] | null = null;
     try {
       page = await this._repository.fetchMessages(this.conversationId);
@@ -137,21 +158,17 @@ export class SocialChatController extends ChangeNotifier {
       this._merge(page);
       await this._outbox.restoreUnsent();
       if (this.isDisposed) return;
-      this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
-        (message) => this._handleRealtimeMessage(message),
-        () => this._notify(),
-        () => runDetached(this.catchUp(), 'chat catch-up'),
-      );
-      this._typingSubscription = this._repository
-        .watchTyping(this.conversationId)
-        .listen((event) => this._typing.handleEvent(event));
       await this._markReadQuietly();
     } catch (error) {
       if (!(error instanceof SocialFailure)) throw error;
     } finally {
       this._settlePaging(page, 'opening');
+      const arrived = held;
+      held = null;
+      for (const message of arrived) this._handleRealtimeMessage(message);
       this._notify();
     }
+    if (joinedWhileOpening) await this.catchUp();
   }
 
   override dispose(): void {
@@ -249,7 +266,7 @@ export class SocialChatController extends ChangeNotifier {
     let page: readonly SocialMessage[] | null = null;
     try {
       page = await this._repository.fetchMessages(this.conversationId, {
-        before: oldest.created_at,
+        before: oldest.createdAt,
         beforeId: oldest.id,
       });
       this._merge(page);
@@ -294,7 +311,7 @@ export class SocialChatController extends ChangeNotifier {
       const page = await this._repository.fetchMessages(this.conversationId);
       if (this.isDisposed) return;
       this._merge(page);
-      if (page.some((message) => message.sender_id !== this.currentUserId && message.read_at == null)) {
+      if (page.some((message) => message.senderId !== this.currentUserId && message.readAt == null)) {
         await this._markReadQuietly();
       }
     } catch (error) {
@@ -335,8 +352,8 @@ export class SocialChatController extends ChangeNotifier {
     for (const message of incoming) this._confirmedAtSequence.set(message.id, this._mergeSequence);
     this._timeline.merge(incoming);
     for (const message of incoming) {
-      const nonce = message.client_nonce;
-      if (nonce != null && message.sender_id === this.currentUserId && message.deliveryState === 'confirmed') {
+      const nonce = message.clientNonce;
+      if (nonce != null && message.senderId === this.currentUserId && message.deliveryState === 'confirmed') {
         this._outbox.confirmed(nonce);
       }
     }
@@ -358,7 +375,7 @@ export class SocialChatController extends ChangeNotifier {
     }
     this._merge([message], false);
     this._burst.notifySoon();
-    if (message.sender_id !== this.currentUserId && message.read_at == null) this._burst.markReadSoon();
+    if (message.senderId !== this.currentUserId && message.readAt == null) this._burst.markReadSoon();
   }
 
   private async _markReadQuietly(): Promise<void> {

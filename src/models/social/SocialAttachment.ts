@@ -1,4 +1,5 @@
-import { integerOr, optionalInteger, optionalString, requiredString, type JsonObject } from './socialJson';
+import { checkedInt, type JsonMap, optionalText, rawText } from '@/models/rowFields';
+
 import { SocialMediaKind } from './SocialMediaKind';
 
 const INVALID = 'El archivo social recibido no es válido.';
@@ -7,44 +8,44 @@ const INVALID = 'El archivo social recibido no es válido.';
 export class SocialAttachment {
   constructor(
     readonly id: string,
-    readonly media_kind: SocialMediaKind,
-    readonly object_path: string,
-    readonly content_type: string,
-    readonly size_bytes: number,
+    readonly mediaKind: SocialMediaKind,
+    readonly objectPath: string,
+    readonly contentType: string,
+    readonly sizeBytes: number,
     readonly width: number | null,
     readonly height: number | null,
-    readonly duration_ms: number | null,
-    readonly sort_order: number,
-    readonly signed_url: string | null,
+    readonly durationMs: number | null,
+    readonly sortOrder: number,
+    readonly signedUrl: string | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialAttachment {
+  static fromJson(row: JsonMap): SocialAttachment {
     return new SocialAttachment(
-      requiredString(row, 'id', INVALID),
+      rawText(row.id, INVALID),
       SocialMediaKind.fromStorage(row.media_kind),
-      requiredString(row, 'object_path', INVALID),
-      requiredString(row, 'content_type', INVALID),
-      integerOr(row, 'size_bytes', 0, INVALID),
-      optionalInteger(row, 'width', INVALID),
-      optionalInteger(row, 'height', INVALID),
-      optionalInteger(row, 'duration_ms', INVALID),
-      integerOr(row, 'sort_order', 0, INVALID),
-      optionalString(row.signed_url),
+      rawText(row.object_path, INVALID),
+      rawText(row.content_type, INVALID),
+      checkedInt(row.size_bytes, INVALID) ?? 0,
+      checkedInt(row.width, INVALID),
+      checkedInt(row.height, INVALID),
+      checkedInt(row.duration_ms, INVALID),
+      checkedInt(row.sort_order, INVALID) ?? 0,
+      optionalText(row.signed_url),
     );
   }
 
   copyWith(changes: { signedUrl?: string | null }): SocialAttachment {
     return new SocialAttachment(
       this.id,
-      this.media_kind,
-      this.object_path,
-      this.content_type,
-      this.size_bytes,
+      this.mediaKind,
+      this.objectPath,
+      this.contentType,
+      this.sizeBytes,
       this.width,
       this.height,
-      this.duration_ms,
-      this.sort_order,
-      changes.signedUrl !== undefined ? changes.signedUrl : this.signed_url,
+      this.durationMs,
+      this.sortOrder,
+      changes.signedUrl !== undefined ? changes.signedUrl : this.signedUrl,
     );
   }
 }

@@ -1,16 +1,16 @@
 import { FormatFailure } from '@/core/AppFailure';
+import {
+  checkedInt,
+  flag,
+  isJsonMap,
+  type JsonMap,
+  optionalText,
+  rawText,
+  readableTime,
+  requiredTime,
+} from '@/models/rowFields';
 
 import { SocialChatBackground } from './SocialChatBackground';
-import {
-  flag,
-  integerOr,
-  isJsonObject,
-  optionalDate,
-  optionalString,
-  requiredDate,
-  requiredString,
-  type JsonObject,
-} from './socialJson';
 import { SocialUser } from './SocialUser';
 
 const INVALID = 'La conversación recibida no es válida.';
@@ -20,46 +20,46 @@ export class SocialConversation {
   constructor(
     readonly id: string,
     readonly otherUser: SocialUser,
-    readonly created_at: Date,
-    readonly last_message: string | null,
-    readonly notification_preview: string | null,
-    readonly last_message_at: Date | null,
-    readonly unread_count: number,
+    readonly createdAt: Date,
+    readonly lastMessage: string | null,
+    readonly notificationPreview: string | null,
+    readonly lastMessageAt: Date | null,
+    readonly unreadCount: number,
     readonly canMessage: boolean,
     readonly officialSupport: boolean,
     readonly otherUserIsOfficialSupport: boolean,
     readonly archived: boolean,
     readonly muted: boolean,
-    readonly muted_until: Date | null,
-    readonly mute_indefinitely: boolean,
-    readonly chat_background: SocialChatBackground,
-    readonly blocked_by_me: boolean,
-    readonly blocked_me: boolean,
-    readonly pinned_count: number,
+    readonly mutedUntil: Date | null,
+    readonly muteIndefinitely: boolean,
+    readonly chatBackground: SocialChatBackground,
+    readonly blockedByMe: boolean,
+    readonly blockedMe: boolean,
+    readonly pinnedCount: number,
   ) {}
 
-  static fromJson(row: JsonObject): SocialConversation {
-    const id = requiredString(row, 'id', INVALID);
-    if (!isJsonObject(row.other_user)) throw new FormatFailure(INVALID);
+  static fromJson(row: JsonMap): SocialConversation {
+    const id = rawText(row.id, INVALID);
+    if (!isJsonMap(row.other_user)) throw new FormatFailure(INVALID);
     return new SocialConversation(
       id,
       SocialUser.fromJson(row.other_user),
-      requiredDate(row, 'created_at', INVALID),
-      optionalString(row.last_message),
-      optionalString(row.notification_preview),
-      optionalDate(row.last_message_at),
-      integerOr(row, 'unread_count', 0, INVALID),
+      requiredTime(row.created_at, INVALID),
+      optionalText(row.last_message),
+      optionalText(row.notification_preview),
+      readableTime(row.last_message_at),
+      checkedInt(row.unread_count, INVALID) ?? 0,
       flag(row.can_message),
       flag(row.official_support),
       flag(row.other_user_is_official_support),
       flag(row.archived),
       flag(row.muted),
-      optionalDate(row.muted_until),
+      readableTime(row.muted_until),
       flag(row.mute_indefinitely),
       SocialChatBackground.fromStorage(row.chat_background),
       flag(row.blocked_by_me),
       flag(row.blocked_me),
-      integerOr(row, 'pinned_count', 0, INVALID),
+      checkedInt(row.pinned_count, INVALID) ?? 0,
     );
   }
 
@@ -99,22 +99,22 @@ export class SocialConversation {
     return new SocialConversation(
       this.id,
       changes.otherUser ?? this.otherUser,
-      this.created_at,
-      this.last_message,
-      this.notification_preview,
-      this.last_message_at,
-      this.unread_count,
+      this.createdAt,
+      this.lastMessage,
+      this.notificationPreview,
+      this.lastMessageAt,
+      this.unreadCount,
       changes.canMessage ?? this.canMessage,
       changes.officialSupport ?? this.officialSupport,
       changes.otherUserIsOfficialSupport ?? this.otherUserIsOfficialSupport,
       this.archived,
       this.muted,
-      this.muted_until,
-      this.mute_indefinitely,
-      this.chat_background,
-      this.blocked_by_me,
-      this.blocked_me,
-      this.pinned_count,
+      this.mutedUntil,
+      this.muteIndefinitely,
+      this.chatBackground,
+      this.blockedByMe,
+      this.blockedMe,
+      this.pinnedCount,
     );
   }
 }

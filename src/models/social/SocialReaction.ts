@@ -1,17 +1,19 @@
-import { UNREADABLE_SOCIAL_ANSWER, flag, integerOr, type JsonObject } from './socialJson';
+import { checkedInt, flag, type JsonMap } from '@/models/rowFields';
+
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** One emoji's count on a message. */
 export class SocialReaction {
   constructor(
     readonly emoji: string,
     readonly count: number,
-    readonly reacted_by_me: boolean,
+    readonly reactedByMe: boolean,
   ) {}
 
-  static fromJson(row: JsonObject): SocialReaction {
+  static fromJson(row: JsonMap): SocialReaction {
     return new SocialReaction(
       typeof row.emoji === 'string' && row.emoji.trim() !== '' ? row.emoji.trim() : '',
-      integerOr(row, 'count', 0, UNREADABLE_SOCIAL_ANSWER),
+      checkedInt(row.count, UNREADABLE_SOCIAL_ANSWER) ?? 0,
       flag(row.reacted_by_me),
     );
   }

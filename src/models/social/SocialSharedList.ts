@@ -1,33 +1,27 @@
-import {
-  UNREADABLE_SOCIAL_ANSWER,
-  anyText,
-  flag,
-  integerOr,
-  nested,
-  optionalString,
-  type JsonObject,
-} from './socialJson';
+import { anyText, checkedInt, flag, type JsonMap, nested, optionalText } from '@/models/rowFields';
+
 import { SocialUser } from './SocialUser';
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** The card of a shared custom list. */
 export class SocialSharedList {
   constructor(
     readonly available: boolean,
-    readonly list_id: string,
+    readonly listId: string,
     readonly name: string | null,
-    readonly item_count: number,
-    readonly cover_image_url: string | null,
+    readonly itemCount: number,
+    readonly coverImageUrl: string | null,
     readonly owner: SocialUser | null,
-    readonly owner_vip_active: boolean,
+    readonly ownerVipActive: boolean,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedList {
+  static fromJson(row: JsonMap): SocialSharedList {
     return new SocialSharedList(
       flag(row.available),
       anyText(row.list_id) ?? '',
-      optionalString(row.name),
-      integerOr(row, 'item_count', 0, UNREADABLE_SOCIAL_ANSWER),
-      optionalString(row.cover_image_url),
+      optionalText(row.name),
+      checkedInt(row.item_count, UNREADABLE_SOCIAL_ANSWER) ?? 0,
+      optionalText(row.cover_image_url),
       nested(row.owner, (owner) => SocialUser.fromJson(owner)),
       flag(row.owner_vip_active),
     );
@@ -36,12 +30,12 @@ export class SocialSharedList {
   copyWith(changes: { owner?: SocialUser | null }): SocialSharedList {
     return new SocialSharedList(
       this.available,
-      this.list_id,
+      this.listId,
       this.name,
-      this.item_count,
-      this.cover_image_url,
+      this.itemCount,
+      this.coverImageUrl,
       changes.owner !== undefined ? changes.owner : this.owner,
-      this.owner_vip_active,
+      this.ownerVipActive,
     );
   }
 }

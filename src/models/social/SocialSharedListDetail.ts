@@ -1,4 +1,5 @@
-import { anyText, flag, nested, objectList, optionalString, type JsonObject } from './socialJson';
+import { anyText, flag, type JsonMap, nested, objectList, optionalText } from '@/models/rowFields';
+
 import { SocialSharedListItem } from './SocialSharedListItem';
 import { SocialUser } from './SocialUser';
 
@@ -6,18 +7,18 @@ import { SocialUser } from './SocialUser';
 export class SocialSharedListDetail {
   constructor(
     readonly available: boolean,
-    readonly list_id: string,
+    readonly listId: string,
     readonly name: string | null,
     readonly owner: SocialUser | null,
-    readonly owner_vip_active: boolean,
+    readonly ownerVipActive: boolean,
     readonly items: readonly SocialSharedListItem[],
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedListDetail {
+  static fromJson(row: JsonMap): SocialSharedListDetail {
     return new SocialSharedListDetail(
       flag(row.available),
       anyText(row.list_id) ?? '',
-      optionalString(row.name),
+      optionalText(row.name),
       nested(row.owner, (owner) => SocialUser.fromJson(owner)),
       flag(row.owner_vip_active),
       objectList(row.items, (item) => SocialSharedListItem.fromJson(item)),
@@ -27,10 +28,10 @@ export class SocialSharedListDetail {
   copyWith(changes: { owner?: SocialUser | null }): SocialSharedListDetail {
     return new SocialSharedListDetail(
       this.available,
-      this.list_id,
+      this.listId,
       this.name,
       changes.owner !== undefined ? changes.owner : this.owner,
-      this.owner_vip_active,
+      this.ownerVipActive,
       this.items,
     );
   }

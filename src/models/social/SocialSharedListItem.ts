@@ -1,20 +1,22 @@
-import { UNREADABLE_SOCIAL_ANSWER, optionalInteger, optionalString, type JsonObject } from './socialJson';
+import { checkedInt, type JsonMap, optionalText } from '@/models/rowFields';
+
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** One anime of a shared list; it keeps no anime id. */
 export class SocialSharedListItem {
   constructor(
     readonly title: string,
-    readonly cover_image_url: string | null,
-    readonly average_score: number | null,
-    readonly start_year: number | null,
+    readonly coverImageUrl: string | null,
+    readonly averageScore: number | null,
+    readonly startYear: number | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedListItem {
+  static fromJson(row: JsonMap): SocialSharedListItem {
     return new SocialSharedListItem(
-      optionalString(row.title) ?? 'Zided',
-      optionalString(row.cover_image_url),
-      optionalInteger(row, 'average_score', UNREADABLE_SOCIAL_ANSWER),
-      optionalInteger(row, 'start_year', UNREADABLE_SOCIAL_ANSWER),
+      optionalText(row.title) ?? 'Zided',
+      optionalText(row.cover_image_url),
+      checkedInt(row.average_score, UNREADABLE_SOCIAL_ANSWER),
+      checkedInt(row.start_year, UNREADABLE_SOCIAL_ANSWER),
     );
   }
 }

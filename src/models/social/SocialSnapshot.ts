@@ -1,12 +1,14 @@
+import { checkedInt, isJsonMap, type JsonMap, nested, objectList } from '@/models/rowFields';
+
 import { SocialConversation } from './SocialConversation';
 import { SocialFriendRequest } from './SocialFriendRequest';
-import { UNREADABLE_SOCIAL_ANSWER, integerOr, isJsonObject, nested, objectList, type JsonObject } from './socialJson';
 import { SocialUser } from './SocialUser';
 import { SocialVipPrivacy } from './SocialVipPrivacy';
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
-const readUser = (row: JsonObject) => SocialUser.fromJson(row);
-const readRequest = (row: JsonObject) => SocialFriendRequest.fromJson(row);
-const readConversation = (row: JsonObject) => SocialConversation.fromJson(row);
+const readUser = (row: JsonMap) => SocialUser.fromJson(row);
+const readRequest = (row: JsonMap) => SocialFriendRequest.fromJson(row);
+const readConversation = (row: JsonMap) => SocialConversation.fromJson(row);
 
 /** The signed-in user's whole social state. */
 export class SocialSnapshot {
@@ -15,18 +17,18 @@ export class SocialSnapshot {
 
   constructor(
     readonly profile: SocialUser | null,
-    readonly received_requests: readonly SocialFriendRequest[],
-    readonly sent_requests: readonly SocialFriendRequest[],
+    readonly receivedRequests: readonly SocialFriendRequest[],
+    readonly sentRequests: readonly SocialFriendRequest[],
     readonly friends: readonly SocialUser[],
-    readonly favorite_friends: readonly SocialUser[],
+    readonly favoriteFriends: readonly SocialUser[],
     readonly conversations: readonly SocialConversation[],
-    readonly archived_conversations: readonly SocialConversation[],
-    readonly blocked_users: readonly SocialUser[],
-    readonly unread_activity_count: number,
+    readonly archivedConversations: readonly SocialConversation[],
+    readonly blockedUsers: readonly SocialUser[],
+    readonly unreadActivityCount: number,
     readonly privacy: SocialVipPrivacy,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSnapshot {
+  static fromJson(row: JsonMap): SocialSnapshot {
     return new SocialSnapshot(
       nested(row.profile, readUser),
       objectList(row.received_requests, readRequest),
@@ -36,22 +38,22 @@ export class SocialSnapshot {
       objectList(row.conversations, readConversation),
       objectList(row.archived_conversations, readConversation),
       objectList(row.blocked_users, readUser),
-      integerOr(row, 'unread_activity_count', 0, UNREADABLE_SOCIAL_ANSWER),
-      isJsonObject(row.privacy) ? SocialVipPrivacy.fromJson(row.privacy) : SocialVipPrivacy.defaults,
+      checkedInt(row.unread_activity_count, UNREADABLE_SOCIAL_ANSWER) ?? 0,
+      isJsonMap(row.privacy) ? SocialVipPrivacy.fromJson(row.privacy) : SocialVipPrivacy.defaults,
     );
   }
 
   copyWith(changes: { conversations?: readonly SocialConversation[] }): SocialSnapshot {
     return new SocialSnapshot(
       this.profile,
-      this.received_requests,
-      this.sent_requests,
+      this.receivedRequests,
+      this.sentRequests,
       this.friends,
-      this.favorite_friends,
+      this.favoriteFriends,
       changes.conversations ?? this.conversations,
-      this.archived_conversations,
-      this.blocked_users,
-      this.unread_activity_count,
+      this.archivedConversations,
+      this.blockedUsers,
+      this.unreadActivityCount,
       this.privacy,
     );
   }

@@ -1,6 +1,6 @@
+import { flag, type JsonMap, nested, optionalText, rawText } from '@/models/rowFields';
 import { UserBadge } from '@/models/UserBadge';
 
-import { flag, nested, optionalString, requiredString, type JsonObject } from './socialJson';
 import { SocialRelationship } from './SocialRelationship';
 
 const INVALID = 'El perfil social recibido no es válido.';
@@ -8,28 +8,28 @@ const INVALID = 'El perfil social recibido no es válido.';
 /** A social profile as others see it; the signed-in user's own profile has the same shape. */
 export class SocialUser {
   constructor(
-    readonly user_id: string,
+    readonly userId: string,
     readonly handle: string,
     readonly nick: string,
-    readonly avatar_path: string | null,
-    readonly avatar_url: string | null,
-    readonly banner_path: string | null,
-    readonly banner_url: string | null,
+    readonly avatarPath: string | null,
+    readonly avatarUrl: string | null,
+    readonly bannerPath: string | null,
+    readonly bannerUrl: string | null,
     readonly online: boolean,
     readonly relationship: SocialRelationship,
-    readonly official_support: boolean,
+    readonly officialSupport: boolean,
     readonly badge: UserBadge | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialUser {
+  static fromJson(row: JsonMap): SocialUser {
     return new SocialUser(
-      requiredString(row, 'user_id', INVALID),
-      requiredString(row, 'handle', INVALID),
-      requiredString(row, 'nick', INVALID),
-      optionalString(row.avatar_path),
-      optionalString(row.avatar_url),
-      optionalString(row.banner_path),
-      optionalString(row.banner_url),
+      rawText(row.user_id, INVALID),
+      rawText(row.handle, INVALID),
+      rawText(row.nick, INVALID),
+      optionalText(row.avatar_path),
+      optionalText(row.avatar_url),
+      optionalText(row.banner_path),
+      optionalText(row.banner_url),
       flag(row.online),
       SocialRelationship.fromStorage(row.relationship),
       flag(row.official_support),
@@ -44,16 +44,16 @@ export class SocialUser {
 
   copyWith(changes: { avatarUrl?: string | null; bannerUrl?: string | null }): SocialUser {
     return new SocialUser(
-      this.user_id,
+      this.userId,
       this.handle,
       this.nick,
-      this.avatar_path,
-      changes.avatarUrl !== undefined ? changes.avatarUrl : this.avatar_url,
-      this.banner_path,
-      changes.bannerUrl !== undefined ? changes.bannerUrl : this.banner_url,
+      this.avatarPath,
+      changes.avatarUrl !== undefined ? changes.avatarUrl : this.avatarUrl,
+      this.bannerPath,
+      changes.bannerUrl !== undefined ? changes.bannerUrl : this.bannerUrl,
       this.online,
       this.relationship,
-      this.official_support,
+      this.officialSupport,
       this.badge,
     );
   }

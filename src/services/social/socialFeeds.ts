@@ -1,5 +1,5 @@
 import { Logger } from '@/core/Logger';
-import { anyText } from '@/models/social/socialJson';
+import { anyText } from '@/models/rowFields';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { parseIsoTime } from '@/utils/parseIsoTime';
@@ -22,7 +22,7 @@ function channelFeed<T>(
 ): SocialFeed<T> {
   let listened = false;
   return {
-    listen(onValue, _onDone, onRejoined): SocialFeedSubscription {
+    listen(onValue, _onDone, onRejoined, onJoined): SocialFeedSubscription {
       if (listened) throw new Error(`The feed ${name} was already listened to.`);
       listened = true;
       let active = true;
@@ -37,6 +37,11 @@ function channelFeed<T>(
         onRejoined != null
           ? () => {
               if (active) onRejoined();
+            }
+          : undefined,
+        onJoined != null
+          ? () => {
+              if (active) onJoined();
             }
           : undefined,
       );
@@ -88,8 +93,8 @@ export function messageFeed(
         reReadThrough(readThrough, readerId).then(
           (messages) => {
             for (const message of messages) {
-              if (message.sender_id === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
-              if (isCurrent() && message.conversation_id === conversationId) emit(message);
+              if (message.senderId === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
+              if (isCurrent() && message.conversationId === conversationId) emit(message);
             }
           },
           (error: unknown) => {
@@ -113,7 +118,7 @@ export function messageFeed(
           (message) => {
             if (latestRead.get(messageId) !== read) return;
             latestRead.delete(messageId);
-            if (isCurrent() && message.conversation_id === conversationId) emit(message);
+            if (isCurrent() && message.conversationId === conversationId) emit(message);
           },
           (error: unknown) => {
             if (latestRead.get(messageId) === read) latestRead.delete(messageId);
