@@ -49,6 +49,17 @@ async function adminOnPanel(account) {
   return { ...session, secret };
 }
 
+/** From the panel: the users tab, a search by nick, and that user's record. */
+async function openRecord(page, nick) {
+  await page.getByTestId('admin-tab-1').click();
+  await page.getByTestId('admin-users-search-field').fill(nick);
+  await page.getByTestId('admin-users-search-field').press('Enter');
+  const row = page.getByRole('button', { name: nick });
+  await row.waitFor({ timeout: 15_000 });
+  await row.click();
+  await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+}
+
 describe('support mode', { skip: signedInSkipReason ?? false }, () => {
   it('adds an anime and writes in a chat as the user, then leaves; the user and the audit log see both', async () => {
     const [target, friend, adminAccount] = [uniqueAccount('sup'), uniqueAccount('supf'), uniqueAccount('supa')];
@@ -68,13 +79,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
 
     const admin = await adminOnPanel(adminAccount);
     const { page } = admin;
-    await page.getByTestId('admin-tab-1').click();
-    await page.getByTestId('admin-users-search-field').fill(target.nick);
-    await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick });
-    await row.waitFor({ timeout: 15_000 });
-    await row.click();
-    await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+    await openRecord(page, target.nick);
 
     // A reason is required; then support mode opens over the record, on the user's Inicio.
     await page.getByTestId('record-quick-support').click();
@@ -215,13 +220,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await sql('insert into public.admin_accounts (user_id) values ($1) on conflict do nothing', [adminId]);
 
     const { page } = await adminOnPanel(adminAccount);
-    await page.getByTestId('admin-tab-1').click();
-    await page.getByTestId('admin-users-search-field').fill(target.nick);
-    await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick });
-    await row.waitFor({ timeout: 15_000 });
-    await row.click();
-    await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+    await openRecord(page, target.nick);
     await page.getByTestId('record-quick-support').click();
     await page.getByTestId('admin-text-dialog-field').fill('Revisar su perfil');
     await page.getByTestId('admin-text-dialog-confirm').click();
