@@ -1,3 +1,4 @@
+import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
@@ -77,7 +78,7 @@ describe('text sends', () => {
     expect(local.body).toBe('hola');
     expect(local.deliveryState).toBe('sending');
     expect(chat.isSending).toBe(true);
-    answer.resolve(confirmedCopy('m1', local.client_nonce!));
+    answer.resolve(confirmedCopy('m1', local.clientNonce!));
     await sending;
     expect(ids(chat)).toEqual(['m1']);
     expect(chat.isSending).toBe(false);
@@ -123,7 +124,7 @@ describe('text sends', () => {
     repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce);
     await chat.send('hola   ');
     const nonces = repository.callsOf('sendRichMessage').map((call) => call.args[1]);
-    expect(nonces).toEqual([failed.client_nonce, failed.client_nonce]);
+    expect(nonces).toEqual([failed.clientNonce, failed.clientNonce]);
     expect(ids(chat)).toEqual(['m1']);
   });
 
@@ -135,7 +136,7 @@ describe('text sends', () => {
     await expect(chat.send('dos')).rejects.toThrow('Espera a que termine el envío actual.');
     await chat.retryFailed(chat.messages[0].id);
     expect(repository.callsOf('sendRichMessage')).toHaveLength(1);
-    answer.resolve(confirmedCopy('m1', chat.messages[0].client_nonce!, 'uno'));
+    answer.resolve(confirmedCopy('m1', chat.messages[0].clientNonce!, 'uno'));
     await first;
   });
 });
@@ -150,7 +151,7 @@ describe('merging realtime copies and send answers', () => {
     const answer = new Deferred<SocialMessage>();
     repository.on.sendRichMessage = () => answer.promise;
     const sending = chat.send('hola');
-    const nonce = chat.messages[0].client_nonce!;
+    const nonce = chat.messages[0].clientNonce!;
     const copy = confirmedCopy('m1', nonce);
     if (realtimeFirst) {
       repository.messageFeed.emit(copy);
@@ -172,7 +173,7 @@ describe('merging realtime copies and send answers', () => {
     const answer = new Deferred<SocialMessage>();
     repository.on.sendRichMessage = () => answer.promise;
     const sending = chat.send('hola');
-    repository.messageFeed.emit(confirmedCopy('m1', chat.messages[0].client_nonce!));
+    repository.messageFeed.emit(confirmedCopy('m1', chat.messages[0].clientNonce!));
     answer.reject(new SocialFailure('No se pudo conectar con Social. Comprueba tu conexión.'));
     await expect(sending).resolves.toBeUndefined();
     expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
@@ -190,7 +191,7 @@ describe('merging realtime copies and send answers', () => {
     const failure = await chat.send('hola').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SocialSendFailed);
     const nonce = (failure as SocialSendFailed).nonce;
-    expect([chat.messages[0].client_nonce, chat.messages[0].deliveryState]).toEqual([nonce, 'failed']);
+    expect([chat.messages[0].clientNonce, chat.messages[0].deliveryState]).toEqual([nonce, 'failed']);
     repository.messageFeed.emit(confirmedCopy('m1', nonce));
     expect(confirmed).toEqual([nonce]);
     expect(chat.messages.map((message) => [message.id, message.deliveryState])).toEqual([['m1', 'confirmed']]);
@@ -318,14 +319,14 @@ describe('unsent texts on the device', () => {
     first.chat.setReplyTarget(socialMessage('q', 5, { body: 'pregunta' }));
     first.repository.on.sendRichMessage = () => new Promise<SocialMessage>(() => {});
     void first.chat.send('¿sigues ahí?');
-    const nonce = first.chat.messages[0].client_nonce!;
+    const nonce = first.chat.messages[0].clientNonce!;
     await flushPromises();
     first.chat.dispose();
 
     const second = chatOver(store);
     await second.chat.initialize();
-    const restored = second.chat.messages.find((message) => message.client_nonce === nonce)!;
-    expect([restored.body, restored.deliveryState, restored.reply_to?.id, restored.reply_to?.summary]).toEqual([
+    const restored = second.chat.messages.find((message) => message.clientNonce === nonce)!;
+    expect([restored.body, restored.deliveryState, restored.replyTo?.id, restored.replyTo?.summary]).toEqual([
       '¿sigues ahí?',
       'failed',
       'q',
@@ -399,9 +400,9 @@ describe('media sends', () => {
     expect(repository.callsOf('cancelMediaUpload')).toEqual([]);
     const failed = chat.messages[0];
     expect(failed.deliveryState).toBe('failed');
-    expect(failed.attachments.map((attachment) => [attachment.id, attachment.object_path])).toEqual([
-      [`${failed.client_nonce}-0`, 'local'],
-      [`${failed.client_nonce}-1`, 'local'],
+    expect(failed.attachments.map((attachment) => [attachment.id, attachment.objectPath])).toEqual([
+      [`${failed.clientNonce}-0`, 'local'],
+      [`${failed.clientNonce}-1`, 'local'],
     ]);
 
     repository.on.sendRichMessage = async (_c: string, nonce: string) => confirmedCopy('m1', nonce, 'mira');
@@ -426,7 +427,7 @@ describe('media sends', () => {
     await expect(chat.sendImages([image(), image()], '')).rejects.toThrow('No se pudo subir el archivo.');
     await flushPromises();
     expect(
-      repository.callsOf('cancelMediaUpload').map((call) => (call.args[0] as { upload_id: string }).upload_id),
+      repository.callsOf('cancelMediaUpload').map((call) => (call.args[0] as SocialMediaUploadReservation).uploadId),
     ).toEqual(['up1', 'up2']);
     const failed = chat.messages[0];
     expect([failed.deliveryState, failed.failureMessage]).toEqual(['failed', 'No se pudo subir el archivo.']);
@@ -435,7 +436,7 @@ describe('media sends', () => {
     await chat.retryFailed(failed.id);
     expect(repository.callsOf('reserveMediaUpload')).toHaveLength(4);
     expect((repository.callsOf('sendRichMessage')[0].args[2] as SocialMessageDraft).uploadIds).toEqual(['up3', 'up4']);
-    expect(repository.callsOf('sendRichMessage')[0].args[1]).toBe(failed.client_nonce);
+    expect(repository.callsOf('sendRichMessage')[0].args[1]).toBe(failed.clientNonce);
     expect(ids(chat)).toEqual(['m1']);
   });
 
@@ -449,9 +450,9 @@ describe('media sends', () => {
     const sending = chat.sendImages([image(), image()], '');
     expect(chat.replyTarget).toBeNull();
     const local = chat.messages.find((message) => message.id.endsWith('-local-message'))!;
-    expect([local.reply_to?.id, local.reply_to?.summary]).toEqual(['q', 'pregunta']);
+    expect([local.replyTo?.id, local.replyTo?.summary]).toEqual(['q', 'pregunta']);
     await flushPromises(20);
-    answer.resolve(confirmedCopy('m1', local.client_nonce!));
+    answer.resolve(confirmedCopy('m1', local.clientNonce!));
     await sending;
     expect((repository.callsOf('sendRichMessage')[0].args[2] as SocialMessageDraft).replyToMessageId).toBe('q');
   });

@@ -249,7 +249,7 @@ export class SocialChatController extends ChangeNotifier {
     let page: readonly SocialMessage[] | null = null;
     try {
       page = await this._repository.fetchMessages(this.conversationId, {
-        before: oldest.created_at,
+        before: oldest.createdAt,
         beforeId: oldest.id,
       });
       this._merge(page);
@@ -294,7 +294,7 @@ export class SocialChatController extends ChangeNotifier {
       const page = await this._repository.fetchMessages(this.conversationId);
       if (this.isDisposed) return;
       this._merge(page);
-      if (page.some((message) => message.sender_id !== this.currentUserId && message.read_at == null)) {
+      if (page.some((message) => message.senderId !== this.currentUserId && message.readAt == null)) {
         await this._markReadQuietly();
       }
     } catch (error) {
@@ -335,8 +335,8 @@ export class SocialChatController extends ChangeNotifier {
     for (const message of incoming) this._confirmedAtSequence.set(message.id, this._mergeSequence);
     this._timeline.merge(incoming);
     for (const message of incoming) {
-      const nonce = message.client_nonce;
-      if (nonce != null && message.sender_id === this.currentUserId && message.deliveryState === 'confirmed') {
+      const nonce = message.clientNonce;
+      if (nonce != null && message.senderId === this.currentUserId && message.deliveryState === 'confirmed') {
         this._outbox.confirmed(nonce);
       }
     }
@@ -358,7 +358,7 @@ export class SocialChatController extends ChangeNotifier {
     }
     this._merge([message], false);
     this._burst.notifySoon();
-    if (message.sender_id !== this.currentUserId && message.read_at == null) this._burst.markReadSoon();
+    if (message.senderId !== this.currentUserId && message.readAt == null) this._burst.markReadSoon();
   }
 
   private async _markReadQuietly(): Promise<void> {

@@ -160,7 +160,7 @@ export class SocialChatOutbox {
     if (isBlankChatText(body)) return;
     this._validateBody(body);
     const failed = this._host.timeline.findLast(
-      (message) => message.deliveryState === 'failed' && message.message_type === 'text' && message.body === body,
+      (message) => message.deliveryState === 'failed' && message.messageType === 'text' && message.body === body,
     );
     if (failed != null) {
       await this.retryFailed(failed.id);
@@ -225,7 +225,7 @@ export class SocialChatOutbox {
     if (this._isSending) return;
     const timeline = this._host.timeline;
     const failed = timeline.find((message) => message.id === messageId && message.deliveryState === 'failed');
-    const nonce = failed?.client_nonce;
+    const nonce = failed?.clientNonce;
     if (failed == null || nonce == null) return;
     const local = timeline
       .withNonce(nonce)
@@ -239,7 +239,7 @@ export class SocialChatOutbox {
     }
     const uploads = this._preparedUploads.get(nonce);
     if (uploads != null) {
-      await this._uploadAndSend(nonce, uploads, failed.body, failed.message_type, failed.reply_to?.id ?? null);
+      await this._uploadAndSend(nonce, uploads, failed.body, failed.messageType, failed.replyTo?.id ?? null);
     }
   }
 
@@ -312,7 +312,7 @@ export class SocialChatOutbox {
 
   private _keepUnsent(local: SocialMessage, draft: SocialMessageDraft): void {
     const { unsent, currentUserId, conversationId } = this._host;
-    const nonce = local.client_nonce;
+    const nonce = local.clientNonce;
     if (unsent == null || nonce == null) return;
     this._unsentNonces.add(nonce);
     runDetached(
@@ -320,8 +320,8 @@ export class SocialChatOutbox {
         nonce,
         body: draft.body,
         replyToMessageId: draft.replyToMessageId,
-        replySummary: local.reply_to?.summary ?? null,
-        createdAt: local.created_at,
+        replySummary: local.replyTo?.summary ?? null,
+        createdAt: local.createdAt,
       }),
       'unsent text',
     );
@@ -383,7 +383,7 @@ export class SocialChatOutbox {
           );
           reservations.push(reservation);
           await repository.uploadReservedMedia(upload.bytes, upload.contentType, reservation);
-          await repository.validateMediaUpload(reservation.upload_id);
+          await repository.validateMediaUpload(reservation.uploadId);
         }
       } catch (error) {
         throw new UploadStepFailure(error);
@@ -395,7 +395,7 @@ export class SocialChatOutbox {
         velmorZidedId: null,
         sharedListId: null,
         sharedProfileId: null,
-        uploadIds: reservations.map((reservation) => reservation.upload_id),
+        uploadIds: reservations.map((reservation) => reservation.uploadId),
       };
       // From here the uploads belong to the message: a retry sends this draft again.
       this._drafts.set(nonce, draft);

@@ -79,7 +79,7 @@ export class SocialChatSearch extends ChangeNotifier {
     if (this._isLoading || !this._hasMore || last == null) return;
     await this._load(async () => {
       const page = await this._repository.searchMessages(this.conversationId, this._query, {
-        before: last.created_at,
+        before: last.createdAt,
         beforeId: last.id,
       });
       const seen = new Set(this._results.map((message) => message.id));

@@ -109,11 +109,11 @@ describe('sync and the signed-in user', () => {
     expect(reads).toHaveLength(2);
     reads[1].resolve(profileOf('B'));
     await flushPromises();
-    expect(controller.snapshot.profile?.user_id).toBe('B');
+    expect(controller.snapshot.profile?.userId).toBe('B');
     expect(controller.isLoading).toBe(false);
     reads[0].resolve(profileOf('A'));
     await first;
-    expect(controller.snapshot.profile?.user_id).toBe('B');
+    expect(controller.snapshot.profile?.userId).toBe('B');
     expect(controller.isLoading).toBe(false);
   });
 
@@ -139,7 +139,7 @@ describe('sync and the signed-in user', () => {
     await forced;
     reads[0].resolve(profileOf('old'));
     await first;
-    expect(controller.snapshot.profile?.user_id).toBe('new');
+    expect(controller.snapshot.profile?.userId).toBe('new');
   });
 
   it('keeps the old snapshot and shows the sentence when a sync fails', async () => {
@@ -150,7 +150,7 @@ describe('sync and the signed-in user', () => {
       throw new SocialFailure('Sin conexión.');
     };
     await controller.reload();
-    expect([controller.snapshot.profile?.user_id, controller.error, controller.isLoading]).toEqual([
+    expect([controller.snapshot.profile?.userId, controller.error, controller.isLoading]).toEqual([
       'A',
       'Sin conexión.',
       false,
@@ -170,7 +170,7 @@ describe('sync and the signed-in user', () => {
     expect(controller.isLoading).toBe(false);
     reads[0].resolve(profileOf('stale'));
     await sync;
-    expect([controller.snapshot.profile?.user_id, controller.isLoading]).toEqual(['A', false]);
+    expect([controller.snapshot.profile?.userId, controller.isLoading]).toEqual(['A', false]);
   });
 
   it('re-reads when the profile fields of the same user change, not on other auth signals', async () => {

@@ -246,7 +246,7 @@ export class SocialController extends ChangeNotifier {
   conversationById(conversationId: string): SocialConversation | null {
     return (
       this._snapshot.conversations.find((conversation) => conversation.id === conversationId) ??
-      this._snapshot.archived_conversations.find((conversation) => conversation.id === conversationId) ??
+      this._snapshot.archivedConversations.find((conversation) => conversation.id === conversationId) ??
       null
     );
   }

@@ -2,7 +2,7 @@ import type { SocialMessage } from '@/models/social/SocialMessage';
 
 /** Creation time first, then id in code-unit order. */
 export function compareSocialMessages(a: SocialMessage, b: SocialMessage): number {
-  const byTime = a.created_at.getTime() - b.created_at.getTime();
+  const byTime = a.createdAt.getTime() - b.createdAt.getTime();
   if (byTime !== 0) return byTime;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
@@ -61,8 +61,8 @@ export class SocialMessageTimeline {
    */
   merge(incoming: readonly SocialMessage[]): void {
     for (const message of incoming) {
-      if (message.client_nonce != null) {
-        for (const other of this.withNonce(message.client_nonce)) {
+      if (message.clientNonce != null) {
+        for (const other of this.withNonce(message.clientNonce)) {
           if (other.id !== message.id) this.remove(other.id);
         }
       }
@@ -75,7 +75,7 @@ export class SocialMessageTimeline {
     if (existing === message) return;
     if (existing != null) {
       const index = this._indexOf(existing);
-      if (existing.created_at.getTime() === message.created_at.getTime()) {
+      if (existing.createdAt.getTime() === message.createdAt.getTime()) {
         this._items[index] = message;
         this._forgetNonce(existing);
         this._index(message);
@@ -119,21 +119,21 @@ export class SocialMessageTimeline {
 
   private _index(message: SocialMessage): void {
     this._byId.set(message.id, message);
-    if (message.client_nonce == null) return;
-    let ids = this._idsByNonce.get(message.client_nonce);
+    if (message.clientNonce == null) return;
+    let ids = this._idsByNonce.get(message.clientNonce);
     if (ids == null) {
       ids = new Set();
-      this._idsByNonce.set(message.client_nonce, ids);
+      this._idsByNonce.set(message.clientNonce, ids);
     }
     ids.add(message.id);
   }
 
   private _forgetNonce(message: SocialMessage): void {
-    if (message.client_nonce == null) return;
-    const ids = this._idsByNonce.get(message.client_nonce);
+    if (message.clientNonce == null) return;
+    const ids = this._idsByNonce.get(message.clientNonce);
     if (ids == null) return;
     ids.delete(message.id);
-    if (ids.size === 0) this._idsByNonce.delete(message.client_nonce);
+    if (ids.size === 0) this._idsByNonce.delete(message.clientNonce);
   }
 
   /** First position whose message sorts at or after this one. */

@@ -27,27 +27,27 @@ export function socialActivityNotifications(
     const before = new Map(previous.conversations.map((conversation) => [conversation.id, conversation]));
     for (const conversation of current.conversations) {
       const old = before.get(conversation.id);
-      const lastAt = conversation.last_message_at;
-      if (conversation.unread_count <= (old?.unread_count ?? 0)) continue;
+      const lastAt = conversation.lastMessageAt;
+      if (conversation.unreadCount <= (old?.unreadCount ?? 0)) continue;
       if (conversation.muted || lastAt == null) continue;
-      if (old != null && old.last_message_at != null && lastAt.getTime() <= old.last_message_at.getTime()) continue;
+      if (old != null && old.lastMessageAt != null && lastAt.getTime() <= old.lastMessageAt.getTime()) continue;
       notices.push({
         title: `Nuevo mensaje de ${conversation.otherUser.nick}`,
-        body: conversation.notification_preview ?? conversation.last_message ?? 'Tienes un mensaje nuevo.',
+        body: conversation.notificationPreview ?? conversation.lastMessage ?? 'Tienes un mensaje nuevo.',
       });
     }
   }
   if (switches.socialFriendRequests) {
-    const known = new Set(previous.received_requests.map((request) => request.id));
-    for (const request of current.received_requests) {
+    const known = new Set(previous.receivedRequests.map((request) => request.id));
+    for (const request of current.receivedRequests) {
       if (known.has(request.id)) continue;
       notices.push({ title: 'Nueva solicitud de amistad', body: `${request.user.nick} quiere añadirte.` });
     }
   }
   if (switches.socialFriendAccepted) {
-    const known = new Set(previous.friends.map((friend) => friend.user_id));
+    const known = new Set(previous.friends.map((friend) => friend.userId));
     for (const friend of current.friends) {
-      if (known.has(friend.user_id)) continue;
+      if (known.has(friend.userId)) continue;
       notices.push({ title: 'Solicitud aceptada', body: `${friend.nick} ya es tu amigo.` });
     }
   }

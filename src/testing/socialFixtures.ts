@@ -14,7 +14,7 @@ export function socialUser(id: string, nick = `N${id}`): SocialUser {
 /** The same user, online or not, with the given badge and no pictures. */
 export function withPresence(user: SocialUser, online: boolean, badge: UserBadge | null = null): SocialUser {
   return new SocialUser(
-    user.user_id,
+    user.userId,
     user.handle,
     user.nick,
     null,

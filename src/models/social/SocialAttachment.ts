@@ -7,15 +7,15 @@ const INVALID = 'El archivo social recibido no es válido.';
 export class SocialAttachment {
   constructor(
     readonly id: string,
-    readonly media_kind: SocialMediaKind,
-    readonly object_path: string,
-    readonly content_type: string,
-    readonly size_bytes: number,
+    readonly mediaKind: SocialMediaKind,
+    readonly objectPath: string,
+    readonly contentType: string,
+    readonly sizeBytes: number,
     readonly width: number | null,
     readonly height: number | null,
-    readonly duration_ms: number | null,
-    readonly sort_order: number,
-    readonly signed_url: string | null,
+    readonly durationMs: number | null,
+    readonly sortOrder: number,
+    readonly signedUrl: string | null,
   ) {}
 
   static fromJson(row: JsonObject): SocialAttachment {
@@ -36,15 +36,15 @@ export class SocialAttachment {
   copyWith(changes: { signedUrl?: string | null }): SocialAttachment {
     return new SocialAttachment(
       this.id,
-      this.media_kind,
-      this.object_path,
-      this.content_type,
-      this.size_bytes,
+      this.mediaKind,
+      this.objectPath,
+      this.contentType,
+      this.sizeBytes,
       this.width,
       this.height,
-      this.duration_ms,
-      this.sort_order,
-      changes.signedUrl !== undefined ? changes.signedUrl : this.signed_url,
+      this.durationMs,
+      this.sortOrder,
+      changes.signedUrl !== undefined ? changes.signedUrl : this.signedUrl,
     );
   }
 }

@@ -10,7 +10,7 @@ export class SocialFriendRequest {
   constructor(
     readonly id: string,
     readonly user: SocialUser,
-    readonly created_at: Date,
+    readonly createdAt: Date,
   ) {}
 
   static fromJson(row: JsonObject): SocialFriendRequest {
@@ -20,6 +20,6 @@ export class SocialFriendRequest {
   }
 
   withUser(user: SocialUser): SocialFriendRequest {
-    return new SocialFriendRequest(this.id, user, this.created_at);
+    return new SocialFriendRequest(this.id, user, this.createdAt);
   }
 }

@@ -5,8 +5,8 @@ const INVALID = 'La reserva de archivo no es válida.';
 /** The backend's reservation for one attachment upload: its id and where to store the file. */
 export class SocialMediaUploadReservation {
   constructor(
-    readonly upload_id: string,
-    readonly object_path: string,
+    readonly uploadId: string,
+    readonly objectPath: string,
   ) {}
 
   static fromJson(row: JsonObject): SocialMediaUploadReservation {

@@ -22,13 +22,13 @@ describe('SocialMessage.fromJsonKeepingPlace', () => {
     ['a body that is not text', { body: 12 }],
   ])('keeps the place of a row with %s and marks its content unreadable', (_case, changes) => {
     const message = SocialMessage.fromJsonKeepingPlace(row(changes));
-    expect([message.id, message.sender_id, message.created_at.toISOString(), message.payloadUnreadable]).toEqual([
+    expect([message.id, message.senderId, message.createdAt.toISOString(), message.payloadUnreadable]).toEqual([
       'm1',
       'u2',
       '2026-03-10T10:00:00.000Z',
       true,
     ]);
-    expect([message.body, message.attachments, message.shared_zided]).toEqual(['', [], null]);
+    expect([message.body, message.attachments, message.sharedZided]).toEqual(['', [], null]);
   });
 
   it.each([

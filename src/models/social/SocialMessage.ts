@@ -25,18 +25,18 @@ const INVALID = 'El mensaje recibido no es válido.';
 export class SocialMessage {
   constructor(
     readonly id: string,
-    readonly conversation_id: string,
-    readonly sender_id: string,
+    readonly conversationId: string,
+    readonly senderId: string,
     readonly body: string,
-    readonly created_at: Date,
-    readonly read_at: Date | null,
-    readonly client_nonce: string | null,
-    readonly message_type: SocialMessageType,
-    readonly reply_to: SocialReplyPreview | null,
+    readonly createdAt: Date,
+    readonly readAt: Date | null,
+    readonly clientNonce: string | null,
+    readonly messageType: SocialMessageType,
+    readonly replyTo: SocialReplyPreview | null,
     readonly attachments: readonly SocialAttachment[],
     readonly reactions: readonly SocialReaction[],
     readonly pinned: boolean,
-    readonly shared_zided: SocialSharedZided | null,
+    readonly sharedZided: SocialSharedZided | null,
     readonly sharedList: SocialSharedList | null,
     readonly sharedProfile: SocialSharedProfile | null,
     readonly deliveryState: SocialDeliveryState = 'confirmed',
@@ -99,12 +99,12 @@ export class SocialMessage {
   }
 
   isMine(userId: string | null | undefined): boolean {
-    return this.sender_id === userId;
+    return this.senderId === userId;
   }
 
   /** One line standing for the message in previews, pinned lists and search results. */
   get compactSummary(): string {
-    switch (this.message_type) {
+    switch (this.messageType) {
       case 'text':
         return this.body;
       case 'images':
@@ -112,7 +112,7 @@ export class SocialMessage {
       case 'voice':
         return 'Nota de voz';
       case 'zided':
-        return this.shared_zided?.title ?? 'Zided compartido';
+        return this.sharedZided?.title ?? 'Zided compartido';
       case 'customList':
         return this.sharedList?.name ?? 'Esta lista ya no existe';
       case 'profile':
@@ -137,18 +137,18 @@ export class SocialMessage {
         : this.failureMessage;
     return new SocialMessage(
       this.id,
-      this.conversation_id,
-      this.sender_id,
+      this.conversationId,
+      this.senderId,
       this.body,
-      this.created_at,
-      this.read_at,
-      this.client_nonce,
-      this.message_type,
-      this.reply_to,
+      this.createdAt,
+      this.readAt,
+      this.clientNonce,
+      this.messageType,
+      this.replyTo,
       changes.attachments ?? this.attachments,
       this.reactions,
       this.pinned,
-      this.shared_zided,
+      this.sharedZided,
       changes.sharedList !== undefined ? changes.sharedList : this.sharedList,
       changes.sharedProfile !== undefined ? changes.sharedProfile : this.sharedProfile,
       changes.deliveryState ?? this.deliveryState,

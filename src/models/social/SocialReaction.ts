@@ -5,7 +5,7 @@ export class SocialReaction {
   constructor(
     readonly emoji: string,
     readonly count: number,
-    readonly reacted_by_me: boolean,
+    readonly reactedByMe: boolean,
   ) {}
 
   static fromJson(row: JsonObject): SocialReaction {

@@ -13,12 +13,12 @@ import { SocialUser } from './SocialUser';
 export class SocialSharedList {
   constructor(
     readonly available: boolean,
-    readonly list_id: string,
+    readonly listId: string,
     readonly name: string | null,
-    readonly item_count: number,
-    readonly cover_image_url: string | null,
+    readonly itemCount: number,
+    readonly coverImageUrl: string | null,
     readonly owner: SocialUser | null,
-    readonly owner_vip_active: boolean,
+    readonly ownerVipActive: boolean,
   ) {}
 
   static fromJson(row: JsonObject): SocialSharedList {
@@ -36,12 +36,12 @@ export class SocialSharedList {
   copyWith(changes: { owner?: SocialUser | null }): SocialSharedList {
     return new SocialSharedList(
       this.available,
-      this.list_id,
+      this.listId,
       this.name,
-      this.item_count,
-      this.cover_image_url,
+      this.itemCount,
+      this.coverImageUrl,
       changes.owner !== undefined ? changes.owner : this.owner,
-      this.owner_vip_active,
+      this.ownerVipActive,
     );
   }
 }

@@ -6,10 +6,10 @@ import { SocialUser } from './SocialUser';
 export class SocialSharedListDetail {
   constructor(
     readonly available: boolean,
-    readonly list_id: string,
+    readonly listId: string,
     readonly name: string | null,
     readonly owner: SocialUser | null,
-    readonly owner_vip_active: boolean,
+    readonly ownerVipActive: boolean,
     readonly items: readonly SocialSharedListItem[],
   ) {}
 
@@ -27,10 +27,10 @@ export class SocialSharedListDetail {
   copyWith(changes: { owner?: SocialUser | null }): SocialSharedListDetail {
     return new SocialSharedListDetail(
       this.available,
-      this.list_id,
+      this.listId,
       this.name,
       changes.owner !== undefined ? changes.owner : this.owner,
-      this.owner_vip_active,
+      this.ownerVipActive,
       this.items,
     );
   }

@@ -4,9 +4,9 @@ import { UNREADABLE_SOCIAL_ANSWER, optionalInteger, optionalString, type JsonObj
 export class SocialSharedListItem {
   constructor(
     readonly title: string,
-    readonly cover_image_url: string | null,
-    readonly average_score: number | null,
-    readonly start_year: number | null,
+    readonly coverImageUrl: string | null,
+    readonly averageScore: number | null,
+    readonly startYear: number | null,
   ) {}
 
   static fromJson(row: JsonObject): SocialSharedListItem {

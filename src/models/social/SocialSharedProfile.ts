@@ -7,7 +7,7 @@ import { SocialUser } from './SocialUser';
 export class SocialSharedProfile {
   constructor(
     readonly available: boolean,
-    readonly user_id: string,
+    readonly userId: string,
     readonly user: SocialUser | null,
   ) {}
 
@@ -24,6 +24,6 @@ export class SocialSharedProfile {
   }
 
   copyWith(changes: { user?: SocialUser | null }): SocialSharedProfile {
-    return new SocialSharedProfile(this.available, this.user_id, changes.user !== undefined ? changes.user : this.user);
+    return new SocialSharedProfile(this.available, this.userId, changes.user !== undefined ? changes.user : this.user);
   }
 }

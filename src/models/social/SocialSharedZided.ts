@@ -11,11 +11,11 @@ import {
 export class SocialSharedZided {
   constructor(
     readonly available: boolean,
-    readonly velmor_zided_id: number,
+    readonly velmorZidedId: number,
     readonly title: string | null,
-    readonly cover_image_url: string | null,
+    readonly coverImageUrl: string | null,
     readonly format: string | null,
-    readonly start_year: number | null,
+    readonly startYear: number | null,
   ) {}
 
   static fromJson(row: JsonObject): SocialSharedZided {

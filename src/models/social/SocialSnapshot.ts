@@ -15,14 +15,14 @@ export class SocialSnapshot {
 
   constructor(
     readonly profile: SocialUser | null,
-    readonly received_requests: readonly SocialFriendRequest[],
-    readonly sent_requests: readonly SocialFriendRequest[],
+    readonly receivedRequests: readonly SocialFriendRequest[],
+    readonly sentRequests: readonly SocialFriendRequest[],
     readonly friends: readonly SocialUser[],
-    readonly favorite_friends: readonly SocialUser[],
+    readonly favoriteFriends: readonly SocialUser[],
     readonly conversations: readonly SocialConversation[],
-    readonly archived_conversations: readonly SocialConversation[],
-    readonly blocked_users: readonly SocialUser[],
-    readonly unread_activity_count: number,
+    readonly archivedConversations: readonly SocialConversation[],
+    readonly blockedUsers: readonly SocialUser[],
+    readonly unreadActivityCount: number,
     readonly privacy: SocialVipPrivacy,
   ) {}
 
@@ -44,14 +44,14 @@ export class SocialSnapshot {
   copyWith(changes: { conversations?: readonly SocialConversation[] }): SocialSnapshot {
     return new SocialSnapshot(
       this.profile,
-      this.received_requests,
-      this.sent_requests,
+      this.receivedRequests,
+      this.sentRequests,
       this.friends,
-      this.favorite_friends,
+      this.favoriteFriends,
       changes.conversations ?? this.conversations,
-      this.archived_conversations,
-      this.blocked_users,
-      this.unread_activity_count,
+      this.archivedConversations,
+      this.blockedUsers,
+      this.unreadActivityCount,
       this.privacy,
     );
   }

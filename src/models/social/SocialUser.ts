@@ -8,16 +8,16 @@ const INVALID = 'El perfil social recibido no es válido.';
 /** A social profile as others see it; the signed-in user's own profile has the same shape. */
 export class SocialUser {
   constructor(
-    readonly user_id: string,
+    readonly userId: string,
     readonly handle: string,
     readonly nick: string,
-    readonly avatar_path: string | null,
-    readonly avatar_url: string | null,
-    readonly banner_path: string | null,
-    readonly banner_url: string | null,
+    readonly avatarPath: string | null,
+    readonly avatarUrl: string | null,
+    readonly bannerPath: string | null,
+    readonly bannerUrl: string | null,
     readonly online: boolean,
     readonly relationship: SocialRelationship,
-    readonly official_support: boolean,
+    readonly officialSupport: boolean,
     readonly badge: UserBadge | null,
   ) {}
 
@@ -44,16 +44,16 @@ export class SocialUser {
 
   copyWith(changes: { avatarUrl?: string | null; bannerUrl?: string | null }): SocialUser {
     return new SocialUser(
-      this.user_id,
+      this.userId,
       this.handle,
       this.nick,
-      this.avatar_path,
-      changes.avatarUrl !== undefined ? changes.avatarUrl : this.avatar_url,
-      this.banner_path,
-      changes.bannerUrl !== undefined ? changes.bannerUrl : this.banner_url,
+      this.avatarPath,
+      changes.avatarUrl !== undefined ? changes.avatarUrl : this.avatarUrl,
+      this.bannerPath,
+      changes.bannerUrl !== undefined ? changes.bannerUrl : this.bannerUrl,
       this.online,
       this.relationship,
-      this.official_support,
+      this.officialSupport,
       this.badge,
     );
   }

@@ -6,12 +6,12 @@ export class SocialVipPrivacy {
   static readonly defaults = new SocialVipPrivacy(false, false, false, false, false, 'standard');
 
   constructor(
-    readonly vip_active: boolean,
-    readonly hide_read_receipts: boolean,
-    readonly appear_offline: boolean,
-    readonly effective_hide_read_receipts: boolean,
-    readonly effective_appear_offline: boolean,
-    readonly default_chat_background: SocialChatBackground,
+    readonly vipActive: boolean,
+    readonly hideReadReceipts: boolean,
+    readonly appearOffline: boolean,
+    readonly effectiveHideReadReceipts: boolean,
+    readonly effectiveAppearOffline: boolean,
+    readonly defaultChatBackground: SocialChatBackground,
   ) {}
 
   static fromJson(row: JsonObject): SocialVipPrivacy {

@@ -160,10 +160,10 @@ describe('social readers are lenient with optional values', () => {
     );
     expect(read).toMatchObject({
       handle: '',
-      avatar_url: null,
-      avatar_path: 'a/1.jpg',
+      avatarUrl: null,
+      avatarPath: 'a/1.jpg',
       online: false,
-      official_support: true,
+      officialSupport: true,
       relationship: 'friends',
     });
     expect(read.badge?.code).toBe('vip');
@@ -185,14 +185,14 @@ describe('social readers are lenient with optional values', () => {
       }),
     );
     expect(read).toMatchObject({
-      unread_count: 2,
-      chat_background: 'standard',
-      last_message_at: null,
+      unreadCount: 2,
+      chatBackground: 'standard',
+      lastMessageAt: null,
       canMessage: true,
-      pinned_count: 0,
+      pinnedCount: 0,
     });
-    expect(read.muted_until?.toISOString()).toBe('2026-03-02T10:00:00.000Z');
-    expect(SocialConversation.fromJson(conversation({ unread_count: -2.9 })).unread_count).toBe(-2);
+    expect(read.mutedUntil?.toISOString()).toBe('2026-03-02T10:00:00.000Z');
+    expect(SocialConversation.fromJson(conversation({ unread_count: -2.9 })).unreadCount).toBe(-2);
   });
 
   it('reads attachments: object elements only, a non-array as none', () => {
@@ -204,11 +204,11 @@ describe('social readers are lenient with optional values', () => {
       message({ attachments: [attachment({ media_kind: 'voice', duration_ms: 1200.6, size_bytes: null })] }),
     );
     expect(read.attachments[0]).toMatchObject({
-      media_kind: 'voice',
-      duration_ms: 1200,
-      size_bytes: 0,
+      mediaKind: 'voice',
+      durationMs: 1200,
+      sizeBytes: 0,
       width: null,
-      sort_order: 0,
+      sortOrder: 0,
     });
   });
 
@@ -223,17 +223,17 @@ describe('social readers are lenient with optional values', () => {
       }),
     );
     expect(read).toMatchObject({
-      message_type: 'text',
-      client_nonce: 'n1',
+      messageType: 'text',
+      clientNonce: 'n1',
       deliveryState: 'confirmed',
       failureMessage: null,
     });
-    expect(read.reply_to).toEqual({ id: 'm0', summary: 'Mensaje' });
-    expect(read.reactions.map((r) => [r.emoji, r.count, r.reacted_by_me])).toEqual([
+    expect(read.replyTo).toEqual({ id: 'm0', summary: 'Mensaje' });
+    expect(read.reactions.map((r) => [r.emoji, r.count, r.reactedByMe])).toEqual([
       ['🔥', 2, true],
       ['', 0, false],
     ]);
-    expect(read.read_at?.toISOString()).toBe('2026-03-01T08:01:00.000Z');
+    expect(read.readAt?.toISOString()).toBe('2026-03-01T08:01:00.000Z');
   });
 
   it.each<[string, Row, string | null]>([
@@ -242,20 +242,20 @@ describe('social readers are lenient with optional values', () => {
     ['neither', {}, ''],
     ['outer user_id wins', { user_id: 'u9', user: user() }, 'u9'],
   ])('profile card user id: %s', (_name, card, id) => {
-    expect(SocialSharedProfile.fromJson(card).user_id).toBe(id);
+    expect(SocialSharedProfile.fromJson(card).userId).toBe(id);
   });
 
   it('reads a snapshot: missing lists empty, privacy default unless an object', () => {
     const read = SocialSnapshot.fromJson({ privacy: [], unread_activity_count: 3.5, conversations: [conversation()] });
     expect(read.friends).toEqual([]);
     expect(read.privacy).toBe(SocialVipPrivacy.defaults);
-    expect(read.unread_activity_count).toBe(3);
+    expect(read.unreadActivityCount).toBe(3);
     expect(read.conversations[0].otherUser.handle).toBe('leo');
     const privacy = SocialSnapshot.fromJson({
       privacy: { vip_active: true, appear_offline: 'yes', default_chat_background: 'crimson_grid' },
     }).privacy;
-    expect(privacy).toMatchObject({ vip_active: true, appear_offline: false, default_chat_background: 'crimsonGrid' });
-    expect(SocialSnapshot.empty).toMatchObject({ profile: null, friends: [], unread_activity_count: 0 });
+    expect(privacy).toMatchObject({ vipActive: true, appearOffline: false, defaultChatBackground: 'crimsonGrid' });
+    expect(SocialSnapshot.empty).toMatchObject({ profile: null, friends: [], unreadActivityCount: 0 });
   });
 
   it('reads a reservation keeping only id and path', () => {
@@ -267,8 +267,8 @@ describe('social readers are lenient with optional values', () => {
         max_bytes: 1,
       }),
     ).toEqual({
-      upload_id: 'up',
-      object_path: 'c/u/up.jpg',
+      uploadId: 'up',
+      objectPath: 'c/u/up.jpg',
     });
   });
 });
@@ -308,8 +308,8 @@ describe('message summaries and copies', () => {
   it('copies a user with new URLs only where given', () => {
     const read = SocialUser.fromJson(user({ avatar_url: 'https://old/a', banner_url: 'https://old/b' }));
     expect(read.copyWith({ avatarUrl: 'https://new/a' })).toMatchObject({
-      avatar_url: 'https://new/a',
-      banner_url: 'https://old/b',
+      avatarUrl: 'https://new/a',
+      bannerUrl: 'https://old/b',
     });
   });
 });

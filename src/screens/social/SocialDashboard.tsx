@@ -107,7 +107,7 @@ export function SocialDashboard({ social, actions }: { social: SocialController;
         <View style={styles.grow}>
           <ScreenHeader title="Social" subtitle="Conecta con otros fans de anime" />
         </View>
-        <SocialHubButton count={snapshot.unread_activity_count} onOpen={openHub} />
+        <SocialHubButton count={snapshot.unreadActivityCount} onOpen={openHub} />
       </View>
       <SocialSearchField
         value={query}
@@ -140,10 +140,10 @@ export function SocialDashboard({ social, actions }: { social: SocialController;
         <DashboardEmpty icon={MessagesSquare} text="Aún no tienes conversaciones." testID="social-no-chats" />
       )}
 
-      {snapshot.favorite_friends.length > 0 ? (
+      {snapshot.favoriteFriends.length > 0 ? (
         <>
           <SectionTitle title="Amigos favoritos" onSeeAll={openHub} testID="social-favorites-see-all" />
-          <FriendStrip friends={snapshot.favorite_friends} favorite onOpen={actions.openProfile} />
+          <FriendStrip friends={snapshot.favoriteFriends} favorite onOpen={actions.openProfile} />
         </>
       ) : null}
 
@@ -186,7 +186,7 @@ function FriendStrip({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {friends.map((friend) => (
-        <FriendCard key={friend.user_id} friend={friend} favorite={favorite} onOpen={() => onOpen(friend)} />
+        <FriendCard key={friend.userId} friend={friend} favorite={favorite} onOpen={() => onOpen(friend)} />
       ))}
     </ScrollView>
   );

@@ -250,7 +250,7 @@ describe('SocialScreen search', () => {
     expect(messageBar()).toHaveTextContent('Actualiza Social para ver esta solicitud.');
     expect(harness.repository.callsOf('respondFriendRequest')).toEqual([]);
 
-    harness.repository.on.searchExact = async () => socialPerson(request.user.user_id, { relationship: 'incoming' });
+    harness.repository.on.searchExact = async () => socialPerson(request.user.userId, { relationship: 'incoming' });
     await searchFor('leo');
     await act(async () => fireEvent.press(screen.getByTestId('social-search-result-action')));
     expect(harness.repository.callsOf('respondFriendRequest')[0].args).toEqual(['r1', true]);

@@ -59,7 +59,7 @@ export function useSocialTabActions(social: SocialController, navigation: Social
       show(SocialTabMessages.copied);
     };
     const acceptIncoming = async (user: SocialUser) => {
-      const request = social.snapshot.received_requests.find((candidate) => candidate.user.user_id === user.user_id);
+      const request = social.snapshot.receivedRequests.find((candidate) => candidate.user.userId === user.userId);
       if (request == null) {
         show(SocialTabMessages.requestMissing);
         return;
@@ -70,7 +70,7 @@ export function useSocialTabActions(social: SocialController, navigation: Social
       copyHandle: (user: SocialUser) => runDetached(copyHandle(user), 'copiar'),
       sendRequest: (user: SocialUser) =>
         runDetached(
-          perform(() => social.sendFriendRequest(user.user_id), SocialTabMessages.requestSent),
+          perform(() => social.sendFriendRequest(user.userId), SocialTabMessages.requestSent),
           'social',
         ),
       acceptIncoming: (user: SocialUser) => runDetached(acceptIncoming(user), 'social'),

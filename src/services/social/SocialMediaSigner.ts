@@ -32,8 +32,8 @@ export class SocialMediaSigner {
   }
 
   async hydrateUser(user: SocialUser): Promise<SocialUser> {
-    const avatarUrl = user.avatar_path != null ? await this.signedAvatarUrl(user.avatar_path) : null;
-    const bannerUrl = user.banner_path != null ? await this.signedAvatarUrl(user.banner_path) : null;
+    const avatarUrl = user.avatarPath != null ? await this.signedAvatarUrl(user.avatarPath) : null;
+    const bannerUrl = user.bannerPath != null ? await this.signedAvatarUrl(user.bannerPath) : null;
     return user.copyWith({ avatarUrl: avatarUrl ?? undefined, bannerUrl: bannerUrl ?? undefined });
   }
 
@@ -44,7 +44,7 @@ export class SocialMediaSigner {
   async hydrateMessage(message: SocialMessage): Promise<SocialMessage> {
     const attachments = await Promise.all(
       message.attachments.map(async (attachment) => {
-        const url = await this.signedMediaUrl(attachment.object_path);
+        const url = await this.signedMediaUrl(attachment.objectPath);
         return url != null ? attachment.copyWith({ signedUrl: url }) : attachment;
       }),
     );
@@ -66,37 +66,37 @@ export class SocialMediaSigner {
   async hydrateSnapshot(snapshot: SocialSnapshot): Promise<SocialSnapshot> {
     const users: SocialUser[] = [
       ...(snapshot.profile ? [snapshot.profile] : []),
-      ...snapshot.received_requests.map((request) => request.user),
-      ...snapshot.sent_requests.map((request) => request.user),
+      ...snapshot.receivedRequests.map((request) => request.user),
+      ...snapshot.sentRequests.map((request) => request.user),
       ...snapshot.friends,
-      ...snapshot.favorite_friends,
+      ...snapshot.favoriteFriends,
       ...snapshot.conversations.map((conversation) => conversation.otherUser),
-      ...snapshot.archived_conversations.map((conversation) => conversation.otherUser),
-      ...snapshot.blocked_users,
+      ...snapshot.archivedConversations.map((conversation) => conversation.otherUser),
+      ...snapshot.blockedUsers,
     ];
     const signed = new Map<string, string | null>();
     for (const user of users) {
-      for (const path of [user.avatar_path, user.banner_path]) {
+      for (const path of [user.avatarPath, user.bannerPath]) {
         if (path != null && !signed.has(path)) signed.set(path, await this.signedAvatarUrl(path));
       }
     }
     const withUrls = (user: SocialUser): SocialUser =>
       user.copyWith({
-        avatarUrl: (user.avatar_path != null ? signed.get(user.avatar_path) : null) ?? undefined,
-        bannerUrl: (user.banner_path != null ? signed.get(user.banner_path) : null) ?? undefined,
+        avatarUrl: (user.avatarPath != null ? signed.get(user.avatarPath) : null) ?? undefined,
+        bannerUrl: (user.bannerPath != null ? signed.get(user.bannerPath) : null) ?? undefined,
       });
     const withOtherUser = (conversation: SocialConversation) =>
       conversation.copyWith({ otherUser: withUrls(conversation.otherUser) });
     return new SocialSnapshot(
       snapshot.profile ? withUrls(snapshot.profile) : null,
-      snapshot.received_requests.map((request) => request.withUser(withUrls(request.user))),
-      snapshot.sent_requests.map((request) => request.withUser(withUrls(request.user))),
+      snapshot.receivedRequests.map((request) => request.withUser(withUrls(request.user))),
+      snapshot.sentRequests.map((request) => request.withUser(withUrls(request.user))),
       snapshot.friends.map(withUrls),
-      snapshot.favorite_friends.map(withUrls),
+      snapshot.favoriteFriends.map(withUrls),
       snapshot.conversations.map(withOtherUser),
-      snapshot.archived_conversations.map(withOtherUser),
-      snapshot.blocked_users.map(withUrls),
-      snapshot.unread_activity_count,
+      snapshot.archivedConversations.map(withOtherUser),
+      snapshot.blockedUsers.map(withUrls),
+      snapshot.unreadActivityCount,
       snapshot.privacy,
     );
   }

@@ -228,7 +228,7 @@ describe('SupabaseSocialRepository calls', () => {
       sharedProfileId: null,
       uploadIds: ['up1', 'up2'],
     });
-    expect(sent).toMatchObject({ id: 'm9', client_nonce: 'n1', message_type: 'images' });
+    expect(sent).toMatchObject({ id: 'm9', clientNonce: 'n1', messageType: 'images' });
     expect(backend.last(rpc('send_social_message_v3')).body).toEqual({
       p_conversation_id: 'c1',
       p_body: '',
@@ -336,7 +336,7 @@ describe('SupabaseSocialRepository answers', () => {
     const signed = routeSigning(backend, ['s/a.jpg']);
     const opened = await repository.openOfficialSupportConversation();
     expect(opened).toMatchObject({ canMessage: true, officialSupport: true, otherUserIsOfficialSupport: false });
-    expect(opened.otherUser.avatar_url).toBe('https://test.supabase.co/storage/v1/object/sign/avatars/s/a.jpg?token=t');
+    expect(opened.otherUser.avatarUrl).toBe('https://test.supabase.co/storage/v1/object/sign/avatars/s/a.jpg?token=t');
     expect(signed).toEqual(['avatars:s/a.jpg:3600']);
     expect(backend.last(rpc('open_official_support_conversation')).body).toEqual({});
   });
@@ -386,12 +386,12 @@ describe('SupabaseSocialRepository answers', () => {
     );
     const signed = routeSigning(backend, ['c1/u1/a1.jpg', 'c1/u1/a2.jpg', 'o/a.jpg', 'p/b.jpg'], ['c1/u1/a2.jpg']);
     const read = await repository.fetchMessage('m1');
-    expect(read.attachments.map((a) => a.signed_url)).toEqual([
+    expect(read.attachments.map((a) => a.signedUrl)).toEqual([
       'https://test.supabase.co/storage/v1/object/sign/social-media/c1/u1/a1.jpg?token=t',
       'https://old/2',
     ]);
-    expect(read.sharedList?.owner?.avatar_url).toContain('/avatars/o/a.jpg');
-    expect(read.sharedProfile?.user?.banner_url).toContain('/avatars/p/b.jpg');
+    expect(read.sharedList?.owner?.avatarUrl).toContain('/avatars/o/a.jpg');
+    expect(read.sharedProfile?.user?.bannerUrl).toContain('/avatars/p/b.jpg');
     expect(signed.slice(2)).toEqual(['avatars:o/a.jpg:3600', 'avatars:p/b.jpg:3600']);
     expect(signed.slice(0, 2).sort()).toEqual(['social-media:c1/u1/a1.jpg:1200', 'social-media:c1/u1/a2.jpg:1200']);
   });
@@ -443,16 +443,16 @@ describe('SupabaseSocialRepository dashboard', () => {
       ['c1', true, true, true],
       ['c2', false, false, false],
     ]);
-    expect(snapshot.archived_conversations[0]).toMatchObject({ canMessage: false, officialSupport: false });
-    expect(snapshot.friends.map((f) => f.avatar_url)).toEqual([
+    expect(snapshot.archivedConversations[0]).toMatchObject({ canMessage: false, officialSupport: false });
+    expect(snapshot.friends.map((f) => f.avatarUrl)).toEqual([
       'https://test.supabase.co/storage/v1/object/sign/avatars/same.jpg?token=t',
       'https://test.supabase.co/storage/v1/object/sign/avatars/same.jpg?token=t',
     ]);
-    expect(snapshot.conversations[1].otherUser.avatar_url).toContain('/avatars/same.jpg');
-    expect(snapshot.received_requests[0].user.avatar_url).toBe('https://row/gone');
-    expect(snapshot.blocked_users[0].avatar_url).toBeNull();
-    expect(snapshot.profile?.banner_url).toContain('/avatars/me-b.jpg');
-    expect(snapshot.unread_activity_count).toBe(4);
+    expect(snapshot.conversations[1].otherUser.avatarUrl).toContain('/avatars/same.jpg');
+    expect(snapshot.receivedRequests[0].user.avatarUrl).toBe('https://row/gone');
+    expect(snapshot.blockedUsers[0].avatarUrl).toBeNull();
+    expect(snapshot.profile?.bannerUrl).toContain('/avatars/me-b.jpg');
+    expect(snapshot.unreadActivityCount).toBe(4);
   });
 
   it.each<[string, unknown]>([
@@ -479,7 +479,7 @@ describe('SupabaseSocialRepository media', () => {
       json(200, { upload_id: 'up1', object_path: 'c1/u1/up1.m4a', expires_at: '2026-03-01T10:10:00Z', max_bytes: 10 }),
     );
     const read = await repository.reserveMediaUpload('c1', kind as 'voice', 'audio/mp4', 2048, duration);
-    expect(read).toEqual({ upload_id: 'up1', object_path: 'c1/u1/up1.m4a' });
+    expect(read).toEqual({ uploadId: 'up1', objectPath: 'c1/u1/up1.m4a' });
     expect(backend.last(rpc('begin_social_media_upload')).body).toEqual({
       p_conversation_id: 'c1',
       p_size_bytes: 2048,

@@ -133,7 +133,7 @@ export class SupabaseSocialRepository implements SocialRepository {
           ? conversation.copyWith({
               canMessage: true,
               officialSupport: true,
-              otherUserIsOfficialSupport: conversation.otherUser.user_id === supportUserId,
+              otherUserIsOfficialSupport: conversation.otherUser.userId === supportUserId,
             })
           : conversation,
       );
@@ -395,7 +395,7 @@ export class SupabaseSocialRepository implements SocialRepository {
       await backendData(
         this._client.storage
           .from(SOCIAL_MEDIA_BUCKET)
-          .upload(reservation.object_path, bytes, { cacheControl: '3600', upsert: false, contentType }),
+          .upload(reservation.objectPath, bytes, { cacheControl: '3600', upsert: false, contentType }),
         'storage',
       );
     });
@@ -414,8 +414,8 @@ export class SupabaseSocialRepository implements SocialRepository {
 
   cancelMediaUpload(reservation: SocialMediaUploadReservation): Promise<void> {
     return socialGuard(async () => {
-      await backendData(this._client.storage.from(SOCIAL_MEDIA_BUCKET).remove([reservation.object_path]), 'storage');
-      await this._rpc('cancel_my_social_media_upload', { p_upload_id: reservation.upload_id });
+      await backendData(this._client.storage.from(SOCIAL_MEDIA_BUCKET).remove([reservation.objectPath]), 'storage');
+      await this._rpc('cancel_my_social_media_upload', { p_upload_id: reservation.uploadId });
     });
   }
 }

@@ -174,7 +174,7 @@ describe('message feed', () => {
       ]),
     );
     const received: string[] = [];
-    repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.read_at != null}`));
+    repository.watchMessages('c1').listen((value) => received.push(`${value.id}:${value.readAt != null}`));
     realtime.change('social_messages:c1', 'social_read_marks', {
       id: 'r1',
       conversation_id: 'c1',

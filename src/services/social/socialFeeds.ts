@@ -88,8 +88,8 @@ export function messageFeed(
         reReadThrough(readThrough, readerId).then(
           (messages) => {
             for (const message of messages) {
-              if (message.sender_id === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
-              if (isCurrent() && message.conversation_id === conversationId) emit(message);
+              if (message.senderId === readerId || (latestRead.get(message.id) ?? 0) > read) continue;
+              if (isCurrent() && message.conversationId === conversationId) emit(message);
             }
           },
           (error: unknown) => {
@@ -113,7 +113,7 @@ export function messageFeed(
           (message) => {
             if (latestRead.get(messageId) !== read) return;
             latestRead.delete(messageId);
-            if (isCurrent() && message.conversation_id === conversationId) emit(message);
+            if (isCurrent() && message.conversationId === conversationId) emit(message);
           },
           (error: unknown) => {
             if (latestRead.get(messageId) === read) latestRead.delete(messageId);

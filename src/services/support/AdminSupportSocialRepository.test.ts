@@ -76,30 +76,30 @@ describe('AdminSupportSocialRepository dashboard', () => {
       ['conversations', 100],
     ]);
     expect(snapshot.profile).toMatchObject({
-      user_id: 'u2',
+      userId: 'u2',
       handle: 'leo',
       nick: 'Leo',
       online: true,
       relationship: 'self',
     });
-    expect(snapshot.friends.map((user) => [user.user_id, user.relationship, user.online])).toEqual([
+    expect(snapshot.friends.map((user) => [user.userId, user.relationship, user.online])).toEqual([
       ['f1', 'friends', true],
     ]);
-    expect(snapshot.received_requests.map((r) => [r.id, r.user.relationship])).toEqual([['r_in1', 'incoming']]);
-    expect(snapshot.sent_requests.map((r) => [r.id, r.user.relationship])).toEqual([['r_out1', 'outgoing']]);
-    expect(snapshot.blocked_users.map((user) => user.relationship)).toEqual(['blocked']);
+    expect(snapshot.receivedRequests.map((r) => [r.id, r.user.relationship])).toEqual([['r_in1', 'incoming']]);
+    expect(snapshot.sentRequests.map((r) => [r.id, r.user.relationship])).toEqual([['r_out1', 'outgoing']]);
+    expect(snapshot.blockedUsers.map((user) => user.relationship)).toEqual(['blocked']);
     expect(snapshot.conversations[0]).toMatchObject({
       id: 'c1',
-      unread_count: 2,
+      unreadCount: 2,
       canMessage: true,
       officialSupport: false,
     });
-    expect(snapshot.unread_activity_count).toBe(7);
+    expect(snapshot.unreadActivityCount).toBe(7);
     expect(snapshot.privacy).toMatchObject({
-      vip_active: true,
-      hide_read_receipts: true,
-      effective_hide_read_receipts: true,
-      effective_appear_offline: false,
+      vipActive: true,
+      hideReadReceipts: true,
+      effectiveHideReadReceipts: true,
+      effectiveAppearOffline: false,
     });
   });
 

@@ -335,10 +335,10 @@ export class AdminSupportSocialRepository implements SocialRepository {
   private _relationshipOf(userId: string): SocialRelationship {
     if (userId === this._session.targetUserId) return 'self';
     const snapshot = this._lastDashboard;
-    if (snapshot.friends.some((user) => user.user_id === userId)) return 'friends';
-    if (snapshot.received_requests.some((request) => request.user.user_id === userId)) return 'incoming';
-    if (snapshot.sent_requests.some((request) => request.user.user_id === userId)) return 'outgoing';
-    if (snapshot.blocked_users.some((user) => user.user_id === userId)) return 'blocked';
+    if (snapshot.friends.some((user) => user.userId === userId)) return 'friends';
+    if (snapshot.receivedRequests.some((request) => request.user.userId === userId)) return 'incoming';
+    if (snapshot.sentRequests.some((request) => request.user.userId === userId)) return 'outgoing';
+    if (snapshot.blockedUsers.some((user) => user.userId === userId)) return 'blocked';
     return 'none';
   }
 

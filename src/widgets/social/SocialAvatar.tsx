@@ -21,7 +21,7 @@ export function socialPresenceDotSize(radius: number): number {
 /** A user's round picture with, on request, a dot for whether they are online. Never a VIP frame. */
 export function SocialAvatar({ user, radius, showPresence = true, testID = 'social-avatar' }: SocialAvatarProps) {
   const { colors } = useAppTheme();
-  const avatar = <ProfileAvatar imageUrl={user.avatar_url} radius={radius} testID={`${testID}-picture`} />;
+  const avatar = <ProfileAvatar imageUrl={user.avatarUrl} radius={radius} testID={`${testID}-picture`} />;
   if (!showPresence) return <View testID={testID}>{avatar}</View>;
   const size = socialPresenceDotSize(radius);
   return (

@@ -29,7 +29,7 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
-const typeOf = (item: ChatListItem) => item.message.message_type;
+const typeOf = (item: ChatListItem) => item.message.messageType;
 
 /** The conversation's messages, oldest on top, built lazily. */
 export const ChatMessageList = memo(function ChatMessageList({
@@ -107,7 +107,7 @@ interface ChatRowProps {
 const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighlighted, handlers }: ChatRowProps) {
   return (
     <View>
-      {item.showDivider ? <DateDivider time={item.message.created_at} /> : null}
+      {item.showDivider ? <DateDivider time={item.message.createdAt} /> : null}
       <MessageRow
         message={item.message}
         otherUser={otherUser}

@@ -60,10 +60,10 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 function withReply(message: SocialMessage, quotedId: string): SocialMessage {
   return new SocialMessage(
     message.id,
-    message.conversation_id,
-    message.sender_id,
+    message.conversationId,
+    message.senderId,
     message.body,
-    message.created_at,
+    message.createdAt,
     null,
     null,
     'text',

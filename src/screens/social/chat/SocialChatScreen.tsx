@@ -349,7 +349,7 @@ function ChatSession({
             chat={chat}
             canMessage={canMessage}
             social={controller}
-            isVip={controller.snapshot.privacy.vip_active}
+            isVip={controller.snapshot.privacy.vipActive}
             onTextSent={followSent}
           />
         ) : (
@@ -390,7 +390,7 @@ function ChatFrame({
       <View style={[styles.page, header == null ? { paddingTop: insets.top } : null]} testID="social-chat-screen">
         {header}
         {conversation.officialSupport ? <SupportChannelNotice /> : null}
-        <ChatBackdrop background={conversation.chat_background}>{body}</ChatBackdrop>
+        <ChatBackdrop background={conversation.chatBackground}>{body}</ChatBackdrop>
         {footer}
         {children}
       </View>

@@ -9,7 +9,7 @@ export type ChatHeaderSubtitle =
   | { readonly kind: 'handle'; readonly text: string; readonly official: boolean };
 
 export function isOfficialSupportChat(conversation: SocialConversation): boolean {
-  return conversation.otherUser.official_support || conversation.otherUserIsOfficialSupport;
+  return conversation.otherUser.officialSupport || conversation.otherUserIsOfficialSupport;
 }
 
 /** What the header shows under the nick; `width` null until measured. */

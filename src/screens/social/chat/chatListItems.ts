@@ -34,12 +34,12 @@ export function chatListItems(
   const items: ChatListItem[] = [];
   let above: SocialMessage | null = null;
   for (const message of messages) {
-    const showDivider = above == null || !sameDay(above.created_at, message.created_at);
+    const showDivider = above == null || !sameDay(above.createdAt, message.createdAt);
     const isGrouped =
       above != null &&
       !showDivider &&
-      above.sender_id === message.sender_id &&
-      wholeMinutesBetween(above.created_at, message.created_at) < GROUP_MINUTES;
+      above.senderId === message.senderId &&
+      wholeMinutesBetween(above.createdAt, message.createdAt) < GROUP_MINUTES;
     const kept = before.get(message.id);
     items.push(
       kept != null && kept.message === message && kept.showDivider === showDivider && kept.isGrouped === isGrouped

@@ -4,7 +4,7 @@ import type { SocialUser } from '@/models/social/SocialUser';
 
 /** The other person's fields a message row draws: its nick, picture and presence. */
 export function sameChatRowUser(a: SocialUser, b: SocialUser): boolean {
-  return a.user_id === b.user_id && a.nick === b.nick && a.avatar_url === b.avatar_url && a.online === b.online;
+  return a.userId === b.userId && a.nick === b.nick && a.avatarUrl === b.avatarUrl && a.online === b.online;
 }
 
 /**

@@ -30,7 +30,7 @@ export function FriendCard({
         styles.card,
         { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surfaceContainerLow },
       ]}
-      testID={`social-friend-card-${favorite ? 'favorite-' : ''}${friend.user_id}`}
+      testID={`social-friend-card-${favorite ? 'favorite-' : ''}${friend.userId}`}
     >
       {favorite ? (
         <View style={styles.star}>

@@ -26,14 +26,14 @@ export function RecentChatTile({ conversation, onOpen }: { conversation: SocialC
           {user.nick}
         </Text>
         <Text style={theme.textStyles.bodySmall} numberOfLines={1}>
-          {conversation.last_message ?? 'Sin mensajes todavía'}
+          {conversation.lastMessage ?? 'Sin mensajes todavía'}
         </Text>
       </View>
-      {conversation.unread_count < 1 ? (
+      {conversation.unreadCount < 1 ? (
         <ChevronRight size={18} color={theme.colors.onSurfaceVariant} />
       ) : (
         <View style={styles.pill} testID={`social-recent-chat-unread-${conversation.id}`}>
-          <Text style={styles.pillText}>{String(conversation.unread_count)}</Text>
+          <Text style={styles.pillText}>{String(conversation.unreadCount)}</Text>
         </View>
       )}
     </Pressable>

@@ -21,7 +21,7 @@ export interface FavoriteFriendRowProps {
 /** A favourite friend: removal, then the arrows that move it one place up or down. */
 export function FavoriteFriendRow({ friend, busy, isFirst, isLast, onOpen, onRemove, onMove }: FavoriteFriendRowProps) {
   const theme = useAppTheme();
-  const id = friend.user_id;
+  const id = friend.userId;
   const arrow = (step: FavoriteStep, disabled: boolean) => (
     <IconButton
       icon={({ size, color }) =>

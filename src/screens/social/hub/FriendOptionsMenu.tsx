@@ -28,7 +28,7 @@ export function FriendOptionsMenu({
   actions: FriendOptionsActions;
 }) {
   const theme = useAppTheme();
-  const id = friend.user_id;
+  const id = friend.userId;
   return (
     <AppPopupMenu
       anchor={

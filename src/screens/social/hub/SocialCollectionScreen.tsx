@@ -53,17 +53,17 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
   const busy = controller.isMutating;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={ACCENT} />;
 
-  const isFavorite = (userId: string) => snapshot.favorite_friends.some((friend) => friend.user_id === userId);
+  const isFavorite = (userId: string) => snapshot.favoriteFriends.some((friend) => friend.userId === userId);
   const openChat = (user: SocialUser) =>
     runDetached(openSocialChat({ controller, navigation, show, isMounted: () => mounted.current }, user), 'social');
   const toggleFavorite = (user: SocialUser) =>
     run(
-      () => controller.toggleFavoriteFriend(user.user_id),
-      isFavorite(user.user_id) ? SocialActionMessages.favoriteRemoved : SocialActionMessages.favoriteAdded,
+      () => controller.toggleFavoriteFriend(user.userId),
+      isFavorite(user.userId) ? SocialActionMessages.favoriteRemoved : SocialActionMessages.favoriteAdded,
     );
   const move = (index: number, step: FavoriteStep) => {
     const order = steppedFavoriteIds(
-      snapshot.favorite_friends.map((friend) => friend.user_id),
+      snapshot.favoriteFriends.map((friend) => friend.userId),
       index,
       step,
     );
@@ -73,15 +73,15 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
   const rows = (): Row[] => {
     switch (collection) {
       case 'received':
-        return snapshot.received_requests.map((request) => ({ key: request.id, kind: 'request', request }));
+        return snapshot.receivedRequests.map((request) => ({ key: request.id, kind: 'request', request }));
       case 'sent':
-        return snapshot.sent_requests.map((request) => ({ key: request.id, kind: 'request', request }));
+        return snapshot.sentRequests.map((request) => ({ key: request.id, kind: 'request', request }));
       case 'friends':
-        return snapshot.friends.map((user, index) => ({ key: user.user_id, kind: 'user', user, index }));
+        return snapshot.friends.map((user, index) => ({ key: user.userId, kind: 'user', user, index }));
       case 'favorites':
-        return snapshot.favorite_friends.map((user, index) => ({ key: user.user_id, kind: 'user', user, index }));
+        return snapshot.favoriteFriends.map((user, index) => ({ key: user.userId, kind: 'user', user, index }));
       case 'blocked':
-        return snapshot.blocked_users.map((user, index) => ({ key: user.user_id, kind: 'user', user, index }));
+        return snapshot.blockedUsers.map((user, index) => ({ key: user.userId, kind: 'user', user, index }));
       case 'chats':
         return snapshot.conversations.map((conversation) => ({
           key: conversation.id,
@@ -89,7 +89,7 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
           conversation,
         }));
       case 'archived':
-        return snapshot.archived_conversations.map((conversation) => ({
+        return snapshot.archivedConversations.map((conversation) => ({
           key: conversation.id,
           kind: 'conversation',
           conversation,
@@ -137,7 +137,7 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
       return (
         <SocialUserTile
           user={other}
-          subtitle={conversation.last_message ?? 'Sin mensajes todavía'}
+          subtitle={conversation.lastMessage ?? 'Sin mensajes todavía'}
           onTap={() => navigation.openChat(conversation)}
           testID={`social-chat-${conversation.id}`}
           trailing={
@@ -157,8 +157,8 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
                   testID={`social-unarchive-${conversation.id}`}
                 />
               </Tooltip>
-            ) : conversation.unread_count > 0 ? (
-              <CountBadge count={conversation.unread_count} testID={`social-chat-unread-${conversation.id}`} />
+            ) : conversation.unreadCount > 0 ? (
+              <CountBadge count={conversation.unreadCount} testID={`social-chat-unread-${conversation.id}`} />
             ) : undefined
           }
         />
@@ -173,10 +173,10 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
             friend={user}
             busy={busy}
             isFirst={index === 0}
-            isLast={index === snapshot.favorite_friends.length - 1}
+            isLast={index === snapshot.favoriteFriends.length - 1}
             onOpen={() => navigation.openProfile(user)}
             onRemove={() =>
-              run(() => controller.toggleFavoriteFriend(user.user_id), SocialActionMessages.favoriteRemoved)
+              run(() => controller.toggleFavoriteFriend(user.userId), SocialActionMessages.favoriteRemoved)
             }
             onMove={(step) => move(index, step)}
           />
@@ -186,14 +186,14 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
           <SocialUserTile
             user={user}
             showPresence={false}
-            testID={`social-blocked-${user.user_id}`}
+            testID={`social-blocked-${user.userId}`}
             trailing={
               <AppButton
                 label="Desbloquear"
                 mode="text"
                 disabled={busy}
-                onPress={() => run(() => controller.unblockUser(user.user_id), 'Usuario desbloqueado.')}
-                testID={`social-unblock-${user.user_id}`}
+                onPress={() => run(() => controller.unblockUser(user.userId), 'Usuario desbloqueado.')}
+                testID={`social-unblock-${user.userId}`}
               />
             }
           />
@@ -204,17 +204,17 @@ export function SocialCollectionScreen({ controller, collection, navigation }: S
             user={user}
             subtitle={online}
             onTap={() => navigation.openProfile(user)}
-            testID={`social-friend-${user.user_id}`}
+            testID={`social-friend-${user.userId}`}
             trailing={
               <FriendOptionsMenu
                 friend={user}
-                isFavorite={isFavorite(user.user_id)}
+                isFavorite={isFavorite(user.userId)}
                 actions={{
                   profile: () => navigation.openProfile(user),
                   chat: () => openChat(user),
                   favorite: () => toggleFavorite(user),
-                  remove: () => run(() => controller.removeFriend(user.user_id), 'Amigo eliminado.'),
-                  block: () => run(() => controller.blockUser(user.user_id), 'Usuario bloqueado.'),
+                  remove: () => run(() => controller.removeFriend(user.userId), 'Amigo eliminado.'),
+                  block: () => run(() => controller.blockUser(user.userId), 'Usuario bloqueado.'),
                 }}
               />
             }

@@ -89,7 +89,7 @@ export function SocialHubScreen({ controller, navigation }: SocialHubScreenProps
       accept ? SocialActionMessages.requestAccepted : SocialActionMessages.requestRejected,
     );
 
-  const received = snapshot.received_requests;
+  const received = snapshot.receivedRequests;
 
   return (
     <VelmorAmbientBackground>

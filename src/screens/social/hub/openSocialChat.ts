@@ -23,7 +23,7 @@ export interface OpenSocialChatContext {
 export async function openSocialChat(context: OpenSocialChatContext, user: SocialUser): Promise<void> {
   let conversationId: string;
   try {
-    conversationId = await context.controller.openConversation(user.user_id);
+    conversationId = await context.controller.openConversation(user.userId);
   } catch (error) {
     if (error instanceof SocialFailure) {
       context.show(error.message);

@@ -49,19 +49,19 @@ export const SOCIAL_COLLECTION_TEXTS: Readonly<Record<SocialHubCollection, Socia
 export function socialCollectionCount(snapshot: SocialSnapshot, collection: SocialHubCollection): number {
   switch (collection) {
     case 'received':
-      return snapshot.received_requests.length;
+      return snapshot.receivedRequests.length;
     case 'sent':
-      return snapshot.sent_requests.length;
+      return snapshot.sentRequests.length;
     case 'friends':
       return snapshot.friends.length;
     case 'favorites':
-      return snapshot.favorite_friends.length;
+      return snapshot.favoriteFriends.length;
     case 'chats':
       return snapshot.conversations.length;
     case 'archived':
-      return snapshot.archived_conversations.length;
+      return snapshot.archivedConversations.length;
     case 'blocked':
-      return snapshot.blocked_users.length;
+      return snapshot.blockedUsers.length;
   }
 }
 

@@ -59,7 +59,7 @@ export function useSocialHubNavigation(override?: SocialHubNavigation): SocialHu
       openPrivacy: () => push(SocialHubRoutes.privacy),
       openProfile: (user, options) =>
         push(SocialHubRoutes.profile, {
-          userId: user.user_id,
+          userId: user.userId,
           user,
           ...(options?.fromChat === true ? { fromChat: true } : {}),
         }),

@@ -29,8 +29,8 @@ export function MutualFriendsSection({ friends }: { friends: readonly SocialUser
           contentContainerStyle={styles.row}
         >
           {friends.map((friend) => (
-            <View key={friend.user_id} accessible accessibilityLabel={friend.formattedHandle}>
-              <SocialAvatar user={friend} radius={27} showPresence testID={`public-profile-mutual-${friend.user_id}`} />
+            <View key={friend.userId} accessible accessibilityLabel={friend.formattedHandle}>
+              <SocialAvatar user={friend} radius={27} showPresence testID={`public-profile-mutual-${friend.userId}`} />
             </View>
           ))}
         </ScrollView>

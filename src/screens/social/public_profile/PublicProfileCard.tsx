@@ -23,11 +23,7 @@ export function PublicProfileCard({ user }: { user: SocialUser }) {
       testID="public-profile-card"
     >
       <View style={styles.banner}>
-        {user.banner_url != null ? (
-          <Banner uri={user.banner_url} />
-        ) : (
-          <BannerGradient to={colors.surfaceContainerHigh} />
-        )}
+        {user.bannerUrl != null ? <Banner uri={user.bannerUrl} /> : <BannerGradient to={colors.surfaceContainerHigh} />}
       </View>
       <View style={styles.body}>
         <View

@@ -76,14 +76,14 @@ export function SocialPublicProfileScreen({
 
   const busy = controller.isMutating;
   const hasOwnProfile = controller.snapshot.profile != null;
-  const favorite = isFavoriteFriend(controller.snapshot, user.user_id);
+  const favorite = isFavoriteFriend(controller.snapshot, user.userId);
 
   const toggleFavorite = () => {
     if (controller.isMutating) return;
     const wasFavorite = favorite;
     runDetached(
       perform(
-        () => controller.toggleFavoriteFriend(user.user_id),
+        () => controller.toggleFavoriteFriend(user.userId),
         wasFavorite ? SocialActionMessages.favoriteRemoved : SocialActionMessages.favoriteAdded,
       ),
       'social',
@@ -95,7 +95,7 @@ export function SocialPublicProfileScreen({
     const shared = await showShareSheet({
       controller,
       title: `Compartir perfil de ${user.nick}`,
-      onShare: (friendId) => controller.shareProfileWithUser(friendId, user.user_id),
+      onShare: (friendId) => controller.shareProfileWithUser(friendId, user.userId),
     });
     if (shared) show('Perfil compartido.');
   };
@@ -185,7 +185,7 @@ function useMutualFriends(
   controller: SocialController,
   user: SocialUser | null,
 ): readonly SocialUser[] | null | undefined {
-  const userId = user?.user_id ?? null;
+  const userId = user?.userId ?? null;
   const shown = user != null && showsMutualFriends(user.relationship);
   const [answer, setAnswer] = useState<{ key: string; friends: readonly SocialUser[] } | null>(null);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { socialConversation, socialRequest, socialUser } from '@/testing/socialF
 import { knownSocialUser, mutualFriendsTitle, showsMutualFriends } from './publicProfileRules';
 
 const withRelationship = (user: SocialUser, relationship: SocialUser['relationship']) =>
-  new SocialUser(user.user_id, user.handle, user.nick, null, null, null, null, false, relationship, false, null);
+  new SocialUser(user.userId, user.handle, user.nick, null, null, null, null, false, relationship, false, null);
 
 describe('public profile rules', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('public profile rules', () => {
     );
     expect(knownSocialUser(snapshot, 'f', searched)).toBe(friend);
     for (const id of ['me', 'req-r', 'req-s', 'other-c', 'other-a', 'b']) {
-      expect(knownSocialUser(snapshot, id, null)?.user_id).toBe(id);
+      expect(knownSocialUser(snapshot, id, null)?.userId).toBe(id);
     }
     const stranger = socialUser('z');
     expect(knownSocialUser(snapshot, 'z', stranger)).toBe(stranger);

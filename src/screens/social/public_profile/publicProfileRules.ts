@@ -14,7 +14,7 @@ export function showsMutualFriends(relationship: SocialRelationship): boolean {
 }
 
 export function isFavoriteFriend(snapshot: SocialSnapshot, userId: string): boolean {
-  return snapshot.favorite_friends.some((friend) => friend.user_id === userId);
+  return snapshot.favoriteFriends.some((friend) => friend.userId === userId);
 }
 
 /**
@@ -28,14 +28,14 @@ export function knownSocialUser(
 ): SocialUser | null {
   const candidates: (SocialUser | null | undefined)[] = [
     snapshot.profile,
-    ...snapshot.favorite_friends,
+    ...snapshot.favoriteFriends,
     ...snapshot.friends,
-    ...snapshot.received_requests.map((request) => request.user),
-    ...snapshot.sent_requests.map((request) => request.user),
+    ...snapshot.receivedRequests.map((request) => request.user),
+    ...snapshot.sentRequests.map((request) => request.user),
     ...snapshot.conversations.map((conversation) => conversation.otherUser),
-    ...snapshot.archived_conversations.map((conversation) => conversation.otherUser),
-    ...snapshot.blocked_users,
+    ...snapshot.archivedConversations.map((conversation) => conversation.otherUser),
+    ...snapshot.blockedUsers,
     searchResult,
   ];
-  return candidates.find((user) => user != null && user.user_id === userId) ?? null;
+  return candidates.find((user) => user != null && user.userId === userId) ?? null;
 }

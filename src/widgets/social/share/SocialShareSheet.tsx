@@ -81,13 +81,13 @@ export function SocialShareSheet({ controller, title, onShare, onShared }: Socia
         <ScrollView contentContainerStyle={styles.list}>
           {candidates.map(({ user, isFavorite }) => (
             <SocialUserTile
-              key={user.user_id}
+              key={user.userId}
               user={user}
               subtitle={user.formattedHandle}
               showPresence
-              onTap={sharingUserId == null ? () => runDetached(share(user.user_id), 'compartir') : undefined}
+              onTap={sharingUserId == null ? () => runDetached(share(user.userId), 'compartir') : undefined}
               trailing={
-                sharingUserId === user.user_id ? (
+                sharingUserId === user.userId ? (
                   <ActivityIndicator size={22} color={theme.colors.primary} testID="social-share-spinner" />
                 ) : isFavorite ? (
                   <Star size={18} color={SOCIAL_SHARE_FAVORITE_COLOR} testID="social-share-favorite" />
@@ -95,7 +95,7 @@ export function SocialShareSheet({ controller, title, onShare, onShared }: Socia
                   <Send size={18} color={theme.colors.onSurfaceVariant} testID="social-share-send" />
                 )
               }
-              testID={`social-share-friend-${user.user_id}`}
+              testID={`social-share-friend-${user.userId}`}
             />
           ))}
         </ScrollView>

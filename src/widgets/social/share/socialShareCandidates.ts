@@ -8,9 +8,9 @@ export interface SocialShareCandidate {
 
 /** The favourites in their order, then the other friends in theirs; each friend once. */
 export function socialShareCandidates(snapshot: SocialSnapshot): readonly SocialShareCandidate[] {
-  const favoriteIds = new Set(snapshot.favorite_friends.map((user) => user.user_id));
+  const favoriteIds = new Set(snapshot.favoriteFriends.map((user) => user.userId));
   return [
-    ...snapshot.favorite_friends.map((user) => ({ user, isFavorite: true })),
-    ...snapshot.friends.filter((user) => !favoriteIds.has(user.user_id)).map((user) => ({ user, isFavorite: false })),
+    ...snapshot.favoriteFriends.map((user) => ({ user, isFavorite: true })),
+    ...snapshot.friends.filter((user) => !favoriteIds.has(user.userId)).map((user) => ({ user, isFavorite: false })),
   ];
 }

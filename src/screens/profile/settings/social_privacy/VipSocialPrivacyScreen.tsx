@@ -60,13 +60,13 @@ export function VipSocialPrivacyScreen({ controller }: { controller: SocialContr
   };
 
   const openBackgrounds = () => {
-    if (!controller.snapshot.privacy.vip_active) return show(SOCIAL_PRIVACY_TEXTS.backgroundNeedsVip);
+    if (!controller.snapshot.privacy.vipActive) return show(SOCIAL_PRIVACY_TEXTS.backgroundNeedsVip);
     setSheetOpen(true);
   };
 
   const chooseBackground = (background: SocialChatBackground) => {
     setSheetOpen(false);
-    if (!mounted.current || background === controller.snapshot.privacy.default_chat_background) return;
+    if (!mounted.current || background === controller.snapshot.privacy.defaultChatBackground) return;
     runDetached(
       awaitChange(() => controller.setDefaultChatBackground(background), SOCIAL_PRIVACY_TEXTS.backgroundSaved),
       'privacidad social',
@@ -137,7 +137,7 @@ export function VipSocialPrivacyScreen({ controller }: { controller: SocialContr
       ) : null}
       <DefaultBackgroundSheet
         visible={sheetOpen}
-        current={controller.snapshot.privacy.default_chat_background}
+        current={controller.snapshot.privacy.defaultChatBackground}
         onChoose={chooseBackground}
         onDismiss={() => setSheetOpen(false)}
       />

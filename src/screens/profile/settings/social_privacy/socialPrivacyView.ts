@@ -32,16 +32,16 @@ export interface SocialPrivacyView {
 }
 
 export function socialPrivacyView(privacy: SocialVipPrivacy): SocialPrivacyView {
-  const vipActive = privacy.vip_active;
+  const vipActive = privacy.vipActive;
   return {
     vipActive,
     status: vipActive ? SOCIAL_PRIVACY_TEXTS.statusActive : SOCIAL_PRIVACY_TEXTS.statusInactive,
-    hideReadReceipts: privacy.effective_hide_read_receipts,
-    appearOffline: privacy.effective_appear_offline,
+    hideReadReceipts: privacy.effectiveHideReadReceipts,
+    appearOffline: privacy.effectiveAppearOffline,
     backgroundSubtitle: vipActive
-      ? CHAT_BACKGROUND_LABELS[privacy.default_chat_background]
+      ? CHAT_BACKGROUND_LABELS[privacy.defaultChatBackground]
       : SOCIAL_PRIVACY_TEXTS.backgroundWithoutVip,
-    showsKeptPreferencesNote: !vipActive && (privacy.hide_read_receipts || privacy.appear_offline),
+    showsKeptPreferencesNote: !vipActive && (privacy.hideReadReceipts || privacy.appearOffline),
   };
 }
 
@@ -61,8 +61,8 @@ export function socialPrivacySave(
   changed: SocialPrivacySwitch,
   value: boolean,
 ): { readonly send: SocialPrivacyChoice } | { readonly refused: string } {
-  if (!privacy.vip_active) return { refused: SOCIAL_PRIVACY_TEXTS.optionNeedsVip };
+  if (!privacy.vipActive) return { refused: SOCIAL_PRIVACY_TEXTS.optionNeedsVip };
   return changed === 'hideReadReceipts'
-    ? { send: { hideReadReceipts: value, appearOffline: privacy.appear_offline } }
-    : { send: { hideReadReceipts: privacy.hide_read_receipts, appearOffline: value } };
+    ? { send: { hideReadReceipts: value, appearOffline: privacy.appearOffline } }
+    : { send: { hideReadReceipts: privacy.hideReadReceipts, appearOffline: value } };
 }

@@ -23,6 +23,6 @@ describe('shared card targets', () => {
     ['available without its user', new SocialSharedProfile(true, 'u2', null), null],
     ['gone', new SocialSharedProfile(false, 'u2', socialUser('u2')), null],
   ])('a profile card %s', (_label, shared, userId) => {
-    expect(sharedProfileUser(shared)?.user_id ?? null).toBe(userId);
+    expect(sharedProfileUser(shared)?.userId ?? null).toBe(userId);
   });
 });

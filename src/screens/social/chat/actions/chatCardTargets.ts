@@ -11,8 +11,8 @@ export function sharedZidedToOpen(
   shared: SocialSharedZided,
   canOpen: boolean,
 ): { readonly zidedId: number; readonly title: string } | null {
-  if (!canOpen || !shared.available || shared.velmor_zided_id <= 0) return null;
-  return { zidedId: shared.velmor_zided_id, title: shared.title ?? 'Zided' };
+  if (!canOpen || !shared.available || shared.velmorZidedId <= 0) return null;
+  return { zidedId: shared.velmorZidedId, title: shared.title ?? 'Zided' };
 }
 
 /** The user a profile card opens, or null for a profile that is gone. */

@@ -115,7 +115,7 @@ describe('text sends', () => {
     composer.changeText('hola');
     await composer.sendText();
     expect(bar.current?.text).toBe('No se pudo conectar con Social. Comprueba tu conexión.');
-    const nonce = chat.messages[0].client_nonce!;
+    const nonce = chat.messages[0].clientNonce!;
     // Another sentence's bar is not taken back by it.
     repository.messageFeed.emit(socialMessage('x', 30_000, { nonce: 'n-other', sender: 'other' }));
     expect(bar.current).not.toBeNull();

@@ -48,7 +48,7 @@ function PrivateImage({
   height: number;
   onOpen: (url: string) => void;
 }) {
-  const url = attachment.signed_url;
+  const url = attachment.signedUrl;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = { width, height };
   if (url == null) return <MediaPlaceholder icon={ImageIcon} label="Enviando…" style={size} />;

@@ -15,14 +15,14 @@ export function ListShareCard({ shared, onTap }: { shared: SocialSharedList | nu
   if (shared == null || !shared.available) return <UnavailableCard icon={LibraryBig} text="Esta lista ya no existe." />;
   return (
     <Pressable
-      onPress={() => onTap(shared.list_id)}
+      onPress={() => onTap(shared.listId)}
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
       // Named by what the card shows, as voice commands read it.
       testID="open-shared-list"
     >
       <CardCover
-        url={shared.cover_image_url}
+        url={shared.coverImageUrl}
         width={64}
         height={64}
         radius={8}
@@ -32,13 +32,13 @@ export function ListShareCard({ shared, onTap }: { shared: SocialSharedList | nu
       <View style={styles.column}>
         <View style={styles.kickerRow}>
           <Text style={styles.kicker}>LISTA</Text>
-          {shared.owner_vip_active ? <Crown size={12} color={CHAT_GOLD} testID="shared-list-vip" /> : null}
+          {shared.ownerVipActive ? <Crown size={12} color={CHAT_GOLD} testID="shared-list-vip" /> : null}
         </View>
         <Text style={[textStyles.bodyMedium, styles.title, { color: colors.onSurface }]} numberOfLines={2}>
           {shared.name ?? 'Lista personalizada'}
         </Text>
         <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>
-          {sharedListCount(shared.item_count)}
+          {sharedListCount(shared.itemCount)}
         </Text>
       </View>
       <ChevronRight size={18} color={colors.onSurfaceVariant} />

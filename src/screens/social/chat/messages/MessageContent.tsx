@@ -34,7 +34,7 @@ export function MessageContent({
   if (message.payloadUnreadable) {
     return <MediaPlaceholder icon={TriangleAlert} label="Mensaje no disponible" testID="chat-message-unreadable" />;
   }
-  switch (message.message_type) {
+  switch (message.messageType) {
     case 'text':
       return <LinkifiedText text={message.body} />;
     case 'images':
@@ -47,7 +47,7 @@ export function MessageContent({
     case 'voice':
       return <VoiceMessage attachment={message.attachments[0] ?? null} />;
     case 'zided':
-      return <ZidedShareCard shared={message.shared_zided} onTap={handlers.onSharedZidedTap} />;
+      return <ZidedShareCard shared={message.sharedZided} onTap={handlers.onSharedZidedTap} />;
     case 'customList':
       return <ListShareCard shared={message.sharedList} onTap={handlers.onSharedListTap} />;
     case 'profile':

@@ -83,7 +83,7 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
         borderBottomLeftRadius: 4,
       };
   const align = mine ? 'flex-end' : 'flex-start';
-  const reply = message.reply_to;
+  const reply = message.replyTo;
 
   return (
     <Animated.View
@@ -112,7 +112,7 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
                 {mine ? 'Tú' : otherUser.nick}
               </Text>
               <Text style={[textStyles.bodySmall, styles.time, { color: colors.onSurfaceVariant }]}>
-                {formatTime(message.created_at)}
+                {formatTime(message.createdAt)}
               </Text>
             </View>
           ) : null}
@@ -146,7 +146,7 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
                   onPress={() => handlers.onReact(message, reaction.emoji)}
                   style={[
                     styles.chip,
-                    reaction.reacted_by_me
+                    reaction.reactedByMe
                       ? { backgroundColor: accentAlpha(0.14), borderColor: CHAT_ACCENT }
                       : { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
                   ]}

@@ -69,7 +69,7 @@ function SharedListRow({ item, divided }: { item: SocialSharedListItem; divided:
   return (
     <View style={[styles.row, divided ? { borderTopWidth: 1, borderTopColor: colors.outlineVariant } : null]}>
       <CardCover
-        url={item.cover_image_url}
+        url={item.coverImageUrl}
         width={42}
         height={56}
         radius={6}

@@ -24,11 +24,11 @@ export function VoiceMessage({ attachment }: { attachment: SocialAttachment | nu
 
 function VoicePlayer({ attachment }: { attachment: SocialAttachment }) {
   const { createVoiceNotePlayer } = useChatEnvironment();
-  const fallback = attachment.duration_ms;
+  const fallback = attachment.durationMs;
   // The player belongs to this view; the recorded length is fixed per attachment.
   const note = useOwnedController(() => new VoiceNoteController(createVoiceNotePlayer(), fallback), [attachment.id]);
   useListenable(note);
-  const url = attachment.signed_url;
+  const url = attachment.signedUrl;
   useEffect(() => {
     if (note != null) runDetached(note.setUrl(url), 'voice note');
   }, [note, url]);

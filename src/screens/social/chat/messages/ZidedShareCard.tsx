@@ -28,10 +28,10 @@ export function ZidedShareCard({
       style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
       accessibilityRole="button"
       // Named by what the card shows, as voice commands read it.
-      testID={`open-shared-anime-${shared.velmor_zided_id}`}
+      testID={`open-shared-anime-${shared.velmorZidedId}`}
     >
       <CardCover
-        url={shared.cover_image_url}
+        url={shared.coverImageUrl}
         width={58}
         height={78}
         radius={8}

@@ -20,7 +20,7 @@ export function deliveryStatusLine(message: SocialMessage, isMine: boolean): Del
     case 'failed':
       return { pinned, mark: 'failed', text: 'Falló', tone: 'accent' };
     case 'confirmed':
-      return message.read_at != null
+      return message.readAt != null
         ? { pinned, mark: 'read', text: 'Leído', tone: 'accent' }
         : { pinned, mark: 'sent', text: 'Enviado', tone: 'muted' };
   }

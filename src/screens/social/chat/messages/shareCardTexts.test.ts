@@ -6,10 +6,10 @@ import { sharedListItemLine, sharedListOwnerLine, sharedZidedSubtitle } from './
 
 describe('shared card texts', () => {
   it.each([
-    [{ format: 'TV', start_year: 2019 }, 'TV · 2019'],
-    [{ format: null, start_year: 2019 }, '2019'],
-    [{ format: 'OVA', start_year: null }, 'OVA'],
-    [{ format: null, start_year: null }, ''],
+    [{ format: 'TV', startYear: 2019 }, 'TV · 2019'],
+    [{ format: null, startYear: 2019 }, '2019'],
+    [{ format: 'OVA', startYear: null }, 'OVA'],
+    [{ format: null, startYear: null }, ''],
   ])('an anime card line of %p reads %p', (card, line) => expect(sharedZidedSubtitle(card)).toBe(line));
 
   it('names the owner and the size, or says the list is gone', () => {

@@ -3,8 +3,8 @@ import type { SocialSharedListItem } from '@/models/social/SocialSharedListItem'
 import type { SocialSharedZided } from '@/models/social/SocialSharedZided';
 
 /** Format and start year, those that exist, joined by " · ". */
-export function sharedZidedSubtitle(shared: Pick<SocialSharedZided, 'format' | 'start_year'>): string {
-  return [shared.format, shared.start_year != null ? String(shared.start_year) : null]
+export function sharedZidedSubtitle(shared: Pick<SocialSharedZided, 'format' | 'startYear'>): string {
+  return [shared.format, shared.startYear != null ? String(shared.startYear) : null]
     .filter((part): part is string => part != null && part !== '')
     .join(' · ');
 }
@@ -23,8 +23,8 @@ export function sharedListOwnerLine(detail: SocialSharedListDetail): string {
 /** Start year and average score with "%", those that exist, joined by " · ". */
 export function sharedListItemLine(item: SocialSharedListItem): string {
   return [
-    item.start_year != null ? String(item.start_year) : null,
-    item.average_score != null ? `${item.average_score}%` : null,
+    item.startYear != null ? String(item.startYear) : null,
+    item.averageScore != null ? `${item.averageScore}%` : null,
   ]
     .filter((part): part is string => part != null)
     .join(' · ');

@@ -66,7 +66,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
   const [sheet, setSheet] = useState<OpenSheet>(null);
   useListenable(social);
   const effective = social.conversationById(conversation.id) ?? conversation;
-  const isVip = social.snapshot.privacy.vip_active;
+  const isVip = social.snapshot.privacy.vipActive;
   const other = effective.otherUser;
 
   /** One change; its refusal is shown and the chat stays as it was. */
@@ -110,7 +110,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
       destructive: true,
       filled: true,
     });
-    if (confirmed) await change(() => social.removeFriend(other.user_id), onClose);
+    if (confirmed) await change(() => social.removeFriend(other.userId), onClose);
   };
 
   const block = async () => {
@@ -122,7 +122,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
       destructive: true,
       filled: true,
     });
-    if (confirmed) await change(() => social.blockUser(other.user_id), onClose);
+    if (confirmed) await change(() => social.blockUser(other.userId), onClose);
   };
 
   const handle = (value: ChatOptionValue) => {
@@ -182,7 +182,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
         testID="social-background-sheet"
       >
         {SOCIAL_CHAT_BACKGROUNDS.map((background) => {
-          const selected = background === effective.chat_background;
+          const selected = background === effective.chatBackground;
           return (
             <ChoiceRow
               key={background}

@@ -35,7 +35,7 @@ export function ChatMessageSummaryRow({
           {message.compactSummary}
         </Text>
         <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
-          {formatDateTime(message.created_at)}
+          {formatDateTime(message.createdAt)}
         </Text>
       </View>
     </Pressable>

@@ -25,7 +25,7 @@ export interface ChatPinnedMessagesBarProps {
   /** The dashboard, for the conversation's pinned count on the badge. */
   readonly social: Pick<SocialController, 'conversationById' | 'subscribe' | 'version'>;
   /** The chat's own copy of the conversation: its count shows while the dashboard has none. */
-  readonly conversation: Pick<SocialConversation, 'pinned_count'>;
+  readonly conversation: Pick<SocialConversation, 'pinnedCount'>;
   /** A pinned message was tapped: the sheet has closed and the list goes to it. */
   readonly onJumpTo: (messageId: string) => void;
 }
@@ -41,7 +41,7 @@ export function ChatPinnedMessagesBar({ chat, social, conversation, onJumpTo }: 
   const [open, setOpen] = useState(false);
   useListenable(social);
   useListenable(chat);
-  const count = (social.conversationById(chat.conversationId) ?? conversation).pinned_count;
+  const count = (social.conversationById(chat.conversationId) ?? conversation).pinnedCount;
 
   const openSheet = async () => {
     try {
