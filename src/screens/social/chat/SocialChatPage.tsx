@@ -21,6 +21,7 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import type { ChatEnvironment } from './ChatEnvironment';
 import { MessageCircle } from './chatIcons';
 import { SocialChatScreen } from './SocialChatScreen';
+import { useDashboardConversation } from './useChatConversation';
 
 /**
  * The chat page of one conversation, found in the social dashboard by its id, else the
@@ -32,7 +33,7 @@ export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamL
   const controller = SocialScope.useRead();
   const services = useAppServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const listed = useListenableValue(controller, (social) => social.conversationById(conversationId));
+  const listed = useDashboardConversation(controller, conversationId);
   const conversation = listed ?? opened ?? null;
   const hubNavigation = useSocialHubNavigation();
   const signedIn = useListenableValue(controller, (social) => social.isSignedIn);

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
+import type { Listenable } from '@/core/Listenable';
+import { useListenableValue } from '@/core/useListenableValue';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 
 /** What the chat list shows of a conversation and the chat page does not. */
@@ -35,4 +37,22 @@ export function useChatConversation(conversation: SocialConversation): SocialCon
   if (shown === conversation || sameChatConversation(shown, conversation)) return shown;
   setShown(conversation);
   return conversation;
+}
+
+/**
+ * The dashboard's copy of a conversation as the chat page draws it (null while it lists none):
+ * a dashboard change that leaves what the page shows alone redraws nothing.
+ */
+export function useDashboardConversation(
+  social: Listenable & { conversationById(id: string): SocialConversation | null },
+  conversationId: string,
+): SocialConversation | null {
+  const shown = useRef<SocialConversation | null>(null);
+  return useListenableValue(social, (dashboard) => {
+    const next = dashboard.conversationById(conversationId);
+    const last = shown.current;
+    if (next != null && last != null && sameChatConversation(last, next)) return last;
+    shown.current = next;
+    return next;
+  });
 }

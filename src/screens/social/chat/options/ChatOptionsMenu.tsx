@@ -9,7 +9,7 @@ import { useListenableValue } from '@/core/useListenableValue';
 import { SOCIAL_CHAT_BACKGROUNDS, type SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import { Circle, CircleCheck, EllipsisVertical } from '@/screens/social/chat/chatActionIcons';
-import { useChatConversation } from '@/screens/social/chat/useChatConversation';
+import { useDashboardConversation } from '@/screens/social/chat/useChatConversation';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -65,9 +65,7 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
   const dialogs = useAppDialog();
   const { show, mounted } = useScreenMessage();
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const effective = useChatConversation(
-    useListenableValue(social, (dashboard) => dashboard.conversationById(conversation.id)) ?? conversation,
-  );
+  const effective = useDashboardConversation(social, conversation.id) ?? conversation;
   const isVip = useListenableValue(social, (dashboard) => dashboard.snapshot.privacy.vipActive);
   const other = effective.otherUser;
 
