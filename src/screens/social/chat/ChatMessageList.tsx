@@ -105,8 +105,9 @@ interface ChatRowProps {
 
 /** A message with the day divider above it when it opens a day. */
 const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighlighted, handlers }: ChatRowProps) {
+  // No wrapper of its own: the list's cell holds the divider and the row.
   return (
-    <View>
+    <>
       {item.showDivider ? <DateDivider time={item.message.createdAt} /> : null}
       <MessageRow
         message={item.message}
@@ -116,7 +117,7 @@ const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighli
         isHighlighted={isHighlighted}
         handlers={handlers}
       />
-    </View>
+    </>
   );
 });
 
