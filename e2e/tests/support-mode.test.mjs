@@ -2,7 +2,7 @@
 // inside it and writes in the user's chat through the support session, then leaves; the user
 // sees the anime and the message, and the audit log holds both with the session.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { call, friendsWithConversation, signInPeer } from '../supabase-standin/socialPeers.mjs';
 import { totpCode } from '../supabase-standin/totp.mjs';
@@ -10,13 +10,13 @@ import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
-  closeBackend,
+  closeAfterPeerChecks,
   createUser,
   openProfileTab,
   openSignedInApp,
   screenShot,
-  signedInSkipReason,
   signIn,
+  signedInSkipReason,
   sql,
   SUPABASE_URL,
   uniqueAccount,
@@ -29,11 +29,7 @@ const peers = [];
 before(async () => {
   if (signedInSkipReason == null) browser = await launchBrowser();
 });
-after(async () => {
-  for (const peer of peers) peer.supabase.realtime.disconnect();
-  await browser?.close();
-  await closeBackend();
-});
+closeAfterPeerChecks(peers, () => browser);
 
 /** Signs an administrator in and through the two-step gate; answers the session and the TOTP secret. */
 async function adminOnPanel(account) {

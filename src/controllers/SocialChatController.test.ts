@@ -297,6 +297,50 @@ describe('merging realtime copies and send answers', () => {
     expect(repository.callsOf('markConversationRead').length).toBeGreaterThan(reads);
   });
 
+  it.each([
+    ['after the first page is in', false],
+    ['while the first page loads', true],
+  ])('a message sent before the channel joined shows once it joins (join %s)', async (_label, joinWhileLoading) => {
+    const { repository, chat } = makeChat();
+    const page = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => page.promise;
+    const opening = chat.initialize();
+    // Listening began before the read: nothing sent meanwhile can fall between the two.
+    expect(repository.messageFeed.isListened).toBe(true);
+    if (joinWhileLoading) repository.messageFeed.joined();
+    // Sent after the page was read, committed before the join: never delivered live.
+    repository.on.fetchMessages = async () => [socialMessage('first', 5)];
+    page.resolve([]);
+    await opening;
+    if (!joinWhileLoading) repository.messageFeed.joined();
+    await flushPromises();
+    expect(ids(chat)).toEqual(['first']);
+    // Only the first join reads again; later ones are rejoins.
+    repository.messageFeed.joined();
+    await flushPromises();
+    expect(repository.callsOf('fetchMessages')).toHaveLength(2);
+  });
+
+  it('holds live changes that come while the first page loads until that page is in', async () => {
+    const { repository, chat } = makeChat();
+    const page = new Deferred<SocialMessage[]>();
+    repository.on.fetchMessages = () => page.promise;
+    const opening = chat.initialize();
+    // The channel was already joined for another listener: no join, changes flow at once.
+    // A change two pages up, one newer than the page's copy of a message, and a new one.
+    repository.messageFeed.emit(socialMessage('far', 10, { readAt: new Date(6000) }));
+    repository.messageFeed.emit(socialMessage('n3', 1003, { body: 'editado' }));
+    repository.messageFeed.emit(socialMessage('live', 5000));
+    expect(ids(chat)).toEqual([]);
+    const newest = Array.from({ length: 50 }, (_, i) => socialMessage(`n${i}`, 1000 + i));
+    page.resolve(newest);
+    await opening;
+    expect(ids(chat)).toEqual([...newest.map((message) => message.id), 'live']);
+    expect(chat.messages.find((message) => message.id === 'n3')?.body).toBe('editado');
+    expect([chat.status, chat.hasMore]).toEqual(['idle', true]);
+    expect(repository.callsOf('fetchMessages')).toHaveLength(1);
+  });
+
   it('marks the conversation read for a live message of the other user that is unread', async () => {
     const { repository, chat } = makeChat();
     await chat.initialize();

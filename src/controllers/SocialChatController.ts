@@ -130,7 +130,28 @@ export class SocialChatController extends ChangeNotifier {
   // Opening and closing
 
   async initialize(): Promise<void> {
+    if (this.isDisposed) return;
     this._setStatus('opening');
+    // Listening starts before the first read, so a message sent between the two is not lost.
+    // What arrives before the page is in waits for it; the channel's first join, which can
+    // come after the page was read, starts one more read of the newest page.
+    let held: SocialMessage[] | null = [];
+    let joinedWhileOpening = false;
+    this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
+      (message) => {
+        if (held != null) held.push(message);
+        else this._handleRealtimeMessage(message);
+      },
+      () => this._notify(),
+      () => runDetached(this.catchUp(), 'chat catch-up'),
+      () => {
+        if (held != null) joinedWhileOpening = true;
+        else runDetached(this.catchUp(), 'chat catch-up');
+      },
+    );
+    this._typingSubscription = this._repository
+      .watchTyping(this.conversationId)
+      .listen((event) => this._typing.handleEvent(event));
     let page: readonly SocialMessage[] | null = null;
     try {
       page = await this._repository.fetchMessages(this.conversationId);
@@ -138,21 +159,17 @@ export class SocialChatController extends ChangeNotifier {
       this._merge(page);
       await this._outbox.restoreUnsent();
       if (this.isDisposed) return;
-      this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
-        (message) => this._handleRealtimeMessage(message),
-        () => this._notify(),
-        () => runDetached(this.catchUp(), 'chat catch-up'),
-      );
-      this._typingSubscription = this._repository
-        .watchTyping(this.conversationId)
-        .listen((event) => this._typing.handleEvent(event));
       await this._markReadQuietly();
     } catch (error) {
       if (!(error instanceof SocialFailure)) throw error;
     } finally {
       this._settlePaging(page, 'opening');
+      const arrived = held;
+      held = null;
+      for (const message of arrived) this._handleRealtimeMessage(message);
       this._notify();
     }
+    if (joinedWhileOpening) await this.catchUp();
   }
 
   override dispose(): void {

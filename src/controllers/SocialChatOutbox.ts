@@ -1,20 +1,19 @@
 import { Emitter } from '@/core/Emitter';
-import { runDetached } from '@/core/runDetached';
 import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
 import { isBlankChatText } from '@/models/social/chatText';
-import { SocialAttachment } from '@/models/social/SocialAttachment';
-import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
-import { SocialMessage } from '@/models/social/SocialMessage';
+import { socialLocalCopy } from '@/models/social/socialLocalCopy';
+import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialMessageType } from '@/models/social/SocialMessageType';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
 import { SocialReplyPreview } from '@/models/social/SocialReplyPreview';
-import type { SocialUnsentText } from '@/models/social/SocialUnsentText';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialRepository } from '@/services/social/SocialRepository';
 import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
+import { SocialMediaUploads, SocialUploadStepFailure } from './SocialMediaUploads';
 import type { SocialMessageTimeline } from './SocialMessageTimeline';
+import { SocialUnsentTexts } from './SocialUnsentTexts';
 
 const MAX_IMAGES = 4;
 const MAX_VOICE_MS = 60_000;
@@ -55,10 +54,6 @@ export class SocialSendFailed extends SocialFailure {
   }
 }
 
-class UploadStepFailure {
-  constructor(readonly failure: unknown) {}
-}
-
 /** What the outbox needs of the chat that owns it. */
 export interface SocialChatOutboxHost {
   readonly repository: SocialRepository;
@@ -89,11 +84,14 @@ export class SocialChatOutbox {
   private readonly _drafts = new Map<string, SocialMessageDraft>();
   /** Per nonce, the files of every media send not yet confirmed. */
   private readonly _preparedUploads = new Map<string, readonly SocialPreparedUpload[]>();
-  /** Nonces of the texts kept in the unsent store. */
-  private readonly _unsentNonces = new Set<string>();
   private readonly _confirmations = new Emitter<string>();
+  private readonly _unsent: SocialUnsentTexts;
+  private readonly _media: SocialMediaUploads;
 
-  constructor(private readonly _host: SocialChatOutboxHost) {}
+  constructor(private readonly _host: SocialChatOutboxHost) {
+    this._unsent = new SocialUnsentTexts(_host.unsent, _host.currentUserId, _host.conversationId);
+    this._media = new SocialMediaUploads(_host.repository, _host.conversationId);
+  }
 
   get isSending(): boolean {
     return this._isSending;
@@ -106,10 +104,10 @@ export class SocialChatOutbox {
 
   /** A confirmed copy of an own send arrived (its answer, a re-read or the live feed). */
   confirmed(nonce: string): void {
-    const known = this._drafts.delete(nonce) || this._preparedUploads.has(nonce) || this._unsentNonces.has(nonce);
+    const known = this._drafts.delete(nonce) || this._preparedUploads.has(nonce) || this._unsent.has(nonce);
     if (!known) return;
     this._preparedUploads.delete(nonce);
-    this._forgetUnsent(nonce);
+    this._unsent.forget(nonce);
     this._confirmations.emit(nonce);
   }
 
@@ -118,20 +116,13 @@ export class SocialChatOutbox {
    * forgotten, any other shows as failed, ready to be sent again under its nonce.
    */
   async restoreUnsent(): Promise<void> {
-    const { unsent, timeline } = this._host;
-    if (unsent == null) return;
-    let texts: readonly SocialUnsentText[];
-    try {
-      texts = await unsent.load(this._host.currentUserId, this._host.conversationId);
-    } catch (error) {
-      runDetached(Promise.reject(error), 'unsent texts');
-      return;
-    }
+    const texts = await this._unsent.load();
+    if (texts == null) return;
+    const timeline = this._host.timeline;
     for (const text of texts) {
       const copies = timeline.withNonce(text.nonce);
-      this._unsentNonces.add(text.nonce);
       if (copies.some((message) => message.deliveryState === 'confirmed')) {
-        this._forgetUnsent(text.nonce);
+        this._unsent.forget(text.nonce);
         continue;
       }
       if (copies.length > 0 || this._drafts.has(text.nonce)) continue;
@@ -183,7 +174,7 @@ export class SocialChatOutbox {
     const nonce = socialClientNonce(this._host.randomBytes);
     this._drafts.set(nonce, draft);
     const local = this._putLocalCopy(nonce, draft.messageType, draft.body, []);
-    if (draft.messageType === 'text') this._keepUnsent(local, draft);
+    if (draft.messageType === 'text') this._unsent.keep(local, draft);
     await this._sendKnownDraft(nonce, draft);
   }
 
@@ -275,62 +266,20 @@ export class SocialChatOutbox {
     createdAt: Date,
     deliveryState: 'sending' | 'failed',
   ): SocialMessage {
-    const attachments = uploads.map(
-      (upload, index) =>
-        new SocialAttachment(
-          `${nonce}-${index}`,
-          upload.mediaKind,
-          'local',
-          upload.contentType,
-          upload.bytes.length,
-          null,
-          null,
-          upload.mediaKind === 'voice' ? upload.durationMs : null,
-          index,
-          null,
-        ),
-    );
-    return new SocialMessage(
-      `${nonce}${LOCAL_SUFFIX}`,
-      this._host.conversationId,
-      this._host.currentUserId,
-      body,
-      createdAt,
-      null,
+    const { conversationId, currentUserId } = this._host;
+    const id = `${nonce}${LOCAL_SUFFIX}`;
+    return socialLocalCopy({
+      id,
+      conversationId,
+      senderId: currentUserId,
       nonce,
       messageType,
+      body,
+      uploads,
       reply,
-      attachments,
-      [],
-      false,
-      null,
-      null,
-      null,
+      createdAt,
       deliveryState,
-    );
-  }
-
-  private _keepUnsent(local: SocialMessage, draft: SocialMessageDraft): void {
-    const { unsent, currentUserId, conversationId } = this._host;
-    const nonce = local.clientNonce;
-    if (unsent == null || nonce == null) return;
-    this._unsentNonces.add(nonce);
-    runDetached(
-      unsent.put(currentUserId, conversationId, {
-        nonce,
-        body: draft.body,
-        replyToMessageId: draft.replyToMessageId,
-        replySummary: local.replyTo?.summary ?? null,
-        createdAt: local.createdAt,
-      }),
-      'unsent text',
-    );
-  }
-
-  private _forgetUnsent(nonce: string): void {
-    const { unsent, currentUserId, conversationId } = this._host;
-    if (unsent == null || !this._unsentNonces.delete(nonce)) return;
-    runDetached(unsent.remove(currentUserId, conversationId, nonce), 'unsent text');
+    });
   }
 
   private async _sendKnownDraft(nonce: string, draft: SocialMessageDraft): Promise<void> {
@@ -370,24 +319,8 @@ export class SocialChatOutbox {
     if (this._isSending) return;
     const { repository, conversationId } = this._host;
     this._setSending(true);
-    const reservations: SocialMediaUploadReservation[] = [];
     try {
-      try {
-        for (const upload of uploads) {
-          const reservation = await repository.reserveMediaUpload(
-            conversationId,
-            upload.mediaKind,
-            upload.contentType,
-            upload.bytes.length,
-            upload.mediaKind === 'voice' ? upload.durationMs : null,
-          );
-          reservations.push(reservation);
-          await repository.uploadReservedMedia(upload.bytes, upload.contentType, reservation);
-          await repository.validateMediaUpload(reservation.uploadId);
-        }
-      } catch (error) {
-        throw new UploadStepFailure(error);
-      }
+      const uploadIds = await this._media.uploadAll(uploads);
       const draft: SocialMessageDraft = {
         messageType,
         body,
@@ -395,7 +328,7 @@ export class SocialChatOutbox {
         velmorZidedId: null,
         sharedListId: null,
         sharedProfileId: null,
-        uploadIds: reservations.map((reservation) => reservation.uploadId),
+        uploadIds,
       };
       // From here the uploads belong to the message: a retry sends this draft again.
       this._drafts.set(nonce, draft);
@@ -403,22 +336,9 @@ export class SocialChatOutbox {
       this._host.merge([answer], false);
       this._finishConfirmed(nonce);
     } catch (caught) {
-      const duringUpload = caught instanceof UploadStepFailure;
-      const error = duringUpload ? caught.failure : caught;
-      if (duringUpload) {
-        for (const reservation of reservations) runDetached(this._cancelReservationQuietly(reservation), 'reserva');
-      }
-      this._failed(nonce, error);
+      this._failed(nonce, caught instanceof SocialUploadStepFailure ? caught.failure : caught);
     } finally {
       this._setSending(false);
-    }
-  }
-
-  private async _cancelReservationQuietly(reservation: SocialMediaUploadReservation): Promise<void> {
-    try {
-      await this._host.repository.cancelMediaUpload(reservation);
-    } catch (error) {
-      if (!(error instanceof SocialFailure)) throw error;
     }
   }
 

@@ -9,8 +9,9 @@ import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
 import { socialConversation, socialRequest, socialSnapshot, socialUser } from '@/testing/socialFixtures';
 
+import type { SocialVipSource } from './SocialAccountSignals';
 import { socialActivityNotifications } from './socialActivityNotifications';
-import { SocialController, type SocialVipSource } from './SocialController';
+import { SocialController } from './SocialController';
 
 class FakeAccount extends FakeSignedInUser {
   profile: {
@@ -173,17 +174,6 @@ describe('sync and the signed-in user', () => {
     expect([controller.snapshot.profile?.userId, controller.isLoading]).toEqual(['A', false]);
   });
 
-  it('re-reads when the profile fields of the same user change, not on other auth signals', async () => {
-    const { repository, auth, controller } = setUp();
-    await controller.initialize();
-    const reads = () => repository.callsOf('fetchDashboard').length;
-    auth.touch();
-    expect(reads()).toBe(1);
-    auth.profile = { nick: 'Nuevo', avatarPath: null, bannerPath: null, displayedBadgeCode: null };
-    auth.touch();
-    expect(reads()).toBe(2);
-  });
-
   it('a change of the VIP flag forces a sync; the same flag again does nothing', async () => {
     const { repository, vip, controller } = setUp();
     await controller.initialize();
@@ -315,26 +305,6 @@ describe('sign-out, activity read mark and handle checks', () => {
   });
 });
 
-describe('handle search', () => {
-  it('keeps the failure in searchError and ignores a search while one runs', async () => {
-    const { repository, controller } = setUp();
-    const held = new Deferred<null>();
-    repository.on.searchExact = () => held.promise;
-    const first = controller.search('velmor');
-    await controller.search('otro');
-    expect(repository.callsOf('searchExact')).toHaveLength(1);
-    held.reject(new SocialFailure('No se pudo buscar.'));
-    await expect(first).rejects.toThrow('No se pudo buscar.');
-    expect([controller.searchResult, controller.searchError, controller.isSearching]).toEqual([
-      null,
-      'No se pudo buscar.',
-      false,
-    ]);
-    controller.clearSearch();
-    expect(controller.searchError).toBeNull();
-  });
-});
-
 describe('presence', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -380,23 +350,6 @@ describe('activity feed and device alerts', () => {
     jest.advanceTimersByTime(250);
     await flushPromises(20);
   }
-
-  it('turns a burst of signals into one forced sync 250 ms after the last', async () => {
-    const { repository, controller } = setUp();
-    repository.dashboard = profileOf('A');
-    await controller.initialize();
-    const reads = () => repository.callsOf('fetchDashboard').length;
-    repository.activityFeed.emit();
-    jest.advanceTimersByTime(50);
-    repository.activityFeed.emit();
-    jest.advanceTimersByTime(50);
-    repository.activityFeed.emit();
-    jest.advanceTimersByTime(249);
-    expect(reads()).toBe(1);
-    jest.advanceTimersByTime(1);
-    await flushPromises(20);
-    expect(reads()).toBe(2);
-  });
 
   it('reads the dashboard again when the activity feed rejoins after a drop', async () => {
     const { repository, controller } = setUp();

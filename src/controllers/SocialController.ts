@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
-import type { SecureRandomBytes } from '@/core/SecureRandomBytes';
 import type { NotificationPreferences } from '@/models/NotificationPreferences';
 import type { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
@@ -8,21 +7,17 @@ import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDet
 import type { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialUser } from '@/models/social/SocialUser';
-import type { VipNotificationSound } from '@/models/VipNotificationSound';
 import type { SocialNotificationPresenter } from '@/services/notifications/LocalNotificationService';
 import { SocialFailure } from '@/services/social/SocialFailure';
-import type { SocialFeedSubscription } from '@/services/social/SocialFeed';
 import type { SocialRepository } from '@/services/social/SocialRepository';
-import type { SocialUnsentStore } from '@/services/social/SocialUnsentStore';
 
-import type { SignedInUserSource } from './SignedInUserSource';
+import { SocialAccountSignals, type SocialAccountSource, type SocialVipSource } from './SocialAccountSignals';
 import { SocialActivityAlerts } from './SocialActivityAlerts';
-import { SocialChatController } from './SocialChatController';
+import { SocialActivityFeed } from './SocialActivityFeed';
+import type { SocialChatController } from './SocialChatController';
+import { SocialChatStarter, type SocialChatStarterOptions } from './SocialChatStarter';
+import { SocialHandleSearch } from './SocialHandleSearch';
 import { SocialPresence } from './SocialPresence';
-
-const ACTIVITY_DEBOUNCE_MS = 250;
-const VIP_BODY_LIMIT = 4000;
-const FREE_BODY_LIMIT = 1000;
 
 export const SocialControllerMessages = {
   signInToContinue: 'Debes iniciar sesión para continuar.',
@@ -31,41 +26,15 @@ export const SocialControllerMessages = {
   savedButStale: 'El cambio se guardó, pero Social no pudo actualizarse. Desliza para recargar.',
 } as const;
 
-/** What the social area reads of the account holder: the user and the profile fields the dashboard shows. */
-export interface SocialAccountSource extends SignedInUserSource {
-  readonly currentUser: { readonly id: string; readonly nick?: string | null } | null;
-  readonly profile: {
-    readonly nick: string;
-    readonly avatarPath: string | null;
-    readonly bannerPath: string | null;
-    readonly displayedBadgeCode: string | null;
-  } | null;
-}
-
-/** What the social area reads of the VIP status: the active flag and the chosen sound. */
-export interface SocialVipSource {
-  readonly status: {
-    readonly isActive: boolean;
-    readonly preferences: { readonly notificationSound: VipNotificationSound };
-  };
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
-
 export interface SocialNotificationSettingsSource {
   readonly notificationPreferences: NotificationPreferences;
 }
 
-export interface SocialControllerOptions {
+export interface SocialControllerOptions extends Pick<SocialChatStarterOptions, 'randomBytes' | 'unsentStore'> {
   /** With the presenter, new activity becomes device alerts; support mode gives neither. */
   readonly appSettingsController?: SocialNotificationSettingsSource;
   readonly localNotificationService?: SocialNotificationPresenter;
-  readonly randomBytes?: SecureRandomBytes;
-  /** Where chats keep their unsent texts on the device. */
-  readonly unsentStore?: SocialUnsentStore;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The signed-in user's social dashboard for the whole app, kept in step with the account,
@@ -76,10 +45,7 @@ export class SocialController extends ChangeNotifier {
   private _snapshot: SocialSnapshot = SocialSnapshot.empty;
   private _isLoading = false;
   private _isMutating = false;
-  private _isSearching = false;
   private _error: string | null = null;
-  private _searchResult: SocialUser | null = null;
-  private _searchError: string | null = null;
 
   private _loadedUserId: string | null = null;
   /** Whose dashboard `_snapshot` is: none before the first read of the signed-in user's. */
@@ -87,29 +53,49 @@ export class SocialController extends ChangeNotifier {
   private _tabVisible = false;
   private _appForeground = true;
   private _disposed = false;
-  private _listening = false;
   private _generation = 0;
-  private _activityDebounce: Timer | null = null;
-  private _activitySubscription: SocialFeedSubscription | null = null;
-  private _authSignature = '';
-  private _lastVipActive = false;
 
-  /** The presence reports and the device alerts, each in a class of its own. */
+  /**
+   * The handle search, the account's signals, presence, the live feed, the device alerts and
+   * the chats begun here, each in a class of its own.
+   */
+  private readonly _search: SocialHandleSearch;
+  private readonly _signals: SocialAccountSignals;
   private readonly _presence: SocialPresence;
+  private readonly _activity: SocialActivityFeed;
   private readonly _alerts: SocialActivityAlerts;
-
-  private readonly _onAuthChange = () => this._handleAuthChange();
-  private readonly _onVipChange = () => this._handleVipChange();
+  private readonly _chats: SocialChatStarter;
 
   constructor(
     private readonly _repository: SocialRepository,
     private readonly _auth: SocialAccountSource,
     private readonly _vip: SocialVipSource,
-    private readonly _options: SocialControllerOptions = {},
+    options: SocialControllerOptions = {},
   ) {
     super();
+    this._search = new SocialHandleSearch(_repository, () => this._notify());
+    this._signals = new SocialAccountSignals(_auth, _vip, {
+      loadedUserId: () => this._loadedUserId,
+      accountChanged: () => {
+        if (!this._disposed) runDetached(this._syncForCurrentUser(true), 'social');
+      },
+      vipChanged: () => {
+        if (this._disposed) return;
+        runDetached(this._syncForCurrentUser(true), 'social');
+        this._updatePresenceLoop();
+      },
+    });
     this._presence = new SocialPresence(_repository);
-    this._alerts = new SocialActivityAlerts(_vip, _options.localNotificationService, _options.appSettingsController);
+    this._activity = new SocialActivityFeed(_repository, () =>
+      runDetached(this._syncAfterActivity(), 'social activity'),
+    );
+    this._alerts = new SocialActivityAlerts(_vip, options.localNotificationService, options.appSettingsController);
+    this._chats = new SocialChatStarter(_repository, _auth, _vip, SocialControllerMessages.signInToChat, {
+      randomBytes: options.randomBytes,
+      unsentStore: options.unsentStore,
+      openConversation: (userId) => this.openConversation(userId),
+      afterShare: () => this._syncForCurrentUser(true),
+    });
   }
 
   get snapshot(): SocialSnapshot {
@@ -122,16 +108,16 @@ export class SocialController extends ChangeNotifier {
     return this._isMutating;
   }
   get isSearching(): boolean {
-    return this._isSearching;
+    return this._search.isSearching;
   }
   get error(): string | null {
     return this._error;
   }
   get searchResult(): SocialUser | null {
-    return this._searchResult;
+    return this._search.result;
   }
   get searchError(): string | null {
-    return this._searchError;
+    return this._search.error;
   }
   get hasProfile(): boolean {
     return this._snapshot.profile != null;
@@ -149,13 +135,7 @@ export class SocialController extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     if (this._disposed) return;
-    this._authSignature = this._computeAuthSignature();
-    this._lastVipActive = this._vip.status.isActive;
-    if (!this._listening) {
-      this._listening = true;
-      this._auth.addListener(this._onAuthChange);
-      this._vip.addListener(this._onVipChange);
-    }
+    this._signals.start();
     await this._syncForCurrentUser(false);
   }
 
@@ -163,17 +143,9 @@ export class SocialController extends ChangeNotifier {
     if (this._disposed) return;
     this._disposed = true;
     this._presence.stop();
-    if (this._activityDebounce != null) clearTimeout(this._activityDebounce);
-    this._activityDebounce = null;
-    const subscription = this._activitySubscription;
-    this._activitySubscription = null;
-    if (subscription) runDetached(subscription.cancel(), 'social activity');
+    this._activity.dispose();
     if (this._snapshot.profile != null) this._presence.report(false);
-    if (this._listening) {
-      this._listening = false;
-      this._auth.removeListener(this._onAuthChange);
-      this._vip.removeListener(this._onVipChange);
-    }
+    this._signals.stop();
     super.dispose();
   }
 
@@ -197,42 +169,16 @@ export class SocialController extends ChangeNotifier {
 
   // Reads and lookups
 
-  async search(handle: string): Promise<void> {
-    if (this._isSearching) return;
-    this._isSearching = true;
-    this._searchError = null;
-    this._notify();
-    try {
-      this._searchResult = await this._repository.searchExact(handle);
-    } catch (error) {
-      if (error instanceof SocialFailure) {
-        this._searchResult = null;
-        this._searchError = error.message;
-      }
-      throw error;
-    } finally {
-      this._isSearching = false;
-      this._notify();
-    }
+  search(handle: string): Promise<void> {
+    return this._search.search(handle);
   }
 
   clearSearch(): void {
-    if (this._searchResult == null && this._searchError == null) return;
-    this._searchResult = null;
-    this._searchError = null;
-    this._notify();
+    this._search.clear();
   }
 
-  async checkHandle(handle: string): Promise<boolean> {
-    try {
-      return await this._repository.isHandleAvailable(handle);
-    } catch (error) {
-      if (error instanceof SocialFailure) {
-        this._searchError = error.message;
-        this._notify();
-      }
-      throw error;
-    }
+  checkHandle(handle: string): Promise<boolean> {
+    return this._search.checkHandle(handle);
   }
 
   fetchMutualFriends(userId: string): Promise<SocialUser[]> {
@@ -262,157 +208,118 @@ export class SocialController extends ChangeNotifier {
 
   /** A new, not yet initialised chat; its body limit follows the VIP status of this moment. */
   createChatController(conversationId: string): SocialChatController {
-    const user = this._auth.currentUser;
-    if (user == null) throw new SocialFailure(SocialControllerMessages.signInToChat);
-    return new SocialChatController(
-      this._repository,
-      conversationId,
-      user.id,
-      this._vip.status.isActive ? VIP_BODY_LIMIT : FREE_BODY_LIMIT,
-      { randomBytes: this._options.randomBytes, unsent: this._options.unsentStore },
-    );
+    return this._chats.createChat(conversationId);
   }
 
   // Changes, one at a time, each followed by a re-read
 
   createProfile(handle: string): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.createProfile(handle);
       // A failed availability check of the setup is no search of the dashboard that follows.
-      this._searchResult = null;
-      this._searchError = null;
+      this._search.reset();
     });
   }
   sendFriendRequest(userId: string): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.sendFriendRequest(userId);
-      this._searchResult = null;
+      this._search.forgetResult();
     });
   }
   cancelFriendRequest(requestId: string): Promise<void> {
-    return this._mutate(() => this._repository.cancelFriendRequest(requestId));
+    return this._guarded(() => this._repository.cancelFriendRequest(requestId));
   }
   respondFriendRequest(requestId: string, accept: boolean): Promise<void> {
-    return this._mutate(() => this._repository.respondFriendRequest(requestId, accept));
+    return this._guarded(() => this._repository.respondFriendRequest(requestId, accept));
   }
   removeFriend(userId: string): Promise<void> {
-    return this._mutate(() => this._repository.removeFriend(userId));
+    return this._guarded(() => this._repository.removeFriend(userId));
   }
   blockUser(userId: string): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.blockUser(userId);
-      this._searchResult = null;
+      this._search.forgetResult();
     });
   }
   unblockUser(userId: string): Promise<void> {
-    return this._mutate(() => this._repository.unblockUser(userId));
+    return this._guarded(() => this._repository.unblockUser(userId));
   }
   toggleFavoriteFriend(userId: string): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.toggleFavoriteFriend(userId);
     });
   }
   reorderFavoriteFriends(userIds: readonly string[]): Promise<void> {
-    return this._mutate(() => this._repository.reorderFavoriteFriends(userIds));
+    return this._guarded(() => this._repository.reorderFavoriteFriends(userIds));
   }
   saveVipPrivacy(options: { hideReadReceipts: boolean; appearOffline: boolean }): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.saveVipPrivacy(options.hideReadReceipts, options.appearOffline);
     });
   }
   setDefaultChatBackground(background: SocialChatBackground): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.setDefaultChatBackground(background);
     });
   }
   setConversationArchived(conversationId: string, archived: boolean): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.setConversationArchived(conversationId, archived);
     });
   }
   /** No duration with `indefinite` false unmutes. */
   setConversationMute(conversationId: string, durationMs: number | null, indefinite: boolean): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.setConversationMute(conversationId, durationMs, indefinite);
     });
   }
   setChatBackground(conversationId: string, background: SocialChatBackground): Promise<void> {
-    return this._mutate(async () => {
+    return this._guarded(async () => {
       await this._repository.setChatBackground(conversationId, background);
     });
   }
 
   // Opening conversations
 
-  async openConversation(userId: string): Promise<string> {
-    if (this._isMutating) throw new SocialFailure(SocialControllerMessages.busy);
-    this._isMutating = true;
-    this._notify();
-    try {
-      const conversationId = await this._repository.openConversation(userId);
-      await this._confirmedRefresh();
-      return conversationId;
-    } catch (error) {
-      if (error instanceof SocialFailure) this._error = error.message;
-      throw error;
-    } finally {
-      this._isMutating = false;
-      this._notify();
-    }
+  /** Leaves the sign-in check to the backend and the last failure shown until it ends. */
+  openConversation(userId: string): Promise<string> {
+    return this._guarded(() => this._repository.openConversation(userId), { signedIn: false });
   }
 
   async openOfficialSupportConversation(): Promise<SocialConversation> {
-    let opened: SocialConversation | null = null;
-    await this._mutate(async () => {
-      opened = await this._repository.openOfficialSupportConversation();
-    });
-    const conversation = opened as SocialConversation | null;
-    if (conversation == null) throw new SocialFailure(SocialControllerMessages.signInToContinue);
-    return this.conversationById(conversation.id) ?? conversation;
+    const opened = await this._guarded(() => this._repository.openOfficialSupportConversation());
+    return this.conversationById(opened.id) ?? opened;
   }
 
   // Sharing into a chat
 
   shareZidedWithUser(userId: string, zidedId: number, card: SocialSharedZidedCard | null = null): Promise<void> {
-    return this._shareWithUser(userId, (chat) => chat.shareZided(zidedId, card));
+    return this._chats.shareWith(userId, (chat) => chat.shareZided(zidedId, card));
   }
   shareListWithUser(userId: string, listId: string): Promise<void> {
-    return this._shareWithUser(userId, (chat) => chat.shareList(listId));
+    return this._chats.shareWith(userId, (chat) => chat.shareList(listId));
   }
   shareProfileWithUser(userId: string, profileUserId: string): Promise<void> {
-    return this._shareWithUser(userId, (chat) => chat.shareProfile(profileUserId));
+    return this._chats.shareWith(userId, (chat) => chat.shareProfile(profileUserId));
   }
 
   // Inner steps
-
-  private async _shareWithUser(userId: string, send: (chat: SocialChatController) => Promise<void>): Promise<void> {
-    const conversationId = await this.openConversation(userId);
-    const chat = this.createChatController(conversationId);
-    try {
-      await send(chat);
-      await this._syncForCurrentUser(true);
-    } finally {
-      chat.dispose();
-    }
-  }
 
   private async _syncForCurrentUser(force: boolean): Promise<void> {
     if (this._disposed) return;
     const userId = this._auth.currentUser?.id ?? null;
     if (userId == null) {
       this._generation += 1;
-      const subscription = this._activitySubscription;
-      this._activitySubscription = null;
+      const closing = this._activity.close();
       this._loadedUserId = null;
       this._dashboardUserId = null;
       this._snapshot = SocialSnapshot.empty;
-      this._searchResult = null;
+      this._search.reset();
       this._error = null;
-      this._searchError = null;
       this._isLoading = false;
       this._presence.stop();
       this._notify();
-      if (subscription) await subscription.cancel();
+      await closing;
       return;
     }
     if (this._isLoading && !force) return;
@@ -427,7 +334,12 @@ export class SocialController extends ChangeNotifier {
       this._snapshot = snapshot;
       this._dashboardUserId = userId;
       this._error = null;
-      await this._ensureActivitySubscription(userId, snapshot.profile != null);
+      const hasProfile = snapshot.profile != null;
+      // Signed out or another account while the old feed closed: not this user's feed any more.
+      await this._activity.follow(
+        userId,
+        () => hasProfile && this._auth.currentUser?.id === userId && this._loadedUserId === userId,
+      );
       if (!isCurrent()) return;
       this._updatePresenceLoop();
     } catch (error) {
@@ -444,32 +356,6 @@ export class SocialController extends ChangeNotifier {
     }
   }
 
-  private async _ensureActivitySubscription(userId: string, hasProfile: boolean): Promise<void> {
-    const previous = this._activitySubscription;
-    this._activitySubscription = null;
-    if (previous) await previous.cancel();
-    // Signed out or another account while the old feed closed: not this user's feed any more.
-    const sameUser = this._auth.currentUser?.id === userId && this._loadedUserId === userId;
-    if (!hasProfile || this._disposed || !sameUser) return;
-    if (this._activitySubscription != null) return;
-    // A rejoin after a drop reads the dashboard again, as a signal would: the gap's ones were lost.
-    this._activitySubscription = this._repository.watchActivity(userId).listen(
-      () => this._onActivitySignal(),
-      undefined,
-      () => this._onActivitySignal(),
-    );
-  }
-
-  private _onActivitySignal(): void {
-    if (this._disposed) return;
-    if (this._activityDebounce != null) clearTimeout(this._activityDebounce);
-    this._activityDebounce = setTimeout(() => {
-      this._activityDebounce = null;
-      if (this._disposed) return;
-      runDetached(this._syncAfterActivity(), 'social activity');
-    }, ACTIVITY_DEBOUNCE_MS);
-  }
-
   private async _syncAfterActivity(): Promise<void> {
     const previous = this._snapshot;
     await this._syncForCurrentUser(true);
@@ -477,15 +363,19 @@ export class SocialController extends ChangeNotifier {
     await this._alerts.show(previous, this._snapshot);
   }
 
-  private async _mutate(action: () => Promise<void>): Promise<void> {
-    if (this._auth.currentUser == null) throw new SocialFailure(SocialControllerMessages.signInToContinue);
+  /** One change at a time, followed by a re-read; a signed-in one starts by clearing the last failure. */
+  private async _guarded<T>(action: () => Promise<T>, options: { signedIn: boolean } = { signedIn: true }): Promise<T> {
+    if (options.signedIn && this._auth.currentUser == null) {
+      throw new SocialFailure(SocialControllerMessages.signInToContinue);
+    }
     if (this._isMutating) throw new SocialFailure(SocialControllerMessages.busy);
     this._isMutating = true;
-    this._error = null;
+    if (options.signedIn) this._error = null;
     this._notify();
     try {
-      await action();
+      const result = await action();
       await this._confirmedRefresh();
+      return result;
     } catch (error) {
       if (error instanceof SocialFailure) this._error = error.message;
       throw error;
@@ -528,45 +418,6 @@ export class SocialController extends ChangeNotifier {
 
   private _updatePresenceLoop(): void {
     this._presence.update(!this._disposed && this._snapshot.profile != null, this._appForeground);
-  }
-
-  private _handleAuthChange(): void {
-    if (this._disposed) return;
-    const id = this._auth.currentUser?.id ?? null;
-    if (id !== this._loadedUserId) {
-      // Another account: its dashboard is read now, even while the previous one's runs.
-      this._authSignature = this._computeAuthSignature();
-      runDetached(this._syncForCurrentUser(true), 'social');
-      return;
-    }
-    if (id == null) return;
-    const signature = this._computeAuthSignature();
-    if (signature === this._authSignature) return;
-    this._authSignature = signature;
-    runDetached(this._syncForCurrentUser(true), 'social');
-  }
-
-  private _handleVipChange(): void {
-    if (this._disposed) return;
-    const active = this._vip.status.isActive;
-    if (active === this._lastVipActive) return;
-    this._lastVipActive = active;
-    if (this._auth.currentUser == null) return;
-    runDetached(this._syncForCurrentUser(true), 'social');
-    this._updatePresenceLoop();
-  }
-
-  private _computeAuthSignature(): string {
-    const user = this._auth.currentUser;
-    const profile = this._auth.profile;
-    // JSON keeps null apart from the text "null" and from a value holding "|".
-    return JSON.stringify([
-      user?.id ?? null,
-      profile?.nick ?? user?.nick ?? null,
-      profile?.avatarPath ?? null,
-      profile?.bannerPath ?? null,
-      profile?.displayedBadgeCode ?? null,
-    ]);
   }
 
   private _notify(): void {

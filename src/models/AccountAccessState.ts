@@ -1,6 +1,6 @@
 import { parseIsoTime } from '@/utils/parseIsoTime';
 
-type JsonMap = Readonly<Record<string, unknown>>;
+import { type JsonMap } from './rowFields';
 
 /** The suspension state of the signed-in account. */
 export class AccountAccessState {

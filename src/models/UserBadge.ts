@@ -1,8 +1,8 @@
 import { FormatFailure } from '@/core/AppFailure';
 
-const INVALID_BADGE = 'La insignia recibida no es válida.';
+import { type JsonMap } from './rowFields';
 
-type JsonMap = Readonly<Record<string, unknown>>;
+const INVALID_BADGE = 'La insignia recibida no es válida.';
 
 function requiredText(row: JsonMap, key: string): string {
   const value = row[key];

@@ -1,12 +1,10 @@
 import { FormatFailure } from '@/core/AppFailure';
 import { parseIsoTime } from '@/utils/parseIsoTime';
 
-import { optionalText, isJsonMap } from './rowFields';
+import { isJsonMap, type JsonMap, optionalText } from './rowFields';
 import { UserBadge } from './UserBadge';
 
 const INVALID_PROFILE = 'El perfil recibido no es válido.';
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 function legacyCodes(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

@@ -1,5 +1,13 @@
 import { canEditEpisodeProgress, normalizedTotalEpisodes, safeEpisodeProgress } from './episodeProgressRules';
-import { optionalInt, optionalText, requiredInt, requiredText, requiredTime, textList } from './rowFields';
+import {
+  type JsonMap,
+  optionalInt,
+  optionalText,
+  requiredInt,
+  requiredText,
+  requiredTime,
+  textList,
+} from './rowFields';
 import { ZidedListStatus } from './ZidedListStatus';
 
 export interface UserZidedListItemValues {
@@ -25,8 +33,6 @@ export interface UserZidedListItemValues {
   readonly createdAt: Date;
   readonly updatedAt: Date;
 }
-
-type Row = Readonly<Record<string, unknown>>;
 
 /** One row of the user's list, immutable. */
 export class UserZidedListItem implements UserZidedListItemValues {
@@ -72,7 +78,7 @@ export class UserZidedListItem implements UserZidedListItemValues {
   }
 
   /** Reads a row of `user_zided_list`; a row that cannot be read throws a `FormatFailure`. */
-  static fromJson(row: Row): UserZidedListItem {
+  static fromJson(row: JsonMap): UserZidedListItem {
     const id = requiredInt(row.id);
     const anilistId = requiredInt(row.zided_id);
     const userId = requiredText(row.user_id);

@@ -1,7 +1,15 @@
 import { FormatFailure } from '@/core/AppFailure';
 
 import { isValidPersonalScore, normalizedPersonalScore } from './personalScoreRule';
-import { optionalInt, optionalText, optionalTime, requiredText, requiredTime, textList } from './rowFields';
+import {
+  type JsonMap,
+  optionalInt,
+  optionalText,
+  optionalTime,
+  requiredText,
+  requiredTime,
+  textList,
+} from './rowFields';
 import type { ZidedDetail } from './ZidedDetail';
 
 export interface UserZidedPreferenceValues {
@@ -21,8 +29,6 @@ export interface UserZidedPreferenceValues {
   /** When the anime last became a favourite. */
   readonly favoritedAt: Date | null;
 }
-
-type Row = Readonly<Record<string, unknown>>;
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -77,7 +83,7 @@ export class UserZidedPreference implements UserZidedPreferenceValues {
   }
 
   /** Reads a row of `user_zided_preferences`; a row that cannot be read throws a `FormatFailure`. */
-  static fromJson(row: Row): UserZidedPreference {
+  static fromJson(row: JsonMap): UserZidedPreference {
     const personalScore = readScore(row.personal_score);
     const anilistId = positiveId(row.zided_id);
     if (anilistId == null) throw new FormatFailure('Identificador no válido.');

@@ -1,14 +1,5 @@
-import { FormatFailure } from '@/core/AppFailure';
-
-import { optionalInt, requiredTime, isJsonMap } from './rowFields';
+import { isJsonMap, type JsonMap, optionalInt, rawText, requiredTime } from './rowFields';
 import { VipCustomListItem } from './VipCustomListItem';
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function requiredRawText(value: unknown): string {
-  if (typeof value !== 'string') throw new FormatFailure('Texto no válido.');
-  return value;
-}
 
 /** One custom list of the signed-in account: its name, chosen cover and anime. */
 export class VipCustomList {
@@ -30,9 +21,9 @@ export class VipCustomList {
     const items = Array.isArray(row.items)
       ? row.items.filter(isJsonMap).map((item) => VipCustomListItem.fromJson(item))
       : [];
-    const id = requiredRawText(row.id);
-    requiredRawText(row.user_id);
-    const name = requiredRawText(row.name);
+    const id = rawText(row.id);
+    rawText(row.user_id);
+    const name = rawText(row.name);
     requiredTime(row.created_at);
     requiredTime(row.updated_at);
     return new VipCustomList(

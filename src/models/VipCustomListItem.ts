@@ -1,14 +1,5 @@
-import { FormatFailure } from '@/core/AppFailure';
-
-import { optionalInt, optionalText, requiredInt, requiredTime } from './rowFields';
+import { type JsonMap, optionalInt, optionalText, rawText, requiredInt, requiredTime } from './rowFields';
 import type { Zided } from './Zided';
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function requiredRawText(value: unknown): string {
-  if (typeof value !== 'string') throw new FormatFailure('Texto no válido.');
-  return value;
-}
 
 /** The snapshot of one anime in a custom list, taken when it was added. */
 export class VipCustomListItem {
@@ -28,15 +19,15 @@ export class VipCustomListItem {
 
   static fromJson(row: JsonMap): VipCustomListItem {
     const zidedId = requiredInt(row.zided_id);
-    requiredRawText(row.id);
-    requiredRawText(row.list_id);
-    requiredRawText(row.user_id);
+    rawText(row.id);
+    rawText(row.list_id);
+    rawText(row.user_id);
     const createdAt = requiredTime(row.created_at);
     requiredTime(row.updated_at);
     return new VipCustomListItem(
       optionalInt(row.velmor_zided_id) ?? zidedId,
       zidedId,
-      requiredRawText(row.title),
+      rawText(row.title),
       optionalText(row.cover_image_url),
       optionalText(row.banner_image_url),
       optionalInt(row.average_score),

@@ -1,15 +1,9 @@
 import { FormatFailure } from '@/core/AppFailure';
-import { parseIsoTime } from '@/utils/parseIsoTime';
 
-import { optionalText } from './rowFields';
+import { optionalText, readableTime } from './rowFields';
 import { VipPreferences } from './VipPreferences';
 
 export const INVALID_VIP_STATUS_MESSAGE = 'El estado VIP recibido no es válido.';
-
-/** A time the backend wrote; anything unreadable is simply absent. */
-function optionalDate(value: unknown): Date | null {
-  return typeof value === 'string' ? parseIsoTime(value) : null;
-}
 
 /**
  * The account's VIP state as the backend reported it. Every time comparison uses
@@ -35,17 +29,17 @@ export class VipStatus {
   }
 
   static fromJson(row: Readonly<Record<string, unknown>>): VipStatus {
-    const serverTime = optionalDate(row.server_time);
+    const serverTime = readableTime(row.server_time);
     if (serverTime == null) throw new FormatFailure(INVALID_VIP_STATUS_MESSAGE);
     return new VipStatus(
       row.is_active === true,
       serverTime,
-      optionalDate(row.starts_at),
-      optionalDate(row.expires_at),
+      readableTime(row.starts_at),
+      readableTime(row.expires_at),
       optionalText(row.source),
-      optionalDate(row.nick_available_at),
-      optionalDate(row.avatar_available_at),
-      optionalDate(row.banner_available_at),
+      readableTime(row.nick_available_at),
+      readableTime(row.avatar_available_at),
+      readableTime(row.banner_available_at),
       VipPreferences.fromStorage(row),
     );
   }

@@ -16,29 +16,43 @@ import type { SocialMessageCursor, SocialRepository } from '@/services/social/So
 import { socialConversation } from './socialFixtures';
 
 /**
- * A feed the test drives: `emit` reaches the current listener, `rejoin` tells it its channel
- * came back after a drop, `listens` and `cancels` count.
+ * A feed the test drives: `emit` reaches the current listener, `joined` tells it its channel
+ * made its first join, `rejoin` that it came back after a drop; `listens` and `cancels` count.
  */
 export class FakeSocialFeed<T> implements SocialFeed<T> {
   private _onValue: ((value: T) => void) | null = null;
   private _onRejoined: (() => void) | null = null;
+  private _onJoined: (() => void) | null = null;
   listens = 0;
   cancels = 0;
 
-  listen(onValue: (value: T) => void, _onDone?: () => void, onRejoined?: () => void): SocialFeedSubscription {
+  listen(
+    onValue: (value: T) => void,
+    _onDone?: () => void,
+    onRejoined?: () => void,
+    onJoined?: () => void,
+  ): SocialFeedSubscription {
     this.listens += 1;
     this._onValue = onValue;
     this._onRejoined = onRejoined ?? null;
+    this._onJoined = onJoined ?? null;
     return {
       cancel: () => {
         this.cancels += 1;
         if (this._onValue === onValue) {
           this._onValue = null;
           this._onRejoined = null;
+          this._onJoined = null;
         }
         return Promise.resolve();
       },
     };
+  }
+
+  joined(): void {
+    const onJoined = this._onJoined;
+    this._onJoined = null;
+    onJoined?.();
   }
 
   rejoin(): void {

@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SocialVipSource } from '@/controllers/SocialAccountSignals';
 import { SocialChatController } from '@/controllers/SocialChatController';
-import { SocialController, type SocialVipSource } from '@/controllers/SocialController';
+import { SocialController } from '@/controllers/SocialController';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialSnapshot } from '@/models/social/SocialSnapshot';

@@ -1,4 +1,5 @@
-import { SocialController, type SocialVipSource } from '@/controllers/SocialController';
+import type { SocialVipSource } from '@/controllers/SocialAccountSignals';
+import { SocialController } from '@/controllers/SocialController';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialFriendRequest } from '@/models/social/SocialFriendRequest';

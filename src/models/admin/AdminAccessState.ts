@@ -1,4 +1,4 @@
-import { adminFlag, type JsonMap } from './adminJson';
+import { flag, type JsonMap } from '@/models/rowFields';
 
 /** Whether the signed-in account may use the panel. */
 export class AdminAccessState {
@@ -11,6 +11,6 @@ export class AdminAccessState {
   static readonly none = new AdminAccessState(false, false);
 
   static fromJson(row: JsonMap): AdminAccessState {
-    return new AdminAccessState(adminFlag(row.is_admin), adminFlag(row.mfa_verified));
+    return new AdminAccessState(flag(row.is_admin), flag(row.mfa_verified));
   }
 }

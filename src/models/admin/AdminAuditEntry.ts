@@ -1,4 +1,4 @@
-import { adminDate, adminText, type JsonMap } from './adminJson';
+import { type JsonMap, optionalText, readableTime } from '@/models/rowFields';
 
 /** One row of the administrative audit log; never unreadable. */
 export class AdminAuditEntry {
@@ -9,6 +9,6 @@ export class AdminAuditEntry {
   ) {}
 
   static fromJson(row: JsonMap, now: () => Date = () => new Date()): AdminAuditEntry {
-    return new AdminAuditEntry(adminText(row.action) ?? 'unknown', adminDate(row.created_at) ?? now());
+    return new AdminAuditEntry(optionalText(row.action) ?? 'unknown', readableTime(row.created_at) ?? now());
   }
 }

@@ -1,5 +1,6 @@
+import { intOr, type JsonMap, mapList } from '@/models/rowFields';
+
 import { AdminBadgeStat } from './AdminBadgeStat';
-import { adminInteger, adminMaps, type JsonMap } from './adminJson';
 
 /** Badge statistics, in the server's order, with the number of scorers. */
 export class AdminBadgeOverview {
@@ -10,8 +11,8 @@ export class AdminBadgeOverview {
 
   static fromJson(row: JsonMap): AdminBadgeOverview {
     return new AdminBadgeOverview(
-      adminMaps(row.badges).map((item) => AdminBadgeStat.fromJson(item)),
-      adminInteger(row.scorers),
+      mapList(row.badges).map((item) => AdminBadgeStat.fromJson(item)),
+      intOr(row.scorers),
     );
   }
 }

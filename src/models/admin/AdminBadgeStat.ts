@@ -1,6 +1,5 @@
+import { intOr, type JsonMap } from '@/models/rowFields';
 import { UserBadge } from '@/models/UserBadge';
-
-import { adminInteger, type JsonMap } from './adminJson';
 
 /** One badge with the number of accounts holding it. */
 export class AdminBadgeStat {
@@ -10,6 +9,6 @@ export class AdminBadgeStat {
   ) {}
 
   static fromJson(row: JsonMap): AdminBadgeStat {
-    return new AdminBadgeStat(UserBadge.fromJson(row), adminInteger(row.users));
+    return new AdminBadgeStat(UserBadge.fromJson(row), intOr(row.users));
   }
 }

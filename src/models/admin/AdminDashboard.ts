@@ -1,4 +1,4 @@
-import { adminInteger, type JsonMap } from './adminJson';
+import { intOr, type JsonMap } from '@/models/rowFields';
 
 /** The panel's counters; a missing counter reads as 0. */
 export class AdminDashboard {
@@ -15,13 +15,13 @@ export class AdminDashboard {
 
   static fromJson(row: JsonMap): AdminDashboard {
     return new AdminDashboard(
-      adminInteger(row.total_users),
-      adminInteger(row.vip_active),
-      adminInteger(row.suspended),
-      adminInteger(row.scorers),
-      adminInteger(row.registered_today),
-      adminInteger(row.social_profiles),
-      adminInteger(row.vip_expiring_soon),
+      intOr(row.total_users),
+      intOr(row.vip_active),
+      intOr(row.suspended),
+      intOr(row.scorers),
+      intOr(row.registered_today),
+      intOr(row.social_profiles),
+      intOr(row.vip_expiring_soon),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { adminInteger, adminMaps, type JsonMap } from './adminJson';
+import { intOr, type JsonMap, mapList } from '@/models/rowFields';
 
 /** A page of plain rows whose keys depend on the call and its section. */
 export class AdminPagedData {
@@ -8,6 +8,6 @@ export class AdminPagedData {
   ) {}
 
   static fromJson(row: JsonMap): AdminPagedData {
-    return new AdminPagedData(adminMaps(row.items), adminInteger(row.total));
+    return new AdminPagedData(mapList(row.items), intOr(row.total));
   }
 }

@@ -1,6 +1,5 @@
 import { FormatFailure } from '@/core/AppFailure';
-
-import { adminDate, adminText, type JsonMap } from './adminJson';
+import { type JsonMap, optionalText, readableTime } from '@/models/rowFields';
 
 const INVALID = 'Sesion de soporte no valida.';
 
@@ -13,9 +12,14 @@ export class AdminSupportSession {
 
   /** The session's times are not kept, but an answer without valid ones is not a session. */
   static fromJson(row: JsonMap): AdminSupportSession {
-    const id = adminText(row.id);
-    const targetUserId = adminText(row.target_user_id);
-    if (id == null || targetUserId == null || adminDate(row.started_at) == null || adminDate(row.expires_at) == null) {
+    const id = optionalText(row.id);
+    const targetUserId = optionalText(row.target_user_id);
+    if (
+      id == null ||
+      targetUserId == null ||
+      readableTime(row.started_at) == null ||
+      readableTime(row.expires_at) == null
+    ) {
       throw new FormatFailure(INVALID);
     }
     return new AdminSupportSession(id, targetUserId);

@@ -1,7 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { flag, type JsonMap, mapList, mapOf, mapOrNull, optionalText, readableTime } from '@/models/rowFields';
 import { UserBadge } from '@/models/UserBadge';
-
-import { adminDate, adminFlag, adminMap, adminMapOrNull, adminMaps, adminText, type JsonMap } from './adminJson';
 
 const INVALID = 'Ficha administrativa no valida.';
 
@@ -10,59 +9,59 @@ export class AdminUserDetail {
   private constructor(readonly raw: JsonMap) {}
 
   static fromJson(row: JsonMap): AdminUserDetail {
-    if (adminText(row.id) == null || adminText(row.nick) == null) throw new FormatFailure(INVALID);
+    if (optionalText(row.id) == null || optionalText(row.nick) == null) throw new FormatFailure(INVALID);
     return new AdminUserDetail(Object.freeze({ ...row }));
   }
 
   get id(): string {
-    return adminText(this.raw.id) ?? '';
+    return optionalText(this.raw.id) ?? '';
   }
 
   get nick(): string {
-    return adminText(this.raw.nick) ?? '';
+    return optionalText(this.raw.nick) ?? '';
   }
 
   get email(): string {
-    return adminText(this.raw.email) ?? '';
+    return optionalText(this.raw.email) ?? '';
   }
 
   get avatarPath(): string | null {
-    return adminText(this.raw.avatar_path);
+    return optionalText(this.raw.avatar_path);
   }
 
   get bannerUrl(): string | null {
-    return adminText(this.raw.banner_url);
+    return optionalText(this.raw.banner_url);
   }
 
   get bannerPath(): string | null {
-    return adminText(this.raw.banner_path);
+    return optionalText(this.raw.banner_path);
   }
 
   get createdAt(): Date | null {
-    return adminDate(this.raw.created_at);
+    return readableTime(this.raw.created_at);
   }
 
   get lastSignInAt(): Date | null {
-    return adminDate(this.raw.last_sign_in_at);
+    return readableTime(this.raw.last_sign_in_at);
   }
 
   get isAdmin(): boolean {
-    return adminFlag(this.raw.is_admin);
+    return flag(this.raw.is_admin);
   }
 
   get displayedBadge(): UserBadge | null {
-    const row = adminMapOrNull(this.raw.displayed_badge);
+    const row = mapOrNull(this.raw.displayed_badge);
     return row == null ? null : UserBadge.fromJson(row);
   }
 
   /** The badges the user owns. */
   get badges(): UserBadge[] {
-    return adminMaps(this.raw.badges).map((row) => UserBadge.fromJson(row));
+    return mapList(this.raw.badges).map((row) => UserBadge.fromJson(row));
   }
 
   /** The badges the record's badge section lists. */
   get availableBadges(): UserBadge[] {
-    return adminMaps(this.raw.available_badges).map((row) => UserBadge.fromJson(row));
+    return mapList(this.raw.available_badges).map((row) => UserBadge.fromJson(row));
   }
 
   get permissions(): string[] {
@@ -71,19 +70,19 @@ export class AdminUserDetail {
   }
 
   get summary(): JsonMap {
-    return adminMap(this.raw.summary);
+    return mapOf(this.raw.summary);
   }
 
   get account(): JsonMap {
-    return adminMap(this.raw.account);
+    return mapOf(this.raw.account);
   }
 
   get vip(): JsonMap {
-    return adminMap(this.raw.vip);
+    return mapOf(this.raw.vip);
   }
 
   get social(): JsonMap {
-    return adminMap(this.raw.social);
+    return mapOf(this.raw.social);
   }
 
   /** A record whose avatar and banner URLs are replaced by the ones given. */

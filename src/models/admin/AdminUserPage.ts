@@ -1,4 +1,5 @@
-import { adminFlag, adminInteger, adminMaps, type JsonMap } from './adminJson';
+import { flag, intOr, type JsonMap, mapList } from '@/models/rowFields';
+
 import { AdminUserSummary } from './AdminUserSummary';
 
 /** A page of the users list, counted from page 0; one unreadable row refuses the page. */
@@ -13,11 +14,11 @@ export class AdminUserPage {
 
   static fromJson(row: JsonMap): AdminUserPage {
     return new AdminUserPage(
-      adminMaps(row.items).map((item) => AdminUserSummary.fromJson(item)),
-      adminInteger(row.total),
-      adminInteger(row.page),
-      adminInteger(row.page_size),
-      adminFlag(row.has_more),
+      mapList(row.items).map((item) => AdminUserSummary.fromJson(item)),
+      intOr(row.total),
+      intOr(row.page),
+      intOr(row.page_size),
+      flag(row.has_more),
     );
   }
 

@@ -1,7 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { flag, type JsonMap, mapOrNull, optionalText, readableTime } from '@/models/rowFields';
 import { UserBadge } from '@/models/UserBadge';
-
-import { adminDate, adminFlag, adminMapOrNull, adminText, type JsonMap } from './adminJson';
 
 const INVALID = 'Usuario administrativo no valido.';
 const DISPLAYED_BADGE_DESCRIPTION = 'Insignia mostrada en el perfil.';
@@ -30,34 +29,34 @@ export class AdminUserSummary {
   ) {}
 
   static fromJson(row: JsonMap): AdminUserSummary {
-    const id = adminText(row.id);
-    const nick = adminText(row.nick);
-    const createdAt = adminDate(row.created_at);
+    const id = optionalText(row.id);
+    const nick = optionalText(row.nick);
+    const createdAt = readableTime(row.created_at);
     if (id == null || nick == null || createdAt == null) throw new FormatFailure(INVALID);
-    const badgeRow = adminMapOrNull(row.displayed_badge);
+    const badgeRow = mapOrNull(row.displayed_badge);
     const displayedBadge =
       badgeRow == null
         ? null
         : UserBadge.fromJson({
             ...badgeRow,
-            description: adminText(badgeRow.description) ?? DISPLAYED_BADGE_DESCRIPTION,
+            description: optionalText(badgeRow.description) ?? DISPLAYED_BADGE_DESCRIPTION,
           });
     return new AdminUserSummary(
       id,
-      adminText(row.email) ?? '',
+      optionalText(row.email) ?? '',
       nick,
-      adminText(row.avatar_path),
+      optionalText(row.avatar_path),
       null,
-      adminText(row.handle),
+      optionalText(row.handle),
       createdAt,
-      adminDate(row.last_sign_in_at),
-      adminFlag(row.email_confirmed),
-      adminFlag(row.suspended),
-      adminDate(row.banned_until),
-      adminFlag(row.vip_active),
-      adminDate(row.vip_starts_at),
-      adminDate(row.vip_expires_at),
-      adminFlag(row.scorer),
+      readableTime(row.last_sign_in_at),
+      flag(row.email_confirmed),
+      flag(row.suspended),
+      readableTime(row.banned_until),
+      flag(row.vip_active),
+      readableTime(row.vip_starts_at),
+      readableTime(row.vip_expires_at),
+      flag(row.scorer),
       displayedBadge,
     );
   }

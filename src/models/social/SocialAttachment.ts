@@ -1,4 +1,5 @@
-import { integerOr, optionalInteger, optionalString, requiredString, type JsonObject } from './socialJson';
+import { checkedInt, type JsonMap, optionalText, rawText } from '@/models/rowFields';
+
 import { SocialMediaKind } from './SocialMediaKind';
 
 const INVALID = 'El archivo social recibido no es válido.';
@@ -18,18 +19,18 @@ export class SocialAttachment {
     readonly signedUrl: string | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialAttachment {
+  static fromJson(row: JsonMap): SocialAttachment {
     return new SocialAttachment(
-      requiredString(row, 'id', INVALID),
+      rawText(row.id, INVALID),
       SocialMediaKind.fromStorage(row.media_kind),
-      requiredString(row, 'object_path', INVALID),
-      requiredString(row, 'content_type', INVALID),
-      integerOr(row, 'size_bytes', 0, INVALID),
-      optionalInteger(row, 'width', INVALID),
-      optionalInteger(row, 'height', INVALID),
-      optionalInteger(row, 'duration_ms', INVALID),
-      integerOr(row, 'sort_order', 0, INVALID),
-      optionalString(row.signed_url),
+      rawText(row.object_path, INVALID),
+      rawText(row.content_type, INVALID),
+      checkedInt(row.size_bytes, INVALID) ?? 0,
+      checkedInt(row.width, INVALID),
+      checkedInt(row.height, INVALID),
+      checkedInt(row.duration_ms, INVALID),
+      checkedInt(row.sort_order, INVALID) ?? 0,
+      optionalText(row.signed_url),
     );
   }
 

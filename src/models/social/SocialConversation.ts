@@ -1,16 +1,16 @@
 import { FormatFailure } from '@/core/AppFailure';
+import {
+  checkedInt,
+  flag,
+  isJsonMap,
+  type JsonMap,
+  optionalText,
+  rawText,
+  readableTime,
+  requiredTime,
+} from '@/models/rowFields';
 
 import { SocialChatBackground } from './SocialChatBackground';
-import {
-  flag,
-  integerOr,
-  isJsonObject,
-  optionalDate,
-  optionalString,
-  requiredDate,
-  requiredString,
-  type JsonObject,
-} from './socialJson';
 import { SocialUser } from './SocialUser';
 
 const INVALID = 'La conversación recibida no es válida.';
@@ -38,28 +38,28 @@ export class SocialConversation {
     readonly pinnedCount: number,
   ) {}
 
-  static fromJson(row: JsonObject): SocialConversation {
-    const id = requiredString(row, 'id', INVALID);
-    if (!isJsonObject(row.other_user)) throw new FormatFailure(INVALID);
+  static fromJson(row: JsonMap): SocialConversation {
+    const id = rawText(row.id, INVALID);
+    if (!isJsonMap(row.other_user)) throw new FormatFailure(INVALID);
     return new SocialConversation(
       id,
       SocialUser.fromJson(row.other_user),
-      requiredDate(row, 'created_at', INVALID),
-      optionalString(row.last_message),
-      optionalString(row.notification_preview),
-      optionalDate(row.last_message_at),
-      integerOr(row, 'unread_count', 0, INVALID),
+      requiredTime(row.created_at, INVALID),
+      optionalText(row.last_message),
+      optionalText(row.notification_preview),
+      readableTime(row.last_message_at),
+      checkedInt(row.unread_count, INVALID) ?? 0,
       flag(row.can_message),
       flag(row.official_support),
       flag(row.other_user_is_official_support),
       flag(row.archived),
       flag(row.muted),
-      optionalDate(row.muted_until),
+      readableTime(row.muted_until),
       flag(row.mute_indefinitely),
       SocialChatBackground.fromStorage(row.chat_background),
       flag(row.blocked_by_me),
       flag(row.blocked_me),
-      integerOr(row, 'pinned_count', 0, INVALID),
+      checkedInt(row.pinned_count, INVALID) ?? 0,
     );
   }
 

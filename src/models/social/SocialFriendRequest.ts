@@ -1,6 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { isJsonMap, type JsonMap, rawText, requiredTime } from '@/models/rowFields';
 
-import { isJsonObject, requiredDate, requiredString, type JsonObject } from './socialJson';
 import { SocialUser } from './SocialUser';
 
 const INVALID = 'La solicitud social recibida no es válida.';
@@ -13,10 +13,10 @@ export class SocialFriendRequest {
     readonly createdAt: Date,
   ) {}
 
-  static fromJson(row: JsonObject): SocialFriendRequest {
-    const id = requiredString(row, 'id', INVALID);
-    if (!isJsonObject(row.user)) throw new FormatFailure(INVALID);
-    return new SocialFriendRequest(id, SocialUser.fromJson(row.user), requiredDate(row, 'created_at', INVALID));
+  static fromJson(row: JsonMap): SocialFriendRequest {
+    const id = rawText(row.id, INVALID);
+    if (!isJsonMap(row.user)) throw new FormatFailure(INVALID);
+    return new SocialFriendRequest(id, SocialUser.fromJson(row.user), requiredTime(row.created_at, INVALID));
   }
 
   withUser(user: SocialUser): SocialFriendRequest {

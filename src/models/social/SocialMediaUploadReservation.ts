@@ -1,4 +1,4 @@
-import { requiredDate, requiredString, type JsonObject } from './socialJson';
+import { type JsonMap, rawText, requiredTime } from '@/models/rowFields';
 
 const INVALID = 'La reserva de archivo no es válida.';
 
@@ -9,11 +9,11 @@ export class SocialMediaUploadReservation {
     readonly objectPath: string,
   ) {}
 
-  static fromJson(row: JsonObject): SocialMediaUploadReservation {
-    const uploadId = requiredString(row, 'upload_id', INVALID);
-    const objectPath = requiredString(row, 'object_path', INVALID);
+  static fromJson(row: JsonMap): SocialMediaUploadReservation {
+    const uploadId = rawText(row.upload_id, INVALID);
+    const objectPath = rawText(row.object_path, INVALID);
     // The expiry is not kept, but a reservation without one is not a reservation.
-    requiredDate(row, 'expires_at', INVALID);
+    requiredTime(row.expires_at, INVALID);
     return new SocialMediaUploadReservation(uploadId, objectPath);
   }
 }

@@ -1,17 +1,17 @@
 import { FormatFailure } from '@/core/AppFailure';
+import {
+  flag,
+  type JsonMap,
+  nested,
+  objectList,
+  optionalText,
+  rawText,
+  readableTime,
+  requiredTime,
+} from '@/models/rowFields';
 
 import { SocialAttachment } from './SocialAttachment';
 import type { SocialDeliveryState } from './SocialDeliveryState';
-import {
-  flag,
-  nested,
-  objectList,
-  optionalDate,
-  optionalString,
-  requiredDate,
-  requiredString,
-  type JsonObject,
-} from './socialJson';
 import { SocialMessageType } from './SocialMessageType';
 import { SocialReaction } from './SocialReaction';
 import { SocialReplyPreview } from './SocialReplyPreview';
@@ -55,19 +55,19 @@ export class SocialMessage {
    * time) with an empty content marked unreadable, so one bad row never hides the others.
    * A row without a readable id, sender or time is refused as `fromJson` refuses it.
    */
-  static fromJsonKeepingPlace(row: JsonObject): SocialMessage {
+  static fromJsonKeepingPlace(row: JsonMap): SocialMessage {
     try {
       return SocialMessage.fromJson(row);
     } catch (error) {
       if (!(error instanceof FormatFailure)) throw error;
       return new SocialMessage(
-        requiredString(row, 'id', INVALID),
-        requiredString(row, 'conversation_id', INVALID),
-        requiredString(row, 'sender_id', INVALID),
+        rawText(row.id, INVALID),
+        rawText(row.conversation_id, INVALID),
+        rawText(row.sender_id, INVALID),
         '',
-        requiredDate(row, 'created_at', INVALID),
-        optionalDate(row.read_at),
-        optionalString(row.client_nonce),
+        requiredTime(row.created_at, INVALID),
+        readableTime(row.read_at),
+        optionalText(row.client_nonce),
         'text',
         null,
         [],
@@ -83,15 +83,15 @@ export class SocialMessage {
     }
   }
 
-  static fromJson(row: JsonObject): SocialMessage {
+  static fromJson(row: JsonMap): SocialMessage {
     return new SocialMessage(
-      requiredString(row, 'id', INVALID),
-      requiredString(row, 'conversation_id', INVALID),
-      requiredString(row, 'sender_id', INVALID),
-      requiredString(row, 'body', INVALID),
-      requiredDate(row, 'created_at', INVALID),
-      optionalDate(row.read_at),
-      optionalString(row.client_nonce),
+      rawText(row.id, INVALID),
+      rawText(row.conversation_id, INVALID),
+      rawText(row.sender_id, INVALID),
+      rawText(row.body, INVALID),
+      requiredTime(row.created_at, INVALID),
+      readableTime(row.read_at),
+      optionalText(row.client_nonce),
       SocialMessageType.fromStorage(row.message_type),
       nested(row.reply_to, (reply) => SocialReplyPreview.fromJson(reply)),
       objectList(row.attachments, (attachment) => SocialAttachment.fromJson(attachment)),

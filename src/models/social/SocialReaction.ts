@@ -1,4 +1,6 @@
-import { UNREADABLE_SOCIAL_ANSWER, flag, integerOr, type JsonObject } from './socialJson';
+import { checkedInt, flag, type JsonMap } from '@/models/rowFields';
+
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** One emoji's count on a message. */
 export class SocialReaction {
@@ -8,10 +10,10 @@ export class SocialReaction {
     readonly reactedByMe: boolean,
   ) {}
 
-  static fromJson(row: JsonObject): SocialReaction {
+  static fromJson(row: JsonMap): SocialReaction {
     return new SocialReaction(
       typeof row.emoji === 'string' && row.emoji.trim() !== '' ? row.emoji.trim() : '',
-      integerOr(row, 'count', 0, UNREADABLE_SOCIAL_ANSWER),
+      checkedInt(row.count, UNREADABLE_SOCIAL_ANSWER) ?? 0,
       flag(row.reacted_by_me),
     );
   }

@@ -1,4 +1,4 @@
-import { optionalString, requiredString, type JsonObject } from './socialJson';
+import { type JsonMap, optionalText, rawText } from '@/models/rowFields';
 
 const INVALID = 'La respuesta social recibida no es válida.';
 
@@ -9,9 +9,9 @@ export class SocialReplyPreview {
     readonly summary: string,
   ) {}
 
-  static fromJson(row: JsonObject): SocialReplyPreview {
-    const id = requiredString(row, 'id', INVALID);
-    requiredString(row, 'sender_id', INVALID);
-    return new SocialReplyPreview(id, optionalString(row.summary) ?? 'Mensaje');
+  static fromJson(row: JsonMap): SocialReplyPreview {
+    const id = rawText(row.id, INVALID);
+    rawText(row.sender_id, INVALID);
+    return new SocialReplyPreview(id, optionalText(row.summary) ?? 'Mensaje');
   }
 }

@@ -1,13 +1,7 @@
-import {
-  UNREADABLE_SOCIAL_ANSWER,
-  anyText,
-  flag,
-  integerOr,
-  nested,
-  optionalString,
-  type JsonObject,
-} from './socialJson';
+import { anyText, checkedInt, flag, type JsonMap, nested, optionalText } from '@/models/rowFields';
+
 import { SocialUser } from './SocialUser';
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** The card of a shared custom list. */
 export class SocialSharedList {
@@ -21,13 +15,13 @@ export class SocialSharedList {
     readonly ownerVipActive: boolean,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedList {
+  static fromJson(row: JsonMap): SocialSharedList {
     return new SocialSharedList(
       flag(row.available),
       anyText(row.list_id) ?? '',
-      optionalString(row.name),
-      integerOr(row, 'item_count', 0, UNREADABLE_SOCIAL_ANSWER),
-      optionalString(row.cover_image_url),
+      optionalText(row.name),
+      checkedInt(row.item_count, UNREADABLE_SOCIAL_ANSWER) ?? 0,
+      optionalText(row.cover_image_url),
       nested(row.owner, (owner) => SocialUser.fromJson(owner)),
       flag(row.owner_vip_active),
     );

@@ -1,4 +1,5 @@
-import { anyText, flag, nested, objectList, optionalString, type JsonObject } from './socialJson';
+import { anyText, flag, type JsonMap, nested, objectList, optionalText } from '@/models/rowFields';
+
 import { SocialSharedListItem } from './SocialSharedListItem';
 import { SocialUser } from './SocialUser';
 
@@ -13,11 +14,11 @@ export class SocialSharedListDetail {
     readonly items: readonly SocialSharedListItem[],
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedListDetail {
+  static fromJson(row: JsonMap): SocialSharedListDetail {
     return new SocialSharedListDetail(
       flag(row.available),
       anyText(row.list_id) ?? '',
-      optionalString(row.name),
+      optionalText(row.name),
       nested(row.owner, (owner) => SocialUser.fromJson(owner)),
       flag(row.owner_vip_active),
       objectList(row.items, (item) => SocialSharedListItem.fromJson(item)),

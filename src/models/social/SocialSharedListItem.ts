@@ -1,4 +1,6 @@
-import { UNREADABLE_SOCIAL_ANSWER, optionalInteger, optionalString, type JsonObject } from './socialJson';
+import { checkedInt, type JsonMap, optionalText } from '@/models/rowFields';
+
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** One anime of a shared list; it keeps no anime id. */
 export class SocialSharedListItem {
@@ -9,12 +11,12 @@ export class SocialSharedListItem {
     readonly startYear: number | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedListItem {
+  static fromJson(row: JsonMap): SocialSharedListItem {
     return new SocialSharedListItem(
-      optionalString(row.title) ?? 'Zided',
-      optionalString(row.cover_image_url),
-      optionalInteger(row, 'average_score', UNREADABLE_SOCIAL_ANSWER),
-      optionalInteger(row, 'start_year', UNREADABLE_SOCIAL_ANSWER),
+      optionalText(row.title) ?? 'Zided',
+      optionalText(row.cover_image_url),
+      checkedInt(row.average_score, UNREADABLE_SOCIAL_ANSWER),
+      checkedInt(row.start_year, UNREADABLE_SOCIAL_ANSWER),
     );
   }
 }

@@ -1,7 +1,8 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { anyText, flag, isJsonMap, type JsonMap } from '@/models/rowFields';
 
-import { UNREADABLE_SOCIAL_ANSWER, anyText, flag, isJsonObject, type JsonObject } from './socialJson';
 import { SocialUser } from './SocialUser';
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** The card of a shared profile. */
 export class SocialSharedProfile {
@@ -11,15 +12,15 @@ export class SocialSharedProfile {
     readonly user: SocialUser | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedProfile {
+  static fromJson(row: JsonMap): SocialSharedProfile {
     const nestedUser = row.user;
     // Only an object or nothing is a card's user; anything else is outside the format.
-    if (nestedUser != null && !isJsonObject(nestedUser)) throw new FormatFailure(UNREADABLE_SOCIAL_ANSWER);
-    const userId = anyText(row.user_id) ?? (isJsonObject(nestedUser) ? anyText(nestedUser.user_id) : null) ?? '';
+    if (nestedUser != null && !isJsonMap(nestedUser)) throw new FormatFailure(UNREADABLE_SOCIAL_ANSWER);
+    const userId = anyText(row.user_id) ?? (isJsonMap(nestedUser) ? anyText(nestedUser.user_id) : null) ?? '';
     return new SocialSharedProfile(
       flag(row.available),
       userId,
-      isJsonObject(nestedUser) ? SocialUser.fromJson(nestedUser) : null,
+      isJsonMap(nestedUser) ? SocialUser.fromJson(nestedUser) : null,
     );
   }
 

@@ -1,11 +1,6 @@
-import {
-  UNREADABLE_SOCIAL_ANSWER,
-  flag,
-  integerOr,
-  optionalInteger,
-  optionalString,
-  type JsonObject,
-} from './socialJson';
+import { checkedInt, flag, type JsonMap, optionalText } from '@/models/rowFields';
+
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
 /** The anime card of an anime message. */
 export class SocialSharedZided {
@@ -18,14 +13,14 @@ export class SocialSharedZided {
     readonly startYear: number | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSharedZided {
+  static fromJson(row: JsonMap): SocialSharedZided {
     return new SocialSharedZided(
       flag(row.available),
-      integerOr(row, 'velmor_zided_id', 0, UNREADABLE_SOCIAL_ANSWER),
-      optionalString(row.title),
-      optionalString(row.cover_image_url),
-      optionalString(row.format),
-      optionalInteger(row, 'start_year', UNREADABLE_SOCIAL_ANSWER),
+      checkedInt(row.velmor_zided_id, UNREADABLE_SOCIAL_ANSWER) ?? 0,
+      optionalText(row.title),
+      optionalText(row.cover_image_url),
+      optionalText(row.format),
+      checkedInt(row.start_year, UNREADABLE_SOCIAL_ANSWER),
     );
   }
 }

@@ -1,12 +1,14 @@
+import { checkedInt, isJsonMap, type JsonMap, nested, objectList } from '@/models/rowFields';
+
 import { SocialConversation } from './SocialConversation';
 import { SocialFriendRequest } from './SocialFriendRequest';
-import { UNREADABLE_SOCIAL_ANSWER, integerOr, isJsonObject, nested, objectList, type JsonObject } from './socialJson';
 import { SocialUser } from './SocialUser';
 import { SocialVipPrivacy } from './SocialVipPrivacy';
+import { UNREADABLE_SOCIAL_ANSWER } from './unreadableSocialAnswer';
 
-const readUser = (row: JsonObject) => SocialUser.fromJson(row);
-const readRequest = (row: JsonObject) => SocialFriendRequest.fromJson(row);
-const readConversation = (row: JsonObject) => SocialConversation.fromJson(row);
+const readUser = (row: JsonMap) => SocialUser.fromJson(row);
+const readRequest = (row: JsonMap) => SocialFriendRequest.fromJson(row);
+const readConversation = (row: JsonMap) => SocialConversation.fromJson(row);
 
 /** The signed-in user's whole social state. */
 export class SocialSnapshot {
@@ -26,7 +28,7 @@ export class SocialSnapshot {
     readonly privacy: SocialVipPrivacy,
   ) {}
 
-  static fromJson(row: JsonObject): SocialSnapshot {
+  static fromJson(row: JsonMap): SocialSnapshot {
     return new SocialSnapshot(
       nested(row.profile, readUser),
       objectList(row.received_requests, readRequest),
@@ -36,8 +38,8 @@ export class SocialSnapshot {
       objectList(row.conversations, readConversation),
       objectList(row.archived_conversations, readConversation),
       objectList(row.blocked_users, readUser),
-      integerOr(row, 'unread_activity_count', 0, UNREADABLE_SOCIAL_ANSWER),
-      isJsonObject(row.privacy) ? SocialVipPrivacy.fromJson(row.privacy) : SocialVipPrivacy.defaults,
+      checkedInt(row.unread_activity_count, UNREADABLE_SOCIAL_ANSWER) ?? 0,
+      isJsonMap(row.privacy) ? SocialVipPrivacy.fromJson(row.privacy) : SocialVipPrivacy.defaults,
     );
   }
 

@@ -1,6 +1,6 @@
+import { flag, type JsonMap, nested, optionalText, rawText } from '@/models/rowFields';
 import { UserBadge } from '@/models/UserBadge';
 
-import { flag, nested, optionalString, requiredString, type JsonObject } from './socialJson';
 import { SocialRelationship } from './SocialRelationship';
 
 const INVALID = 'El perfil social recibido no es válido.';
@@ -21,15 +21,15 @@ export class SocialUser {
     readonly badge: UserBadge | null,
   ) {}
 
-  static fromJson(row: JsonObject): SocialUser {
+  static fromJson(row: JsonMap): SocialUser {
     return new SocialUser(
-      requiredString(row, 'user_id', INVALID),
-      requiredString(row, 'handle', INVALID),
-      requiredString(row, 'nick', INVALID),
-      optionalString(row.avatar_path),
-      optionalString(row.avatar_url),
-      optionalString(row.banner_path),
-      optionalString(row.banner_url),
+      rawText(row.user_id, INVALID),
+      rawText(row.handle, INVALID),
+      rawText(row.nick, INVALID),
+      optionalText(row.avatar_path),
+      optionalText(row.avatar_url),
+      optionalText(row.banner_path),
+      optionalText(row.banner_url),
       flag(row.online),
       SocialRelationship.fromStorage(row.relationship),
       flag(row.official_support),

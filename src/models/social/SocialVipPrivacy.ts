@@ -1,5 +1,6 @@
+import { flag, type JsonMap } from '@/models/rowFields';
+
 import { SocialChatBackground } from './SocialChatBackground';
-import { flag, type JsonObject } from './socialJson';
 
 /** The signed-in user's VIP privacy choices and what is in force. */
 export class SocialVipPrivacy {
@@ -14,7 +15,7 @@ export class SocialVipPrivacy {
     readonly defaultChatBackground: SocialChatBackground,
   ) {}
 
-  static fromJson(row: JsonObject): SocialVipPrivacy {
+  static fromJson(row: JsonMap): SocialVipPrivacy {
     return new SocialVipPrivacy(
       flag(row.vip_active),
       flag(row.hide_read_receipts),

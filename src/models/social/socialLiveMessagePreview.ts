@@ -1,6 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
+import { isJsonMap, optionalText, rawText, requiredTime } from '@/models/rowFields';
 
-import { isJsonObject, optionalString, requiredDate, requiredString } from './socialJson';
 import { SocialMessage } from './SocialMessage';
 
 const INVALID = 'El mensaje recibido no es válido.';
@@ -19,17 +19,17 @@ const ENRICHED_COLUMNS = [
  * time yet. Null when the row needs the full read (or cannot be read).
  */
 export function socialLiveMessagePreview(row: unknown): SocialMessage | null {
-  if (!isJsonObject(row) || row.message_type !== 'text' || typeof row.body !== 'string') return null;
+  if (!isJsonMap(row) || row.message_type !== 'text' || typeof row.body !== 'string') return null;
   if (ENRICHED_COLUMNS.some((column) => row[column] != null)) return null;
   try {
     return new SocialMessage(
-      requiredString(row, 'id', INVALID),
-      requiredString(row, 'conversation_id', INVALID),
-      requiredString(row, 'sender_id', INVALID),
+      rawText(row.id, INVALID),
+      rawText(row.conversation_id, INVALID),
+      rawText(row.sender_id, INVALID),
       row.body,
-      requiredDate(row, 'created_at', INVALID),
+      requiredTime(row.created_at, INVALID),
       null,
-      optionalString(row.client_nonce),
+      optionalText(row.client_nonce),
       'text',
       null,
       [],

@@ -1,5 +1,5 @@
 import { FormatFailure } from '@/core/AppFailure';
-import { isJsonMap, type JsonMap } from '@/models/admin/adminJson';
+import { isJsonMap, type JsonMap } from '@/models/rowFields';
 
 /** An object, or the first element of a list; anything else is unreadable. */
 export function objectAnswer(answer: unknown): JsonMap {

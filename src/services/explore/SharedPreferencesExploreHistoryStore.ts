@@ -1,5 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
 import { ExploreResultsView } from '@/models/ExploreResultsView';
+import { isJsonMap, type JsonMap } from '@/models/rowFields';
 import { Zided } from '@/models/Zided';
 import { ZidedExternalIds } from '@/models/ZidedExternalIds';
 import type { KeyValueStore } from '@/platform/KeyValueStore';
@@ -15,14 +16,8 @@ export const EXPLORE_RESULTS_VIEW_KEY = 'explore_results_view_v1';
 /** Entries written before own ids existed carry no version and hold the AniList id in `id`. */
 const IDENTITY_VERSION = 2;
 
-type JsonObject = { readonly [member: string]: unknown };
-
 /** The part of the catalogue the history needs: turning old AniList ids into own ids. */
 export type ExploreHistoryIdentityLookup = Pick<ZidedCatalogService, 'velmorIdsForAniList'>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON number truncated, or a text that is a whole decimal number; below 1 counts as none. */
 function positiveInteger(value: unknown): number | null {
@@ -38,14 +33,14 @@ function positiveInteger(value: unknown): number | null {
   return parsed;
 }
 
-function optionalInteger(entry: JsonObject, member: string): number | null {
+function optionalInteger(entry: JsonMap, member: string): number | null {
   const value = entry[member];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'number') throw new FormatFailure(`La entrada del historial tiene un ${member} no numérico.`);
   return Math.trunc(value);
 }
 
-function optionalString(entry: JsonObject, member: string): string | null {
+function optionalString(entry: JsonMap, member: string): string | null {
   const value = entry[member];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string')
@@ -53,7 +48,7 @@ function optionalString(entry: JsonObject, member: string): string | null {
   return value;
 }
 
-function stringItems(entry: JsonObject, member: string): string[] {
+function stringItems(entry: JsonMap, member: string): string[] {
   const value = entry[member];
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value))
@@ -62,7 +57,7 @@ function stringItems(entry: JsonObject, member: string): string[] {
 }
 
 /** The anime of one entry under the ids given, or null when the entry is skipped. */
-function zidedFromEntry(entry: JsonObject, id: number | null, anilistId: number | null): Zided | null {
+function zidedFromEntry(entry: JsonMap, id: number | null, anilistId: number | null): Zided | null {
   // Every member is checked before skipping, so a mistyped entry always fails the read.
   const averageScore = optionalInteger(entry, 'score');
   const startYear = optionalInteger(entry, 'year');
@@ -141,9 +136,9 @@ export class SharedPreferencesExploreHistoryStore implements ExploreHistoryStore
     if (!Array.isArray(decoded)) return [];
 
     const result: Zided[] = [];
-    const earlier: JsonObject[] = [];
+    const earlier: JsonMap[] = [];
     for (const item of decoded) {
-      if (!isJsonObject(item)) continue;
+      if (!isJsonMap(item)) continue;
       if (item.identity_version === IDENTITY_VERSION) {
         const zided = zidedFromEntry(item, positiveInteger(item.id), positiveInteger(item.anilist_id));
         if (zided) result.push(zided);

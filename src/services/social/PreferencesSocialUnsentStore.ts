@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/models/rowFields';
 import type { SocialUnsentText } from '@/models/social/SocialUnsentText';
 import type { KeyValueStore } from '@/platform/KeyValueStore';
 
@@ -5,12 +6,8 @@ import type { SocialUnsentStore } from './SocialUnsentStore';
 
 export const SOCIAL_UNSENT_KEY_PREFIX = 'velmor.social_unsent.';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): SocialUnsentText | null {
-  if (!isRecord(value)) return null;
+  if (!isJsonMap(value)) return null;
   const { nonce, body, replyToMessageId, replySummary, createdAt } = value;
   if (typeof nonce !== 'string' || typeof body !== 'string' || typeof createdAt !== 'string') return null;
   const at = new Date(createdAt);

@@ -12,6 +12,9 @@ interface OpenChannel {
   readonly handlers: Set<Handler>;
   /** Told when the channel joined again: what changed while it was away was not delivered. */
   readonly rejoinHandlers: Set<() => void>;
+  /** Told of the first join: what changed before it was not delivered. */
+  readonly joinHandlers: Set<() => void>;
+  joins: number;
 }
 
 /**
@@ -26,41 +29,48 @@ export class SocialChannelRegistry {
 
   /**
    * Adds a handler to the named channel, opening it with its bindings when it is not open.
-   * `onRejoin` runs each time the channel joins again after its first join.
+   * `onRejoin` runs each time the channel joins again after its first join; `onJoin` runs on
+   * that first join, unless the channel had joined before this handler came.
    */
   acquire(
     name: string,
     bindings: readonly SocialChangeBinding[],
     handler: Handler,
     onRejoin?: () => void,
+    onJoin?: () => void,
   ): () => Promise<void> {
     let open = this._open.get(name);
     if (!open) {
       const channel = this._realtime.channel(name);
       const handlers = new Set<Handler>();
       const rejoinHandlers = new Set<() => void>();
+      const joinHandlers = new Set<() => void>();
       for (const binding of bindings) {
         channel.onChange(binding, (change) => {
           for (const each of Array.from(handlers)) each(binding, change);
         });
       }
-      let joins = 0;
+      const opened: OpenChannel = { channel, handlers, rejoinHandlers, joinHandlers, joins: 0 };
       channel.subscribe(() => {
-        joins += 1;
-        if (joins > 1) for (const each of Array.from(rejoinHandlers)) each();
+        opened.joins += 1;
+        const told = opened.joins > 1 ? rejoinHandlers : joinHandlers;
+        for (const each of Array.from(told)) each();
+        if (opened.joins === 1) joinHandlers.clear();
       });
-      open = { channel, handlers, rejoinHandlers };
+      open = opened;
       this._open.set(name, open);
     }
     const entry = open;
     entry.handlers.add(handler);
     if (onRejoin) entry.rejoinHandlers.add(onRejoin);
+    if (onJoin && entry.joins === 0) entry.joinHandlers.add(onJoin);
     let released = false;
     return async () => {
       if (released) return;
       released = true;
       entry.handlers.delete(handler);
       if (onRejoin) entry.rejoinHandlers.delete(onRejoin);
+      if (onJoin) entry.joinHandlers.delete(onJoin);
       if (entry.handlers.size > 0 || this._open.get(name) !== entry) return;
       this._open.delete(name);
       await this._realtime.remove(entry.channel);

@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { FormatFailure } from '@/core/AppFailure';
+import { anyText, isJsonMap, type JsonMap } from '@/models/rowFields';
 import { SocialChatBackground } from '@/models/social/SocialChatBackground';
 import { SocialConversation } from '@/models/social/SocialConversation';
-import { UNREADABLE_SOCIAL_ANSWER, anyText, isJsonObject, type JsonObject } from '@/models/social/socialJson';
 import type { SocialMediaKind } from '@/models/social/SocialMediaKind';
 import { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
 import { SocialMessage } from '@/models/social/SocialMessage';
@@ -15,6 +15,7 @@ import { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { SocialUser } from '@/models/social/SocialUser';
 import { SocialVipPrivacy } from '@/models/social/SocialVipPrivacy';
+import { UNREADABLE_SOCIAL_ANSWER } from '@/models/social/unreadableSocialAnswer';
 import { backendData } from '@/services/supabase/backendCall';
 import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
 import { sessionUserId } from '@/services/supabase/sessionUserId';
@@ -32,14 +33,14 @@ const MESSAGE_PAGE = 50;
 const SEARCH_PAGE = 30;
 
 /** An object answer: an object, or an array whose first element is one. */
-function objectAnswer(answer: unknown): JsonObject {
-  if (isJsonObject(answer)) return answer;
-  if (Array.isArray(answer) && isJsonObject(answer[0])) return answer[0];
+function objectAnswer(answer: unknown): JsonMap {
+  if (isJsonMap(answer)) return answer;
+  if (Array.isArray(answer) && isJsonMap(answer[0])) return answer[0];
   throw new FormatFailure(UNREADABLE_SOCIAL_ANSWER);
 }
 
-function listAnswer(answer: unknown): JsonObject[] {
-  return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
+function listAnswer(answer: unknown): JsonMap[] {
+  return Array.isArray(answer) ? answer.filter(isJsonMap) : [];
 }
 
 function isoOrNull(time: Date | null | undefined): string | null {
@@ -406,8 +407,7 @@ export class SupabaseSocialRepository implements SocialRepository {
       const { status, data } = await callEdgeFunction(this._client, 'validate-social-media', { upload_id: uploadId });
       // A server error says nothing of the file: only the function's own answer is a verdict.
       if (status >= 500) throw new SocialFailure(SocialMessages.connection);
-      const passed =
-        status >= 200 && status < 300 && isJsonObject(data) && (data.ok === true || data.validated === true);
+      const passed = status >= 200 && status < 300 && isJsonMap(data) && (data.ok === true || data.validated === true);
       if (!passed) throw new SocialFailure(SocialMessages.validationFailed);
     });
   }

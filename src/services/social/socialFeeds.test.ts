@@ -142,6 +142,27 @@ describe('message feed', () => {
     expect(rejoins).toEqual(['chat', 'activity']);
   });
 
+  it("tells a listener of its channel's first join only when the channel had not joined before it came", async () => {
+    const { realtime, repository } = await setUp();
+    const joins: string[] = [];
+    const listen = (name: string) =>
+      repository.watchMessages('c1').listen(
+        () => undefined,
+        undefined,
+        () => joins.push(`${name} rejoined`),
+        () => joins.push(`${name} joined`),
+      );
+    listen('first');
+    const cancelled = listen('cancelled');
+    await cancelled.cancel();
+    realtime.joined('social_messages:c1');
+    expect(joins).toEqual(['first joined']);
+    // Came to a live channel: it missed nothing, so only later drops concern it.
+    listen('late');
+    realtime.joined('social_messages:c1');
+    expect(joins).toEqual(['first joined', 'first rejoined', 'late rejoined']);
+  });
+
   it('re-reads through message_id for reaction and pin rows and id for message rows; drops other conversations and deletions', async () => {
     const { realtime, repository, reReads } = await setUp();
     const received: string[] = [];

@@ -1,5 +1,5 @@
 import { Logger } from '@/core/Logger';
-import { anyText } from '@/models/social/socialJson';
+import { anyText } from '@/models/rowFields';
 import { socialLiveMessagePreview } from '@/models/social/socialLiveMessagePreview';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
@@ -23,7 +23,7 @@ function channelFeed<T>(
 ): SocialFeed<T> {
   let listened = false;
   return {
-    listen(onValue, _onDone, onRejoined): SocialFeedSubscription {
+    listen(onValue, _onDone, onRejoined, onJoined): SocialFeedSubscription {
       if (listened) throw new Error(`The feed ${name} was already listened to.`);
       listened = true;
       let active = true;
@@ -38,6 +38,11 @@ function channelFeed<T>(
         onRejoined != null
           ? () => {
               if (active) onRejoined();
+            }
+          : undefined,
+        onJoined != null
+          ? () => {
+              if (active) onJoined();
             }
           : undefined,
       );

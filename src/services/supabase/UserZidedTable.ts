@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { restCall, rowOf, rowsOf } from './restCall';
+import { type JsonMap } from '@/models/rowFields';
 
-type Row = Readonly<Record<string, unknown>>;
+import { restCall, rowOf, rowsOf } from './restCall';
 
 /** The backend names of a table with one row per user and own anime id. */
 export interface UserZidedTableNames {
@@ -24,7 +24,7 @@ export class UserZidedTable {
   ) {}
 
   /** Every row of the user, newest change first. */
-  async fetchAll(userId: string): Promise<Row[]> {
+  async fetchAll(userId: string): Promise<JsonMap[]> {
     const names = this._names;
     const rows = await restCall(
       this._client
@@ -39,7 +39,7 @@ export class UserZidedTable {
   }
 
   /** Inserts or replaces the row of the same user and own anime id; answers the stored row. */
-  async upsert(row: Readonly<Record<string, unknown>>): Promise<Row> {
+  async upsert(row: Readonly<Record<string, unknown>>): Promise<JsonMap> {
     const names = this._names;
     const stored = await restCall(
       this._client

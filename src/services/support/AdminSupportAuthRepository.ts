@@ -1,10 +1,10 @@
 import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
-import { adminText } from '@/models/admin/adminJson';
 import type { AdminSupportSession } from '@/models/admin/AdminSupportSession';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import type { AuthUser } from '@/models/AuthUser';
 import type { ProfileUpdateRequest } from '@/models/ProfileUpdateRequest';
 import type { RegistrationResult } from '@/models/RegistrationResult';
+import { optionalText } from '@/models/rowFields';
 import { UserProfile } from '@/models/UserProfile';
 import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { AuthFailure } from '@/services/auth/AuthFailure';
@@ -21,7 +21,7 @@ export function supportProfileOf(detail: AdminUserDetail): UserProfile {
   const badges = detail.badges;
   return new UserProfile(
     detail.nick,
-    adminText(detail.raw.avatar_url),
+    optionalText(detail.raw.avatar_url),
     detail.avatarPath,
     detail.bannerUrl,
     detail.bannerPath,
@@ -50,7 +50,7 @@ export class AdminSupportAuthRepository implements AuthRepository {
       id: _session.targetUserId,
       email: detail.email,
       nick: detail.nick,
-      avatarUrl: adminText(detail.raw.avatar_url),
+      avatarUrl: optionalText(detail.raw.avatar_url),
     };
     const user = this._user;
     // Each listener hears the user once, after it subscribed, and nothing more.

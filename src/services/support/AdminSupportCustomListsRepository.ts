@@ -1,6 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
-import { adminText } from '@/models/admin/adminJson';
 import type { AdminSupportSession } from '@/models/admin/AdminSupportSession';
+import { optionalText } from '@/models/rowFields';
 import { VipCustomList } from '@/models/VipCustomList';
 import type { VipCustomListItem } from '@/models/VipCustomListItem';
 import type { AdminSupportOperations } from '@/services/admin/AdminSupportOperations';
@@ -30,7 +30,8 @@ export class AdminSupportCustomListsRepository implements VipCustomListsReposito
         const page = await this._admin.fetchSupportZided(this._session, 'custom_lists', 100);
         const lists = await Promise.all(
           page.items.map(async (row) => {
-            const listId = typeof row.id === 'string' || typeof row.id === 'number' ? adminText(String(row.id)) : null;
+            const listId =
+              typeof row.id === 'string' || typeof row.id === 'number' ? optionalText(String(row.id)) : null;
             if (listId == null) throw new FormatFailure(SupportMessages.listWithoutId);
             const items = await this._admin.fetchSupportCustomListItems(this._session, listId, 100);
             return VipCustomList.fromJson({

@@ -1,6 +1,7 @@
 import { FormatFailure } from '@/core/AppFailure';
 import type { AdminPagedData } from '@/models/admin/AdminPagedData';
 import type { AdminSupportSession } from '@/models/admin/AdminSupportSession';
+import { isJsonMap, type JsonMap, readableTime } from '@/models/rowFields';
 import { SocialConversation } from '@/models/social/SocialConversation';
 import { SocialFriendRequest } from '@/models/social/SocialFriendRequest';
 import { SocialMessage } from '@/models/social/SocialMessage';
@@ -15,11 +16,8 @@ import type { AdminRepository } from '@/services/admin/AdminRepository';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import type { SocialFeed } from '@/services/social/SocialFeed';
 import type { SocialMessageCursor, SocialRepository } from '@/services/social/SocialRepository';
-import { parseIsoTime } from '@/utils/parseIsoTime';
 
 import { SupportMessages } from './SupportMessages';
-
-type Row = Readonly<Record<string, unknown>>;
 
 const INVALID_USER = 'Tarjeta social no valida.';
 const INVALID_REQUEST = 'Solicitud social no valida.';
@@ -28,8 +26,6 @@ const SECTION_LIMIT = 100;
 const SEARCH_WINDOW = 100;
 const SEARCH_RESULTS = 30;
 
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The text form of a value; none when absent. */
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -37,12 +33,8 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-function dateOf(value: unknown): Date | null {
-  return typeof value === 'string' ? parseIsoTime(value) : null;
-}
-
 /** A user of the admin rows; their rows carry no banner or badge. */
-export function supportUserOf(row: Row, relationship: SocialRelationship): SocialUser {
+export function supportUserOf(row: JsonMap, relationship: SocialRelationship): SocialUser {
   const id = textOf(row.id) ?? textOf(row.user_id);
   const handle = textOf(row.handle);
   const nick = textOf(row.nick);
@@ -62,17 +54,17 @@ export function supportUserOf(row: Row, relationship: SocialRelationship): Socia
   );
 }
 
-function requestOf(row: Row, relationship: SocialRelationship): SocialFriendRequest {
+function requestOf(row: JsonMap, relationship: SocialRelationship): SocialFriendRequest {
   const id = textOf(row.request_id);
-  const createdAt = dateOf(row.created_at);
+  const createdAt = readableTime(row.created_at);
   if (id == null || createdAt == null) throw new FormatFailure(INVALID_REQUEST);
   return new SocialFriendRequest(id, supportUserOf(row, relationship), createdAt);
 }
 
-function conversationOf(row: Row, official: ReadonlySet<string>): SocialConversation {
+function conversationOf(row: JsonMap, official: ReadonlySet<string>): SocialConversation {
   const id = textOf(row.id);
-  const createdAt = dateOf(row.created_at);
-  if (id == null || createdAt == null || !isRow(row.other_user)) throw new FormatFailure(INVALID_CONVERSATION);
+  const createdAt = readableTime(row.created_at);
+  if (id == null || createdAt == null || !isJsonMap(row.other_user)) throw new FormatFailure(INVALID_CONVERSATION);
   const known = official.has(id);
   const unread = typeof row.unread_count === 'number' && Number.isFinite(row.unread_count) ? row.unread_count : 0;
   return new SocialConversation(
@@ -81,7 +73,7 @@ function conversationOf(row: Row, official: ReadonlySet<string>): SocialConversa
     createdAt,
     textOf(row.last_message),
     null,
-    dateOf(row.last_message_at),
+    readableTime(row.last_message_at),
     Math.trunc(unread),
     row.can_message === true || known,
     row.official_support === true || known,

@@ -1,5 +1,5 @@
-import { adminDate } from '@/models/admin/adminJson';
 import type { AdminSupportSession } from '@/models/admin/AdminSupportSession';
+import { readableTime } from '@/models/rowFields';
 import type { VipPreferences } from '@/models/VipPreferences';
 import { VipStatus } from '@/models/VipStatus';
 import type { AdminSupportOperations } from '@/services/admin/AdminSupportOperations';
@@ -27,7 +27,7 @@ export class AdminSupportVipRepository implements VipRepository {
         // A record without a VIP object is a free account at the record's time.
         if (Object.keys(vip).length === 0) {
           const free = VipStatus.free();
-          const serverTime = adminDate(detail.raw.server_time);
+          const serverTime = readableTime(detail.raw.server_time);
           return serverTime == null
             ? free
             : new VipStatus(false, serverTime, null, null, null, null, null, null, free.preferences);

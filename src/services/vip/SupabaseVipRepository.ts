@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { isJsonMap } from '@/models/rowFields';
+import { isJsonMap, type JsonMap } from '@/models/rowFields';
 import { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import { VipNickStyle } from '@/models/VipNickStyle';
 import { VipNotificationSound } from '@/models/VipNotificationSound';
@@ -14,8 +14,6 @@ import { vipBackendContract as contract } from './vipBackendContract';
 import { VipFailure, VipMessages } from './VipFailure';
 import { vipGuard } from './vipGuard';
 import type { VipRepository } from './VipRepository';
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The answer as one row: an object, or the first element of a list. */
 function firstMap(answer: unknown): JsonMap | null {

@@ -5,7 +5,7 @@ import { Logger } from '@/core/Logger';
 import { FranchiseWatchOrder } from '@/models/FranchiseWatchOrder';
 import { FranchiseWatchOrderItem } from '@/models/FranchiseWatchOrderItem';
 import { FranchiseWatchOrderType } from '@/models/FranchiseWatchOrderType';
-import { optionalText, requiredInt, requiredText } from '@/models/rowFields';
+import { isJsonMap, type JsonMap, optionalText, requiredInt, requiredText } from '@/models/rowFields';
 import type { Zided } from '@/models/Zided';
 import { catalogBackendContract } from '@/services/catalog/backendContract';
 import type { ZidedCatalogService } from '@/services/catalog/ZidedCatalogService';
@@ -23,22 +23,16 @@ export const WATCH_ORDER_CACHE_MS = 1800 * 1000;
 
 const contract = catalogBackendContract.watchOrders;
 
-type Row = Readonly<Record<string, unknown>>;
-
 interface WatchOrderCacheEntry {
   readonly storedAt: number;
   readonly orders: readonly FranchiseWatchOrder[];
 }
 
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseOrder(row: Row): FranchiseWatchOrder {
+function parseOrder(row: JsonMap): FranchiseWatchOrder {
   const embedded = row.franchise_watch_order_items;
   if (!Array.isArray(embedded)) throw new FormatFailure('Elementos del orden no válidos.');
   const items = embedded
-    .filter(isRow)
+    .filter(isJsonMap)
     .map((item) =>
       FranchiseWatchOrderItem.create({
         zidedId: requiredInt(item.velmor_zided_id === null ? item.zided_id : item.velmor_zided_id),
@@ -121,7 +115,7 @@ export class SupabaseFranchiseWatchOrderRepository implements FranchiseWatchOrde
     );
     const orderIds: number[] = [];
     for (const row of Array.isArray(itemRows) ? itemRows : []) {
-      const value: unknown = isRow(row) ? row.watch_order_id : undefined;
+      const value: unknown = isJsonMap(row) ? row.watch_order_id : undefined;
       if (typeof value !== 'number' || !Number.isFinite(value)) continue;
       const orderId = Math.trunc(value);
       if (!orderIds.includes(orderId)) orderIds.push(orderId);
@@ -138,7 +132,7 @@ export class SupabaseFranchiseWatchOrderRepository implements FranchiseWatchOrde
     if (orderRows != null && !Array.isArray(orderRows)) throw new FormatFailure('Elementos del orden no válidos.');
     const orders = (orderRows ?? [])
       .map((row: unknown) => {
-        if (!isRow(row)) throw new FormatFailure('Elementos del orden no válidos.');
+        if (!isJsonMap(row)) throw new FormatFailure('Elementos del orden no válidos.');
         return parseOrder(row);
       })
       .filter((order) => order.items.some((item) => item.zidedId === zidedId));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adminText } from '@/models/admin/adminJson';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
+import { optionalText } from '@/models/rowFields';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
 import { AdminPanelCard } from '@/widgets/admin_panel/AdminPanelCard';
@@ -21,7 +21,7 @@ export function RecordHeader({ detail }: { detail: AdminUserDetail }) {
   const muted = theme.colors.onSurfaceVariant;
   return (
     <AdminPanelCard style={styles.card} testID="record-header">
-      <AdminUserAvatar url={adminText(detail.raw.avatar_url)} nick={detail.nick} radius={34} />
+      <AdminUserAvatar url={optionalText(detail.raw.avatar_url)} nick={detail.nick} radius={34} />
       <View style={styles.body}>
         <View style={styles.nickRow}>
           <Text style={[theme.textStyles.titleLarge, styles.nick]} numberOfLines={1}>

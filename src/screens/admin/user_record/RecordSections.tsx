@@ -9,9 +9,9 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Switch } from 'react-native-paper';
 
-import { adminText } from '@/models/admin/adminJson';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
 import { CREATOR_BADGE_CODE, SCORER_BADGE_CODE, VIP_BADGE_CODE } from '@/models/admin/adminVocabulary';
+import { optionalText } from '@/models/rowFields';
 import { cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { adminDateTime } from '@/utils/adminDateTime';
@@ -133,7 +133,7 @@ export function RecordProfileSection({ detail, actions }: SectionProps) {
 export function RecordVipSection({ detail, actions }: SectionProps) {
   const theme = useAppTheme();
   const active = isVipActive(detail);
-  const expires = adminText(detail.vip.expires_at) == null ? null : new Date(String(detail.vip.expires_at));
+  const expires = optionalText(detail.vip.expires_at) == null ? null : new Date(String(detail.vip.expires_at));
   return (
     <View style={styles.column}>
       <View style={styles.vipRow}>

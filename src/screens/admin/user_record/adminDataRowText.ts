@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/models/admin/adminJson';
+import { isJsonMap, type JsonMap } from '@/models/rowFields';
 
 export interface AdminDataRowText {
   readonly title: string;

@@ -1,5 +1,6 @@
 import { FormatFailure } from '@/core/AppFailure';
 import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
+import { type JsonMap } from '@/models/rowFields';
 import { Zided } from '@/models/Zided';
 import { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import { UNAVAILABLE_SYNOPSIS, ZidedDetail } from '@/models/ZidedDetail';
@@ -8,7 +9,7 @@ import { ZidedRelation } from '@/models/ZidedRelation';
 import { ZidedSynopsisLanguage } from '@/models/ZidedSynopsisLanguage';
 import { ZidedSynopsisFormatter } from '@/utils/ZidedSynopsisFormatter';
 
-import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
+import { asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
 
 // AniList's media type of an anime; relation and calendar nodes of other types are dropped.
 const ANIME_TYPE = 'ANIME';
@@ -56,25 +57,25 @@ function hasZidedPrequel(relations: unknown): boolean {
   );
 }
 
-function titleForms(json: JsonObject): unknown[] {
+function titleForms(json: JsonMap): unknown[] {
   const title = objectOrEmpty(json.title);
   return [title.userPreferred, title.english, title.romaji, title.native];
 }
 
-function coverUrl(json: JsonObject): string {
+function coverUrl(json: JsonMap): string {
   const cover = objectOrEmpty(json.coverImage);
   return firstText([cover.extraLarge, cover.large, cover.medium]);
 }
 
-function genres(json: JsonObject): string[] {
+function genres(json: JsonMap): string[] {
   return Array.isArray(json.genres) ? readTexts(json.genres) : [];
 }
 
-function externalIds(id: number, json: JsonObject): ZidedExternalIds {
+function externalIds(id: number, json: JsonMap): ZidedExternalIds {
   return ZidedExternalIds.create(id, optionalInt(json.idMal));
 }
 
-function zided(json: JsonObject): Zided {
+function zided(json: JsonMap): Zided {
   const id = requiredInt(json.id, 'id');
   const startDate = objectOrEmpty(json.startDate);
   const nextAiring = objectOrEmpty(json.nextAiringEpisode);
@@ -134,7 +135,7 @@ function recommendations(value: unknown, ownId: number): Zided[] {
   return kept;
 }
 
-function zidedDetail(json: JsonObject): ZidedDetail {
+function zidedDetail(json: JsonMap): ZidedDetail {
   const id = requiredInt(json.id, 'id');
   const summary = zided(json);
   const synopsis = ZidedSynopsisFormatter.clean(json.description);
@@ -160,7 +161,7 @@ function zidedDetail(json: JsonObject): ZidedDetail {
   });
 }
 
-function airingSchedule(json: JsonObject): ZidedAiringSchedule {
+function airingSchedule(json: JsonMap): ZidedAiringSchedule {
   const zidedId = requiredInt(json.mediaId, 'mediaId');
   const episode = requiredInt(json.episode, 'episode');
   const seconds = requiredInt(json.airingAt, 'airingAt');
@@ -168,7 +169,7 @@ function airingSchedule(json: JsonObject): ZidedAiringSchedule {
   return ZidedAiringSchedule.create(zidedId, episode, new Date(seconds * 1000));
 }
 
-function calendarEntry(json: JsonObject): AiringCalendarEntry {
+function calendarEntry(json: JsonMap): AiringCalendarEntry {
   const media = asJsonObject(json.media);
   if (media == null) throw new FormatFailure('Zided del calendario no válido.');
   const anime = zided(media);

@@ -1,6 +1,7 @@
 import { FormatFailure } from '@/core/AppFailure';
 import { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
 import { HomeZidedSections } from '@/models/HomeZidedSections';
+import { type JsonMap } from '@/models/rowFields';
 import type { Zided } from '@/models/Zided';
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
@@ -13,7 +14,7 @@ import { seasonFor } from '@/utils/seasonFor';
 
 import { AniListCatalogMapper } from './AniListCatalogMapper';
 import { AniListDetailCache } from './AniListDetailCache';
-import { type JsonObject, asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
+import { asJsonObject, objectOrEmpty, objectsOf } from './aniListJson';
 import { AniListQueries } from './AniListQueries';
 import {
   ANILIST_INVALID_ANSWER,
@@ -238,7 +239,7 @@ export class AniListCatalogProvider implements ZidedService {
     }
   }
 
-  private _readZidedList(data: JsonObject, alias: string): Zided[] {
+  private _readZidedList(data: JsonMap, alias: string): Zided[] {
     const media = asJsonObject(data[alias])?.media;
     if (!Array.isArray(media)) return [];
     const seen = new Set<number>();
@@ -253,7 +254,7 @@ export class AniListCatalogProvider implements ZidedService {
     return list;
   }
 
-  private _readSearchPage(data: JsonObject, missingPageMessage: string, requestedPage: number): ZidedSearchPage {
+  private _readSearchPage(data: JsonMap, missingPageMessage: string, requestedPage: number): ZidedSearchPage {
     const pageObject = asJsonObject(data.Page);
     if (pageObject == null) throw new ZidedServiceException(missingPageMessage, 'service');
     const pageInfo = objectOrEmpty(pageObject.pageInfo);
@@ -285,8 +286,8 @@ export function catalogVariables(filter: ZidedCatalogFilter, page: number, pageS
   return variables;
 }
 
-function upcomingSchedules(media: JsonObject, now: number): readonly ZidedAiringSchedule[] {
-  const nodes: JsonObject[] = [];
+function upcomingSchedules(media: JsonMap, now: number): readonly ZidedAiringSchedule[] {
+  const nodes: JsonMap[] = [];
   const next = asJsonObject(media.nextAiringEpisode);
   if (next) nodes.push(next);
   nodes.push(...objectsOf(objectOrEmpty(media.airingSchedule).nodes));

@@ -1,9 +1,10 @@
 import { buildSettings } from '@/config/buildSettings';
 import { Logger } from '@/core/Logger';
+import { type JsonMap } from '@/models/rowFields';
 import { ZidedServiceException } from '@/services/catalog/ZidedServiceException';
 import type { ZidedServiceFailureKind } from '@/services/catalog/ZidedServiceFailureKind';
 
-import { type JsonObject, asJsonObject } from './aniListJson';
+import { asJsonObject } from './aniListJson';
 
 export const ANILIST_LOGGER_NAME = 'zided_velmor.catalog.anilist';
 export const ANILIST_TIMEOUT_MS = 15000;
@@ -92,7 +93,7 @@ export class AniListTransport {
   private readonly _fetch: FetchFunction;
   private readonly _timeoutMs: number;
   private readonly _isOffline: () => boolean | Promise<boolean>;
-  private readonly _inFlight = new Map<string, Promise<JsonObject>>();
+  private readonly _inFlight = new Map<string, Promise<JsonMap>>();
   private readonly _pendingControllers = new Set<AbortController>();
   private _closed = false;
 
@@ -112,7 +113,7 @@ export class AniListTransport {
   }
 
   /** Identical concurrent requests share one answer; nothing is kept once it ends. */
-  execute(query: string, variables: AniListVariables): Promise<JsonObject> {
+  execute(query: string, variables: AniListVariables): Promise<JsonMap> {
     const key = JSON.stringify([query, variables]);
     const pending = this._inFlight.get(key);
     if (pending) return pending;
@@ -125,7 +126,7 @@ export class AniListTransport {
     return request;
   }
 
-  private async _performQuery(query: string, variables: AniListVariables): Promise<JsonObject> {
+  private async _performQuery(query: string, variables: AniListVariables): Promise<JsonMap> {
     this._endpoint ??= parseEndpoint(this._endpointSetting);
     let answer: RawAnswer;
     try {
@@ -202,7 +203,7 @@ export class AniListTransport {
     );
   }
 
-  private _classify(answer: RawAnswer): JsonObject {
+  private _classify(answer: RawAnswer): JsonMap {
     const { status, body } = answer;
     if (status === 429) {
       throw this._fail(RATE_LIMITED, 'rateLimited', this._parseRetryAfter(answer.headers.get('retry-after')));
