@@ -29,7 +29,6 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
-const typeOf = (item: ChatListItem) => item.message.messageType;
 
 /** The conversation's messages, oldest on top, built lazily. */
 export const ChatMessageList = memo(function ChatMessageList({
@@ -56,6 +55,13 @@ export const ChatMessageList = memo(function ChatMessageList({
       });
     },
     [onScrollMetrics],
+  );
+  // Cells are reused among rows drawn alike (own or not, with a name line or grouped), so a
+  // scrolled-in row changes its texts instead of mounting an avatar or a delivery line.
+  const typeOf = useCallback(
+    (item: ChatListItem) =>
+      `${item.message.messageType}:${item.message.isMine(currentUserId) ? 'mine' : 'other'}:${item.isGrouped ? 'grouped' : 'first'}`,
+    [currentUserId],
   );
   // The highlight travels as the list's extra data: only the rows it lights or dims redraw.
   const renderItem = useCallback<ListRenderItem<ChatListItem>>(
