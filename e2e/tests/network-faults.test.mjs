@@ -45,9 +45,19 @@ const isRenewal = (url) =>
 const messageRow = (page, id) => page.getByTestId(`chat-message-${id}`);
 
 /**
- * Watches the page's realtime sockets: `drop()` closes them and makes every new one fail to
- * connect until `restore()`, as a lost connection does.
+ * Watches every page loaded from now on in this tab for `text`, however briefly it shows;
+ * `seen()` says whether it ever did.
  */
+async function watchForText(page, text) {
+  await page.addInitScript((needle) => {
+    const look = () => {
+      if (document.body?.textContent.includes(needle)) sessionStorage.setItem('e2e-text-seen', '1');
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return { seen: () => page.evaluate(() => sessionStorage.getItem('e2e-text-seen') === '1') };
+}
+
 async function routeRealtime(page) {
   await page.addInitScript(() => {
     const Native = window.WebSocket;
@@ -242,6 +252,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
         body: JSON.stringify({ code: 'PGRST303', message: 'JWT expired', details: null, hint: null }),
       });
     });
+    const catalogueBlamed = await watchForText(page, CATALOGUE_DOWN);
     await page.reload();
     await backToShell(page);
     await page.getByTestId('shell-tab-3').click();
@@ -253,7 +264,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
         throw error;
       });
     assert.ok(renewals >= 1, 'the session was renewed');
-    assert.equal(await page.getByText(CATALOGUE_DOWN, { exact: false }).count(), 0);
+    assert.equal(await catalogueBlamed.seen(), false, 'nobody blamed the catalogue');
   });
 
   it('a renewal the server refuses ends the session with a way to sign in again', async () => {
@@ -278,9 +289,12 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
         body: JSON.stringify({ code: 'PGRST303', message: 'JWT expired', details: null, hint: null }),
       });
     });
+    const catalogueBlamed = await watchForText(page, CATALOGUE_DOWN);
     await page.reload();
     await waitForMessage(page, 'Tu sesión ha terminado. Inicia sesión de nuevo para seguir.', 20_000);
-    assert.equal(await page.getByText(CATALOGUE_DOWN, { exact: false }).count(), 0);
+    // The lookups the ended session had refused are made again without it: Home fills in.
+    await page.getByTestId('home-trending-section').waitFor({ timeout: 15_000 });
+    assert.equal(await catalogueBlamed.seen(), false, 'nobody blamed the catalogue');
     await screenShot(page, 'faults-session-ended');
     await page.getByTestId('message-bar').getByText('Iniciar sesión').click();
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 10_000 });

@@ -1,4 +1,14 @@
-import { FakeSupabaseBackend, json, type RecordedRequest } from '@/testing/FakeSupabaseBackend';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import { createBackendFetch } from '@/services/supabase/backendFetch';
+import {
+  backendUser,
+  FakeSupabaseBackend,
+  json,
+  type RecordedRequest,
+  sessionBody,
+  TEST_SUPABASE_URL,
+} from '@/testing/FakeSupabaseBackend';
 
 import { SupabaseZidedIdentityRepository } from './SupabaseZidedIdentityRepository';
 import { IDENTITY_CONFLICT_MESSAGE, IDENTITY_UNRESOLVED_MESSAGE, ZidedIdentityFailure } from './ZidedIdentityFailure';
@@ -223,5 +233,71 @@ describe('SupabaseZidedIdentityRepository.anilistIdsForVelmor', () => {
     await repository.anilistIdsForVelmor([1005]);
     await expect(repository.velmorIdsForAniList([5])).resolves.toEqual(new Map([[5, 1005]]));
     expect(backend.routes(RESOLVE)).toHaveLength(1);
+  });
+});
+
+describe('SupabaseZidedIdentityRepository with a session the backend refuses', () => {
+  /**
+   * Signed in; the backend refuses the session's token on every lookup (a guest's key passes)
+   * and its renewal fails. `endsSession`: the renewal was refused, and the app signed out.
+   */
+  async function refusedSetUp(endsSession: boolean, tableRefuses = true) {
+    const backend = new FakeSupabaseBackend()
+      .on('POST /auth/v1/token', json(200, sessionBody(backendUser('u1', 'a@zided.test'))))
+      .on('POST /auth/v1/logout', json(204, null));
+    const refusing = (answer: (request: RecordedRequest) => ReturnType<typeof json>) => (request: RecordedRequest) =>
+      (request.headers.get('authorization') ?? '').includes('.')
+        ? json(401, { code: 'PGRST303', message: 'JWT expired', details: null, hint: null })
+        : answer(request);
+    let client: SupabaseClient | null = null;
+    const fetch = createBackendFetch({
+      fetch: backend.fetch,
+      refreshSession: async () => {
+        if (endsSession) await client!.auth.signOut({ scope: 'local' });
+        return null;
+      },
+    });
+    client = createClient(TEST_SUPABASE_URL, 'sb_publishable_test', {
+      global: { fetch },
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    await client.auth.signInWithPassword({ email: 'a@zided.test', password: 'contraseña' });
+    const table = tableFrom([row(1001, '1'), row(1002, '2', 'pending')]);
+    backend.on(TABLE, tableRefuses ? refusing(table) : table);
+    backend.on(RESOLVE, refusing(resolver()));
+    backend.requests.length = 0;
+    return { backend, repository: new SupabaseZidedIdentityRepository(client) };
+  }
+
+  const guests = (backend: FakeSupabaseBackend, route: string) =>
+    backend.requests
+      .filter((request) => request.route === route)
+      .map((request) => !(request.headers.get('authorization') ?? '').includes('.'));
+
+  it('looks the ids up again without the session once its renewal has ended it', async () => {
+    const { backend, repository } = await refusedSetUp(true);
+    await expect(repository.velmorIdsForAniList([1, 2])).resolves.toEqual(
+      new Map([
+        [1, 1001],
+        [2, 1002],
+      ]),
+    );
+    expect(guests(backend, TABLE)).toEqual([false, true]);
+    expect(guests(backend, RESOLVE)).toEqual([true]);
+  });
+
+  it('confirms them again without the session when only the function refused it', async () => {
+    const { backend, repository } = await refusedSetUp(true, false);
+    await expect(repository.velmorIdsForAniList([2])).resolves.toEqual(new Map([[2, 1002]]));
+    expect(guests(backend, RESOLVE)).toEqual([false, true]);
+  });
+
+  it('fails as a refused session, not as a catalogue fault, while the session is kept', async () => {
+    const { backend, repository } = await refusedSetUp(false);
+    const failure = await repository.velmorIdsForAniList([1]).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ZidedIdentityFailure);
+    expect((failure as ZidedIdentityFailure).sessionRefused).toBe(true);
+    // No second lookup with a token that was just refused.
+    expect(guests(backend, TABLE)).toEqual([false]);
   });
 });

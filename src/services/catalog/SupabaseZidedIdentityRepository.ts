@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { AppFailure } from '@/core/AppFailure';
-import { backendData } from '@/services/supabase/backendCall';
-import { callEdgeFunction } from '@/services/supabase/EdgeFunctionCaller';
+import { backendData, isSessionRefusal } from '@/services/supabase/backendCall';
+import { BackendError } from '@/services/supabase/BackendError';
+import { callEdgeFunction, type EdgeFunctionAnswer } from '@/services/supabase/EdgeFunctionCaller';
 
 import { catalogBackendContract } from './backendContract';
 import { positiveIdFrom, validIdentityIds } from './identityIds';
@@ -67,15 +68,18 @@ export class SupabaseZidedIdentityRepository implements ZidedIdentityResolver {
   private async _read(columns: string, column: string, values: readonly (number | string)[]): Promise<MappingRow[]> {
     let rows: unknown;
     try {
-      rows = await backendData(
-        this._client
-          .from(contract.table)
-          .select(columns)
-          .eq(provider.column, provider.value)
-          .neq(notRejected.column, notRejected.value)
-          .in(column, [...values]),
+      rows = await this._outlivingEndedSession(() =>
+        backendData(
+          this._client
+            .from(contract.table)
+            .select(columns)
+            .eq(provider.column, provider.value)
+            .neq(notRejected.column, notRejected.value)
+            .in(column, [...values]),
+        ),
       );
     } catch (error) {
+      if (isSessionRefusal(error)) throw ZidedIdentityFailure.refusedSession(error);
       if (error instanceof AppFailure) throw ZidedIdentityFailure.unresolved(error);
       throw error;
     }
@@ -96,9 +100,7 @@ export class SupabaseZidedIdentityRepository implements ZidedIdentityResolver {
   private async _verifyAniListMappings(chunk: readonly number[]): Promise<void> {
     if (chunk.length === 0) return;
     try {
-      const answer = await callEdgeFunction(this._client, contract.resolveFunction.name, {
-        [contract.resolveFunction.requestMember]: [...chunk],
-      });
+      const answer = await this._outlivingEndedSession(() => this._callResolve(chunk));
       const data = answer.data;
       const mappings =
         typeof data === 'object' && data !== null && !Array.isArray(data)
@@ -118,10 +120,36 @@ export class SupabaseZidedIdentityRepository implements ZidedIdentityResolver {
       }
     } catch (error) {
       if (error instanceof ZidedIdentityFailure) throw error;
+      if (isSessionRefusal(error)) throw ZidedIdentityFailure.refusedSession(error);
       if (error instanceof AppFailure) throw ZidedIdentityFailure.unresolved(error);
       throw error;
     }
     if (chunk.some((id) => !this._verified.has(id))) throw ZidedIdentityFailure.unresolved();
+  }
+
+  private async _callResolve(chunk: readonly number[]): Promise<EdgeFunctionAnswer> {
+    const answer = await callEdgeFunction(this._client, contract.resolveFunction.name, {
+      [contract.resolveFunction.requestMember]: [...chunk],
+    });
+    if (answer.status === 401) {
+      throw new BackendError({ source: 'functions', message: 'credentials refused', status: 401 });
+    }
+    return answer;
+  }
+
+  /**
+   * The ids are the catalogue's, not the user's. A lookup refused for the session's token
+   * after its renewal, when that renewal ended the session, goes once more without it.
+   */
+  private async _outlivingEndedSession<T>(lookup: () => Promise<T>): Promise<T> {
+    try {
+      return await lookup();
+    } catch (error) {
+      if (!isSessionRefusal(error)) throw error;
+      const { data } = await this._client.auth.getSession();
+      if (data.session != null) throw error;
+      return lookup();
+    }
   }
 
   /** Stores a pair unless it contradicts a known one in either direction. */

@@ -14,6 +14,7 @@ import type { ZidedIdentityResolver } from './ZidedIdentityResolver';
 import { velmorIdForAniList } from './ZidedIdentityResolverConvenience';
 import type { ZidedService } from './ZidedService';
 import { ZidedServiceException } from './ZidedServiceException';
+import { ZidedServiceUserMessages } from './ZidedServiceUserMessages';
 
 const TABLE = 'GET /rest/v1/zided_external_ids';
 const RESOLVE = 'POST /functions/v1/resolve-anime-identities';
@@ -85,6 +86,23 @@ describe('VelmorZidedCatalogService.fetchZidedDetail', () => {
     const failure = await failureOf(service.fetchZidedDetail(6101), Error);
     expect(failure).toBeInstanceOf(ZidedServiceException);
     expect(failure).toMatchObject({ kind: 'unavailable', message: 'No se pudo verificar la identidad del catálogo.' });
+  });
+
+  it('does not blame the catalogue when the identity lookup was refused for the session', async () => {
+    const identity: ZidedIdentityResolver = {
+      anilistIdsForVelmor: async () => new Map([[6101, 5101]]),
+      velmorIdsForAniList: () => Promise.reject(ZidedIdentityFailure.refusedSession()),
+    };
+    const { fetch } = aniListTestFetch(() => ({ body: detailAnswer }));
+    const service = new VelmorZidedCatalogService(
+      new AniListCatalogProvider({ endpoint: 'https://graphql.anilist.co', fetch }),
+      identity,
+    );
+    const failure = await failureOf(service.fetchZidedDetail(6101), ZidedServiceException);
+    expect(failure.kind).toBe('service');
+    expect(ZidedServiceUserMessages.forOperation('detail', failure)).toBe(
+      'No se pudo cargar este anime. Inténtalo de nuevo.',
+    );
   });
 
   it('reports an own id without AniList mapping as an invalid answer, before asking AniList', async () => {

@@ -138,9 +138,12 @@ export class VelmorZidedCatalogService implements ZidedCatalogService {
       return await this._identity.velmorIdsForAniList(ids);
     } catch (error) {
       if (error instanceof ZidedIdentityFailure) {
-        throw new ZidedServiceException('No se pudo verificar la identidad del catálogo.', 'unavailable', {
-          cause: error,
-        });
+        // A refused session is no catalogue outage: the screen's own sentence, not that one.
+        throw new ZidedServiceException(
+          'No se pudo verificar la identidad del catálogo.',
+          error.sessionRefused ? 'service' : 'unavailable',
+          { cause: error },
+        );
       }
       throw error;
     }

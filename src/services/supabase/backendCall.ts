@@ -36,8 +36,11 @@ function timeoutFailure(error: unknown): TimeoutFailure {
   return new TimeoutFailure('the backend did not answer in time', { cause: error });
 }
 
-/** Turns any supabase-js error object into a `BackendError` of the given source. */
-export function toBackendError(error: unknown, source: BackendErrorSource): BackendError {
+/**
+ * Turns any supabase-js error object into a `BackendError` of the given source; `status` is
+ * the answer's HTTP status when the error object does not carry one.
+ */
+export function toBackendError(error: unknown, source: BackendErrorSource, status?: number): BackendError {
   if (error instanceof BackendError) return error;
   const e = (typeof error === 'object' && error !== null ? error : { message: String(error) }) as ErrorLike;
   const name = text(e.name) ?? '';
@@ -51,7 +54,7 @@ export function toBackendError(error: unknown, source: BackendErrorSource): Back
     source: looksOffline ? 'network' : source,
     message: text(e.message) ?? 'Error del servidor',
     code: text(e.code),
-    status: typeof e.status === 'number' ? e.status : null,
+    status: typeof e.status === 'number' ? e.status : (status ?? null),
     details,
     cause: error,
   });
@@ -60,6 +63,15 @@ export function toBackendError(error: unknown, source: BackendErrorSource): Back
 interface BackendAnswer<T> {
   data: T | null;
   error: unknown;
+  status?: number;
+}
+
+/**
+ * The backend refused the request's credentials (401). By the time a caller sees it, the
+ * session has been renewed and the request sent again, or the renewal failed.
+ */
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof BackendError && error.status === 401;
 }
 
 /**
@@ -81,7 +93,7 @@ export async function backendData<T>(
   }
   if (result.error) {
     if (isBackendTimeout(result.error)) throw timeoutFailure(result.error);
-    throw toBackendError(result.error, source);
+    throw toBackendError(result.error, source, result.status);
   }
   return result.data;
 }
