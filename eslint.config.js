@@ -93,6 +93,17 @@ const compositionOutsidePage = {
   message: 'A Screen takes what it needs from its Page; only Pages import composition/ beyond the scopes.',
 };
 
+// Colours come from the theme: its palettes and roles, `BrandColors` and `translucent()`,
+// `ArtworkColors`. A feature's own table of fixed colours (a `*Colors.ts` or `*Gradient.ts`
+// file) is their one home; models keep the backend's stored badge colours as data.
+const colourMessage =
+  "Take the colour from src/theme (BrandColors, translucent(), ArtworkColors) or the feature's *Colors.ts table.";
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/rgba?\\(\\s*\\d/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/rgba?\\(\\s*\\d/]', message: colourMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -163,5 +174,18 @@ module.exports = defineConfig([
         { paths: [supabaseOutsideServices], patterns: [parentImport, compositionOutsidePage] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/theme/**',
+      'src/models/**',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*Colors.ts',
+      'src/**/*Gradient.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -132,11 +132,11 @@ try {
     await benchStartupSwitches({
       browser,
       openPhonePage,
-      appUrl: server.url,
       minimalUrl: minimalServer.url,
       minimalSelector: MINIMAL_FIRST_FRAME,
       stub,
-      rounds: Math.max(3, Math.round(ROUNDS / 3)),
+      // Each trick buys a few hundredths of the floor, so they need more rounds than the rest.
+      rounds: Number(process.env.BENCH_SWITCH_ROUNDS ?? Math.max(15, ROUNDS)),
     });
   }
 

@@ -88,4 +88,17 @@ describe('the layer lint', () => {
     const code = `${line}\n\nexport type Planted = unknown;\n`;
     expect(await rulesBroken(`src/${layer}/Planted.ts`, code)).toContain('import/no-restricted-paths');
   });
+
+  it.each([
+    ['a hex string', "export const white = '#FFFFFF';\n"],
+    ['a JSX colour', 'export const mark = <svg color="#000" />;\n'],
+    ['an rgba string', "export const scrim = 'rgba(0, 0, 0, 0.4)';\n"],
+    ['an rgba in a template', 'export const shadow = (blur: number) => `0 0 ${blur}px rgba(255, 59, 66, 0.3)`;\n'],
+  ])('refuses %s outside the theme, and takes it in the theme and a colour table', async (_name, code) => {
+    expect(await rulesBroken('src/widgets/Planted.tsx', code)).toContain('no-restricted-syntax');
+    expect(await rulesBroken('src/theme/Planted.tsx', code)).toEqual([]);
+    expect(await rulesBroken('src/widgets/PlantedColors.ts', code.replace('<svg color="#000" />', "'#000'"))).toEqual(
+      [],
+    );
+  });
 });

@@ -40,6 +40,9 @@ function reassignedExports(code: string, filename: string): string[] {
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    // The layer lint's test plants files for the length of a case; in a parallel run they
+    // may vanish between this listing and the read.
+    if (/planted/i.test(entry.name)) return [];
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];

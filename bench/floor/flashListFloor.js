@@ -19,21 +19,42 @@ const history = Array.from({ length: TOTAL }, (_, i) => ({
   mine: i % 2 === 0,
 }));
 
+// Laid out as the app's row (avatar beside others' messages, the name and time above the
+// bubble, the delivery line under own ones), so both lists cover the same messages per pixel.
 const MessageRow = memo(function MessageRow({ message, isGrouped }) {
+  const align = message.mine ? 'flex-end' : 'flex-start';
   return (
-    <View testID={`chat-message-${message.id}`} style={{ paddingHorizontal: 8, paddingTop: isGrouped ? 2 : 10 }}>
+    <View
+      testID={`chat-message-${message.id}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-end',
+        justifyContent: align,
+        paddingHorizontal: 8,
+        paddingVertical: 2,
+        marginTop: isGrouped ? 2 : 10,
+      }}
+    >
+      {message.mine ? null : <View style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: '#555' }} />}
       <View
-        testID="chat-bubble"
         style={{
-          alignSelf: message.mine ? 'flex-end' : 'flex-start',
-          borderWidth: 1,
-          borderRadius: 14,
-          padding: 10,
-          maxWidth: '76%',
+          flexShrink: 1,
+          alignItems: align,
+          marginLeft: message.mine ? 0 : 8,
+          marginRight: message.mine ? 5 : 0,
         }}
       >
-        <Text>{message.body}</Text>
-        <Text style={{ fontSize: 11 }}>12:00</Text>
+        <Text style={{ fontSize: 12, fontWeight: '900', marginBottom: 3 }}>
+          {message.mine ? 'Tú' : 'Otro'} <Text style={{ fontSize: 11, fontWeight: '400' }}>12:00</Text>
+        </Text>
+        <View testID="chat-bubble" style={{ borderWidth: 1, borderRadius: 14, padding: 10, maxWidth: 313 }}>
+          <Text style={{ fontSize: 14, lineHeight: 18.76 }}>{message.body}</Text>
+          {message.mine ? (
+            <Text style={{ fontSize: 9, lineHeight: 18, fontWeight: '700', alignSelf: 'flex-end', marginTop: 6 }}>
+              ✓✓ Leído
+            </Text>
+          ) : null}
+        </View>
       </View>
     </View>
   );

@@ -9,8 +9,8 @@ import {
   closeBackend,
   createUser,
   openSignedInApp,
-  signedInSkipReason,
   signIn,
+  signedInSkipReason,
   uniqueAccount,
 } from './signedIn.mjs';
 

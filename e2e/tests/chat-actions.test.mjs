@@ -3,24 +3,20 @@
 // server and the app says why. Handles, the friendship and the other side's messages go
 // through supabase-js as each person, with the RPCs the app's repository calls.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { call, friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
+import { call, sendText } from '../supabase-standin/socialPeers.mjs';
 import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
-  closeBackend,
-  createUser,
+  closeAfterPeerChecks,
+  friendPair,
   openSignedInApp,
   screenShot,
   signIn,
   signedInSkipReason,
-  SUPABASE_URL,
-  uniqueAccount,
   waitForMessage,
 } from './signedIn.mjs';
-
-const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 
 async function openChat(page, conversationId) {
   await page.goto(new URL(`/social/chat/${conversationId}`, page.url()).href);
@@ -56,16 +52,11 @@ async function chooseOption(page, value) {
 describe('chat actions', { skip: signedInSkipReason ?? false }, () => {
   const peers = [];
   let browser;
-  after(async () => {
-    for (const peer of peers) peer.supabase.realtime.disconnect();
-    await browser?.close();
-    await closeBackend();
-  });
+  closeAfterPeerChecks(peers, () => browser);
 
   it('react, pin, search, mute, archive and block; the blocked friend can no longer send', async () => {
-    const accounts = [uniqueAccount('acta'), uniqueAccount('actb')];
-    for (const account of accounts) await createUser(account.email, account.password, account.nick);
-    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['ana', 'ben']);
+    const pair = await friendPair(['acta', 'actb'], ['ana', 'ben']);
+    const { accounts } = pair;
     const [ana, ben] = pair.peers;
     peers.push(ana, ben);
     const { conversationId } = pair;

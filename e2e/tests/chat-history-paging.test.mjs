@@ -1,41 +1,32 @@
 // Scrolling up through a long chat: every older page loads while the reader only scrolls up,
 // one after the other, until the first message of the conversation shows.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { insertWithoutRealtime } from '../supabase-standin/quietSeed.mjs';
-import { friendsWithConversation } from '../supabase-standin/socialPeers.mjs';
+
 import { launchBrowser } from './helpers.mjs';
 import {
-  closeBackend,
-  createUser,
+  closeAfterPeerChecks,
+  friendPair,
   openSignedInApp,
   screenShot,
   SIGNED_IN_APP_URL,
   signIn,
   signedInSkipReason,
-  SUPABASE_URL,
-  uniqueAccount,
 } from './signedIn.mjs';
 
-const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 const PAGE = 50;
 const HISTORY = PAGE * 7 + 20;
 
 describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
   const peers = [];
   let browser;
-  after(async () => {
-    for (const peer of peers) peer.supabase.realtime.disconnect();
-    await browser?.close();
-    await closeBackend();
-  });
+  closeAfterPeerChecks(peers, () => browser);
 
   it('loads page after page while scrolling up, to the first message', async () => {
-    const accounts = [uniqueAccount('pagea'), uniqueAccount('pageb')];
-    const ids = [];
-    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
-    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['pga', 'pgb']);
+    const pair = await friendPair(['pagea', 'pageb'], ['pga', 'pgb']);
+    const { accounts, ids } = pair;
     peers.push(...pair.peers);
     // Seeded without the realtime capture: the history must come page by page, not live.
     await insertWithoutRealtime(

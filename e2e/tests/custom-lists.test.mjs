@@ -11,8 +11,8 @@ import {
   createUser,
   openSignedInApp,
   screenShot,
-  signedInSkipReason,
   signIn,
+  signedInSkipReason,
   sql,
   uniqueAccount,
 } from './signedIn.mjs';

@@ -11,8 +11,8 @@ import {
   closeBackend,
   createUser,
   openSignedInApp,
-  signedInSkipReason,
   signIn,
+  signedInSkipReason,
   sql,
   uniqueAccount,
 } from './signedIn.mjs';

@@ -3,27 +3,26 @@
 // move), a token the server refuses, and a session renewal that fails. Nothing may be lost or
 // doubled, and every sentence shown must be true.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
+import { sendText } from '../supabase-standin/socialPeers.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   addListEntry,
   backToShell,
-  closeBackend,
+  closeAfterPeerChecks,
   createUser,
+  friendPair,
   openSignedInApp,
   screenShot,
   SIGNED_IN_APP_URL,
   signIn,
   signedInSkipReason,
   sql,
-  SUPABASE_URL,
   uniqueAccount,
   waitForMessage,
 } from './signedIn.mjs';
 
-const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 const SOCIAL_CONNECTION = 'No se pudo conectar con Social. Comprueba tu conexión.';
 const CATALOGUE_DOWN = 'El catálogo de anime no está disponible temporalmente';
 
@@ -87,25 +86,13 @@ async function routeRealtime(page) {
   };
 }
 
-async function pair(prefixes) {
-  const accounts = prefixes.map((prefix) => uniqueAccount(prefix));
-  const ids = [];
-  for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
-  const { peers, conversationId } = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, prefixes);
-  return { accounts, ids, peers, conversationId };
-}
-
 describe('network and server faults', { skip: signedInSkipReason ?? false }, () => {
   const peers = [];
   let browser;
-  after(async () => {
-    for (const peer of peers) peer.supabase.realtime.disconnect();
-    await browser?.close();
-    await closeBackend();
-  });
+  closeAfterPeerChecks(peers, () => browser);
 
   it('a message sent while the realtime socket is down shows once the channel rejoins', async () => {
-    const { accounts, peers: both, conversationId } = await pair(['rta', 'rtb']);
+    const { accounts, peers: both, conversationId } = await friendPair(['rta', 'rtb']);
     peers.push(...both);
     const [, ben] = both;
     browser ??= await launchBrowser();
@@ -129,7 +116,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
   });
 
   it('a send whose answer is lost while the live copy arrives says nothing false and makes one message', async () => {
-    const { accounts, ids, peers: both, conversationId } = await pair(['lsa', 'lsb']);
+    const { accounts, ids, peers: both, conversationId } = await friendPair(['lsa', 'lsb']);
     peers.push(...both);
     browser ??= await launchBrowser();
     const { page } = await openSignedInApp(browser);
@@ -168,7 +155,7 @@ describe('network and server faults', { skip: signedInSkipReason ?? false }, () 
   });
 
   it('an unsent text survives a reload as a failed copy, and its retry makes exactly one message', async () => {
-    const { accounts, peers: both, conversationId } = await pair(['usa', 'usb']);
+    const { accounts, peers: both, conversationId } = await friendPair(['usa', 'usb']);
     peers.push(...both);
     browser ??= await launchBrowser();
     const { page } = await openSignedInApp(browser);

@@ -3,7 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { after } from 'node:test';
+
 import { asCaller, createPool } from '../supabase-standin/database.mjs';
+import { friendsWithConversation } from '../supabase-standin/socialPeers.mjs';
 import { openApp } from './helpers.mjs';
 
 export const SIGNED_IN_APP_URL = process.env.SIGNED_IN_APP_URL;
@@ -51,6 +54,33 @@ export async function createUser(email, password, nick = uniqueAccount().nick) {
   const body = await response.json();
   if (!response.ok) throw new Error(`sign-up failed: ${response.status} ${JSON.stringify(body)}`);
   return { id: body.user.id, email };
+}
+
+/**
+ * Two new accounts (nicks from `nickPrefixes`), signed in as peers, with social profiles
+ * (handles from `handlePrefixes`), made friends with a conversation between them; answers
+ * `{ accounts, ids, peers, conversationId }`.
+ */
+export async function friendPair(nickPrefixes, handlePrefixes = nickPrefixes) {
+  const accounts = nickPrefixes.map((prefix) => uniqueAccount(prefix));
+  const ids = [];
+  for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
+  const { peers, conversationId } = await friendsWithConversation(
+    SUPABASE_URL,
+    PUBLISHABLE_KEY,
+    accounts,
+    handlePrefixes,
+  );
+  return { accounts, ids, peers, conversationId };
+}
+
+/** After the checks with peers: their sockets, then the browser, then the database. */
+export function closeAfterPeerChecks(peers, browserOf) {
+  after(async () => {
+    for (const peer of peers) peer.supabase.realtime.disconnect();
+    await browserOf()?.close();
+    await closeBackend();
+  });
 }
 
 /** Suspends (or lifts the suspension of) an account the way administrators do. */

@@ -4,26 +4,23 @@
 // the other person's sends go through supabase-js as that person, with the app's RPCs.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { call, friendsWithConversation, sendText } from '../supabase-standin/socialPeers.mjs';
+import { call, sendText } from '../supabase-standin/socialPeers.mjs';
 import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   addListEntry,
-  closeBackend,
-  createUser,
+  closeAfterPeerChecks,
+  friendPair,
   openSignedInApp,
   screenShot,
   SIGNED_IN_APP_URL,
   signIn,
   signedInSkipReason,
   sql,
-  SUPABASE_URL,
-  uniqueAccount,
 } from './signedIn.mjs';
 
-const PUBLISHABLE_KEY = process.env.SUPABASE_PUBLISHABLE_KEY;
 const IMAGE = readFileSync(new URL('../../assets/branding/zided_velmor_app_icon.png', import.meta.url));
 const HISTORY = 160;
 
@@ -76,17 +73,11 @@ const messageRow = (page, id) => page.getByTestId(`chat-message-${id}`);
 describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
   const peers = [];
   let browser;
-  after(async () => {
-    for (const peer of peers) peer.supabase.realtime.disconnect();
-    await browser?.close();
-    await closeBackend();
-  });
+  closeAfterPeerChecks(peers, () => browser);
 
   it('reads a long history back, jumps to a quote, receives an image and an anime live, survives a reload', async () => {
-    const accounts = [uniqueAccount('chata'), uniqueAccount('chatb')];
-    const ids = [];
-    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
-    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['ana', 'ben']);
+    const pair = await friendPair(['chata', 'chatb'], ['ana', 'ben']);
+    const { accounts, ids } = pair;
     const [ana, ben] = pair.peers;
     peers.push(ana, ben);
     const { conversationId } = pair;
@@ -202,16 +193,14 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
   });
 
   it("draws an image message's caption below its one to four images, with and without a reply", async () => {
-    const accounts = [uniqueAccount('chatcap'), uniqueAccount('chatpic')];
-    const ids = [];
-    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
+    const pair = await friendPair(['chatcap', 'chatpic'], ['cap', 'pic']);
+    const { accounts, ids } = pair;
     // Up to four images in one message is VIP's.
     await sql(
       `insert into public.vip_memberships (user_id, starts_at, expires_at, source)
        values ($1, now() - interval '1 day', now() + interval '30 days', 'e2e')`,
       [ids[1]],
     );
-    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['cap', 'pic']);
     const [reader, sender] = pair.peers;
     peers.push(reader, sender);
     const { conversationId } = pair;
@@ -270,10 +259,8 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
   });
 
   it('shows the light theme and the other side of the conversation', async () => {
-    const accounts = [uniqueAccount('chatc'), uniqueAccount('chatd')];
-    const ids = [];
-    for (const account of accounts) ids.push((await createUser(account.email, account.password, account.nick)).id);
-    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['cai', 'dan']);
+    const pair = await friendPair(['chatc', 'chatd'], ['cai', 'dan']);
+    const { accounts } = pair;
     const [cai, dan] = pair.peers;
     peers.push(cai, dan);
     const { conversationId } = pair;

@@ -3,22 +3,16 @@
 // the friendship and the messages go through supabase-js as each person, with the RPCs the
 // app's social repository calls.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  befriend,
-  call,
-  friendsWithConversation,
-  sendText,
-  signInPeer,
-  uniqueHandle,
-} from '../supabase-standin/socialPeers.mjs';
+import { befriend, call, sendText, signInPeer, uniqueHandle } from '../supabase-standin/socialPeers.mjs';
 import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
-  closeBackend,
+  closeAfterPeerChecks,
   createUser,
+  friendPair,
   openSignedInApp,
   screenShot,
   signIn,
@@ -46,16 +40,11 @@ async function switchState(page, testId) {
 describe('social hub', { skip: signedInSkipReason ?? false }, () => {
   const peers = [];
   let browser;
-  after(async () => {
-    for (const peer of peers) peer.supabase.realtime.disconnect();
-    await browser?.close();
-    await closeBackend();
-  });
+  closeAfterPeerChecks(peers, () => browser);
 
   it('hub, lists, a starred friend, and privacy that hides presence and read receipts from the friend', async () => {
-    const accounts = [uniqueAccount('huba'), uniqueAccount('hubb')];
-    for (const account of accounts) await createUser(account.email, account.password, account.nick);
-    const pair = await friendsWithConversation(SUPABASE_URL, PUBLISHABLE_KEY, accounts, ['ana', 'ben']);
+    const pair = await friendPair(['huba', 'hubb'], ['ana', 'ben']);
+    const { accounts } = pair;
     const [ana, ben] = pair.peers;
     peers.push(ana, ben);
     const { conversationId } = pair;

@@ -2,7 +2,7 @@
 // inside it and writes in the user's chat through the support session, then leaves; the user
 // sees the anime and the message, and the audit log holds both with the session.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { call, friendsWithConversation, signInPeer } from '../supabase-standin/socialPeers.mjs';
 import { totpCode } from '../supabase-standin/totp.mjs';
@@ -10,13 +10,13 @@ import { expectAccessible } from './axe.mjs';
 import { launchBrowser } from './helpers.mjs';
 import {
   backToShell,
-  closeBackend,
+  closeAfterPeerChecks,
   createUser,
   openProfileTab,
   openSignedInApp,
   screenShot,
-  signedInSkipReason,
   signIn,
+  signedInSkipReason,
   sql,
   SUPABASE_URL,
   uniqueAccount,
@@ -29,11 +29,7 @@ const peers = [];
 before(async () => {
   if (signedInSkipReason == null) browser = await launchBrowser();
 });
-after(async () => {
-  for (const peer of peers) peer.supabase.realtime.disconnect();
-  await browser?.close();
-  await closeBackend();
-});
+closeAfterPeerChecks(peers, () => browser);
 
 /** Signs an administrator in and through the two-step gate; answers the session and the TOTP secret. */
 async function adminOnPanel(account) {
@@ -51,6 +47,17 @@ async function adminOnPanel(account) {
   await page.getByTestId('admin-mfa-verify').click();
   await page.getByTestId('admin-panel-tabs').waitFor({ timeout: 20_000 });
   return { ...session, secret };
+}
+
+/** From the panel: the users tab, a search by nick, and that user's record. */
+async function openRecord(page, nick) {
+  await page.getByTestId('admin-tab-1').click();
+  await page.getByTestId('admin-users-search-field').fill(nick);
+  await page.getByTestId('admin-users-search-field').press('Enter');
+  const row = page.getByRole('button', { name: nick });
+  await row.waitFor({ timeout: 15_000 });
+  await row.click();
+  await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
 }
 
 describe('support mode', { skip: signedInSkipReason ?? false }, () => {
@@ -72,13 +79,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
 
     const admin = await adminOnPanel(adminAccount);
     const { page } = admin;
-    await page.getByTestId('admin-tab-1').click();
-    await page.getByTestId('admin-users-search-field').fill(target.nick);
-    await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick });
-    await row.waitFor({ timeout: 15_000 });
-    await row.click();
-    await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+    await openRecord(page, target.nick);
 
     // A reason is required; then support mode opens over the record, on the user's Inicio.
     await page.getByTestId('record-quick-support').click();
@@ -219,13 +220,7 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
     await sql('insert into public.admin_accounts (user_id) values ($1) on conflict do nothing', [adminId]);
 
     const { page } = await adminOnPanel(adminAccount);
-    await page.getByTestId('admin-tab-1').click();
-    await page.getByTestId('admin-users-search-field').fill(target.nick);
-    await page.getByTestId('admin-users-search-field').press('Enter');
-    const row = page.getByRole('button', { name: target.nick });
-    await row.waitFor({ timeout: 15_000 });
-    await row.click();
-    await page.getByTestId('record-header').waitFor({ timeout: 15_000 });
+    await openRecord(page, target.nick);
     await page.getByTestId('record-quick-support').click();
     await page.getByTestId('admin-text-dialog-field').fill('Revisar su perfil');
     await page.getByTestId('admin-text-dialog-confirm').click();

@@ -12,8 +12,8 @@ import {
   openProfileTab,
   openSignedInApp,
   screenShot,
-  signedInSkipReason,
   signIn,
+  signedInSkipReason,
   sql,
   uniqueAccount,
 } from './signedIn.mjs';

@@ -3,11 +3,12 @@ import { View } from 'react-native';
 
 import { runDetached } from '@/core/runDetached';
 import { ValueHolder } from '@/core/ValueHolder';
+import { ArtworkColors } from '@/theme/artworkColors';
 
 import type { LaunchedApp } from './AppLaunch';
 import { ZidedApp } from './ZidedApp';
 
-const BACKGROUND = '#0B0B0F';
+const BACKGROUND = ArtworkColors.night;
 
 /**
  * The registered root over a launch already running. StrictMode (checks only in development

@@ -15,6 +15,7 @@ import type {
   SocialNotificationPresenter,
 } from '@/services/notifications/LocalNotificationService';
 import { AppTheme } from '@/theme/AppTheme';
+import { ArtworkColors } from '@/theme/artworkColors';
 import { selectTheme } from '@/theme/selectTheme';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { lazyScreen } from '@/widgets/lazyScreen';
@@ -270,6 +271,6 @@ function SettingsLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#0B0B0F' },
+  blank: { flex: 1, backgroundColor: ArtworkColors.night },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

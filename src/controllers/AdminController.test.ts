@@ -146,7 +146,7 @@ function page(ids: string[], pageNumber = 0, hasMore = false, total = ids.length
   return new AdminUserPage(ids.map(summary), total, pageNumber, 20, hasMore);
 }
 
-const ids = (admin: AdminController) => admin.usersPage?.items.map((item) => item.id) ?? null;
+const ids = (admin: AdminController) => admin.users.page?.items.map((item) => item.id) ?? null;
 
 /** A controller over the fake admin backend, its security check already answered. */
 async function adminSetUp(access: AdminAccessState = adminVerified, mfa = new AdminMfaState('aal1', null)) {
@@ -202,7 +202,9 @@ describe('AdminController administrator access', () => {
   it('signing out during a check clears access, panel state and the checking flag at once', async () => {
     const { auth, repository, admin } = await adminSetUp();
     await admin.preparePanel();
-    await admin.loadUsers({ query: 'leo', filter: 'vip' });
+    admin.users.submitQuery('leo');
+    admin.users.selectFilter('vip');
+    await flushPromises();
     expect(ids(admin)).toEqual(['a', 'b']);
 
     const held = repository.hold('fetchAccessState');
@@ -212,7 +214,8 @@ describe('AdminController administrator access', () => {
     await flushPromises();
     expect(admin.isCheckingAccess).toBe(false);
     expect(admin.access).toEqual(AdminAccessState.none);
-    expect([admin.usersPage, admin.dashboard, admin.mfaState, admin.query, admin.filter, admin.order]).toEqual([
+    const users = admin.users;
+    expect([users.page, admin.dashboard, admin.mfaState, users.query, users.filter, users.order]).toEqual([
       null,
       null,
       null,
@@ -233,7 +236,7 @@ describe('AdminController administrator access', () => {
     expect(admin.dashboard).not.toBeNull();
     repository.answers.access = AdminAccessState.none;
     await admin.refreshSecurityState();
-    expect([admin.dashboard, admin.usersPage, admin.mfaState]).toEqual([null, null, null]);
+    expect([admin.dashboard, admin.users.page, admin.mfaState]).toEqual([null, null, null]);
   });
 });
 
@@ -254,11 +257,7 @@ describe('AdminController panel', () => {
       'fetchMfaState',
       ...(loadsPanel ? ['fetchDashboard', 'fetchUsers'] : []),
     ]);
-    if (loadsPanel)
-      expect(repository.callsOf('fetchUsers')[0]).toEqual([
-        '',
-        { filter: 'all', order: 'recent', page: 0, pageSize: 20 },
-      ]);
+    if (loadsPanel) expect(repository.callsOf('fetchUsers')[0]).toEqual(['', { filter: 'all', order: 'recent' }]);
     expect([admin.isLoadingPanel, admin.dashboard != null]).toEqual([false, loadsPanel]);
   });
 
@@ -278,74 +277,6 @@ describe('AdminController panel', () => {
     held[0].resolve(new AdminMfaState('aal2', 'f1'));
     await opening;
     expect([admin.mfaState, admin.isLoadingPanel, admin.isMfaVerified]).toEqual([null, false, false]);
-  });
-
-  it('loadUsers with only a filter keeps the stored search and order', async () => {
-    const { repository, admin } = await adminSetUp();
-    await admin.loadUsers({ query: 'leo', order: 'nick' });
-    await admin.loadUsers({ filter: 'vip' });
-    expect(repository.callsOf('fetchUsers').at(-1)).toEqual([
-      'leo',
-      { filter: 'vip', order: 'nick', page: 0, pageSize: 20 },
-    ]);
-    expect([admin.query, admin.filter, admin.order]).toEqual(['leo', 'vip', 'nick']);
-  });
-
-  it('of two overlapping searches the later one is kept, and the flag stays until both end', async () => {
-    const { repository, admin } = await adminSetUp();
-    const held = repository.hold('fetchUsers');
-    const first = admin.loadUsers({ query: 'le' });
-    const second = admin.loadUsers({ query: 'leo' });
-    held[1].resolve(page(['leo']));
-    await flushPromises();
-    expect(admin.isLoadingUsers).toBe(true);
-    held[0].resolve(page(['lea', 'leon']));
-    await Promise.all([first, second]);
-    expect(ids(admin)).toEqual(['leo']);
-    expect(admin.isLoadingUsers).toBe(false);
-  });
-
-  it('a failed users load keeps the rows shown and records the sentence', async () => {
-    const { repository, admin } = await adminSetUp();
-    await admin.loadUsers();
-    repository.failures.set('fetchUsers', new AdminFailure('No se pudo conectar con el panel administrativo.'));
-    await admin.loadUsers({ query: 'x' });
-    expect(ids(admin)).toEqual(['a', 'b']);
-    expect(admin.errorMessage).toBe('No se pudo conectar con el panel administrativo.');
-  });
-
-  it('next pages: appended; failure keeps the rows; none without more; void after a new search', async () => {
-    const { repository, admin } = await adminSetUp();
-    await admin.loadUsers({ query: 'n' });
-    repository.answers.usersPage = page(['c'], 1, true, 4);
-    await admin.loadMoreUsers();
-    expect(ids(admin)).toEqual(['a', 'b', 'c']);
-    expect(repository.callsOf('fetchUsers').at(-1)).toEqual([
-      'n',
-      { filter: 'all', order: 'recent', page: 1, pageSize: 20 },
-    ]);
-
-    repository.failures.set('fetchUsers', new AdminFailure('Supabase rechazo la operacion.'));
-    await admin.loadMoreUsers();
-    expect(ids(admin)).toEqual(['a', 'b', 'c']);
-    expect([admin.errorMessage, admin.isLoadingMore]).toEqual(['Supabase rechazo la operacion.', false]);
-    repository.failures.clear();
-
-    const held = repository.hold('fetchUsers');
-    const more = admin.loadMoreUsers();
-    const search = admin.loadUsers({ query: 'z' });
-    held[1].resolve(page(['z']));
-    await search;
-    held[0].resolve(page(['d'], 2, false, 4));
-    await more;
-    expect(ids(admin)).toEqual(['z']);
-    repository.held.clear();
-
-    repository.answers.usersPage = page(['z'], 0, false);
-    await admin.loadUsers();
-    const calls = repository.calls.length;
-    await admin.loadMoreUsers();
-    expect(repository.calls.length).toBe(calls);
   });
 });
 
@@ -444,14 +375,13 @@ describe('AdminController changes', () => {
 
   it('after a change the counters and the users page are re-read with the stored search', async () => {
     const { repository, admin } = await adminSetUp();
-    await admin.loadUsers({ query: 'leo', filter: 'scorer' });
+    admin.users.submitQuery('leo');
+    admin.users.selectFilter('scorer');
+    await flushPromises();
     repository.calls.length = 0;
     await expect(admin.mutateUser(async (r) => (await r.fetchUserDetail('u2')).nick)).resolves.toBe('Leo');
     expect(repository.calls.map((call) => call.operation)).toEqual(['fetchUserDetail', 'fetchDashboard', 'fetchUsers']);
-    expect(repository.callsOf('fetchUsers')[0]).toEqual([
-      'leo',
-      { filter: 'scorer', order: 'recent', page: 0, pageSize: 20 },
-    ]);
+    expect(repository.callsOf('fetchUsers')[0]).toEqual(['leo', { filter: 'scorer', order: 'recent' }]);
   });
 
   it('a change that went through is reported done when the re-read fails; the sentence is kept', async () => {

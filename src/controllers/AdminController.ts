@@ -6,13 +6,7 @@ import type { AdminDashboard } from '@/models/admin/AdminDashboard';
 import type { AdminMfaEnrollment } from '@/models/admin/AdminMfaEnrollment';
 import type { AdminMfaState } from '@/models/admin/AdminMfaState';
 import type { AdminUserDetail } from '@/models/admin/AdminUserDetail';
-import { AdminUserPage } from '@/models/admin/AdminUserPage';
-import {
-  DEFAULT_USER_ORDER,
-  type AdminMediaKind,
-  type AdminUserFilter,
-  type AdminUserOrder,
-} from '@/models/admin/adminVocabulary';
+import type { AdminMediaKind, AdminUserFilter } from '@/models/admin/adminVocabulary';
 import type { AvatarImage } from '@/models/AvatarImage';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
 import { AdminFailure } from '@/services/admin/AdminFailure';
@@ -24,18 +18,10 @@ import { AdminRecordSectionController, type AdminRecordSectionKind } from './Adm
 import { AdminUserListController, type AdminUserListOptions } from './AdminUserListController';
 import type { AuthController } from './AuthController';
 
-export const USERS_PAGE_SIZE = 20;
-
 export const AdminControllerMessages = {
   noFactor: 'Prepara primero el autenticador.',
   busy: 'Ya se esta guardando otro cambio.',
 } as const;
-
-export interface AdminUsersRequest {
-  readonly query?: string;
-  readonly filter?: AdminUserFilter;
-  readonly order?: AdminUserOrder;
-}
 
 export interface AdminProfileMediaChange {
   readonly image?: AvatarImage | null;
@@ -54,16 +40,9 @@ export class AdminController extends ChangeNotifier {
   private _mfaState: AdminMfaState | null = null;
   private _enrollment: AdminMfaEnrollment | null = null;
   private _dashboard: AdminDashboard | null = null;
-  private _usersPage: AdminUserPage | null = null;
-  private _query = '';
-  private _filter: AdminUserFilter = 'all';
-  private _order: AdminUserOrder = DEFAULT_USER_ORDER;
   private _errorMessage: string | null = null;
   private _isCheckingAccess = false;
   private _isLoadingPanel = false;
-  /** Page-0 loads still running; overlapping loads keep the flag until the last ends. */
-  private _pendingUsersLoads = 0;
-  private _isLoadingMore = false;
   private _isMutating = false;
 
   /** The user for which the last check was started. */
@@ -71,13 +50,14 @@ export class AdminController extends ChangeNotifier {
   private _generation = 0;
   /** Raised whenever the panel state is cleared: answers started before are void. */
   private _panelEpoch = 0;
-  private _usersRequest = 0;
   private _dashboardRequest = 0;
   private _disposed = false;
   private _listening = false;
 
   /** The user whose leftover support session this run has already looked for. */
   private _leftoverCheckedFor: string | null = null;
+  /** The users tab's list, kept for the whole panel: its search and page survive a change of tab. */
+  private readonly _users: AdminUserListController;
 
   constructor(
     readonly repository: AdminRepository,
@@ -86,6 +66,7 @@ export class AdminController extends ChangeNotifier {
     private readonly _openSupportSessions = new OpenSupportSessionStore(memoryPreferenceStore()),
   ) {
     super();
+    this._users = new AdminUserListController(repository, 'all');
   }
 
   /** Keeps a support session this device opened until `forgetSupportSession` confirms its end. */
@@ -113,17 +94,9 @@ export class AdminController extends ChangeNotifier {
   get dashboard(): AdminDashboard | null {
     return this._dashboard;
   }
-  get usersPage(): AdminUserPage | null {
-    return this._usersPage;
-  }
-  get query(): string {
-    return this._query;
-  }
-  get filter(): AdminUserFilter {
-    return this._filter;
-  }
-  get order(): AdminUserOrder {
-    return this._order;
+  /** The users tab's list: read with the panel, again after every change, emptied with the panel's state. */
+  get users(): AdminUserListController {
+    return this._users;
   }
   get errorMessage(): string | null {
     return this._errorMessage;
@@ -133,12 +106,6 @@ export class AdminController extends ChangeNotifier {
   }
   get isLoadingPanel(): boolean {
     return this._isLoadingPanel;
-  }
-  get isLoadingUsers(): boolean {
-    return this._pendingUsersLoads > 0;
-  }
-  get isLoadingMore(): boolean {
-    return this._isLoadingMore;
   }
   get isMutating(): boolean {
     return this._isMutating;
@@ -228,75 +195,19 @@ export class AdminController extends ChangeNotifier {
   async loadPanelData(): Promise<void> {
     if (this._disposed || !this._access.isAdmin || !this.isMfaVerified) return;
     const epoch = this._panelEpoch;
-    const usersRequest = ++this._usersRequest;
     const dashboardRequest = ++this._dashboardRequest;
     this._isLoadingPanel = true;
     this._errorMessage = null;
     this.notifyListeners();
     try {
-      const [dashboard, usersPage] = await Promise.all([
-        this.repository.fetchDashboard(),
-        this._fetchUsersPage(0, USERS_PAGE_SIZE),
-      ]);
-      if (epoch !== this._panelEpoch) return;
-      if (dashboardRequest === this._dashboardRequest) this._dashboard = dashboard;
-      if (usersRequest === this._usersRequest) this._usersPage = usersPage;
+      // The list shows its own failure, in its tab; the panel's is the dashboard's.
+      const [dashboard] = await Promise.all([this.repository.fetchDashboard(), this._users.load()]);
+      if (epoch === this._panelEpoch && dashboardRequest === this._dashboardRequest) this._dashboard = dashboard;
     } catch (error) {
       if (!(error instanceof AdminFailure)) throw error;
       if (epoch === this._panelEpoch) this._errorMessage = error.message;
     } finally {
       this._isLoadingPanel = false;
-      this.notifyListeners();
-    }
-  }
-
-  async loadUsers(request: AdminUsersRequest = {}): Promise<void> {
-    if (this._disposed || !this._access.isAdmin) return;
-    if (request.query !== undefined) this._query = request.query;
-    if (request.filter !== undefined) this._filter = request.filter;
-    if (request.order !== undefined) this._order = request.order;
-    const epoch = this._panelEpoch;
-    const usersRequest = ++this._usersRequest;
-    this._pendingUsersLoads += 1;
-    this._errorMessage = null;
-    this.notifyListeners();
-    try {
-      const page = await this._fetchUsersPage(0, USERS_PAGE_SIZE);
-      // An older search answering late must not replace the newer one's rows.
-      if (epoch === this._panelEpoch && usersRequest === this._usersRequest) this._usersPage = page;
-    } catch (error) {
-      if (!(error instanceof AdminFailure)) throw error;
-      if (epoch === this._panelEpoch && usersRequest === this._usersRequest) this._errorMessage = error.message;
-    } finally {
-      this._pendingUsersLoads -= 1;
-      this.notifyListeners();
-    }
-  }
-
-  async loadMoreUsers(): Promise<void> {
-    const held = this._usersPage;
-    if (this._disposed || held == null || !held.hasMore || this._isLoadingMore) return;
-    const epoch = this._panelEpoch;
-    // Not a new request: a page 0 started meanwhile makes this page void.
-    const usersRequest = this._usersRequest;
-    this._isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      const next = await this._fetchUsersPage(held.page + 1, held.pageSize);
-      if (epoch === this._panelEpoch && usersRequest === this._usersRequest && this._usersPage === held) {
-        this._usersPage = new AdminUserPage(
-          [...held.items, ...next.items],
-          next.total,
-          next.page,
-          next.pageSize,
-          next.hasMore,
-        );
-      }
-    } catch (error) {
-      if (!(error instanceof AdminFailure)) throw error;
-      if (epoch === this._panelEpoch) this._errorMessage = error.message;
-    } finally {
-      this._isLoadingMore = false;
       this.notifyListeners();
     }
   }
@@ -405,6 +316,7 @@ export class AdminController extends ChangeNotifier {
     this._panelEpoch += 1;
     if (this._listening) this._auth.removeListener(this._handleAuthChanged);
     this._listening = false;
+    this._users.dispose();
     super.dispose();
   }
 
@@ -419,11 +331,7 @@ export class AdminController extends ChangeNotifier {
       this._errorMessage = error.message;
       return;
     }
-    await this.loadUsers();
-  }
-
-  private _fetchUsersPage(page: number, pageSize: number): Promise<AdminUserPage> {
-    return this.repository.fetchUsers(this._query, { filter: this._filter, order: this._order, page, pageSize });
+    if (epoch === this._panelEpoch) await this._users.load();
   }
 
   private _clearPanelState(): void {
@@ -431,10 +339,7 @@ export class AdminController extends ChangeNotifier {
     this._mfaState = null;
     this._enrollment = null;
     this._dashboard = null;
-    this._usersPage = null;
-    this._query = '';
-    this._filter = 'all';
-    this._order = DEFAULT_USER_ORDER;
+    this._users.reset();
   }
 
   private _isLatest(generation: number): boolean {

@@ -88,6 +88,89 @@ describe('AdminUserListController', () => {
     expect(list.overview?.scorers).toBe(4);
   });
 
+  it('a filter keeps the stored search and order', async () => {
+    const { repository, list } = setUp();
+    list.submitQuery('leo');
+    list.selectOrder('nick');
+    list.selectFilter('free');
+    await flushPromises();
+    expect(repository.callsOf('fetchUsers').at(-1)).toEqual(['leo', { filter: 'free', order: 'nick' }]);
+    expect([list.query, list.filter, list.order]).toEqual(['leo', 'free', 'nick']);
+  });
+
+  it('of two overlapping searches the later one is kept, and the flag ends with it', async () => {
+    const { repository, list } = setUp();
+    const held = repository.hold('fetchUsers');
+    list.submitQuery('le');
+    list.submitQuery('leo');
+    held[1].resolve(adminPage([adminUser('leo')]));
+    await flushPromises();
+    expect(list.isLoading).toBe(false);
+    held[0].resolve(adminPage([adminUser('lea'), adminUser('leon')]));
+    await flushPromises();
+    expect([list.page?.items.map((user) => user.id), list.isLoading]).toEqual([['leo'], false]);
+  });
+
+  it('a failed load keeps the rows shown and records the sentence; the next load clears it', async () => {
+    const { repository, list } = setUp();
+    repository.answers.usersPage = adminPage([adminUser('a'), adminUser('b')]);
+    await list.load();
+    repository.failures.set('fetchUsers', new AdminFailure('No se pudo conectar con el panel administrativo.'));
+    await list.load();
+    expect([list.page?.items.map((user) => user.id), list.error]).toEqual([
+      ['a', 'b'],
+      'No se pudo conectar con el panel administrativo.',
+    ]);
+    repository.failures.clear();
+    await list.load();
+    expect(list.error).toBeNull();
+  });
+
+  it('next pages: a failure keeps the rows; a page asked for before a new search is void', async () => {
+    const { repository, list } = setUp();
+    repository.answers.usersPage = adminPage([adminUser('a'), adminUser('b')], { hasMore: true, total: 4 });
+    await list.load();
+    repository.failures.set('fetchUsers', new AdminFailure('Supabase rechazo la operacion.'));
+    await list.loadMore();
+    expect([list.page?.items.map((user) => user.id), list.error, list.isLoadingMore]).toEqual([
+      ['a', 'b'],
+      'Supabase rechazo la operacion.',
+      false,
+    ]);
+    repository.failures.clear();
+
+    const held = repository.hold('fetchUsers');
+    const more = list.loadMore();
+    list.submitQuery('z');
+    held[1].resolve(adminPage([adminUser('z')]));
+    await flushPromises();
+    held[0].resolve(adminPage([adminUser('d')], { page: 1, total: 4 }));
+    await more;
+    expect(list.page?.items.map((user) => user.id)).toEqual(['z']);
+  });
+
+  it('a dashboard tile shows every user of its filter with no search, at once', async () => {
+    const { repository, list } = setUp();
+    list.queryChanged('pending');
+    list.showFilter('scorer');
+    jest.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(repository.callsOf('fetchUsers')).toEqual([['', { filter: 'scorer', order: 'recent' }]]);
+  });
+
+  it('a reset drops late answers and goes back to no search, the base filter and the default order', async () => {
+    const { repository, list } = setUp();
+    list.submitQuery('leo');
+    list.selectOrder('nick');
+    await flushPromises();
+    const held = repository.hold('fetchUsers');
+    list.selectFilter('free');
+    list.reset();
+    held[0].resolve(adminPage([adminUser('late')]));
+    await flushPromises();
+    expect([list.page, list.query, list.filter, list.order, list.isLoading]).toEqual([null, '', 'vip', 'recent', true]);
+  });
+
   it('after disposal a pending search never runs and late answers are dropped', async () => {
     const { repository, list } = setUp();
     const held = repository.hold('fetchUsers');

@@ -16,13 +16,15 @@ export interface AdminUserListOptions {
 }
 
 /**
- * A users list that a panel screen keeps for itself (the VIP and Social tabs, the badges
- * screen), read straight from the repository: search with its delay, filter, order and
- * next pages. Only the latest request's answer is applied, and nothing after disposal.
+ * A users list of the panel, read straight from the repository: search with its delay,
+ * filter, order and next pages. The users tab's is held by `AdminController` for the whole
+ * panel; the VIP and Social tabs and the badges screen keep one each for themselves. Only
+ * the latest request's answer is applied, and nothing after disposal.
  */
 export class AdminUserListController extends ChangeNotifier {
   private _query = '';
   private _filter: AdminUserFilter;
+  private readonly _baseFilter: AdminUserFilter;
   private _order: AdminUserOrder = DEFAULT_USER_ORDER;
   private _page: AdminUserPage | null = null;
   private _overview: AdminBadgeOverview | null = null;
@@ -40,6 +42,7 @@ export class AdminUserListController extends ChangeNotifier {
   ) {
     super();
     this._filter = filter;
+    this._baseFilter = filter;
     this._readsBadgeOverview = options.readsBadgeOverview ?? false;
     this._search = new SearchDebounce(
       () => runDetached(this._load(false), 'admin users search'),
@@ -97,6 +100,14 @@ export class AdminUserListController extends ChangeNotifier {
     runDetached(this._load(false), 'admin users filter');
   }
 
+  /** Every user of `filter`, with no search: a dashboard tile opening the users tab. */
+  showFilter(filter: AdminUserFilter): void {
+    this._search.cancel();
+    this._query = '';
+    this._filter = filter;
+    runDetached(this._load(false), 'admin users filter');
+  }
+
   selectOrder(order: AdminUserOrder): void {
     this._order = order;
     runDetached(this._load(false), 'admin users order');
@@ -132,6 +143,24 @@ export class AdminUserListController extends ChangeNotifier {
       this._isLoadingMore = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Back to an unread list with no search, the base filter and the default order; answers
+   * of requests made before are dropped (the panel was closed to this account).
+   */
+  reset(): void {
+    this._search.cancel();
+    this._requests.invalidate();
+    this._query = '';
+    this._filter = this._baseFilter;
+    this._order = DEFAULT_USER_ORDER;
+    this._page = null;
+    this._overview = null;
+    this._error = null;
+    this._isLoading = true;
+    this._isLoadingMore = false;
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   override dispose(): void {

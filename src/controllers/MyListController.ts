@@ -1,6 +1,4 @@
 import { AppFailure } from '@/core/AppFailure';
-import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { runDetached } from '@/core/runDetached';
 import {
   episodeProgressValidationMessage,
   knownAiredEpisodeCount,
@@ -16,6 +14,7 @@ import { MyListFailure, MyListMessages } from '@/services/my_list/MyListFailure'
 import type { MyListRepository } from '@/services/my_list/MyListRepository';
 
 import { FailedWriteRereads } from './FailedWriteRereads';
+import { OwnZidedRowsController } from './OwnZidedRowsController';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** A library or network failure becomes the operation's sentence; our own faults surface. */
@@ -34,34 +33,16 @@ function validate(progress: number, aired: number | null, total: number | null):
  * The signed-in user's list, app-wide. One change per anime at a time; answers that arrive
  * for a user who is no longer signed in are dropped, and only the latest load applies.
  */
-export class MyListController extends ChangeNotifier {
-  private _items: UserZidedListItem[] = [];
+export class MyListController extends OwnZidedRowsController<UserZidedListItem> {
   private readonly _airedCounts = new Map<number, number>();
-  /** Own ids with a change in flight; the token lets a change clear only its own mark. */
-  private readonly _pending = new Map<number, symbol>();
-  private _generation = 0;
-  private _userId: string | null = null;
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
-  /** Counts started changes; a re-read after a failure applies only when none began since. */
-  private _changesStarted = 0;
-  private _sessionVersion = 0;
-  private _disposed = false;
-  private readonly _onAuthChanged = () => this._handleAuthChange();
 
   constructor(
     private readonly _repository: MyListRepository,
-    private readonly _users: SignedInUserSource,
+    users: SignedInUserSource,
     private readonly _catalog: Pick<ZidedService, 'fetchZidedDetail'>,
-    private readonly _rereads = new FailedWriteRereads(),
+    rereads = new FailedWriteRereads(),
   ) {
-    super();
-    _users.addListener(this._onAuthChanged);
-    this._handleAuthChange();
-  }
-
-  get items(): readonly UserZidedListItem[] {
-    return Object.freeze([...this._items]);
+    super(_repository, users, 'Mi Lista', rereads);
   }
 
   itemFor(zidedId: number): UserZidedListItem | null {
@@ -72,51 +53,17 @@ export class MyListController extends ChangeNotifier {
     return this._items.filter((item) => item.status === status);
   }
 
-  get isSignedIn(): boolean {
-    return this._users.currentUser != null;
-  }
   get hasPendingMutation(): boolean {
-    return this._pending.size > 0;
+    return this._pendingCount > 0;
   }
   isMutating(zidedId: number): boolean {
-    return this._pending.has(zidedId);
-  }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  get errorMessage(): string | null {
-    return this._errorMessage;
-  }
-
-  async reload(): Promise<void> {
-    const userId = this._users.currentUser?.id;
-    if (userId == null || this._disposed) return;
-    const generation = ++this._generation;
-    this._isLoading = true;
-    this._errorMessage = null;
-    this.notifyListeners();
-    let fault: unknown = null;
-    try {
-      const items = await this._repository.fetchAll();
-      if (generation === this._generation && this._isCurrentUser(userId)) this._items = [...items];
-    } catch (error) {
-      if (generation === this._generation) {
-        if (error instanceof MyListFailure) this._errorMessage = error.message;
-        else if (error instanceof AppFailure) this._errorMessage = MyListMessages.fetchFailed;
-      }
-      if (!(error instanceof AppFailure)) fault = error;
-    }
-    if (generation === this._generation) {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
-    if (fault != null) throw fault;
+    return this._isPending(zidedId);
   }
 
   /** Puts the anime on the list in `status`; without a count the current one is carried over. */
   async save(detail: ZidedDetail, status: ZidedListStatus, progress?: number | null): Promise<boolean> {
     const userId = this._requireUser(MyListMessages.signInRequired);
-    if (this._isLoading) throw new MyListFailure(MyListMessages.waitForLoad);
+    if (this.isLoading) throw new MyListFailure(MyListMessages.waitForLoad);
     const listed = this.itemFor(detail.id);
     const total = normalizedTotalEpisodes(detail.episodes);
     const aired = knownAiredEpisodeCount(detail.status, detail.nextAiringEpisode, total);
@@ -258,54 +205,12 @@ export class MyListController extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._generation += 1;
-    this._users.removeListener(this._onAuthChanged);
-    this._rereads.dispose();
-    super.dispose();
+  protected override _loadFailureMessage(error: AppFailure): string {
+    return error instanceof MyListFailure ? error.message : MyListMessages.fetchFailed;
   }
 
-  private _handleAuthChange(): void {
-    if (this._disposed || this._users.isInitializing) return;
-    const userId = this._users.currentUser?.id ?? null;
-    const sessionVersion = this._users.sessionVersion ?? 0;
-    if (userId === this._userId) {
-      if (userId != null && sessionVersion !== this._sessionVersion) runDetached(this.reload(), 'Mi Lista');
-      this._sessionVersion = sessionVersion;
-      return;
-    }
-    this._sessionVersion = sessionVersion;
-    this._generation += 1;
-    this._userId = userId;
-    this._items = [];
+  protected override _onUserLeft(): void {
     this._airedCounts.clear();
-    this._pending.clear();
-    this._errorMessage = null;
-    this._isLoading = false;
-    this.notifyListeners();
-    if (userId != null) runDetached(this.reload(), 'Mi Lista');
-  }
-
-  /** Reads the anime's row again after a failed write, unless a change started since. */
-  private _rereadAfterFailedWrite(zidedId: number, userId: string, error: unknown): void {
-    const startedAt = this._changesStarted;
-    this._rereads.after(error, async () => {
-      let items: readonly UserZidedListItem[];
-      try {
-        items = await this._repository.fetchAll();
-      } catch (failure) {
-        if (failure instanceof AppFailure) return;
-        throw failure;
-      }
-      // A change started since (or another user) has the last word.
-      if (!this._isCurrentUser(userId) || this._changesStarted !== startedAt) return;
-      const stored = items.find((item) => item.velmorZidedId === zidedId);
-      if (stored != null) this._place(stored);
-      else this._items = this._items.filter((item) => item.velmorZidedId !== zidedId);
-      this.notifyListeners();
-    });
   }
 
   private _requireUser(message: string): string {
@@ -314,28 +219,8 @@ export class MyListController extends ChangeNotifier {
     return userId;
   }
 
-  /** The list still belongs to the user the work started for. */
-  private _isCurrentUser(userId: string): boolean {
-    return !this._disposed && this._userId === userId && this._users.currentUser?.id === userId;
-  }
-
-  private _begin(zidedId: number): symbol | null {
-    if (this._pending.has(zidedId)) return null;
-    this._changesStarted += 1;
-    const token = Symbol(String(zidedId));
-    this._pending.set(zidedId, token);
-    return token;
-  }
-
-  private _finish(zidedId: number, token: symbol, result: boolean): boolean {
-    // A change started for an earlier user must not clear a newer change of the same id.
-    if (this._pending.get(zidedId) === token) this._pending.delete(zidedId);
-    this.notifyListeners();
-    return result;
-  }
-
   /** Replaces the item of the same own id where it stands, else puts it first. */
-  private _place(item: UserZidedListItem): void {
+  protected override _place(item: UserZidedListItem): void {
     const index = this._items.findIndex((listed) => listed.velmorZidedId === item.velmorZidedId);
     if (index < 0) {
       this._items = [item, ...this._items];
@@ -361,7 +246,7 @@ export class MyListController extends ChangeNotifier {
   private async _resolvedAiredCount(item: UserZidedListItem): Promise<number | null> {
     const offline = this._offlineAiredCount(item);
     if (offline != null) return offline;
-    const userId = this._userId;
+    const userId = this._rowsUserId;
     let detail: ZidedDetail;
     try {
       detail = await this._catalog.fetchZidedDetail(item.velmorZidedId);

@@ -1,29 +1,10 @@
-import { ChangeNotifier } from '@/core/ChangeNotifier';
-import type { VipNotificationSound } from '@/models/VipNotificationSound';
-import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
+import { FakeSocialAccount, FakeSocialVip } from '@/testing/SocialControllerHarness';
 
-import { SocialAccountSignals, type SocialVipSource } from './SocialAccountSignals';
-
-class FakeAccount extends FakeSignedInUser {
-  profile: {
-    nick: string;
-    avatarPath: string | null;
-    bannerPath: string | null;
-    displayedBadgeCode: string | null;
-  } | null = null;
-}
-
-class FakeVip extends ChangeNotifier implements SocialVipSource {
-  status = { isActive: false, preferences: { notificationSound: 'standard' as VipNotificationSound } };
-  set(active: boolean) {
-    this.status = { isActive: active, preferences: this.status.preferences };
-    this.notifyListeners();
-  }
-}
+import { SocialAccountSignals } from './SocialAccountSignals';
 
 function setUp() {
-  const auth = new FakeAccount('A');
-  const vip = new FakeVip();
+  const auth = new FakeSocialAccount('A');
+  const vip = new FakeSocialVip();
   const heard: string[] = [];
   let loaded: string | null = 'A';
   const signals = new SocialAccountSignals(auth, vip, {

@@ -2,10 +2,19 @@ import { Deferred } from '@/testing/Deferred';
 
 import { BURST_MAX_MS, BURST_QUIET_MS, SocialChatBurst, type SocialChatBurstTiming } from './SocialChatBurst';
 
-/** Frames and timers run only when the test says so. */
+/** The end of a task, frames and timers come only when the test says so. */
 class ManualTiming implements SocialChatBurstTiming {
   time = 0;
+  tasks: (() => void)[] = [];
   frames: (() => void)[] = [];
+  soon(run: () => void) {
+    this.tasks.push(run);
+  }
+  endTask() {
+    const tasks = this.tasks;
+    this.tasks = [];
+    for (const run of tasks) run();
+  }
   timers: { at: number; run: () => void }[] = [];
   frame(run: () => void) {
     this.frames.push(run);
@@ -50,15 +59,30 @@ function makeBurst() {
 }
 
 describe('SocialChatBurst', () => {
-  it('notifies once per frame however many changes come before it', () => {
+  it('notifies once per frame: the first change of a quiet frame at the end of its task, later ones in the next frame', () => {
     const { burst, timing, notified } = makeBurst();
     for (let i = 0; i < 20; i++) burst.notifySoon();
     expect(notified()).toBe(0);
-    timing.drawFrame();
+    timing.endTask();
     expect(notified()).toBe(1);
+    // More changes before the frame is drawn: one notification, in the next frame.
     burst.notifySoon();
+    burst.notifySoon();
+    timing.endTask();
+    expect(notified()).toBe(1);
     timing.drawFrame();
     expect(notified()).toBe(2);
+    // That frame notified already: a change in it waits for the one after.
+    burst.notifySoon();
+    timing.endTask();
+    expect(notified()).toBe(2);
+    timing.drawFrame();
+    expect(notified()).toBe(3);
+    // A frame without changes ends the wait: the next change shows in the coming frame again.
+    timing.drawFrame();
+    burst.notifySoon();
+    timing.endTask();
+    expect(notified()).toBe(4);
   });
 
   it('marks a burst read once, after it goes quiet', async () => {
@@ -93,6 +117,7 @@ describe('SocialChatBurst', () => {
     burst.notifySoon();
     burst.markReadSoon();
     burst.dispose();
+    timing.endTask();
     timing.drawFrame();
     timing.advance(BURST_MAX_MS);
     expect(notified()).toBe(0);

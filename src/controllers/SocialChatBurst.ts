@@ -1,5 +1,7 @@
-/** How a burst waits: for the next frame, and for a quiet moment. */
+/** How a burst waits: for the end of the current task, the next frame, and a quiet moment. */
 export interface SocialChatBurstTiming {
+  /** Runs `run` once the current task's synchronous work is done. */
+  soon(run: () => void): void;
   frame(run: () => void): void;
   /** Runs `run` after `ms`; answers its cancellation. */
   later(run: () => void, ms: number): () => void;
@@ -12,6 +14,7 @@ export const BURST_QUIET_MS = 250;
 export const BURST_MAX_MS = 1500;
 
 const defaultTiming: SocialChatBurstTiming = {
+  soon: (run) => queueMicrotask(run),
   frame: (run) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
     else setTimeout(run, 16);
@@ -24,12 +27,14 @@ const defaultTiming: SocialChatBurstTiming = {
 };
 
 /**
- * Live messages arrive in bursts: their redraws are coalesced to one notification per frame,
- * and the conversation is marked read once per burst (one request at a time; messages that
+ * Live messages arrive in bursts: their redraws are coalesced to one notification per frame
+ * (the first change of a frame shows in that frame, later ones in the next), and the conversation is marked read once per burst (one request at a time; messages that
  * came while it ran are marked by one more after it).
  */
 export class SocialChatBurst {
-  private _framePending = false;
+  private _pending = false;
+  /** A notification went out since the last frame began: the next one waits for a frame. */
+  private _notifiedThisFrame = false;
   private _cancelMark: (() => void) | null = null;
   private _burstStartedAt = 0;
   private _marking = false;
@@ -42,14 +47,15 @@ export class SocialChatBurst {
     private readonly _timing: SocialChatBurstTiming = defaultTiming,
   ) {}
 
-  /** One notification in the next frame, however many changes come before it. */
+  /**
+   * At most one notification per frame, however many changes come: the first change after a
+   * quiet frame notifies as soon as its task is done, so it is drawn in the coming frame.
+   */
   notifySoon(): void {
-    if (this._framePending || this._disposed) return;
-    this._framePending = true;
-    this._timing.frame(() => {
-      this._framePending = false;
-      if (!this._disposed) this._notify();
-    });
+    if (this._pending || this._disposed) return;
+    this._pending = true;
+    if (this._notifiedThisFrame) this._timing.frame(() => this._flush());
+    else this._timing.soon(() => this._flush());
   }
 
   /** The conversation is to be marked read once this burst is over. */
@@ -70,6 +76,18 @@ export class SocialChatBurst {
     this._disposed = true;
     this._cancelMark?.();
     this._cancelMark = null;
+  }
+
+  private _flush(): void {
+    this._pending = false;
+    if (this._disposed) return;
+    if (!this._notifiedThisFrame) {
+      this._notifiedThisFrame = true;
+      this._timing.frame(() => {
+        this._notifiedThisFrame = false;
+      });
+    }
+    this._notify();
   }
 
   private async _mark(): Promise<void> {

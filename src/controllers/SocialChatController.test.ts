@@ -1,5 +1,5 @@
 import type { SocialMediaUploadReservation } from '@/models/social/SocialMediaUploadReservation';
-import type { SocialMessage } from '@/models/social/SocialMessage';
+import { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
 import { memoryPreferenceStore } from '@/platform/memoryPreferenceStore';
@@ -32,6 +32,7 @@ function makeChat(limit = 1000) {
     now: () => new Date(10_000),
     // Live changes notify at once here; read marks wait for the burst on real timers.
     burstTiming: {
+      soon: (run) => run(),
       frame: (run) => run(),
       later: (run, ms) => {
         const timer = setTimeout(run, ms);
@@ -209,6 +210,52 @@ describe('merging realtime copies and send answers', () => {
     repository.messageFeed.emit(socialMessage('z', 3, { pinned: true }));
     expect(ids(chat)).toEqual(['a', 'b', 'z']);
     expect(chat.messages[2].pinned).toBe(true);
+  });
+
+  it('shows a live preview at once, keeps it when its full read adds nothing, and never lets a preview replace a held copy', async () => {
+    const { repository, chat } = makeChat();
+    repository.on.fetchMessages = async () => [socialMessage('held', 1, { pinned: true })];
+    await chat.initialize();
+    const preview = (id: string, at: number) =>
+      new SocialMessage(
+        id,
+        'c1',
+        'other',
+        `cuerpo ${id}`,
+        new Date(at),
+        null,
+        null,
+        'text',
+        null,
+        [],
+        [],
+        false,
+        null,
+        null,
+        null,
+        'confirmed',
+        null,
+        false,
+        true,
+      );
+
+    repository.messageFeed.emit(preview('new', 5));
+    const shown = chat.messages.at(-1);
+    expect(shown?.isLivePreview).toBe(true);
+    // Its full read says the same: the drawn object stays.
+    repository.messageFeed.emit(socialMessage('new', 5));
+    expect(chat.messages.at(-1)).toBe(shown);
+    // One that adds something (a pin, a read time) replaces it by id, never doubled.
+    repository.messageFeed.emit(socialMessage('new', 5, { pinned: true }));
+    expect(ids(chat)).toEqual(['held', 'new']);
+    expect(chat.messages.at(-1)?.pinned).toBe(true);
+    // A late preview of a message held already (its pin, reactions) changes nothing.
+    repository.messageFeed.emit(preview('held', 1));
+    repository.messageFeed.emit(preview('new', 5));
+    expect(chat.messages.map((message) => [message.id, message.pinned])).toEqual([
+      ['held', true],
+      ['new', true],
+    ]);
   });
 
   it('merges one live change into ten thousand messages without touching the other rows', async () => {

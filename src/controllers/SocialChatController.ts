@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
 import { webCryptoRandomBytes, type SecureRandomBytes } from '@/core/SecureRandomBytes';
+import { fullReadShowsPreview } from '@/models/social/socialLiveMessagePreview';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialMessageDraft } from '@/models/social/SocialMessageDraft';
 import type { SocialPreparedUpload } from '@/models/social/SocialPreparedUpload';
@@ -371,6 +372,12 @@ export class SocialChatController extends ChangeNotifier {
       this._timeline.byId(message.id) == null &&
       compareSocialMessages(message, oldest) < 0
     ) {
+      return;
+    }
+    const held = this._timeline.byId(message.id);
+    // A preview shows a new message before its full read; it never replaces what is held, and
+    // a full read that shows nothing more keeps the drawn preview.
+    if (held != null && (message.isLivePreview || (held.isLivePreview && fullReadShowsPreview(held, message)))) {
       return;
     }
     this._merge([message], false);

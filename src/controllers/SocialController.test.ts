@@ -1,34 +1,14 @@
-import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { NotificationPreferences } from '@/models/NotificationPreferences';
 import type { SocialSnapshot } from '@/models/social/SocialSnapshot';
 import { SocialSnapshot as Snapshot } from '@/models/social/SocialSnapshot';
-import type { VipNotificationSound } from '@/models/VipNotificationSound';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { Deferred, flushPromises } from '@/testing/Deferred';
-import { FakeSignedInUser } from '@/testing/FakeSignedInUser';
 import { FakeSocialRepository } from '@/testing/FakeSocialRepository';
+import { FakeSocialAccount, FakeSocialVip } from '@/testing/SocialControllerHarness';
 import { socialConversation, socialRequest, socialSnapshot, socialUser } from '@/testing/socialFixtures';
 
-import type { SocialVipSource } from './SocialAccountSignals';
 import { socialActivityNotifications } from './socialActivityNotifications';
 import { SocialController } from './SocialController';
-
-class FakeAccount extends FakeSignedInUser {
-  profile: {
-    nick: string;
-    avatarPath: string | null;
-    bannerPath: string | null;
-    displayedBadgeCode: string | null;
-  } | null = null;
-}
-
-class FakeVip extends ChangeNotifier implements SocialVipSource {
-  status = { isActive: false, preferences: { notificationSound: 'standard' as VipNotificationSound } };
-  set(active: boolean, sound: VipNotificationSound = 'standard') {
-    this.status = { isActive: active, preferences: { notificationSound: sound } };
-    this.notifyListeners();
-  }
-}
 
 const created: SocialController[] = [];
 afterEach(() => {
@@ -37,8 +17,8 @@ afterEach(() => {
 
 function setUp(options: { user?: string | null; withAlerts?: boolean } = {}) {
   const repository = new FakeSocialRepository();
-  const auth = new FakeAccount(options.user === undefined ? 'A' : options.user);
-  const vip = new FakeVip();
+  const auth = new FakeSocialAccount(options.user === undefined ? 'A' : options.user);
+  const vip = new FakeSocialVip();
   const shown: { title: string; body: string; soundEnabled: boolean; soundResource: string | null }[] = [];
   const settings = { notificationPreferences: NotificationPreferences.defaults };
   const controller = new SocialController(

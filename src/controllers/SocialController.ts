@@ -69,12 +69,12 @@ export class SocialController extends ChangeNotifier {
   constructor(
     private readonly _repository: SocialRepository,
     private readonly _auth: SocialAccountSource,
-    private readonly _vip: SocialVipSource,
+    vip: SocialVipSource,
     options: SocialControllerOptions = {},
   ) {
     super();
     this._search = new SocialHandleSearch(_repository, () => this._notify());
-    this._signals = new SocialAccountSignals(_auth, _vip, {
+    this._signals = new SocialAccountSignals(_auth, vip, {
       loadedUserId: () => this._loadedUserId,
       accountChanged: () => {
         if (!this._disposed) runDetached(this._syncForCurrentUser(true), 'social');
@@ -89,8 +89,8 @@ export class SocialController extends ChangeNotifier {
     this._activity = new SocialActivityFeed(_repository, () =>
       runDetached(this._syncAfterActivity(), 'social activity'),
     );
-    this._alerts = new SocialActivityAlerts(_vip, options.localNotificationService, options.appSettingsController);
-    this._chats = new SocialChatStarter(_repository, _auth, _vip, SocialControllerMessages.signInToChat, {
+    this._alerts = new SocialActivityAlerts(vip, options.localNotificationService, options.appSettingsController);
+    this._chats = new SocialChatStarter(_repository, _auth, vip, SocialControllerMessages.signInToChat, {
       randomBytes: options.randomBytes,
       unsentStore: options.unsentStore,
       openConversation: (userId) => this.openConversation(userId),

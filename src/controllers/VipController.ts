@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { runDetached } from '@/core/runDetached';
 import { setLongTimeout } from '@/core/setLongTimeout';
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
@@ -10,6 +9,7 @@ import type { VipTheme } from '@/models/VipTheme';
 import { VipFailure, VipMessages } from '@/services/vip/VipFailure';
 import type { VipRepository } from '@/services/vip/VipRepository';
 
+import { SignedInAccountController } from './SignedInAccountController';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** What the VIP controller needs of the account holder: who is signed in and a profile reload. */
@@ -25,33 +25,19 @@ const EXPIRY_GRACE_MS = 250;
  * re-read on request, switched off locally the moment it expires, and the choices in
  * force right now (the saved ones while VIP is active, the free ones otherwise).
  */
-export class VipController extends ChangeNotifier {
+export class VipController extends SignedInAccountController {
   private _status: VipStatus = VipStatus.free();
-  private _loadedUserId: string | null = null;
-  private _isLoading = false;
-  private _isSaving = false;
-  private _disposed = false;
-  private _listening = false;
   private _cancelExpiry: (() => void) | null = null;
-  private readonly _onAuthChange = () => {
-    if (this._currentUserId() !== this._loadedUserId) runDetached(this._syncForCurrentUser(false), 'vip');
-  };
 
   constructor(
     private readonly _repository: VipRepository,
-    private readonly _auth: VipAccountSource,
+    private readonly _account: VipAccountSource,
   ) {
-    super();
+    super(_account, 'vip');
   }
 
   get status(): VipStatus {
     return this._status;
-  }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  get isSaving(): boolean {
-    return this._isSaving;
   }
 
   get effectiveTheme(): VipTheme {
@@ -67,16 +53,6 @@ export class VipController extends ChangeNotifier {
     return this._status.isActive ? this._status.preferences.notificationSound : 'standard';
   }
 
-  /** Starts following the account, then loads its status. */
-  async initialize(): Promise<void> {
-    if (this._disposed) return;
-    if (!this._listening) {
-      this._listening = true;
-      this._auth.addListener(this._onAuthChange);
-    }
-    await this._syncForCurrentUser(false);
-  }
-
   /** Reads the status again, even while another read runs. */
   refresh(): Promise<void> {
     return this._syncForCurrentUser(true);
@@ -85,55 +61,31 @@ export class VipController extends ChangeNotifier {
   /** Saves all four choices; only for active VIP and one save at a time. */
   async savePreferences(preferences: VipPreferences): Promise<void> {
     if (!this._status.isActive) throw new VipFailure(VipMessages.vipRequired);
-    if (this._isSaving) throw new VipFailure(VipMessages.saveRunning);
-    this._isSaving = true;
-    this._notify();
-    try {
+    if (this.isSaving) throw new VipFailure(VipMessages.saveRunning);
+    await this._whileSaving(async () => {
       await this._repository.savePreferences(preferences);
-    } catch (error) {
-      this._isSaving = false;
-      this._notify();
-      throw error;
-    }
-    this._status = this._status.copyWithPreferences(preferences);
-    this._isSaving = false;
-    this._notify();
+      this._status = this._status.copyWithPreferences(preferences);
+    });
   }
 
-  private async _syncForCurrentUser(force: boolean): Promise<void> {
-    if (this._disposed) return;
-    const userId = this._currentUserId();
-    if (userId == null) {
-      this._loadedUserId = null;
-      this._cancelExpiryTimer();
-      this._status = VipStatus.free();
-      this._isLoading = false;
-      this._notify();
-      return;
-    }
-    // Only a read for the same account makes another one pointless; a new account's
-    // status must be read even while the previous account's read runs.
-    if (this._isLoading && !force && this._loadedUserId === userId) return;
-    this._loadedUserId = userId;
-    this._isLoading = true;
-    this._notify();
+  protected override async _read(isCurrent: () => boolean): Promise<void> {
     const wasActive = this._status.isActive;
     try {
       const status = await this._repository.fetchStatus();
-      if (!this._disposed && this._currentUserId() === userId) {
+      if (isCurrent()) {
         this._status = status;
         this._scheduleExpiry(status);
-        if (status.isActive !== wasActive) runDetached(this._auth.reloadProfile(), 'profile');
+        if (status.isActive !== wasActive) runDetached(this._account.reloadProfile(), 'profile');
       }
     } catch (error) {
       // A failed read keeps the previous status; the screens show no load errors.
       if (!(error instanceof VipFailure)) throw error;
-    } finally {
-      if (this._currentUserId() === userId) {
-        this._isLoading = false;
-        this._notify();
-      }
     }
+  }
+
+  protected override _onSignedOut(): void {
+    this._cancelExpiryTimer();
+    this._status = VipStatus.free();
   }
 
   private _scheduleExpiry(armedFor: VipStatus): void {
@@ -153,7 +105,7 @@ export class VipController extends ChangeNotifier {
     // From the current status, not the armed one: a save since then keeps its choices.
     this._status = this._status.expiredCopy();
     this._notify();
-    runDetached(this._auth.reloadProfile(), 'profile');
+    runDetached(this._account.reloadProfile(), 'profile');
     runDetached(this._syncForCurrentUser(true), 'vip');
   }
 
@@ -162,19 +114,8 @@ export class VipController extends ChangeNotifier {
     this._cancelExpiry = null;
   }
 
-  private _currentUserId(): string | null {
-    return this._auth.currentUser?.id ?? null;
-  }
-
-  private _notify(): void {
-    if (!this._disposed) this.notifyListeners();
-  }
-
   override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
     this._cancelExpiryTimer();
-    if (this._listening) this._auth.removeListener(this._onAuthChange);
     super.dispose();
   }
 }

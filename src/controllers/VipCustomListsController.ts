@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { runDetached } from '@/core/runDetached';
 import type { VipCustomList } from '@/models/VipCustomList';
 import { VipCustomListItem } from '@/models/VipCustomListItem';
 import type { Zided } from '@/models/Zided';
 import { VipCustomListsFailure, VipCustomListsMessages } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import type { VipCustomListsRepository } from '@/services/vip_custom_lists/VipCustomListsRepository';
 
+import { SignedInAccountController } from './SignedInAccountController';
 import type { SignedInUserSource } from './SignedInUserSource';
 
 /** What the lists read of the VIP controller: whether VIP is active now, and its changes. */
@@ -20,36 +19,20 @@ export interface VipCustomListsVipSource {
  * Lists outlive VIP: without it they stay loaded but every change is refused. Each change
  * re-reads every list; nothing is patched locally.
  */
-export class VipCustomListsController extends ChangeNotifier {
+export class VipCustomListsController extends SignedInAccountController {
   private _lists: readonly VipCustomList[] = [];
-  private _loadedUserId: string | null = null;
-  private _isLoading = false;
-  private _isSaving = false;
   private _errorMessage: string | null = null;
-  private _disposed = false;
-  private _listening = false;
-  // One handler for both sources: a new account loads, anything else only re-renders.
-  private readonly _onChange = () => {
-    if (this._currentUserId() === this._loadedUserId) this._notify();
-    else runDetached(this._syncForCurrentUser(false), 'custom lists');
-  };
 
   constructor(
     private readonly _repository: VipCustomListsRepository,
-    private readonly _auth: SignedInUserSource,
+    auth: SignedInUserSource,
     private readonly _vip: VipCustomListsVipSource,
   ) {
-    super();
+    super(auth, 'custom lists', [_vip]);
   }
 
   get lists(): readonly VipCustomList[] {
     return this._lists;
-  }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  get isSaving(): boolean {
-    return this._isSaving;
   }
   get errorMessage(): string | null {
     return this._errorMessage;
@@ -61,16 +44,6 @@ export class VipCustomListsController extends ChangeNotifier {
 
   listById(listId: string): VipCustomList | null {
     return this._lists.find((list) => list.id === listId) ?? null;
-  }
-
-  async initialize(): Promise<void> {
-    if (this._disposed) return;
-    if (!this._listening) {
-      this._listening = true;
-      this._auth.addListener(this._onChange);
-      this._vip.addListener(this._onChange);
-    }
-    await this._syncForCurrentUser(false);
   }
 
   reload(): Promise<void> {
@@ -101,87 +74,58 @@ export class VipCustomListsController extends ChangeNotifier {
     return this._mutate(() => this._repository.setCover(velmorZidedId, listId));
   }
 
-  private async _syncForCurrentUser(force: boolean): Promise<void> {
-    if (this._disposed) return;
-    const userId = this._currentUserId();
-    if (userId == null) {
-      this._lists = [];
-      this._loadedUserId = null;
-      this._isLoading = false;
-      this._errorMessage = null;
-      this._notify();
-      return;
-    }
-    // Only a load for the same account makes another one pointless: a new account's lists
-    // are read even while the previous account's load runs.
-    if (this._isLoading && !force && this._loadedUserId === userId) return;
-    if (this._loadedUserId !== userId) {
-      // Another account's lists never show under this one.
-      this._lists = [];
-      this._errorMessage = null;
-    }
-    this._loadedUserId = userId;
-    this._isLoading = true;
-    this._notify();
+  protected override async _read(isCurrent: () => boolean): Promise<void> {
     try {
       const lists = await this._repository.fetchAll();
-      if (!this._disposed && this._currentUserId() === userId) {
+      if (isCurrent()) {
         this._lists = lists;
         this._errorMessage = null;
       }
     } catch (error) {
       if (!(error instanceof VipCustomListsFailure)) throw error;
-      if (this._currentUserId() === userId) this._errorMessage = error.message;
-    } finally {
-      if (this._currentUserId() === userId) {
-        this._isLoading = false;
-        this._notify();
-      }
+      if (isCurrent()) this._errorMessage = error.message;
     }
+  }
+
+  protected override _onSignedOut(): void {
+    this._forgetLists();
+  }
+
+  /** Another account's lists never show under this one. */
+  protected override _onAccountSwitch(): void {
+    this._forgetLists();
+  }
+
+  private _forgetLists(): void {
+    this._lists = [];
+    this._errorMessage = null;
+  }
+
+  /** VIP starting or ending changes what may be edited. */
+  protected override _onSameAccountChange(): void {
+    this._notify();
   }
 
   private async _mutate(change: (userId: string) => Promise<void>): Promise<void> {
     const userId = this._currentUserId();
     if (userId == null) throw new VipCustomListsFailure(VipCustomListsMessages.signInRequired);
     if (!this._vip.status.isActive) throw new VipCustomListsFailure(VipCustomListsMessages.vipRequired);
-    if (this._isSaving) throw new VipCustomListsFailure(VipCustomListsMessages.saveRunning);
-    this._isSaving = true;
-    this._notify();
-    let lists: VipCustomList[];
-    try {
-      await change(userId);
-      lists = await this._repository.fetchAll();
-    } catch (error) {
-      if (error instanceof VipCustomListsFailure && this._currentUserId() === userId) {
-        this._errorMessage = error.message;
+    if (this.isSaving) throw new VipCustomListsFailure(VipCustomListsMessages.saveRunning);
+    await this._whileSaving(async () => {
+      let lists: VipCustomList[];
+      try {
+        await change(userId);
+        lists = await this._repository.fetchAll();
+      } catch (error) {
+        if (error instanceof VipCustomListsFailure && this._currentUserId() === userId) {
+          this._errorMessage = error.message;
+        }
+        throw error;
       }
-      this._isSaving = false;
-      this._notify();
-      throw error;
-    }
-    if (!this._disposed && this._currentUserId() === userId && this._loadedUserId === userId) {
-      this._lists = lists;
-      this._errorMessage = null;
-    }
-    this._isSaving = false;
-    this._notify();
-  }
-
-  private _currentUserId(): string | null {
-    return this._auth.currentUser?.id ?? null;
-  }
-
-  private _notify(): void {
-    if (!this._disposed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    if (this._listening) {
-      this._auth.removeListener(this._onChange);
-      this._vip.removeListener(this._onChange);
-    }
-    super.dispose();
+      if (!this._disposed && this._currentUserId() === userId && this._loadedFor === userId) {
+        this._lists = lists;
+        this._errorMessage = null;
+      }
+    });
   }
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SelectionMotionText, SelectionMotionView } from '@/widgets/SelectionMotion';
 
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 3,
     borderBottomRightRadius: 3,
     backgroundColor: ACCENT,
-    boxShadow: '0px 0px 8px 1px rgba(255, 59, 66, 0.65)',
+    boxShadow: `0px 0px 8px 1px ${translucent('accent', 0.65)}`,
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   label: { marginTop: 4, fontSize: 11 },

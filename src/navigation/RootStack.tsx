@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { useReducedMotion } from '@/widgets/ReducedMotion';
 
+import { CoveredPageFreeze } from './CoveredPageFreeze';
 import { PendingPage } from './PendingPage';
 import type { RootPageName, RootStackParamList } from './RootStackParamList';
 
@@ -30,7 +31,7 @@ export function RootStack({ main, pages = {} }: { main: ReactNode; pages?: RootS
       initialRouteName="MainTabs"
       screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
     >
-      <Stack.Screen name="MainTabs">{() => main}</Stack.Screen>
+      <Stack.Screen name="MainTabs">{() => <CoveredPageFreeze>{main}</CoveredPageFreeze>}</Stack.Screen>
       {Array.from(names, (name) => (
         <Stack.Screen key={name} name={name} component={(pages[name] ?? PendingPage) as ComponentType<object>} />
       ))}

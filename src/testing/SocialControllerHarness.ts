@@ -31,6 +31,11 @@ export class FakeSocialAccount extends FakeSignedInUser {
 
 export class FakeSocialVip extends ChangeNotifier implements SocialVipSource {
   status = { isActive: false, preferences: { notificationSound: 'standard' as VipNotificationSound } };
+
+  set(active: boolean, sound: VipNotificationSound = 'standard'): void {
+    this.status = { isActive: active, preferences: { notificationSound: sound } };
+    this.notifyListeners();
+  }
 }
 
 /** A user of a social list with the fields the social views read. */

@@ -10,6 +10,21 @@ interface Keyed {
   readonly item: UserZidedListItem;
   readonly title: string;
   readonly score: number | null;
+  /** When it was added, in ms: the default order and every tie's. */
+  readonly added: number;
+}
+
+// Items never change in place (a change is a new item), so each title is normalised once for
+// the life of its item, not once per keystroke.
+const normalisedTitles = new WeakMap<UserZidedListItem, string>();
+
+function normalisedTitle(item: UserZidedListItem): string {
+  let title = normalisedTitles.get(item);
+  if (title === undefined) {
+    title = normalizeMyListSearch(item.title);
+    normalisedTitles.set(item, title);
+  }
+  return title;
 }
 
 /** Plain code-unit order, no locale collation. */
@@ -28,9 +43,9 @@ function compareScores(a: number | null, b: number | null, highestFirst: boolean
 function compareBy(sort: MyListSort, a: Keyed, b: Keyed): number {
   switch (sort) {
     case 'addedNewest':
-      return b.item.createdAt.getTime() - a.item.createdAt.getTime();
+      return b.added - a.added;
     case 'addedOldest':
-      return a.item.createdAt.getTime() - b.item.createdAt.getTime();
+      return a.added - b.added;
     case 'updatedNewest':
       return b.item.updatedAt.getTime() - a.item.updatedAt.getTime();
     case 'titleAscending':
@@ -71,11 +86,16 @@ export function queryMyListItems(
   const needsScore = sort === 'scoreHighest' || sort === 'scoreLowest';
   const kept: Keyed[] = [];
   for (const item of items) {
-    const title = needsTitle ? normalizeMyListSearch(item.title) : '';
+    const title = needsTitle ? normalisedTitle(item) : '';
     if (needle !== '' && !title.includes(needle)) continue;
     if (!passesFilters(item, filters)) continue;
-    kept.push({ item, title, score: needsScore ? scoreFor(item.velmorZidedId) : null });
+    kept.push({
+      item,
+      title,
+      score: needsScore ? scoreFor(item.velmorZidedId) : null,
+      added: item.createdAt.getTime(),
+    });
   }
-  kept.sort((a, b) => compareBy(sort, a, b) || b.item.createdAt.getTime() - a.item.createdAt.getTime());
+  kept.sort((a, b) => compareBy(sort, a, b) || b.added - a.added);
   return kept.map((entry) => entry.item);
 }

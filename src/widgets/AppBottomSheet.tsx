@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { contentSheetHeightRange } from './contentSheetHeightRange';
@@ -251,7 +252,7 @@ function ContentSizedSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { backgroundColor: translucent('black', 0.45) },
   sheet: {
     position: 'absolute',
     left: 0,

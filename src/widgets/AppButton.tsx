@@ -2,6 +2,7 @@ import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewS
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ButtonStyle } from '@/theme/AppThemeData';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { AppIcon } from './icons';
@@ -60,7 +61,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
-      android_ripple={{ color: mode === 'filled' ? 'rgba(255, 255, 255, 0.2)' : 'rgba(255, 59, 66, 0.14)' }}
+      android_ripple={{ color: mode === 'filled' ? translucent('white', 0.2) : translucent('accent', 0.14) }}
       style={[
         styles.base,
         {

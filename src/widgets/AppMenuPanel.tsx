@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { AppPopupMenuEntry } from './AppPopupMenu';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     paddingVertical: 6,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: BrandColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -1,18 +1,20 @@
 import Check from 'lucide-react-native/icons/check'; // U+E06C
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 
-import { ACCENT_RED } from '@/theme/AppPalette';
-import { cssColor, cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { completedIndicatorLook } from './completedIndicatorLook';
 import { useReducedMotion } from './ReducedMotion';
 
 const ENTRANCE_MS = 240;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** The small check mark on completed anime; it pops in once, when first shown. */
-export function CompletedZidedIndicator() {
+/**
+ * The small check mark on completed anime; it pops in once, when first shown. Memoised: it
+ * has no props, so a card redrawn for another reason leaves it alone.
+ */
+export const CompletedZidedIndicator = memo(function CompletedZidedIndicator() {
   const theme = useAppTheme();
   const reduceMotion = useReducedMotion();
   const [scale] = useState(() => new Animated.Value(reduceMotion ? 1 : 0.78));
@@ -44,35 +46,15 @@ export function CompletedZidedIndicator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const accent = cssColor(ACCENT_RED);
-  const fill = theme.colors.surfaceContainerHigh ?? theme.colors.surface;
+  const look = completedIndicatorLook(theme);
   return (
     <Animated.View
       testID="completed-anime-indicator"
       accessibilityLabel="Zided completado"
       accessibilityRole="image"
-      style={[
-        styles.circle,
-        {
-          backgroundColor: cssWithAlpha(fill, 235),
-          borderColor: cssWithAlpha(accent, 105),
-          opacity,
-          transform: [{ scale }],
-        },
-      ]}
+      style={[look.circle, { opacity, transform: [{ scale }] }]}
     >
-      <Check size={15} color={accent} />
+      <Check size={15} color={look.accent} />
     </Animated.View>
   );
-}
-
-const styles = StyleSheet.create({
-  circle: {
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,4 +1,5 @@
 import Star from 'lucide-react-native/icons/star'; // U+E176
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
@@ -6,8 +7,14 @@ import { cssColor, cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { formatPersonalScore } from '@/utils/personalScore';
 
-/** A personal score as a small pill: "Sin puntuar", or the score with a decimal comma. */
-export function PersonalScoreLabel({ score, compact = false }: { score: number | null; compact?: boolean }) {
+/** A personal score as a small pill: "Sin puntuar", or the score with a decimal comma. Memoised on its two values. */
+export const PersonalScoreLabel = memo(function PersonalScoreLabel({
+  score,
+  compact = false,
+}: {
+  score: number | null;
+  compact?: boolean;
+}) {
   const theme = useAppTheme();
   const iconSize = compact ? 12 : 15;
   const textStyle = compact ? theme.textStyles.bodySmall : theme.textStyles.bodyMedium;
@@ -39,7 +46,7 @@ export function PersonalScoreLabel({ score, compact = false }: { score: number |
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

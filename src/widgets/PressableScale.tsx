@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { PressedScaleView } from './PressedScaleView';
@@ -55,7 +56,7 @@ export function PressableScale({
       accessibilityRole={accessible ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessible ? { disabled: disabled === true } : undefined}
-      android_ripple={{ color: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)', foreground: true }}
+      android_ripple={{ color: theme.dark ? translucent('white', 0.12) : translucent('black', 0.12), foreground: true }}
       style={[styles.clip, { borderRadius }, style]}
       testID={testID}
     >

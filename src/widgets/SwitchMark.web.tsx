@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cssWithAlpha } from '@/theme/argb';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { DecorativeView } from './DecorativeView';
 import type { SwitchMarkProps } from './SwitchMark';
 
-const OFF_TRACK = '#939393';
+const OFF_TRACK = ArtworkColors.switchOffTrack;
 
 /**
  * The web build draws the switch of a row that is itself the switch: a switch control there
@@ -14,7 +16,7 @@ const OFF_TRACK = '#939393';
  */
 export function SwitchMark({ value, disabled = false, color, testID }: SwitchMarkProps) {
   const { dark } = useAppTheme();
-  const offThumb = dark ? '#BDBDBD' : '#FAFAFA';
+  const offThumb = dark ? ArtworkColors.switchOffThumbDark : ArtworkColors.switchOffThumbLight;
   return (
     <DecorativeView pointerEvents="none" style={[styles.root, disabled && styles.disabled]} testID={testID}>
       <View style={[styles.track, { backgroundColor: value ? cssWithAlpha(color, 128) : OFF_TRACK }]} />
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.5)',
+    boxShadow: `0px 1px 3px ${translucent('black', 0.5)}`,
   },
   thumbOn: { transform: [{ translateX: 20 }] },
 });

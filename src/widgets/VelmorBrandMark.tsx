@@ -1,5 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { translucent } from '@/theme/brandColors';
+
 // Metro turns the required image into an asset reference.
 const appIcon: ImageSourcePropType = require('../../assets/branding/zided_velmor_app_icon.png');
 
@@ -22,7 +24,7 @@ export function VelmorBrandMark({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   // 0xFFFF2631 at alpha 42, 5 down, blur 16.
-  glow: { boxShadow: '0px 5px 16px 0px rgba(255, 38, 49, 0.165)' },
+  glow: { boxShadow: `0px 5px 16px 0px ${translucent('glow', 0.165)}` },
   clip: { flex: 1, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import ImageOff from 'lucide-react-native/icons/image-off'; // U+E1C0
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { NetworkPicture } from '@/platform/NetworkPicture';
@@ -23,8 +23,15 @@ const CROSS_FADE_MS = 180;
 /**
  * An anime's cover from the network through the image cache. The placeholder glyph stands
  * while loading, on failure and without a URL; a cached picture shows without the fade.
+ * Memoised: a list card redrawn for another reason leaves its cover alone.
  */
-export function ZidedCoverImage({ imageUrl, fit = 'cover', iconSize = 30, style, testID }: ZidedCoverImageProps) {
+export const ZidedCoverImage = memo(function ZidedCoverImage({
+  imageUrl,
+  fit = 'cover',
+  iconSize = 30,
+  style,
+  testID,
+}: ZidedCoverImageProps) {
   const reduceMotion = useReducedMotion();
   // Keyed by URL so a new address gets its own attempt.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -44,9 +51,10 @@ export function ZidedCoverImage({ imageUrl, fit = 'cover', iconSize = 30, style,
       ) : null}
     </View>
   );
-}
+});
 
-function ZidedCoverPlaceholder({ iconSize }: { iconSize: number }) {
+// Its own memo: a new address redraws the picture, not the glyph beneath it.
+const ZidedCoverPlaceholder = memo(function ZidedCoverPlaceholder({ iconSize }: { iconSize: number }) {
   const { colors } = useAppTheme();
   return (
     <View
@@ -56,7 +64,7 @@ function ZidedCoverPlaceholder({ iconSize }: { iconSize: number }) {
       <ImageOff size={iconSize} color={colors.onSurfaceVariant} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -7,6 +7,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import type { Zided } from '@/models/Zided';
 import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { AppIcon } from './icons';
@@ -37,8 +39,8 @@ export const RANK_INSET = 22;
 const POSTER_RADIUS = 16;
 const RANK_FONT_SIZE = 74;
 // Large text: 3:1 at least against the page, in each theme.
-const RANK_COLOR_DARK = '#77777F';
-const RANK_COLOR_LIGHT = '#8A8790';
+const RANK_COLOR_DARK = ArtworkColors.rankDark;
+const RANK_COLOR_LIGHT = ArtworkColors.rankLight;
 
 const ACCENT = cssColor(ACCENT_RED);
 const AMBER = cssColor(SCORE_AMBER);
@@ -75,15 +77,15 @@ export function ZidedPosterCard({
         <ZidedCoverImage imageUrl={zided.coverUrl} fit="cover" iconSize={30} style={StyleSheet.absoluteFill} />
         <VerticalGradient
           stops={[
-            { offset: 0.5, color: '#000000', opacity: 0 },
-            { offset: 1, color: '#000000', opacity: 0.72 },
+            { offset: 0.5, color: BrandColors.black, opacity: 0 },
+            { offset: 1, color: BrandColors.black, opacity: 0.72 },
           ]}
         />
         {infoLabel != null ? (
-          <OverlayBadge icon={Play} iconColor="#FFFFFF" text={infoLabel} style={styles.bottomLeft} />
+          <OverlayBadge icon={Play} iconColor={BrandColors.white} text={infoLabel} style={styles.bottomLeft} />
         ) : null}
         {statusLabel != null ? (
-          <OverlayBadge icon={Bookmark} iconColor="#FFFFFF" text={statusLabel} style={styles.topLeft} />
+          <OverlayBadge icon={Bookmark} iconColor={BrandColors.white} text={statusLabel} style={styles.topLeft} />
         ) : null}
         {isFavorite != null ? (
           <View
@@ -93,7 +95,11 @@ export function ZidedPosterCard({
             accessibilityLabel={isFavorite ? 'Favorito' : 'No favorito'}
             testID="zided-poster-favorite"
           >
-            <Heart size={15} color={isFavorite ? ACCENT : '#FFFFFF'} fill={isFavorite ? ACCENT : 'transparent'} />
+            <Heart
+              size={15}
+              color={isFavorite ? ACCENT : BrandColors.white}
+              fill={isFavorite ? ACCENT : 'transparent'}
+            />
           </View>
         ) : null}
         {zided.averageScore != null ? (
@@ -184,7 +190,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.52)',
+    backgroundColor: translucent('black', 0.52),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -197,10 +203,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
-    backgroundColor: 'rgba(0, 0, 0, 0.56)',
+    borderColor: translucent('white', 0.18),
+    backgroundColor: translucent('black', 0.56),
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', flexShrink: 1 },
+  badgeText: { color: BrandColors.white, fontSize: 11, fontWeight: '700', flexShrink: 1 },
   rankBacking: { position: 'absolute', left: 0, borderTopRightRadius: 12 },
   rank: {
     position: 'absolute',
@@ -209,7 +215,7 @@ const styles = StyleSheet.create({
     lineHeight: RANK_FONT_SIZE,
     fontWeight: '900',
     letterSpacing: -5,
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowColor: translucent('black', 0.35),
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },

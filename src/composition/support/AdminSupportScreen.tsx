@@ -10,7 +10,7 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { useMountedRef } from '@/core/useMountedRef';
 import { useOwnedController } from '@/core/useOwnedController';
-import { BrandColors } from '@/theme/brandColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useMessageBar } from '@/widgets/MessageBarProvider';
 
@@ -112,7 +112,7 @@ function SupportBar({ nick, exiting, onExit }: { nick: string | null; exiting: b
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="support-bar">
-      <Headset color="#FFFFFF" size={20} />
+      <Headset color={BrandColors.white} size={20} />
       <View style={styles.barTexts}>
         <Text style={styles.barTitle}>MODO SOPORTE</Text>
         <Text style={styles.barSubtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -129,7 +129,7 @@ function SupportBar({ nick, exiting, onExit }: { nick: string | null; exiting: b
         testID="support-exit"
       >
         {exiting ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="support-exiting" />
+          <ActivityIndicator size="small" color={BrandColors.white} testID="support-exiting" />
         ) : (
           <Text style={styles.exitText}>Salir</Text>
         )}
@@ -163,16 +163,16 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   barTexts: { flex: 1 },
-  barTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 14, letterSpacing: 0.5 },
-  barSubtitle: { color: '#FFFFFF', fontSize: 11 },
+  barTitle: { color: BrandColors.white, fontWeight: '900', fontSize: 14, letterSpacing: 0.5 },
+  barSubtitle: { color: BrandColors.white, fontSize: 11 },
   exit: {
-    backgroundColor: 'rgba(0, 0, 0, 0.28)',
+    backgroundColor: translucent('black', 0.28),
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
     minWidth: 64,
     alignItems: 'center',
   },
-  exitText: { color: '#FFFFFF', fontWeight: '700' },
+  exitText: { color: BrandColors.white, fontWeight: '700' },
   failureText: { textAlign: 'center', fontSize: 15 },
 });

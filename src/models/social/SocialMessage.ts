@@ -43,6 +43,11 @@ export class SocialMessage {
     readonly failureMessage: string | null = null,
     /** Its envelope was read but its content was not: shown as a placeholder. */
     readonly payloadUnreadable: boolean = false,
+    /**
+     * Built from a live insert's own row, before the backend's full read of it: shown at once,
+     * never replacing a copy already held, and replaced by the full read.
+     */
+    readonly isLivePreview: boolean = false,
   ) {}
 
   /**
@@ -154,6 +159,7 @@ export class SocialMessage {
       changes.deliveryState ?? this.deliveryState,
       failureMessage,
       this.payloadUnreadable,
+      this.isLivePreview,
     );
   }
 }

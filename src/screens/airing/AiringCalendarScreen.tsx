@@ -7,6 +7,7 @@ import { useMountedRef } from '@/core/useMountedRef';
 import type { AiringCalendarEntry } from '@/models/AiringCalendarEntry';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppStateView } from '@/widgets/AppStateView';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
@@ -190,7 +191,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       ]}
       testID={`calendar-filter-${label}`}
     >
-      <Text style={[styles.chipLabel, { color: selected ? '#FFFFFF' : theme.colors.onSurface }]}>{label}</Text>
+      <Text style={[styles.chipLabel, { color: selected ? BrandColors.white : theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
 }

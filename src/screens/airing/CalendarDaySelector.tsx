@@ -2,6 +2,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AiringTimeFormatter } from '@/utils/AiringTimeFormatter';
 import { SelectionMotionView } from '@/widgets/SelectionMotion';
@@ -39,8 +40,8 @@ export function CalendarDaySelector({ days, selectedDay, onSelect }: CalendarDay
 
 function DayChip({ day, selected, onPress }: { day: Date; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const textColor = selected ? '#FFFFFF' : theme.colors.onSurface;
-  const mutedColor = selected ? '#FFFFFF' : theme.colors.onSurfaceVariant;
+  const textColor = selected ? BrandColors.white : theme.colors.onSurface;
+  const mutedColor = selected ? BrandColors.white : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       onPress={onPress}

@@ -7,7 +7,7 @@ import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import { cssWithAlpha } from '@/theme/argb';
-import { BrandColors } from '@/theme/brandColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { LogOut, ShieldAlert } from '@/widgets/account/accountIcons';
 import { AppButton } from '@/widgets/AppButton';
@@ -58,7 +58,7 @@ export function SuspendedAccountScreen({ adminController, authController }: Susp
         <View
           style={[
             styles.card,
-            { backgroundColor: cssWithAlpha(theme.colors.surface, 235), borderColor: 'rgba(255, 59, 66, 0.28)' },
+            { backgroundColor: cssWithAlpha(theme.colors.surface, 235), borderColor: translucent('accent', 0.28) },
           ]}
         >
           <View style={styles.badge}>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 34,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 59, 66, 0.12)',
+    backgroundColor: translucent('accent', 0.12),
     borderWidth: 1.5,
     borderColor: BrandColors.accent,
   },

@@ -7,6 +7,8 @@ import type { ZidedCatalogFilter } from '@/models/ZidedCatalogFilter';
 import { type ZidedGenre, ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
 import { AppSectionHeader } from '@/widgets/AppSectionHeader';
@@ -239,8 +241,8 @@ function SurpriseGradient() {
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="exploreSurpriseGradient" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#2B0B0E" stopOpacity={1} />
-            <Stop offset="1" stopColor="#121216" stopOpacity={1} />
+            <Stop offset="0" stopColor={ArtworkColors.surprise[0]} stopOpacity={1} />
+            <Stop offset="1" stopColor={ArtworkColors.surprise[1]} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#exploreSurpriseGradient)" />
@@ -270,10 +272,10 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(255, 59, 66, 0.35)',
+    borderColor: translucent('accent', 0.35),
     overflow: 'hidden',
   },
   surpriseTexts: { flex: 1, gap: 2 },
-  surpriseTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  surpriseLine: { color: 'rgba(255, 255, 255, 0.78)', fontSize: 13 },
+  surpriseTitle: { color: BrandColors.white, fontSize: 16, fontWeight: '800' },
+  surpriseLine: { color: translucent('white', 0.78), fontSize: 13 },
 });

@@ -4,6 +4,8 @@ import type { Zided } from '@/models/Zided';
 import { ZidedGenres } from '@/models/ZidedGenre';
 import { ACCENT_RED, SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { zidedAiringStatusLabel } from '@/utils/zidedAiringStatusLabel';
 import { zidedFormatLabel } from '@/utils/zidedFormatLabel';
 import { AppButton } from '@/widgets/AppButton';
@@ -18,9 +20,9 @@ const AMBER = cssColor(SCORE_AMBER);
 
 // Darkens the left edge, fading out towards the right, so the text stays readable.
 const LEFT_SHADE = [
-  { offset: 0, color: '#000000', opacity: 0.86 },
-  { offset: 0.55, color: '#000000', opacity: 0.45 },
-  { offset: 1, color: '#000000', opacity: 0.05 },
+  { offset: 0, color: BrandColors.black, opacity: 0.86 },
+  { offset: 0.55, color: BrandColors.black, opacity: 0.45 },
+  { offset: 1, color: BrandColors.black, opacity: 0.05 },
 ];
 
 export interface FeaturedZidedHeroProps {
@@ -58,8 +60,8 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
         <GradientFill stops={LEFT_SHADE} direction="toRight" />
         <VerticalGradient
           stops={[
-            { offset: 0.45, color: '#000000', opacity: 0 },
-            { offset: 1, color: '#000000', opacity: 0.7 },
+            { offset: 0.45, color: BrandColors.black, opacity: 0 },
+            { offset: 1, color: BrandColors.black, opacity: 0.7 },
           ]}
         />
         <View style={styles.column}>
@@ -103,24 +105,24 @@ export function FeaturedZidedHero({ zided, onTap, statusLabel, isFavorite }: Fea
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#101014' },
+  card: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: ArtworkColors.featuredCard },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 18, maxWidth: '72%', gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // A lighter red than the accent: small text over the darkened picture needs 4.5:1.
-  kicker: { color: '#FF7A80', fontSize: 12, fontWeight: '900', letterSpacing: 1.2 },
-  title: { color: '#FFFFFF', fontSize: 24, lineHeight: 28, fontWeight: '900' },
-  info: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13 },
+  kicker: { color: ArtworkColors.featuredKicker, fontSize: 12, fontWeight: '900', letterSpacing: 1.2 },
+  title: { color: BrandColors.white, fontSize: 24, lineHeight: 28, fontWeight: '900' },
+  info: { color: translucent('white', 0.82), fontSize: 13 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4, minHeight: 18 },
-  metaText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  metaText: { color: BrandColors.white, fontSize: 13, fontWeight: '700' },
   chip: {
     alignSelf: 'flex-start',
     paddingHorizontal: 9,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 59, 66, 0.22)',
+    backgroundColor: translucent('accent', 0.22),
     borderWidth: 1,
-    borderColor: 'rgba(255, 59, 66, 0.6)',
+    borderColor: translucent('accent', 0.6),
   },
-  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  chipText: { color: BrandColors.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
   button: { alignSelf: 'flex-start', marginTop: 6 },
 });

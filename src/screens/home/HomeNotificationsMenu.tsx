@@ -3,6 +3,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { Bell, BellRing } from '@/widgets/discovery/discoveryIcons';
 
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  badgeText: { color: BrandColors.white, fontSize: 9, fontWeight: '800' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { CompletedZidedIndicator } from '@/widgets/CompletedZidedIndicator';
 import { PersonalScoreLabel } from '@/widgets/PersonalScoreLabel';
@@ -67,15 +68,15 @@ export function LargeZidedTrackingCard({ item, score, onOpen, trailing }: LargeZ
 
 // Clear down to 52 % of the cover, then to 0xB8000000 at its foot.
 const GRADIENT = [
-  { offset: 0.52, color: '#000000', opacity: 0 },
-  { offset: 1, color: '#000000', opacity: 0.72 },
+  { offset: 0.52, color: BrandColors.black, opacity: 0 },
+  { offset: 1, color: BrandColors.black, opacity: 0.72 },
 ];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   cover: { flex: 1, overflow: 'hidden' },
-  trailing: { position: 'absolute', top: 4, right: 4, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  trailing: { position: 'absolute', top: 4, right: 4, borderRadius: 20, backgroundColor: translucent('black', 0.35) },
   bell: { position: 'absolute', left: 8, bottom: 8 },
   body: { padding: 10, gap: 4 },
   title: { fontWeight: '700' },

@@ -1,12 +1,9 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -20,9 +17,9 @@ import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
 import type { ZidedListStatus } from '@/models/ZidedListStatus';
 import { AppButton } from '@/widgets/AppButton';
 import type { AppMenuPlacement } from '@/widgets/AppMenuPanel';
-import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
 import { ZidedListSkeleton } from '@/widgets/ZidedListSkeleton';
 
+import { MyListFadeIn } from './MyListFadeIn';
 import { CloudAlert, Compass, RefreshCw, SearchX, STATUS_ICONS } from './myListIcons';
 import { type MyListItemChoice, MyListItemMenu, type MyListItemMenuTarget } from './MyListItemMenu';
 import { MyListMessageState } from './MyListMessageState';
@@ -62,8 +59,6 @@ export interface MyListBodyProps {
 
 const SIDE_PADDING = 16;
 const END_SPACE = 28;
-const ENTRANCE_MS = 240;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** Columns of cells at most 220 wide with 12 between them. */
 export function gridColumns(width: number): number {
@@ -127,34 +122,10 @@ export function MyListBody(props: MyListBodyProps) {
   const size = mode === 'compact' ? 'small' : mode;
   // One list for every state: a new state swaps its data and fades in, a new size is a new list.
   return (
-    <FadeIn key={size} replay={status}>
+    <MyListFadeIn key={size} replay={status}>
       <TrackedList {...props} identity={`${status}-${size}`} />
-    </FadeIn>
+    </MyListFadeIn>
   );
-}
-
-/** The list or grid fades in while growing from 0.985, again for each state; immediate with reduced animations. */
-function FadeIn({ children, replay }: { children: ReactNode; replay: ZidedListStatus }) {
-  const reduceMotion = useReducedMotion();
-  const [t] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
-  useEffect(() => {
-    const duration = motionDuration(ENTRANCE_MS, reduceMotion);
-    if (duration === 0) {
-      t.setValue(1);
-      return undefined;
-    }
-    t.setValue(0);
-    const animation = Animated.timing(t, {
-      toValue: 1,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [reduceMotion, t, replay]);
-  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.985, 1] });
-  return <Animated.View style={[styles.fill, { opacity: t, transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
 const keyOf = (item: UserZidedListItem) => String(item.velmorZidedId);

@@ -1,7 +1,8 @@
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, type View } from 'react-native';
 
 import type { UserZidedListItem } from '@/models/UserZidedListItem';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppMenuPlacement } from '@/widgets/AppMenuPanel';
 import { placeMenuUnder } from '@/widgets/AppMenuPanel';
@@ -27,6 +28,9 @@ export const MyListItemMenuButton = memo(function MyListItemMenuButton({
 }) {
   const theme = useAppTheme();
   const node = useRef<View>(null);
+  const color = onDark ? BrandColors.white : theme.colors.onSurfaceVariant;
+  // The same glyph element while the colour stays: another anime in this card leaves it alone.
+  const glyph = useMemo(() => <EllipsisVertical size={ICON_SIZE} color={color} />, [color]);
   return (
     <Pressable
       ref={node}
@@ -41,7 +45,7 @@ export const MyListItemMenuButton = memo(function MyListItemMenuButton({
       accessibilityLabel={`Gestionar ${item.title}`}
       testID={`my-list-item-menu-${item.velmorZidedId}`}
     >
-      <EllipsisVertical size={ICON_SIZE} color={onDark ? '#FFFFFF' : theme.colors.onSurfaceVariant} />
+      {glyph}
     </Pressable>
   );
 });

@@ -50,22 +50,19 @@ export const MyListRow = memo(function MyListRow({
     );
   }
   return (
-    <View style={mode === 'compact' ? styles.compactGap : styles.mediumGap}>
-      <ZidedTrackingCard
-        item={item}
-        score={score}
-        compact={mode === 'compact'}
-        onOpen={() => onOpen(item)}
-        trailing={trailing}
-        nextAiring={nextAiring}
-      />
-    </View>
+    <ZidedTrackingCard
+      item={item}
+      score={score}
+      compact={mode === 'compact'}
+      onOpen={() => onOpen(item)}
+      trailing={trailing}
+      nextAiring={nextAiring}
+      spaced
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  compactGap: { paddingBottom: 8 },
-  mediumGap: { paddingBottom: 10 },
   gridCell: {
     height: GRID_CELL_HEIGHT + GRID_ROW_GAP,
     paddingBottom: GRID_ROW_GAP,

@@ -154,30 +154,6 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
     else runDetached(actions.changeStatus(item, choice), 'Mi Lista');
   });
 
-  if (!myList.isSignedIn) {
-    return (
-      <VelmorAmbientBackground>
-        <SafeAreaView style={styles.fill} edges={['top']}>
-          <MyListGuestView onSignIn={pages.openSignIn} onRegister={pages.openRegister} />
-        </SafeAreaView>
-      </VelmorAmbientBackground>
-    );
-  }
-
-  const mode = viewMode.mode;
-
-  const selectStatus = (target: ZidedListStatus) => {
-    if (!showingLists && target === status) return;
-    haptics.selection();
-    setStatus(target);
-    setShowingLists(false);
-  };
-  const selectLists = () => {
-    if (showingLists) return;
-    haptics.selection();
-    setShowingLists(true);
-  };
-
   const chooseSort = async () => {
     const forStatus = status;
     const chosen = await sortSheet.show(forStatus, query.sort);
@@ -190,19 +166,53 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
     haptics.selection();
     updateQuery(forStatus, { filters: chosen });
   };
-  const changeViewMode = (next: MyListViewMode) => {
-    if (next === mode) return;
-    positions.carry(MyListScrollPositions.key(status, mode), MyListScrollPositions.key(status, next));
+
+  // Stable, so the memoised tabs, search field and controls skip the redraws of the list's changes.
+  const selectStatus = useStableCallback((target: ZidedListStatus) => {
+    if (!showingLists && target === status) return;
+    haptics.selection();
+    setStatus(target);
+    setShowingLists(false);
+  });
+  const selectLists = useStableCallback(() => {
+    if (showingLists) return;
+    haptics.selection();
+    setShowingLists(true);
+  });
+  const changeSearch = useStableCallback((text: string) => updateQuery(status, { search: text }));
+  const openSort = useStableCallback(() => runDetached(chooseSort(), 'orden'));
+  const openFilters = useStableCallback(() => runDetached(chooseFilters(), 'filtros'));
+  const changeViewMode = useStableCallback((next: MyListViewMode) => {
+    if (next === viewMode.mode) return;
+    positions.carry(MyListScrollPositions.key(status, viewMode.mode), MyListScrollPositions.key(status, next));
     runDetached(viewMode.setMode(next), 'tamaño de Mi Lista');
     haptics.selection();
-  };
+  });
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <ScreenHeader title="Mi Lista" subtitle="Tu biblioteca personal de anime" />
+      </View>
+    ),
+    [],
+  );
+
+  if (!myList.isSignedIn) {
+    return (
+      <VelmorAmbientBackground>
+        <SafeAreaView style={styles.fill} edges={['top']}>
+          <MyListGuestView onSignIn={pages.openSignIn} onRegister={pages.openRegister} />
+        </SafeAreaView>
+      </VelmorAmbientBackground>
+    );
+  }
+
+  const mode = viewMode.mode;
 
   return (
     <VelmorAmbientBackground>
       <SafeAreaView style={styles.fill} edges={['top']}>
-        <View style={styles.header}>
-          <ScreenHeader title="Mi Lista" subtitle="Tu biblioteca personal de anime" />
-        </View>
+        {header}
         <MyListStatusTabs
           selected={status}
           showingLists={showingLists}
@@ -214,17 +224,13 @@ export function MyListScreen({ myList, airingHub, viewMode, selection, backToExp
         ) : (
           <View style={styles.fill}>
             <View style={styles.toolbar}>
-              <MyListSearchField
-                value={query.search}
-                hint={SEARCH_HINTS[status]}
-                onChange={(text) => updateQuery(status, { search: text })}
-              />
+              <MyListSearchField value={query.search} hint={SEARCH_HINTS[status]} onChange={changeSearch} />
               <MyListControlsRow
                 sort={query.sort}
                 filterCount={query.filters.count}
                 mode={mode}
-                onSort={() => runDetached(chooseSort(), 'orden')}
-                onFilters={() => runDetached(chooseFilters(), 'filtros')}
+                onSort={openSort}
+                onFilters={openFilters}
                 onMode={changeViewMode}
               />
               {!query.filters.isEmpty ? (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZidedListStatus } from '@/models/ZidedListStatus';
@@ -7,8 +8,8 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 const ACCENT = cssColor(ACCENT_RED);
 
-/** One tab per list state, then "Listas"; the selected one underlined in red. */
-export function MyListStatusTabs({
+/** One tab per list state, then "Listas"; the selected one underlined in red. Memoised, with stable callbacks. */
+export const MyListStatusTabs = memo(function MyListStatusTabs({
   selected,
   showingLists,
   onSelectStatus,
@@ -58,7 +59,7 @@ export function MyListStatusTabs({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
@@ -26,8 +27,8 @@ import {
 const ACCENT = cssColor(ACCENT_RED);
 const webInputReset = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
-/** The state's own search text; every change applies at once. */
-export function MyListSearchField({
+/** The state's own search text; every change applies at once. Memoised, with its callback stable. */
+export const MyListSearchField = memo(function MyListSearchField({
   value,
   hint,
   onChange,
@@ -73,9 +74,9 @@ export function MyListSearchField({
       ) : null}
     </View>
   );
-}
+});
 
-export function MyListControlsRow({
+export const MyListControlsRow = memo(function MyListControlsRow({
   sort,
   filterCount,
   mode,
@@ -153,7 +154,7 @@ export function MyListControlsRow({
       />
     </View>
   );
-}
+});
 
 /** The removable chips of the active filters, then "Limpiar todo". */
 export function MyListActiveFilters({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZidedAiringSchedule } from '@/models/ZidedAiringSchedule';
@@ -14,8 +15,14 @@ export function trackingAiringText(next: ZidedAiringSchedule | null): string {
   return `Próximo: ${AiringTimeFormatter.shortWeekday(next.airingAt)} · ${AiringTimeFormatter.time(next.airingAt)}`;
 }
 
-/** The medium card's airing line: the bell when alerts are on, and the next airing. */
-export function TrackingAiringMeta({ next, notify }: { next: ZidedAiringSchedule | null; notify: boolean }) {
+/** The medium card's airing line: the bell when alerts are on, and the next airing. Memoised on both. */
+export const TrackingAiringMeta = memo(function TrackingAiringMeta({
+  next,
+  notify,
+}: {
+  next: ZidedAiringSchedule | null;
+  notify: boolean;
+}) {
   const theme = useAppTheme();
   if (next == null && !notify) return null;
   return (
@@ -33,7 +40,7 @@ export function TrackingAiringMeta({ next, notify }: { next: ZidedAiringSchedule
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: 205 },

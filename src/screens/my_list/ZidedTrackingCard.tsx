@@ -29,19 +29,30 @@ export interface ZidedTrackingCardProps {
   readonly score: number | null;
   readonly compact?: boolean;
   readonly nextAiring?: ZidedAiringSchedule | null;
+  /** Keeps the list's space below the card, inside the card's own outer view. */
+  readonly spaced?: boolean;
 }
 
+// Evaluated with the card rather than with the first completed one: the check's styles then
+// enter the page now, since adding them during a tap restyles the page inside that tap's frame.
+void CompletedZidedIndicator;
+
 export const PRESSED_CARD_SCALE = 0.975;
+const COMPACT_GAP = 10;
+const MEDIUM_BODY_GAP = 6;
+/** The list's space below each card. */
+const COMPACT_SPACE = 8;
+const MEDIUM_SPACE = 10;
 
 /** One tracked anime in the medium list, or its one-line compact form. */
 export function ZidedTrackingCard(props: ZidedTrackingCardProps) {
   return props.compact ? <CompactCard {...props} /> : <MediumCard {...props} />;
 }
 
-function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) {
+function CompactCard({ item, onOpen, trailing, score, spaced = false }: ZidedTrackingCardProps) {
   const theme = useAppTheme();
   return (
-    <View>
+    <View style={spaced ? styles.compactGap : undefined}>
       <PressableScale
         onPress={onOpen}
         pressedScale={PRESSED_CARD_SCALE}
@@ -68,17 +79,16 @@ function CompactCard({ item, onOpen, trailing, score }: ZidedTrackingCardProps) 
           </View>
           <TrackingProgressLine item={item} height={3} />
         </View>
-        <View style={styles.trailingRoom} />
       </PressableScale>
-      <View style={styles.compactTrailing}>{trailing}</View>
+      <View style={[styles.compactTrailing, spaced && styles.compactTrailingAboveGap]}>{trailing}</View>
     </View>
   );
 }
 
-function MediumCard({ item, onOpen, trailing, score, nextAiring }: ZidedTrackingCardProps) {
+function MediumCard({ item, onOpen, trailing, score, nextAiring, spaced = false }: ZidedTrackingCardProps) {
   const theme = useAppTheme();
   return (
-    <View>
+    <View style={spaced ? styles.mediumGap : undefined}>
       <PressableScale
         onPress={onOpen}
         pressedScale={PRESSED_CARD_SCALE}
@@ -90,19 +100,15 @@ function MediumCard({ item, onOpen, trailing, score, nextAiring }: ZidedTracking
       >
         <ZidedCoverImage imageUrl={item.coverImageUrl} iconSize={30} style={styles.mediumCover} />
         <View style={styles.mediumBody}>
-          <View style={styles.titleRow}>
-            <Text
-              numberOfLines={2}
-              style={[theme.textStyles.titleMedium, styles.title, styles.titleText, { color: theme.colors.onSurface }]}
-            >
-              {item.title}
-            </Text>
-            <View style={styles.trailingRoom} />
-          </View>
+          <Text
+            numberOfLines={2}
+            style={[theme.textStyles.titleMedium, styles.title, styles.mediumTitle, { color: theme.colors.onSurface }]}
+          >
+            {item.title}
+          </Text>
           <Subtitle item={item} />
           <TrackingProgressLine item={item} height={4} />
-          <View style={styles.spacer} />
-          <View style={styles.wrapRow}>
+          <View style={styles.footRow}>
             <PersonalScoreLabel score={score} />
             {item.status === 'completed' ? <CompletedZidedIndicator /> : null}
             {item.status === 'watching' ? (
@@ -132,20 +138,36 @@ export function cardColors(theme: ReturnType<typeof useAppTheme>) {
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   compactShape: { borderRadius: 14 },
-  compactCard: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
+  // The right padding keeps the trailing button's room (and the gap before it).
+  compactCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    paddingRight: 8 + COMPACT_GAP + MY_LIST_ITEM_MENU_SIZE,
+    gap: COMPACT_GAP,
+  },
   compactCover: { width: 50, height: 70, borderRadius: 9, overflow: 'hidden' },
   compactBody: { flex: 1, minWidth: 0, gap: 4 },
-  trailingRoom: { width: MY_LIST_ITEM_MENU_SIZE, height: MY_LIST_ITEM_MENU_SIZE },
   compactTrailing: { position: 'absolute', top: 0, bottom: 0, right: 8, justifyContent: 'center' },
+  compactTrailingAboveGap: { bottom: COMPACT_SPACE },
+  compactGap: { paddingBottom: COMPACT_SPACE },
+  mediumGap: { paddingBottom: MEDIUM_SPACE },
   mediumTrailing: { position: 'absolute', top: 12, right: 12 },
   mediumShape: { borderRadius: 18 },
   mediumCard: { flexDirection: 'row', minHeight: 150 },
   mediumCover: { width: 112, alignSelf: 'stretch' },
-  mediumBody: { flex: 1, minWidth: 0, padding: 12, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  mediumBody: { flex: 1, minWidth: 0, padding: 12, gap: MEDIUM_BODY_GAP },
   title: { fontWeight: '700' },
-  titleText: { flex: 1, minWidth: 0 },
+  // Beside the trailing button's room, and at least as tall as it.
+  mediumTitle: { marginRight: MY_LIST_ITEM_MENU_SIZE + 4, minHeight: MY_LIST_ITEM_MENU_SIZE },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  spacer: { flexGrow: 1 },
+  // At the card's foot: the free height goes above it, and the padding is the gap of the body.
+  footRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 'auto',
+    paddingTop: MEDIUM_BODY_GAP,
+  },
 });

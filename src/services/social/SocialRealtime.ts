@@ -4,6 +4,8 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 export interface SocialRealtimeChange {
   readonly new: Readonly<Record<string, unknown>>;
   readonly old: Readonly<Record<string, unknown>>;
+  /** What the change was; an update's `new` is the whole row too. */
+  readonly type?: 'INSERT' | 'UPDATE' | 'DELETE';
 }
 
 export interface SocialChangeBinding {
@@ -41,7 +43,7 @@ export function supabaseSocialRealtime(client: SupabaseClient): SocialRealtime {
               table: binding.table,
               ...(binding.filter ? { filter: binding.filter } : {}),
             },
-            (payload) => handler({ new: payload.new ?? {}, old: payload.old ?? {} }),
+            (payload) => handler({ new: payload.new ?? {}, old: payload.old ?? {}, type: payload.eventType }),
           );
         },
         subscribe(onJoined) {

@@ -60,11 +60,11 @@ class FakeRealtime implements SocialRealtime {
   }
 
   /** Delivers a change on the binding of `table` of the named channel. */
-  change(name: string, table: string, next: Row, old: Row = {}): void {
+  change(name: string, table: string, next: Row, old: Row = {}, type?: SocialRealtimeChange['type']): void {
     const entry = this.open.get(name);
     if (!entry) throw new Error(`channel ${name} is not open`);
     const index = entry.bindings.findIndex((binding) => binding.table === table);
-    entry.handlers[index]({ new: next, old });
+    entry.handlers[index]({ new: next, old, type });
   }
 }
 
@@ -215,6 +215,32 @@ describe('message feed', () => {
       [{ p_conversation_id: 'c1', p_before: readThrough, p_before_id: null, p_limit: 50 }],
     );
     expect(received).toEqual(['m1:true']);
+  });
+
+  it('gives a new plain text at once from its row, then its full read; anything more waits for the read', async () => {
+    const { realtime, repository, reReads } = await setUp();
+    const received: string[] = [];
+    repository
+      .watchMessages('c1')
+      .listen((value) => received.push(`${value.id}:${value.body}:${value.isLivePreview ? 'preview' : 'read'}`));
+    const row = (id: string, extra: Row = {}) =>
+      message(id, { message_type: 'text', client_nonce: null, reply_to_message_id: null, ...extra });
+    const cases: [string, Row, SocialRealtimeChange['type']][] = [
+      ['plain', row('m1'), 'INSERT'],
+      ['reply', row('m2', { reply_to_message_id: 'm1' }), 'INSERT'],
+      ['image', row('m3', { message_type: 'images' }), 'INSERT'],
+      ['card', row('m4', { message_type: 'zided', velmor_zided_id: 5 }), 'INSERT'],
+      // An update's row says nothing of reactions or pins: only its full read is shown.
+      ['update', row('m5'), 'UPDATE'],
+      ['other chat', row('m6', { conversation_id: 'c2' }), 'INSERT'],
+      ['unreadable time', row('m7', { created_at: 'ayer' }), 'INSERT'],
+    ];
+    for (const [, next, type] of cases) realtime.change('social_messages:c1', 'social_messages', next, {}, type);
+    expect(received).toEqual(['m1:hola:preview']);
+    expect(reReads.calls.map((call) => call.id)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7']);
+    reReads.calls[0].answer.resolve(SocialMessage.fromJson(message('m1', { reactions: [] })));
+    await flush();
+    expect(received).toEqual(['m1:hola:preview', 'm1:hola:read']);
   });
 
   it('applies only the latest-started re-read of a message, whatever order they finish in', async () => {

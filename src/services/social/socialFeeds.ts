@@ -1,5 +1,6 @@
 import { Logger } from '@/core/Logger';
 import { anyText } from '@/models/rowFields';
+import { socialLiveMessagePreview } from '@/models/social/socialLiveMessagePreview';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import type { SocialTypingEvent } from '@/models/social/SocialTypingEvent';
 import { parseIsoTime } from '@/utils/parseIsoTime';
@@ -60,7 +61,9 @@ function changedRow(change: SocialRealtimeChange): Readonly<Record<string, unkno
 }
 
 /**
- * New and changed messages of one conversation, each re-read from the backend. A read mark
+ * New and changed messages of one conversation, each re-read from the backend. A new plain
+ * text is given first as its own row shows it (a preview), so it shows without waiting for
+ * that read; the read follows and replaces it by id. A read mark
  * the backend lets the user see (their own, or the other member's while that member shows
  * read receipts) re-reads the messages it reached, whose read time it gives.
  */
@@ -112,6 +115,10 @@ export function messageFeed(
         // the backend then changes the message itself, which arrives on the first binding.
         const messageId = binding.table === 'social_messages' ? anyText(row.id) : anyText(row.message_id);
         if (messageId == null) return;
+        if (binding.table === 'social_messages' && change.type === 'INSERT') {
+          const preview = socialLiveMessagePreview(change.new);
+          if (preview != null && preview.conversationId === conversationId && isCurrent()) emit(preview);
+        }
         const read = ++reads;
         latestRead.set(messageId, read);
         reRead(messageId).then(

@@ -3,6 +3,8 @@ import { useId, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
 
@@ -41,8 +43,8 @@ export function ProfileBanner({ imageUrl, imageBytes, height, testID = 'profile-
       )}
       <VerticalGradient
         stops={[
-          { offset: 0, color: '#000000', opacity: 0 },
-          { offset: 0.58, color: '#000000', opacity: 40 / 255 },
+          { offset: 0, color: BrandColors.black, opacity: 0 },
+          { offset: 0.58, color: BrandColors.black, opacity: 40 / 255 },
           { offset: 1, color: colors.background, opacity: 245 / 255 },
         ]}
       />
@@ -58,9 +60,9 @@ function DefaultProfileBanner() {
       <Svg width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor="#050507" />
-            <Stop offset={0.5} stopColor="#2A090D" />
-            <Stop offset={1} stopColor="#09090B" />
+            <Stop offset={0} stopColor={ArtworkColors.bannerTop} />
+            <Stop offset={0.5} stopColor={ArtworkColors.wine} />
+            <Stop offset={1} stopColor={ArtworkColors.ink} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
@@ -80,8 +82,8 @@ const styles = StyleSheet.create({
     borderRadius: 115,
     top: -58,
     right: -52,
-    backgroundColor: 'rgba(255, 59, 66, 0.11)',
-    boxShadow: '0 0 70px 12px rgba(255, 59, 66, 0.188)',
+    backgroundColor: translucent('accent', 0.11),
+    boxShadow: `0 0 70px 12px ${translucent('accent', 0.188)}`,
   },
   icon: { position: 'absolute', top: 18, bottom: 18, right: 22, aspectRatio: 1, opacity: 0.34 },
 });

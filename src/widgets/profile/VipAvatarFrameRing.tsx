@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
-import { BrandColors } from '@/theme/brandColors';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 
 const TURN_MS = 7000;
 
@@ -14,13 +15,21 @@ interface RingStyle {
 }
 
 const RINGS: Readonly<Record<Exclude<VipAvatarFrame, 'none'>, RingStyle>> = {
-  red: { colors: [BrandColors.accent, '#AE151B'], width: 3, glow: null },
-  doubleRed: { colors: ['#2A090D', BrandColors.accent, '#09090B', BrandColors.accent], width: 4, glow: null },
-  gold: { colors: [BrandColors.accent, BrandColors.gold, '#FFE8A3', BrandColors.accent], width: 3, glow: null },
-  neon: {
-    colors: [BrandColors.accent, '#FF8A8F', '#7A1015', BrandColors.accent],
+  red: { colors: [BrandColors.accent, ArtworkColors.frameRed], width: 3, glow: null },
+  doubleRed: {
+    colors: [ArtworkColors.wine, BrandColors.accent, ArtworkColors.ink, BrandColors.accent],
+    width: 4,
+    glow: null,
+  },
+  gold: {
+    colors: [BrandColors.accent, BrandColors.gold, ArtworkColors.framePaleGold, BrandColors.accent],
     width: 3,
-    glow: 'rgba(255, 59, 66, 0.333)',
+    glow: null,
+  },
+  neon: {
+    colors: [BrandColors.accent, ArtworkColors.frameRose, ArtworkColors.frameDeepRed, BrandColors.accent],
+    width: 3,
+    glow: translucent('accent', 0.333),
   },
 };
 

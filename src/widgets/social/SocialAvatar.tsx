@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
+import { ArtworkColors } from '@/theme/artworkColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ProfileAvatar } from '@/widgets/profile/ProfileAvatar';
 
-export const SOCIAL_ONLINE_COLOR = '#18D76E';
+export const SOCIAL_ONLINE_COLOR = ArtworkColors.online;
 
 export interface SocialAvatarProps {
   readonly user: SocialUser;

@@ -1,5 +1,4 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -10,13 +9,12 @@ import { useOwnedController } from '@/core/useOwnedController';
 import type { AdminUserSummary } from '@/models/admin/AdminUserSummary';
 import type { AdminOption, AdminUserFilter } from '@/models/admin/adminVocabulary';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { AdminChoiceChips } from '@/widgets/admin_panel/AdminChoiceChips';
 import { AdminOrderMenu } from '@/widgets/admin_panel/AdminOrderMenu';
 import { adminPanelColors } from '@/widgets/admin_panel/adminPanelColors';
 import { AdminStateMessage } from '@/widgets/admin_panel/AdminStateMessage';
-import { AppSearchField } from '@/widgets/AppSearchField';
 
 import { AdminUserList } from './AdminUserList';
+import { AdminUserSearchFilters } from './AdminUserSearchFilters';
 
 export interface AdminFilteredUsersTabProps {
   readonly controller: AdminController;
@@ -44,7 +42,6 @@ export function AdminFilteredUsersTab({
   );
   useListenable(list);
   const theme = useAppTheme();
-  const [text, setText] = useState('');
 
   if (list == null) return <Loading />;
   const reload = () => runDetached(list.load(), 'admin filtered users');
@@ -60,26 +57,7 @@ export function AdminFilteredUsersTab({
   const page = list.page;
   return (
     <View style={styles.fill}>
-      <View style={styles.search}>
-        <AppSearchField
-          value={text}
-          onChangeText={(next) => {
-            setText(next);
-            list.queryChanged(next);
-          }}
-          onSubmit={() => list.submitQuery(text)}
-          placeholder="Buscar nick, correo o @identificador"
-          minHeight={50}
-          autoCapitalize="none"
-          testIDPrefix="admin-filtered-search"
-        />
-      </View>
-      <AdminChoiceChips
-        options={filters}
-        selected={list.filter}
-        onSelect={(value) => list.selectFilter(value)}
-        testIDPrefix="admin-filtered-filter"
-      />
+      <AdminUserSearchFilters list={list} filters={filters} testIDPrefix="admin-filtered" />
       <View style={styles.header}>
         <Icon size={20} color={adminPanelColors.red} />
         <Text style={[theme.textStyles.titleMedium, styles.title]} testID="admin-filtered-title">
@@ -117,7 +95,6 @@ function Loading() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 4 },
   title: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -46,17 +46,18 @@ afterEach(() => {
 describe('AdminPanelBody', () => {
   it('the dashboard shows the counters; "Puntuadores" opens the users tab filtered, query empty, order kept', async () => {
     await show();
-    await act(async () => admin.loadUsers({ query: 'rin', order: 'nick' }));
+    await act(async () => {
+      admin.users.submitQuery('rin');
+      admin.users.selectOrder('nick');
+      await flushPromises();
+    });
     expect(screen.getByText('Resumen general')).toBeTruthy();
     expect(screen.getByText('6 en los proximos 14 dias')).toBeTruthy();
     await press('admin-metric-Puntuadores');
     expect(screen.getByTestId('admin-users-total')).toBeTruthy();
     expect(selected('admin-users-filter-scorer')).toBe(true);
     expect(screen.getByTestId('admin-users-search-field').props.value).toBe('');
-    expect(repository.callsOf('fetchUsers').at(-1)).toEqual([
-      '',
-      { filter: 'scorer', order: 'nick', page: 0, pageSize: 20 },
-    ]);
+    expect(repository.callsOf('fetchUsers').at(-1)).toEqual(['', { filter: 'scorer', order: 'nick' }]);
   });
 
   it('without counters: the sentence of the failure and "Reintentar"', async () => {
@@ -100,6 +101,22 @@ describe('AdminPanelBody', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('the users tab keeps its search across tabs, and shows a failed read with "Reintentar"', async () => {
+    await show();
+    await press('admin-tab-1');
+    await act(async () => fireEvent.changeText(screen.getByTestId('admin-users-search-field'), 'rin'));
+    repository.failures.set('fetchUsers', new AdminFailure('No se pudo conectar con el panel administrativo.'));
+    await press('admin-users-search-submit');
+    expect(screen.getByText('No se pudo conectar con el panel administrativo.')).toBeTruthy();
+    await press('admin-tab-0');
+    await press('admin-tab-1');
+    expect(screen.getByTestId('admin-users-search-field').props.value).toBe('rin');
+    repository.failures.delete('fetchUsers');
+    await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+    expect(await screen.findByText('25 usuarios encontrados')).toBeTruthy();
+    expect(repository.callsOf('fetchUsers').at(-1)).toEqual(['rin', { filter: 'all', order: 'recent' }]);
   });
 
   it('"VIP por caducar" shows the VIP tab on "VIP activos"; the tab reads again after a record closes', async () => {

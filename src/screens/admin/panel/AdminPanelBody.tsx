@@ -50,7 +50,7 @@ export function AdminPanelBody({ controller, onBack, openUser, openBadges }: Adm
   const [tab, setTab] = useState(0);
 
   const openUsers = (filter: AdminUserFilter) => {
-    runDetached(controller.loadUsers({ query: '', filter }), 'admin users filter');
+    controller.users.showFilter(filter);
     setTab(1);
   };
   const openRecord = (user: AdminUserSummary) => runDetached(openUser(user), 'admin user record');
@@ -86,7 +86,7 @@ export function AdminPanelBody({ controller, onBack, openUser, openBadges }: Adm
               showSettings={() => setTab(4)}
             />
           ) : null}
-          {tab === 1 ? <AdminUsersTab controller={controller} openUser={openRecord} /> : null}
+          {tab === 1 ? <AdminUsersTab list={controller.users} openUser={openRecord} /> : null}
           {tab === 2 ? (
             <AdminFilteredUsersTab
               key="vip-admin-tab"

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { VipCustomList } from '@/models/VipCustomList';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { AppPopupMenu } from '@/widgets/AppPopupMenu';
 import { DecorativeView } from '@/widgets/DecorativeView';
 import { PressableScale } from '@/widgets/PressableScale';
@@ -23,9 +25,9 @@ export interface CustomListCardActions {
 const MENU_ICON_SIZE = 22;
 
 const SHADE = [
-  { offset: 0, color: '#000000', opacity: 0.15 },
-  { offset: 0.45, color: '#000000', opacity: 0.25 },
-  { offset: 1, color: '#000000', opacity: 0.85 },
+  { offset: 0, color: BrandColors.black, opacity: 0.15 },
+  { offset: 0.45, color: BrandColors.black, opacity: 0.25 },
+  { offset: 1, color: BrandColors.black, opacity: 0.85 },
 ] as const;
 
 /** One custom list as a large card: its cover behind, its name and count in front. */
@@ -38,7 +40,7 @@ export function CustomListCard({ list, actions }: { list: VipCustomList; actions
       anchor={
         <Tooltip title={`Gestionar ${list.name}`}>
           <IconButton
-            icon={({ size }) => <EllipsisVertical size={size} color="#FFFFFF" />}
+            icon={({ size }) => <EllipsisVertical size={size} color={BrandColors.white} />}
             size={MENU_ICON_SIZE}
             style={styles.menuButton}
             accessibilityLabel={`Gestionar ${list.name}`}
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   card: { height: 178, marginBottom: 14 },
   fill: { flex: 1 },
   content: { flex: 1 },
-  picture: { flex: 1, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0B0B0F' },
+  picture: { flex: 1, borderRadius: 22, overflow: 'hidden', backgroundColor: ArtworkColors.night },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingTop: 8 },
   menuButton: { margin: 0 },
   // Paper's icon button: the icon and 8 on each side.
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
   menuRoom: { width: MENU_ICON_SIZE + 16, height: MENU_ICON_SIZE + 16 },
   menu: { position: 'absolute', top: 8, right: 0 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 14 },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 29 },
-  count: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13, fontWeight: '600', marginTop: 4 },
+  name: { color: BrandColors.white, fontSize: 24, fontWeight: '800', lineHeight: 29 },
+  count: { color: translucent('white', 0.82), fontSize: 13, fontWeight: '600', marginTop: 4 },
 });

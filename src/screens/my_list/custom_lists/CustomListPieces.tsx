@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { BrandColors } from '@/theme/brandColors';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ListVideo, Lock } from './customListIcons';
@@ -40,14 +41,14 @@ export function CustomListFallback() {
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor="#5A0B12" stopOpacity={1} />
-            <Stop offset={1} stopColor="#050505" stopOpacity={1} />
+            <Stop offset={0} stopColor={ArtworkColors.coverlessList[0]} stopOpacity={1} />
+            <Stop offset={1} stopColor={ArtworkColors.coverlessList[1]} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       <View style={styles.fallbackIcon}>
-        <ListVideo size={96} color="rgba(255, 255, 255, 0.12)" />
+        <ListVideo size={96} color={translucent('white', 0.12)} />
       </View>
     </View>
   );
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: VIP_AMBER,
-    backgroundColor: 'rgba(251, 191, 36, 0.14)',
+    backgroundColor: translucent('gold', 0.14),
   },
   pillText: { color: VIP_AMBER, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   notice: {

@@ -12,6 +12,7 @@ import { MyListSearchField } from '@/screens/my_list/MyListToolbar';
 import { VipCustomListsFailure } from '@/services/vip_custom_lists/VipCustomListsFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { useAppDialog } from '@/widgets/AppDialogProvider';
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(251, 191, 36, 0.14)',
+    backgroundColor: translucent('gold', 0.14),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontWeight: '700' },

@@ -5,6 +5,7 @@ import type { UserZidedPreference } from '@/models/UserZidedPreference';
 import { ACCENT_RED } from '@/screens/profile/profileColors';
 import { Star } from '@/screens/profile/profileIcons';
 import { formatScore } from '@/screens/profile/profileTexts';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.804)',
+    backgroundColor: translucent('black', 0.804),
   },
-  scoreText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  scoreText: { color: BrandColors.white, fontSize: 11, fontWeight: '700' },
   title: { fontSize: 11, fontWeight: '600', marginTop: 6 },
 });

@@ -5,6 +5,7 @@ import type { UserBadge } from '@/models/UserBadge';
 import type { VipAvatarFrame } from '@/models/VipAvatarFrame';
 import type { VipNickStyle } from '@/models/VipNickStyle';
 import { Settings, SquarePen } from '@/screens/profile/profileIcons';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { UserBadgeChip } from '@/widgets/badges/UserBadgeChip';
@@ -78,7 +79,7 @@ export function ProfileHero({
 const styles = StyleSheet.create({
   hero: { height: HERO_HEIGHT },
   avatar: { position: 'absolute', left: 20, top: BANNER_HEIGHT - AVATAR_RADIUS - 10 },
-  glow: { borderRadius: 999, boxShadow: '0 0 20px rgba(255, 59, 66, 0.282)' },
+  glow: { borderRadius: 999, boxShadow: `0 0 20px ${translucent('accent', 0.282)}` },
   identity: { position: 'absolute', left: 20 + AVATAR_RADIUS * 2 + 18, right: 16, top: BANNER_HEIGHT - 40, gap: 4 },
   nickRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   nick: { fontSize: 24, fontWeight: '800', letterSpacing: -0.5, flexShrink: 1 },

@@ -18,6 +18,7 @@ import { VipProfileStyleEditor } from '@/screens/profile/widgets/VipProfileStyle
 import { AuthFailure } from '@/services/auth/AuthFailure';
 import type { AvatarPickerService } from '@/services/auth/AvatarPickerService';
 import { ImagePickerAvatarService } from '@/services/auth/ImagePickerAvatarService';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AuthValidators } from '@/utils/authValidators';
 import { AuthTextField } from '@/widgets/account/AuthTextField';
@@ -298,7 +299,7 @@ export function EditProfileScreen({ auth, createPicker = defaultPicker }: EditPr
                   styles.noneChip,
                   {
                     borderColor: badgeCode == null ? ACCENT_RED : theme.colors.outline,
-                    backgroundColor: badgeCode == null ? 'rgba(255, 59, 66, 0.16)' : 'transparent',
+                    backgroundColor: badgeCode == null ? translucent('accent', 0.16) : 'transparent',
                   },
                 ]}
                 testID="edit-profile-badge-none"

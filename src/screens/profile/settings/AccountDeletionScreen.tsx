@@ -6,6 +6,7 @@ import type { AuthController } from '@/controllers/AuthController';
 import { runDetached } from '@/core/runDetached';
 import type { AccountDeletionStatus } from '@/models/AccountDeletionStatus';
 import { AuthFailure } from '@/services/auth/AuthFailure';
+import { ArtworkColors } from '@/theme/artworkColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { RotateCcw, Trash2, TriangleAlert } from '@/widgets/account/accountIcons';
 import { AppButton } from '@/widgets/AppButton';
@@ -20,7 +21,7 @@ import { SettingsPage } from './SettingsPage';
 export const LEAVE_SUPPORT_MODE = 'Sal del modo soporte para gestionar esta cuenta.';
 export const DELETION_SCHEDULED = 'Eliminación programada. Puedes cancelarla durante 30 días.';
 export const DELETION_CANCELLED = 'La eliminación de tu cuenta se ha cancelado.';
-const WARNING_ORANGE = '#F59E0B';
+const WARNING_ORANGE = ArtworkColors.warning;
 
 export interface AccountDeletionScreenProps {
   readonly authController: AuthController;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { AppIcon } from '@/widgets/icons';
 
@@ -53,7 +54,7 @@ export function SettingsRow({
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
-      android_ripple={{ color: 'rgba(255, 59, 66, 0.14)' }}
+      android_ripple={{ color: translucent('accent', 0.14) }}
       style={[styles.row, disabled && styles.disabled]}
       testID={testID}
     >

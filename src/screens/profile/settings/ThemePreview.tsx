@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { VipTheme } from '@/models/VipTheme';
+import { AppPalettes } from '@/theme/AppPalette';
+import { cssColor } from '@/theme/argb';
+import { ArtworkColors } from '@/theme/artworkColors';
 import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 // Background and surface bar of each miniature.
 const VIP_PREVIEW: Readonly<Record<Exclude<VipTheme, 'standard'>, readonly [string, string]>> = {
-  amoled: ['#000000', '#0A0A0C'],
-  crimsonLuxe: ['#080506', '#281419'],
+  amoled: [cssColor(AppPalettes.vipAmoled.background), cssColor(AppPalettes.vipAmoled.container)],
+  crimsonLuxe: [cssColor(AppPalettes.vipCrimsonLuxe.background), cssColor(AppPalettes.vipCrimsonLuxe.containerHigh)],
 };
-const LIGHT_PREVIEW = ['#F4F4F5', '#FFFFFF'] as const;
-const DARK_PREVIEW = ['#09090B', '#232329'] as const;
+const LIGHT_PREVIEW = ArtworkColors.lightPreview;
+const DARK_PREVIEW = ArtworkColors.darkPreview;
 // Every palette shares the accent red, so the miniatures draw it as it is.
 const PREVIEW_ACCENT = BrandColors.accent;
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
+import { useListenableValue } from '@/core/useListenableValue';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppBackButton } from '@/widgets/AppBackButton';
@@ -16,6 +17,8 @@ import { BellOff, Search } from './chatIcons';
 import { OfficialPill } from './OfficialPill';
 import { ChatOptionsMenu } from './options/ChatOptionsMenu';
 import { ChatPinnedMessagesBar } from './search/ChatPinnedMessagesBar';
+
+const otherTyping = (chat: SocialChatController) => chat.isOtherTyping;
 
 /** Back, the other user, pins, search, the muted mark and the options. */
 export const ChatHeader = memo(function ChatHeader({
@@ -41,7 +44,8 @@ export const ChatHeader = memo(function ChatHeader({
   const insets = useSafeAreaInsets();
   const [subtitleWidth, setSubtitleWidth] = useState<number | null>(null);
   const user = conversation.otherUser;
-  const subtitle = chatHeaderSubtitle(conversation, chat.isOtherTyping, subtitleWidth);
+  const isOtherTyping = useListenableValue(chat, otherTyping);
+  const subtitle = chatHeaderSubtitle(conversation, isOtherTyping, subtitleWidth);
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, borderBottomColor: colors.outlineVariant }]}

@@ -29,7 +29,6 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (item: ChatListItem) => item.key;
-const typeOf = (item: ChatListItem) => item.message.messageType;
 
 /** The conversation's messages, oldest on top, built lazily. */
 export const ChatMessageList = memo(function ChatMessageList({
@@ -56,6 +55,13 @@ export const ChatMessageList = memo(function ChatMessageList({
       });
     },
     [onScrollMetrics],
+  );
+  // Cells are reused among rows drawn alike (own or not, with a name line or grouped), so a
+  // scrolled-in row changes its texts instead of mounting an avatar or a delivery line.
+  const typeOf = useCallback(
+    (item: ChatListItem) =>
+      `${item.message.messageType}:${item.message.isMine(currentUserId) ? 'mine' : 'other'}:${item.isGrouped ? 'grouped' : 'first'}`,
+    [currentUserId],
   );
   // The highlight travels as the list's extra data: only the rows it lights or dims redraw.
   const renderItem = useCallback<ListRenderItem<ChatListItem>>(
@@ -105,8 +111,9 @@ interface ChatRowProps {
 
 /** A message with the day divider above it when it opens a day. */
 const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighlighted, handlers }: ChatRowProps) {
+  // No wrapper of its own: the list's cell holds the divider and the row.
   return (
-    <View>
+    <>
       {item.showDivider ? <DateDivider time={item.message.createdAt} /> : null}
       <MessageRow
         message={item.message}
@@ -116,7 +123,7 @@ const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighli
         isHighlighted={isHighlighted}
         handlers={handlers}
       />
-    </View>
+    </>
   );
 });
 

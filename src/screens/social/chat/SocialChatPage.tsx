@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppServices } from '@/composition/AppServicesContext';
 import { SocialScope } from '@/composition/SocialScope';
 import { runDetached } from '@/core/runDetached';
+import { useListenableValue } from '@/core/useListenableValue';
 import type { SocialUser } from '@/models/social/SocialUser';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { appLifecycle } from '@/platform/AppLifecycle';
@@ -20,6 +21,7 @@ import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import type { ChatEnvironment } from './ChatEnvironment';
 import { MessageCircle } from './chatIcons';
 import { SocialChatScreen } from './SocialChatScreen';
+import { useDashboardConversation } from './useChatConversation';
 
 /**
  * The chat page of one conversation, found in the social dashboard by its id, else the
@@ -27,12 +29,14 @@ import { SocialChatScreen } from './SocialChatScreen';
  */
 export function SocialChatPage({ route }: NativeStackScreenProps<RootStackParamList, 'SocialChat'>) {
   const { conversationId, conversation: opened, opensZided = true } = route.params;
-  const controller = SocialScope.useOf();
+  // Only what this page needs of the dashboard: its other changes redraw nothing here.
+  const controller = SocialScope.useRead();
   const services = useAppServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const conversation = controller.conversationById(conversationId) ?? opened ?? null;
+  const listed = useDashboardConversation(controller, conversationId);
+  const conversation = listed ?? opened ?? null;
   const hubNavigation = useSocialHubNavigation();
-  const signedIn = controller.isSignedIn;
+  const signedIn = useListenableValue(controller, (social) => social.isSignedIn);
   // Opened by its address before the dashboard was read: read it once.
   const [lookedUp, setLookedUp] = useState(false);
   const hasCopy = opened != null;

@@ -153,6 +153,19 @@ describe('SocialChatScreen', () => {
     expect(screen.queryByTestId('chat-composer-field')).toBeNull();
   });
 
+  it('draws what each part follows: a first live message, the other typing in the header, and both going away', async () => {
+    const { repository } = await openChat();
+    expect(screen.getByText('Todavía no hay mensajes.')).toBeTruthy();
+    await act(async () => repository.messageFeed.emit(socialMessage('live', at(5), { body: 'recién llegado' })));
+    await settle();
+    expect(screen.getByText('recién llegado')).toBeTruthy();
+    expect(screen.queryByText('Todavía no hay mensajes.')).toBeNull();
+    await act(async () => repository.typingFeed.emit({ userId: 'other', typing: true }));
+    expect(screen.getByText('escribiendo…')).toBeTruthy();
+    await act(async () => repository.typingFeed.emit({ userId: 'other', typing: false }));
+    expect(screen.queryByText('escribiendo…')).toBeNull();
+  });
+
   it('lists a page with the older-messages row, dividers and grouping, and pages back on press', async () => {
     const { repository } = await openChat({ pages: [page(10, 50), page(0, 10)] });
     expect(await screen.findByTestId('chat-load-older')).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SocialSendFailed, type SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
-import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { useStableCallback } from '@/core/useStableCallback';
 import type { SocialConversation } from '@/models/social/SocialConversation';
@@ -38,6 +38,7 @@ import { SharedListSheet } from './messages/SharedListSheet';
 import { ReadOnlyNotice } from './ReadOnlyNotice';
 import { ChatSearchPanel } from './search/ChatSearchPanel';
 import { SupportChannelNotice } from './SupportChannelNotice';
+import { useChatConversation } from './useChatConversation';
 import { useChatListItems } from './useChatListItems';
 import { useChatRowUser } from './useChatRowUser';
 
@@ -60,6 +61,9 @@ const HIGHLIGHT_MS = 2000;
 const FOLLOW_SETTLE_MS = 700;
 const JUMP_VIEW_POSITION = 0.35;
 const JUMP_SCROLL_MS = 280;
+
+const messagesOf = (chat: SocialChatController) => chat.messages;
+const statusOf = (chat: SocialChatController) => chat.status;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** A list scroll ends with its animation; one that never reports back does not hold the jump. */
@@ -88,8 +92,9 @@ function SocialChatView({
     [controller, conversation.id],
     (owned) => runDetached(owned.initialize(), 'chat'),
   );
-  useListenable(chat);
-  const effective = controller.conversationById(conversation.id) ?? conversation;
+  // What the page shows of the conversation: a dashboard read that changes only its last
+  // message keeps the object, so the header and frame skip it.
+  const effective = useChatConversation(controller.conversationById(conversation.id) ?? conversation);
   if (chat == null) return <ChatFrame conversation={effective} body={<Spinner />} />;
   return (
     <ChatSession
@@ -104,7 +109,7 @@ function SocialChatView({
   );
 }
 
-function ChatSession({
+const ChatSession = memo(function ChatSession({
   chat,
   conversation,
   onOpenZided,
@@ -130,8 +135,6 @@ function ChatSession({
   // Paging while scrolling starts once the list has first been taken to its end.
   const [pagingReady, setPagingReady] = useState(false);
 
-  const messages = chat.messages;
-  const items = useChatListItems(messages);
   const rowUser = useChatRowUser(conversation.otherUser);
 
   const scrollToBottom = useCallback(() => {
@@ -142,18 +145,20 @@ function ChatSession({
   // New messages pull the list down only when the reader is already near its end. Pictures and
   // cards measure themselves a moment later: the end is kept while that settles.
   const stickToEndUntil = useRef(0);
-  useEffect(() => {
-    const count = messages.length;
-    if (shouldFollowNewMessages(lastCountRef.current, count, metricsRef.current)) {
-      const first = lastCountRef.current === 0;
-      stickToEndUntil.current = Date.now() + FOLLOW_SETTLE_MS;
-      requestAnimationFrame(() => {
-        scrollToBottom();
-        if (first) setTimeout(() => mounted.current && setPagingReady(true), 400);
-      });
-    }
-    lastCountRef.current = count;
-  }, [messages.length, scrollToBottom, mounted]);
+  const onMessageCount = useCallback(
+    (count: number) => {
+      if (shouldFollowNewMessages(lastCountRef.current, count, metricsRef.current)) {
+        const first = lastCountRef.current === 0;
+        stickToEndUntil.current = Date.now() + FOLLOW_SETTLE_MS;
+        requestAnimationFrame(() => {
+          scrollToBottom();
+          if (first) setTimeout(() => mounted.current && setPagingReady(true), 400);
+        });
+      }
+      lastCountRef.current = count;
+    },
+    [scrollToBottom, mounted],
+  );
   const onContentSizeChange = useCallback(() => {
     if (Date.now() < stickToEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
   }, []);
@@ -306,27 +311,21 @@ function ChatSession({
   const closeSharedList = useCallback(() => setSharedList(null), []);
 
   const canMessage = conversation.canMessage;
-  const body =
-    chat.isLoading && messages.length === 0 ? (
-      <Spinner />
-    ) : messages.length > 0 ? (
-      <ChatMessageList
-        listRef={listRef}
-        items={items}
-        otherUser={rowUser}
-        currentUserId={chat.currentUserId}
-        highlightedMessageId={highlightedId}
-        hasMore={chat.hasMore}
-        isLoadingOlder={chat.isLoadingOlder}
-        onLoadOlder={loadOlder}
-        onStartReached={onStartReached}
-        onContentSizeChange={onContentSizeChange}
-        onScrollMetrics={onScrollMetrics}
-        handlers={handlers}
-      />
-    ) : (
-      <EmptyChat canMessage={canMessage} />
-    );
+  const body = (
+    <ChatBody
+      chat={chat}
+      canMessage={canMessage}
+      listRef={listRef}
+      otherUser={rowUser}
+      highlightedMessageId={highlightedId}
+      onLoadOlder={loadOlder}
+      onStartReached={onStartReached}
+      onContentSizeChange={onContentSizeChange}
+      onScrollMetrics={onScrollMetrics}
+      onMessageCount={onMessageCount}
+      handlers={handlers}
+    />
+  );
 
   return (
     <ChatFrame
@@ -369,7 +368,45 @@ function ChatSession({
       <SharedListSheet detail={sharedList} onDismiss={closeSharedList} />
     </ChatFrame>
   );
+});
+
+interface ChatBodyProps {
+  readonly chat: SocialChatController;
+  readonly canMessage: boolean;
+  readonly listRef: Ref<FlashListRef<ChatListItem>>;
+  readonly otherUser: SocialUser;
+  readonly highlightedMessageId: string | null;
+  readonly onLoadOlder: () => void;
+  readonly onStartReached: () => void;
+  readonly onContentSizeChange: () => void;
+  readonly onScrollMetrics: (metrics: ChatScrollMetrics) => void;
+  /** After each commit that changed how many messages there are. */
+  readonly onMessageCount: (count: number) => void;
+  readonly handlers: MessageRowHandlers;
 }
+
+/**
+ * The messages, or their loading or empty state: the one part that follows the chat's
+ * messages and paging, so a live message redraws this and the rows it changes, not the page.
+ */
+const ChatBody = memo(function ChatBody({ chat, canMessage, onMessageCount, ...list }: ChatBodyProps) {
+  const messages = useListenableValue(chat, messagesOf);
+  const status = useListenableValue(chat, statusOf);
+  const items = useChatListItems(messages);
+  const count = messages.length;
+  useEffect(() => onMessageCount(count), [count, onMessageCount]);
+  if (status === 'opening' && count === 0) return <Spinner />;
+  if (count === 0) return <EmptyChat canMessage={canMessage} />;
+  return (
+    <ChatMessageList
+      {...list}
+      items={items}
+      currentUserId={chat.currentUserId}
+      hasMore={status !== 'complete'}
+      isLoadingOlder={status === 'loadingOlder'}
+    />
+  );
+});
 
 function ChatFrame({
   conversation,

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: SOCIAL_RED,
   },
-  hubBadgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '900' },
+  hubBadgeText: { color: BrandColors.white, fontSize: 11, fontWeight: '900' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import { cssWithAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 import { ChevronRight } from '@/widgets/social/socialIcons';
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: SOCIAL_RED,
   },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '900' },
+  pillText: { color: BrandColors.white, fontSize: 12, fontWeight: '900' },
 });

@@ -10,6 +10,8 @@ import { AtSign, CircleCheck, CircleX, ShieldAlert, Sparkles } from '@/screens/s
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { ArtworkColors } from '@/theme/artworkColors';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SOCIAL_HANDLE_MAX_LENGTH } from '@/utils/SocialHandleValidators';
 import { AppButton } from '@/widgets/AppButton';
@@ -18,7 +20,7 @@ import { useScreenMessage } from '@/widgets/useScreenMessage';
 import { SocialHandleConfirmDialog } from './SocialHandleConfirmDialog';
 import { SocialHandleSetupController } from './SocialHandleSetupController';
 
-const AVAILABLE_GREEN = '#20C875';
+const AVAILABLE_GREEN = ArtworkColors.available;
 const RED = cssColor(ACCENT_RED);
 
 export interface SocialHandleSetupProps {
@@ -77,7 +79,7 @@ export function SocialHandleSetup({ controller: social, nick }: SocialHandleSetu
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="social-handle-setup">
       <View style={styles.column}>
         <View style={[styles.badge, { backgroundColor: RED }]}>
-          <AtSign size={30} color="#FFFFFF" />
+          <AtSign size={30} color={BrandColors.white} />
         </View>
         <Text style={[theme.textStyles.headlineSmall, styles.centred, { color: theme.colors.onSurface }]}>
           Crea tu identificador social

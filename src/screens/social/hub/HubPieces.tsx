@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssWithAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import type { AppIcon } from '@/widgets/icons';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ACCENT,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '900', fontSize: 12 },
+  badgeText: { color: BrandColors.white, fontWeight: '900', fontSize: 12 },
   inlineEmpty: { borderRadius: 14, padding: 14 },
   link: {
     flexDirection: 'row',

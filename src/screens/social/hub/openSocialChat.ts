@@ -2,16 +2,13 @@ import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { SocialConversation } from '@/models/social/SocialConversation';
 import type { SocialUser } from '@/models/social/SocialUser';
-import { SocialFailure } from '@/services/social/SocialFailure';
+import { type ChatOpener, pushChatOnceOpened } from '@/widgets/social/pushChatOnceOpened';
 
 import type { SocialHubNavigation } from './socialHubNavigation';
 
-export interface OpenSocialChatContext {
+export interface OpenSocialChatContext extends ChatOpener {
   readonly controller: SocialController;
   readonly navigation: Pick<SocialHubNavigation, 'openChat'>;
-  readonly show: (text: string) => void;
-  /** False once the opener has left the screen: the chat is then not pushed. */
-  readonly isMounted: () => boolean;
 }
 
 /**
@@ -20,19 +17,15 @@ export interface OpenSocialChatContext {
  * dashboard. A refusal, among them a change already in progress, shows its sentence and
  * opens nothing.
  */
-export async function openSocialChat(context: OpenSocialChatContext, user: SocialUser): Promise<void> {
-  let conversationId: string;
-  try {
-    conversationId = await context.controller.openConversation(user.userId);
-  } catch (error) {
-    if (error instanceof SocialFailure) {
-      context.show(error.message);
-      return;
-    }
-    throw error;
-  }
-  if (!context.isMounted()) return;
-  const conversation =
-    context.controller.conversationById(conversationId) ?? SocialConversation.standBy(conversationId, user);
-  context.navigation.openChat(conversation, () => runDetached(context.controller.reload(), 'social'));
+export function openSocialChat(context: OpenSocialChatContext, user: SocialUser): Promise<void> {
+  const { controller } = context;
+  return pushChatOnceOpened(
+    context,
+    () => controller.openConversation(user.userId),
+    (conversationId) => {
+      const conversation =
+        controller.conversationById(conversationId) ?? SocialConversation.standBy(conversationId, user);
+      context.navigation.openChat(conversation, () => runDetached(controller.reload(), 'social'));
+    },
+  );
 }

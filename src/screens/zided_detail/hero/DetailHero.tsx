@@ -6,6 +6,7 @@ import { ZidedDetailFacts } from '@/screens/zided_detail/ZidedDetailFacts';
 import { appSoftShadow, boxShadowOf } from '@/theme/appColors';
 import { SCORE_AMBER } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
@@ -39,9 +40,9 @@ export function DetailHero({
       <VerticalGradient
         stops={[
           // Dark enough under the white title and score even over the lightest banner.
-          { offset: 0, color: '#000000', opacity: 0.04 },
-          { offset: 0.4, color: '#000000', opacity: 0.55 },
-          { offset: 1, color: '#000000', opacity: 0xcc / 255 },
+          { offset: 0, color: BrandColors.black, opacity: 0.04 },
+          { offset: 0.4, color: BrandColors.black, opacity: 0.55 },
+          { offset: 1, color: BrandColors.black, opacity: 0xcc / 255 },
         ]}
       />
       <DetailHeader detail={detail} heroTag={heroTag} />
@@ -83,7 +84,7 @@ function DetailHeader({ detail, heroTag }: { detail: ZidedDetail; heroTag?: stri
               text={detail.title}
               tooltip="Copiar título"
               confirmation="Título copiado"
-              color="#FFFFFF"
+              color={BrandColors.white}
               testID="zided-detail-copy-title"
             />
           ) : null}
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 18, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   // The header lies on the darkest part of the gradient in every theme.
-  title: { flex: 1, color: '#FFFFFF' },
+  title: { flex: 1, color: BrandColors.white },
   scoreRow: { flexDirection: 'row', alignItems: 'center', gap: 7, marginTop: 13 },
-  score: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
-  scoreOutOf: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, fontWeight: '500' },
+  score: { color: BrandColors.white, fontSize: 17, fontWeight: '800' },
+  scoreOutOf: { color: translucent('white', 0.88), fontSize: 13, fontWeight: '500' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 import { VerticalGradient } from '@/widgets/VerticalGradient';
@@ -14,7 +15,7 @@ import { ZidedBackdropImage } from '@/widgets/ZidedBackdropImage';
 export function DetailPageBackground({ bannerUrl, children }: { bannerUrl: string; children: ReactNode }) {
   const theme = useAppTheme();
   if (bannerUrl.trim() === '') return <VelmorAmbientBackground>{children}</VelmorAmbientBackground>;
-  const veil = theme.dark ? '#000000' : '#FFFFFF';
+  const veil = theme.dark ? BrandColors.black : BrandColors.white;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="zided-detail-banner-background">
       <ZidedBackdropImage imageUrls={[bannerUrl]} fit="cover" iconSize={42} style={StyleSheet.absoluteFill} />

@@ -5,6 +5,7 @@ import { Tooltip } from 'react-native-paper';
 import { runDetached } from '@/core/runDetached';
 import { SocialSharedZidedCard } from '@/models/social/SocialSharedZidedCard';
 import type { ZidedDetail } from '@/models/ZidedDetail';
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { useSocialSharing } from '@/widgets/social/share/useSocialSharing';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
 
@@ -26,7 +27,7 @@ export function DetailShareButton({ detail }: { detail: ZidedDetail }) {
         style={styles.button}
         testID="detail-share-button"
       >
-        <Share2 size={20} color="#FFFFFF" />
+        <Share2 size={20} color={BrandColors.white} />
       </Pressable>
     </Tooltip>
   );
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: translucent('black', 0.45),
     transform: [{ scale: 0.84 }],
   },
 });

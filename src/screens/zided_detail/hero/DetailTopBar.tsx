@@ -3,6 +3,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left'; // U+E048
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { BrandColors, translucent } from '@/theme/brandColors';
 import { BACK_BUTTON_LABEL } from '@/widgets/AppBackButton';
 
 export const DETAIL_TOOLBAR_HEIGHT = 56;
@@ -42,7 +43,7 @@ export function DetailTopBar({
         style={[styles.back, styles.backScrim]}
         testID="app-back-button"
       >
-        <ArrowLeft size={21} color="#FFFFFF" />
+        <ArrowLeft size={21} color={BrandColors.white} />
       </Pressable>
       <View style={styles.spacer} />
       {action}
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.78)' },
+  veil: { backgroundColor: translucent('black', 0.78) },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   // The white arrow keeps 3:1 even over the lightest banner.
-  backScrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)', transform: [{ scale: 0.84 }] },
+  backScrim: { backgroundColor: translucent('black', 0.45), transform: [{ scale: 0.84 }] },
   spacer: { flex: 1 },
 });

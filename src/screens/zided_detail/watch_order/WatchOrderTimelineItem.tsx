@@ -7,6 +7,7 @@ import type { Zided } from '@/models/Zided';
 import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor, cssWithAlpha, withAlpha } from '@/theme/argb';
+import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
@@ -89,7 +90,7 @@ export function WatchOrderTimelineItem({
             : { backgroundColor: theme.colors.surfaceContainer, borderColor: ACCENT },
         ]}
       >
-        <Text style={[styles.position, { color: isCurrent ? '#FFFFFF' : theme.colors.onSurface }]}>
+        <Text style={[styles.position, { color: isCurrent ? BrandColors.white : theme.colors.onSurface }]}>
           {String(item.position)}
         </Text>
       </View>

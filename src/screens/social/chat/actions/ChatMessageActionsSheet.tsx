@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import type { SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { AppFailure } from '@/core/AppFailure';
 import { runDetached } from '@/core/runDetached';
-import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
 import type { SocialMessage } from '@/models/social/SocialMessage';
 import { clipboard } from '@/platform/clipboard';
 import { Copy, Pin, Reply, Smile } from '@/screens/social/chat/chatActionIcons';
@@ -49,7 +49,7 @@ export interface ChatMessageActionsSheetProps {
  * The sheet of a long-pressed message: reply, copy, react (through the reaction picker) and
  * pin or unpin. Messages still sending or failed get no sheet.
  */
-export function ChatMessageActionsSheet({
+export const ChatMessageActionsSheet = memo(function ChatMessageActionsSheet({
   chat,
   message,
   onDismiss,
@@ -60,10 +60,10 @@ export function ChatMessageActionsSheet({
   const insets = useSafeAreaInsets();
   const { show, mounted } = useScreenMessage();
   const [reactingTo, setReactingTo] = useState<SocialMessage | null>(null);
-  useListenable(chat);
-
-  // The freshest copy of the message (a pin or reaction may have changed it since the press).
-  const current = message == null ? null : (chat.messages.find((item) => item.id === message.id) ?? message);
+  // Closed, it follows nothing; open, the freshest copy of its message (a pin or reaction may
+  // have changed it since the press).
+  const messages = useListenableValue(chat, (owner) => (message == null ? null : owner.messages));
+  const current = message == null ? null : (messages?.find((item) => item.id === message.id) ?? message);
   const visible = current != null && offersMessageActions(current);
   const rows = visible ? messageActionRows(current, canMessage) : [];
 
@@ -155,7 +155,7 @@ export function ChatMessageActionsSheet({
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 22 },

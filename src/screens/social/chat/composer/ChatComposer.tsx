@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import type { SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
 import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { haptics } from '@/platform/haptics';
 import { voiceRecordingAvailable } from '@/platform/voiceRecorder';
@@ -39,8 +40,11 @@ export interface ChatComposerProps {
   readonly onTextSent?: () => void;
 }
 
+const replyTargetOf = (chat: SocialChatController) => chat.replyTarget;
+const sendingOf = (chat: SocialChatController) => chat.isSending;
+
 /** The chat's bottom bar: text with emoji and a reply, images with a caption, voice notes. */
-export function ChatComposer({
+export const ChatComposer = memo(function ChatComposer({
   chat,
   canMessage,
   social,
@@ -70,11 +74,13 @@ export function ChatComposer({
       onDispose: owned != null ? () => runDetached(owned.dispose(), 'chat media') : undefined,
     });
   }, [chat, media]);
-  useListenable(chat);
+  // The chat's parts the bar draws; its messages changing redraws nothing here.
+  useListenableValue(chat, replyTargetOf);
+  useListenableValue(chat, sendingOf);
   useListenable(controller);
   if (!canMessage || controller == null) return null;
   return <ComposerBar chat={chat} composer={controller} isVip={isVip} canRecordVoice={canRecordVoice} />;
-}
+});
 
 function ComposerBar({
   chat,

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageOff, X } from '@/screens/social/chat/chatIcons';
+import { translucent } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { MediaPlaceholder } from './MediaPlaceholder';
@@ -57,7 +58,7 @@ export const ImageViewer = memo(function ImageViewer({ url, onClose }: { url: st
 });
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.94)' },
+  barrier: { flex: 1, backgroundColor: translucent('black', 0.94) },
   zoomArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%', minHeight: 200 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SocialMessage } from '@/models/social/SocialMessage';
@@ -57,19 +57,11 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
   const bubbleMax = Math.round(screenWidth * 0.76);
   const contentWidth = bubbleMax - BUBBLE_PADDING * 2;
 
-  const [tint] = useState(() => new Animated.Value(isHighlighted ? 1 : 0));
-  // Only a change of highlight fades; a row drawn already lit or unlit starts there.
-  const shownHighlight = useRef(isHighlighted);
-  useEffect(() => {
-    if (shownHighlight.current === isHighlighted) return;
-    shownHighlight.current = isHighlighted;
-    Animated.timing(tint, {
-      toValue: isHighlighted ? 1 : 0,
-      duration: motionDuration(HIGHLIGHT_MS, reduceMotion),
-      useNativeDriver: false,
-    }).start();
-  }, [isHighlighted, reduceMotion, tint]);
-  const background = tint.interpolate({ inputRange: [0, 1], outputRange: [accentAlpha(0), accentAlpha(0.13)] });
+  // The tint is a layer of its own, there only while lit or fading out: an unlit row (nearly
+  // every row) carries no animation. A row drawn already lit starts lit; a change fades.
+  const [tint, setTint] = useState<{ readonly startLit: boolean } | null>(isHighlighted ? { startLit: true } : null);
+  if (isHighlighted && tint == null) setTint({ startLit: false });
+  const untint = useCallback(() => setTint(null), []);
 
   const bubbleLook = mine
     ? {
@@ -86,101 +78,129 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
   const reply = message.replyTo;
 
   return (
-    <Animated.View
-      style={[styles.row, { marginTop: isGrouped ? 2 : 10, backgroundColor: background }]}
+    <View
+      style={[styles.row, { marginTop: isGrouped ? 2 : 10, justifyContent: align }]}
       testID={`chat-message-${message.id}`}
       {...highlightedRowProps(isHighlighted)}
     >
-      <View style={[styles.line, { justifyContent: align }]}>
-        {!mine ? (
-          isGrouped ? (
-            <View style={styles.avatarSpace} />
-          ) : (
-            <Pressable
-              onPress={handlers.onAvatarTap}
-              accessibilityRole="button"
-              accessibilityLabel={`Perfil de ${otherUser.nick}`}
-            >
-              <SocialAvatar user={otherUser} radius={17} showPresence testID="chat-row-avatar" />
-            </Pressable>
-          )
-        ) : null}
-        <View style={[styles.column, { alignItems: align, marginLeft: mine ? 0 : 8, marginRight: mine ? 5 : 0 }]}>
-          {!isGrouped ? (
-            <View style={styles.nameLine}>
-              <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1}>
-                {mine ? 'Tú' : otherUser.nick}
-              </Text>
-              <Text style={[textStyles.bodySmall, styles.time, { color: colors.onSurfaceVariant }]}>
-                {formatTime(message.createdAt)}
-              </Text>
-            </View>
-          ) : null}
+      {tint != null ? (
+        <HighlightTint lit={isHighlighted} startLit={tint.startLit} reduceMotion={reduceMotion} onFaded={untint} />
+      ) : null}
+      {!mine ? (
+        isGrouped ? (
+          <View style={styles.avatarSpace} />
+        ) : (
           <Pressable
-            onLongPress={() => handlers.onLongPress(message)}
-            delayLongPress={350}
-            style={[styles.bubble, bubbleLook, { maxWidth: bubbleMax }]}
-            testID="chat-bubble"
+            onPress={handlers.onAvatarTap}
+            accessibilityRole="button"
+            accessibilityLabel={`Perfil de ${otherUser.nick}`}
           >
-            {reply != null ? (
+            <SocialAvatar user={otherUser} radius={17} showPresence testID="chat-row-avatar" />
+          </Pressable>
+        )
+      ) : null}
+      <View style={[styles.column, { alignItems: align, marginLeft: mine ? 0 : 8, marginRight: mine ? 5 : 0 }]}>
+        {!isGrouped ? (
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1}>
+              {mine ? 'Tú' : otherUser.nick}
+            </Text>
+            <Text style={[textStyles.bodySmall, styles.time, { color: colors.onSurfaceVariant }]}>
+              {formatTime(message.createdAt)}
+            </Text>
+          </View>
+        ) : null}
+        <Pressable
+          onLongPress={() => handlers.onLongPress(message)}
+          delayLongPress={350}
+          style={[styles.bubble, bubbleLook, { maxWidth: bubbleMax }]}
+          testID="chat-bubble"
+        >
+          {reply != null ? (
+            <Pressable
+              onPress={() => handlers.onReplyPreviewTap(reply.id)}
+              style={styles.quote}
+              accessibilityRole="button"
+              accessibilityLabel={`Ir al mensaje citado: ${reply.summary}`}
+              testID="chat-reply-preview"
+            >
+              <Text style={[textStyles.bodySmall, { color: colors.onSurface }]} numberOfLines={2}>
+                {reply.summary}
+              </Text>
+            </Pressable>
+          ) : null}
+          <MessageContent message={message} width={contentWidth} handlers={handlers} />
+          <DeliveryStatus message={message} isMine={mine} />
+        </Pressable>
+        {message.reactions.length > 0 ? (
+          <View style={[styles.reactions, { justifyContent: align }]}>
+            {message.reactions.map((reaction) => (
               <Pressable
-                onPress={() => handlers.onReplyPreviewTap(reply.id)}
-                style={styles.quote}
+                key={reaction.emoji}
+                onPress={() => handlers.onReact(message, reaction.emoji)}
+                style={[
+                  styles.chip,
+                  reaction.reactedByMe
+                    ? { backgroundColor: accentAlpha(0.14), borderColor: CHAT_ACCENT }
+                    : { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
+                ]}
                 accessibilityRole="button"
-                accessibilityLabel={`Ir al mensaje citado: ${reply.summary}`}
-                testID="chat-reply-preview"
+                accessibilityLabel={`${reaction.emoji} ${reaction.count}`}
+                testID="chat-reaction"
               >
-                <Text style={[textStyles.bodySmall, { color: colors.onSurface }]} numberOfLines={2}>
-                  {reply.summary}
+                <Text style={[textStyles.bodySmall, { color: colors.onSurface }]}>
+                  {`${reaction.emoji} ${reaction.count}`}
                 </Text>
               </Pressable>
-            ) : null}
-            <MessageContent message={message} width={contentWidth} handlers={handlers} />
-            <DeliveryStatus message={message} isMine={mine} />
-          </Pressable>
-          {message.reactions.length > 0 ? (
-            <View style={[styles.reactions, { justifyContent: align }]}>
-              {message.reactions.map((reaction) => (
-                <Pressable
-                  key={reaction.emoji}
-                  onPress={() => handlers.onReact(message, reaction.emoji)}
-                  style={[
-                    styles.chip,
-                    reaction.reactedByMe
-                      ? { backgroundColor: accentAlpha(0.14), borderColor: CHAT_ACCENT }
-                      : { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
-                  ]}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${reaction.emoji} ${reaction.count}`}
-                  testID="chat-reaction"
-                >
-                  <Text style={[textStyles.bodySmall, { color: colors.onSurface }]}>
-                    {`${reaction.emoji} ${reaction.count}`}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-          {message.deliveryState === 'failed' ? (
-            <AppButton
-              mode="text"
-              label="Reintentar"
-              icon={RotateCcw}
-              iconSize={15}
-              onPress={() => handlers.onRetry(message)}
-              style={styles.retry}
-              testID="chat-retry"
-            />
-          ) : null}
-        </View>
+            ))}
+          </View>
+        ) : null}
+        {message.deliveryState === 'failed' ? (
+          <AppButton
+            mode="text"
+            label="Reintentar"
+            icon={RotateCcw}
+            iconSize={15}
+            onPress={() => handlers.onRetry(message)}
+            style={styles.retry}
+            testID="chat-retry"
+          />
+        ) : null}
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
+/** The highlight's tint over the row: fades in when lit, out when not, then asks to go. */
+function HighlightTint({
+  lit,
+  startLit,
+  reduceMotion,
+  onFaded,
+}: {
+  lit: boolean;
+  startLit: boolean;
+  reduceMotion: boolean;
+  onFaded: () => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(startLit ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: lit ? 1 : 0,
+      duration: motionDuration(HIGHLIGHT_MS, reduceMotion),
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !lit) onFaded();
+    });
+    return () => fade.stop();
+  }, [lit, reduceMotion, opacity, onFaded]);
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tint, { opacity }]} />;
+}
+
 const styles = StyleSheet.create({
-  row: { borderRadius: 14, paddingHorizontal: 8, paddingVertical: 2 },
-  line: { flexDirection: 'row', alignItems: 'flex-end' },
+  row: { borderRadius: 14, paddingHorizontal: 8, paddingVertical: 2, flexDirection: 'row', alignItems: 'flex-end' },
+  tint: { borderRadius: 14, backgroundColor: accentAlpha(0.13) },
   avatarSpace: { width: 40 },
   column: { flexShrink: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginBottom: 3 },

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
-import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
 import { SOCIAL_CHAT_BACKGROUNDS, type SocialChatBackground } from '@/models/social/SocialChatBackground';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import { Circle, CircleCheck, EllipsisVertical } from '@/screens/social/chat/chatActionIcons';
+import { useDashboardConversation } from '@/screens/social/chat/useChatConversation';
 import { SocialFailure } from '@/services/social/SocialFailure';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor } from '@/theme/argb';
@@ -64,9 +65,8 @@ export function ChatOptionsMenu({ conversation, social, onOpenProfile, onClose }
   const dialogs = useAppDialog();
   const { show, mounted } = useScreenMessage();
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  useListenable(social);
-  const effective = social.conversationById(conversation.id) ?? conversation;
-  const isVip = social.snapshot.privacy.vipActive;
+  const effective = useDashboardConversation(social, conversation.id) ?? conversation;
+  const isVip = useListenableValue(social, (dashboard) => dashboard.snapshot.privacy.vipActive);
   const other = effective.otherUser;
 
   /** One change; its refusal is shown and the chat stays as it was. */

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
-import { useListenable } from '@/core/useListenable';
+import { useListenableValue } from '@/core/useListenableValue';
 import type { SocialConversation } from '@/models/social/SocialConversation';
 import { Pin } from '@/screens/social/chat/chatActionIcons';
 import { SocialFailure } from '@/services/social/SocialFailure';
@@ -30,6 +30,8 @@ export interface ChatPinnedMessagesBarProps {
   readonly onJumpTo: (messageId: string) => void;
 }
 
+const pinnedOf = (chat: SocialChatController) => chat.pinnedMessages;
+
 /**
  * The header's pinned-messages button with its count, and the sheet it opens with the
  * pinned messages read just before.
@@ -39,9 +41,11 @@ export function ChatPinnedMessagesBar({ chat, social, conversation, onJumpTo }: 
   const insets = useSafeAreaInsets();
   const { show, mounted } = useScreenMessage();
   const [open, setOpen] = useState(false);
-  useListenable(social);
-  useListenable(chat);
-  const count = (social.conversationById(chat.conversationId) ?? conversation).pinnedCount;
+  const count = useListenableValue(
+    social,
+    (dashboard) => (dashboard.conversationById(chat.conversationId) ?? conversation).pinnedCount,
+  );
+  const pinned = useListenableValue(chat, pinnedOf);
 
   const openSheet = async () => {
     try {
@@ -54,7 +58,6 @@ export function ChatPinnedMessagesBar({ chat, social, conversation, onJumpTo }: 
     if (mounted.current) setOpen(true);
   };
 
-  const pinned = chat.pinnedMessages;
   return (
     <>
       <View>
