@@ -134,7 +134,7 @@ export class SocialChatController extends ChangeNotifier {
     this._setStatus('opening');
     // Listening starts before the first read, so a message sent between the two is not lost.
     // What arrives before the page is in waits for it; the channel's first join, which can
-    // come after the page was read, starts one more read of the newest page.
+    // come after the page was read, starts one more read of the newest page for what it missed.
     let held: SocialMessage[] | null = [];
     let joinedWhileOpening = false;
     this._messageSubscription = this._repository.watchMessages(this.conversationId).listen(
@@ -146,7 +146,7 @@ export class SocialChatController extends ChangeNotifier {
       () => runDetached(this.catchUp(), 'chat catch-up'),
       () => {
         if (held != null) joinedWhileOpening = true;
-        else runDetached(this.catchUp(), 'chat catch-up');
+        else runDetached(this._readMissed(), 'chat catch-up');
       },
     );
     this._typingSubscription = this._repository
@@ -169,7 +169,7 @@ export class SocialChatController extends ChangeNotifier {
       for (const message of arrived) this._handleRealtimeMessage(message);
       this._notify();
     }
-    if (joinedWhileOpening) await this.catchUp();
+    if (joinedWhileOpening) await this._readMissed();
   }
 
   override dispose(): void {
@@ -313,6 +313,25 @@ export class SocialChatController extends ChangeNotifier {
       if (this.isDisposed) return;
       this._merge(page);
       if (page.some((message) => message.senderId !== this.currentUserId && message.readAt == null)) {
+        await this._markReadQuietly();
+      }
+    } catch (error) {
+      if (!(error instanceof SocialFailure)) throw error;
+    }
+  }
+
+  /**
+   * The newest page read again after the live channel's first join: only messages the first
+   * read missed join the list, so the rows already drawn keep theirs.
+   */
+  private async _readMissed(): Promise<void> {
+    try {
+      const page = await this._repository.fetchMessages(this.conversationId);
+      if (this.isDisposed) return;
+      const missed = page.filter((message) => this._timeline.byId(message.id) == null);
+      if (missed.length === 0) return;
+      this._merge(missed);
+      if (missed.some((message) => message.senderId !== this.currentUserId && message.readAt == null)) {
         await this._markReadQuietly();
       }
     } catch (error) {
