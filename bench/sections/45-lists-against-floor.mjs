@@ -125,7 +125,24 @@ async function myListRound(page, { openSort }) {
     keys.push(await timedAction(page, 'input', id, () => page.keyboard.press(key)));
     await page.waitForTimeout(200);
   }
-  return { tab: middle(tabs), sort: middle(sorts), key: middle(keys) };
+  return { tab: middle(tabs), sort: middle(sorts), key: middle(keys), cardNodes: await page.evaluate(nodesPerCard) };
+}
+
+/** Runs in the page: the median count of elements in a list cell holding one card, the cell included. */
+function nodesPerCard() {
+  const cards = [...document.querySelectorAll('[data-testid^="my-list-medium-"]')].filter(
+    (node) => !node.getAttribute('data-testid').endsWith('-content'),
+  );
+  const counts = cards.map((card) => {
+    // Up to the list's cell: the last ancestor that holds this card only.
+    let cell = card;
+    while (cell.parentElement && cell.parentElement.querySelectorAll('[data-testid^="my-list-medium-"]').length <= 2) {
+      cell = cell.parentElement;
+    }
+    return cell.querySelectorAll('*').length + 1;
+  });
+  counts.sort((a, b) => a - b);
+  return counts.length === 0 ? null : counts[Math.floor(counts.length / 2)];
 }
 
 export async function run({ browser, stub, openPhonePage }) {
@@ -283,6 +300,7 @@ export async function run({ browser, stub, openPhonePage }) {
     row(`my list (${ANIME}): state tab → frame`, (r) => r.tab, 1, ' ms');
     row('my list: sort change → frame', (r) => r.sort, 1, ' ms');
     row('my list: search keystroke → frame', (r) => r.key, 1, ' ms');
+    row('my list: elements per card (its list cell)', (r) => r.cardNodes, 0);
   } finally {
     for (const peer of peers) peer.supabase.realtime.disconnect();
     await server?.close();

@@ -148,7 +148,15 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
 
     // An image and a shared anime from the other person arrive live.
     const image = await sendImage(ben, conversationId, IMAGE);
-    await messageRow(page, image.id).getByTestId('chat-image').waitFor({ timeout: 15_000 });
+    await messageRow(page, image.id)
+      .getByTestId('chat-image')
+      .waitFor({ timeout: 15_000 })
+      .catch(async (error) => {
+        await screenShot(page, 'debug-live-image');
+        const row = messageRow(page, image.id);
+        console.log('live image row:', (await row.count()) ? await row.innerText() : 'not drawn');
+        throw error;
+      });
     const zidedId = await addListEntry(ids[1], 101);
     await card(ben, conversationId, { p_message_type: 'zided', p_velmor_zided_id: zidedId });
     const animeCard = page.getByTestId(`open-shared-anime-${zidedId}`);

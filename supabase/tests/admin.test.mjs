@@ -136,80 +136,83 @@ describe('who may call the administration functions', () => {
 
 describe('panel reads', () => {
   it('counts the dashboard and lists users by filter, search, order and page', () =>
-    inTransaction(async (db) => {
-      const { admin, member, other } = await staff(db);
-      const handle = handleFor('lista');
-      await asAdmin(db, admin, 'select public.admin_set_user_handle($1, $2)', [member.id, handle]);
-      await asAdmin(db, admin, "select public.admin_manage_vip($1, 'grant_months', 0 + 1, null)", [member.id]);
-      await asAdmin(db, admin, "select public.admin_set_user_permission($1, 'scorer', true)", [other.id]);
-      await asAdmin(db, admin, "select public.admin_suspend_user($1, 'Spam repetido')", [other.id]);
+    inTransaction(
+      async (db) => {
+        const { admin, member, other } = await staff(db);
+        const handle = handleFor('lista');
+        await asAdmin(db, admin, 'select public.admin_set_user_handle($1, $2)', [member.id, handle]);
+        await asAdmin(db, admin, "select public.admin_manage_vip($1, 'grant_months', 0 + 1, null)", [member.id]);
+        await asAdmin(db, admin, "select public.admin_set_user_permission($1, 'scorer', true)", [other.id]);
+        await asAdmin(db, admin, "select public.admin_suspend_user($1, 'Spam repetido')", [other.id]);
 
-      await db.asOwner();
-      const totals = await db.one(
-        `select (select count(*)::int from public.profiles) as users,
+        await db.asOwner();
+        const totals = await db.one(
+          `select (select count(*)::int from public.profiles) as users,
                 (select count(*)::int from public.social_profiles) as social`,
-      );
-      const dashboard = await asAdmin(db, admin, 'select public.get_admin_dashboard()');
-      assert.equal(dashboard.total_users, totals.users);
-      assert.equal(dashboard.social_profiles, totals.social);
-      assert.ok(dashboard.vip_active >= 1 && dashboard.suspended >= 1 && dashboard.scorers >= 1);
-      assert.ok(dashboard.registered_today >= 3);
-      assert.equal(typeof dashboard.vip_expiring_soon, 'number');
-      assert.ok(dashboard.server_time);
+        );
+        const dashboard = await asAdmin(db, admin, 'select public.get_admin_dashboard()');
+        assert.equal(dashboard.total_users, totals.users);
+        assert.equal(dashboard.social_profiles, totals.social);
+        assert.ok(dashboard.vip_active >= 1 && dashboard.suspended >= 1 && dashboard.scorers >= 1);
+        assert.ok(dashboard.registered_today >= 3);
+        assert.equal(typeof dashboard.vip_expiring_soon, 'number');
+        assert.ok(dashboard.server_time);
 
-      const list = (query, filter, order = 'recent', page = 0, size = 20) =>
-        asAdmin(db, admin, 'select public.admin_list_users($1, $2, $3, $4, $5)', [query, filter, order, page, size]);
-      const ids = (page) => page.items.map((item) => item.id);
+        const list = (query, filter, order = 'recent', page = 0, size = 20) =>
+          asAdmin(db, admin, 'select public.admin_list_users($1, $2, $3, $4, $5)', [query, filter, order, page, size]);
+        const ids = (page) => page.items.map((item) => item.id);
 
-      const vip = await list(member.nick, 'vip');
-      assert.deepEqual(ids(vip), [member.id]);
-      const row = vip.items[0];
-      assert.equal(row.handle, handle);
-      assert.equal(row.vip_active, true);
-      assert.ok(row.vip_expires_at && row.vip_starts_at && row.created_at);
-      assert.equal(row.email, `${member.id}@example.test`);
-      assert.equal(row.email_confirmed, true);
-      assert.equal(row.suspended, false);
-      assert.equal(row.scorer, false);
-      assert.deepEqual(ids(await list(`@${handle.toUpperCase()}`, 'all')), [member.id]);
-      assert.deepEqual(ids(await list(member.id.slice(0, 8), 'social')), [member.id]);
-      assert.deepEqual(ids(await list(other.nick, 'vip')), []);
-      const suspended = await list(other.nick, 'suspended');
-      assert.deepEqual(ids(suspended), [other.id]);
-      assert.equal(suspended.items[0].suspended, true);
-      assert.ok(suspended.items[0].banned_until);
-      assert.equal(suspended.items[0].scorer, true);
-      assert.deepEqual(suspended.items[0].displayed_badge, null);
-      assert.deepEqual(ids(await list(other.nick, 'scorer')), [other.id]);
-      assert.deepEqual(ids(await list(other.nick, 'badge:scorer')), [other.id]);
-      assert.deepEqual(ids(await list(member.nick, 'badge:vip')), [member.id]);
-      assert.deepEqual(ids(await list(member.nick, 'free')), []);
-      assert.deepEqual(ids(await list(member.nick, 'registered_today')), [member.id]);
-      assert.deepEqual(ids(await list(member.nick, 'recent')), [member.id]);
-      // LIKE's wildcards are plain characters in a search.
-      assert.deepEqual(ids(await list('%', 'all')), []);
-      assert.deepEqual(ids(await list(`${member.nick.slice(0, 2)}_${member.nick.slice(3)}`, 'all')), []);
+        const vip = await list(member.nick, 'vip');
+        assert.deepEqual(ids(vip), [member.id]);
+        const row = vip.items[0];
+        assert.equal(row.handle, handle);
+        assert.equal(row.vip_active, true);
+        assert.ok(row.vip_expires_at && row.vip_starts_at && row.created_at);
+        assert.equal(row.email, `${member.id}@example.test`);
+        assert.equal(row.email_confirmed, true);
+        assert.equal(row.suspended, false);
+        assert.equal(row.scorer, false);
+        assert.deepEqual(ids(await list(`@${handle.toUpperCase()}`, 'all')), [member.id]);
+        assert.deepEqual(ids(await list(member.id.slice(0, 8), 'social')), [member.id]);
+        assert.deepEqual(ids(await list(other.nick, 'vip')), []);
+        const suspended = await list(other.nick, 'suspended');
+        assert.deepEqual(ids(suspended), [other.id]);
+        assert.equal(suspended.items[0].suspended, true);
+        assert.ok(suspended.items[0].banned_until);
+        assert.equal(suspended.items[0].scorer, true);
+        assert.deepEqual(suspended.items[0].displayed_badge, null);
+        assert.deepEqual(ids(await list(other.nick, 'scorer')), [other.id]);
+        assert.deepEqual(ids(await list(other.nick, 'badge:scorer')), [other.id]);
+        assert.deepEqual(ids(await list(member.nick, 'badge:vip')), [member.id]);
+        assert.deepEqual(ids(await list(member.nick, 'free')), []);
+        assert.deepEqual(ids(await list(member.nick, 'registered_today')), [member.id]);
+        assert.deepEqual(ids(await list(member.nick, 'recent')), [member.id]);
+        // LIKE's wildcards are plain characters in a search.
+        assert.deepEqual(ids(await list('%', 'all')), []);
+        assert.deepEqual(ids(await list(`${member.nick.slice(0, 2)}_${member.nick.slice(3)}`, 'all')), []);
 
-      const everyone = await list('', 'all', 'nick', 0, 2);
-      assert.equal(everyone.items.length, 2);
-      assert.equal(everyone.total, totals.users);
-      assert.equal(everyone.page, 0);
-      assert.equal(everyone.page_size, 2);
-      assert.equal(everyone.has_more, totals.users > 2);
-      const nicks = everyone.items.map((item) => item.nick.toLowerCase());
-      assert.deepEqual(nicks, [...nicks].sort());
-      const last = await list('', 'all', 'nick', Math.ceil(totals.users / 2) - 1, 2);
-      assert.equal(last.has_more, false);
+        const everyone = await list('', 'all', 'nick', 0, 2);
+        assert.equal(everyone.items.length, 2);
+        assert.equal(everyone.total, totals.users);
+        assert.equal(everyone.page, 0);
+        assert.equal(everyone.page_size, 2);
+        assert.equal(everyone.has_more, totals.users > 2);
+        const nicks = everyone.items.map((item) => item.nick.toLowerCase());
+        assert.deepEqual(nicks, [...nicks].sort());
+        const last = await list('', 'all', 'nick', Math.ceil(totals.users / 2) - 1, 2);
+        assert.equal(last.has_more, false);
 
-      assert.equal(
-        await refusalAsAdmin(db, admin, "select public.admin_list_users('', 'nope', 'recent', 0, 20)"),
-        'admin_filter_invalid',
-      );
-      assert.equal(
-        await refusalAsAdmin(db, admin, "select public.admin_list_users('', 'all', 'nope', 0, 20)"),
-        'admin_order_invalid',
-      );
-    }));
+        assert.equal(
+          await refusalAsAdmin(db, admin, "select public.admin_list_users('', 'nope', 'recent', 0, 20)"),
+          'admin_filter_invalid',
+        );
+        assert.equal(
+          await refusalAsAdmin(db, admin, "select public.admin_list_users('', 'all', 'nope', 0, 20)"),
+          'admin_order_invalid',
+        );
+      },
+      { snapshot: true },
+    ));
 
   it('reads the record, its sections, the badge overview and the audit log of one account', () =>
     inTransaction(async (db) => {

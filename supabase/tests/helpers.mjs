@@ -105,11 +105,14 @@ export class Session {
   }
 }
 
-/** Runs `body` with a fresh Session in a transaction that is always rolled back. */
-export async function inTransaction(body) {
+/**
+ * Runs `body` with a fresh Session in a transaction that is always rolled back. `snapshot` makes
+ * it read one snapshot throughout, for counts that other test files committing rows would move.
+ */
+export async function inTransaction(body, { snapshot = false } = {}) {
   const client = await pool.connect();
   try {
-    await client.query('begin');
+    await client.query(snapshot ? 'begin isolation level repeatable read' : 'begin');
     return await body(new Session(client));
   } finally {
     await client.query('rollback').catch(() => {});
