@@ -1,13 +1,9 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { memo, type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { SocialSendFailed, type SocialChatController } from '@/controllers/SocialChatController';
 import type { SocialController } from '@/controllers/SocialController';
 import { runDetached } from '@/core/runDetached';
-import { useListenableValue } from '@/core/useListenableValue';
 import { useOwnedController } from '@/core/useOwnedController';
 import { useStableCallback } from '@/core/useStableCallback';
 import type { SocialConversation } from '@/models/social/SocialConversation';
@@ -16,20 +12,17 @@ import type { SocialSharedListDetail } from '@/models/social/SocialSharedListDet
 import type { SocialUser } from '@/models/social/SocialUser';
 import type { AppLifecycle } from '@/platform/AppLifecycle';
 import { SocialFailure } from '@/services/social/SocialFailure';
-import { useAppTheme } from '@/theme/useAppTheme';
 import { useReducedMotion } from '@/widgets/ReducedMotion';
 import { useScreenMessage } from '@/widgets/useScreenMessage';
-import { VelmorAmbientBackground } from '@/widgets/VelmorAmbientBackground';
 
 import { ChatCardMessages, sharedProfileUser, sharedZidedToOpen } from './actions/chatCardTargets';
 import { ChatMessageActionsSheet } from './actions/ChatMessageActionsSheet';
-import { ChatBackdrop } from './ChatBackdrop';
+import { ChatBody, ChatSpinner } from './ChatBody';
 import { type ChatEnvironment, ChatEnvironmentProvider } from './ChatEnvironment';
 import { type ChatScrollMetrics, shouldFollowNewMessages } from './chatFollowRule';
+import { ChatFrame } from './ChatFrame';
 import { ChatHeader } from './ChatHeader';
-import { MessageCircle } from './chatIcons';
 import { chatListIndexOf, chatListItems, type ChatListItem } from './chatListItems';
-import { ChatMessageList } from './ChatMessageList';
 import { ChatComposer } from './composer/ChatComposer';
 import { locateChatMessage } from './locateChatMessage';
 import { ImageViewer } from './messages/ImageViewer';
@@ -37,9 +30,7 @@ import type { MessageRowHandlers } from './messages/MessageRow';
 import { SharedListSheet } from './messages/SharedListSheet';
 import { ReadOnlyNotice } from './ReadOnlyNotice';
 import { ChatSearchPanel } from './search/ChatSearchPanel';
-import { SupportChannelNotice } from './SupportChannelNotice';
 import { useChatConversation } from './useChatConversation';
-import { useChatListItems } from './useChatListItems';
 import { useChatRowUser } from './useChatRowUser';
 
 export interface SocialChatScreenProps {
@@ -61,9 +52,6 @@ const HIGHLIGHT_MS = 2000;
 const FOLLOW_SETTLE_MS = 700;
 const JUMP_VIEW_POSITION = 0.35;
 const JUMP_SCROLL_MS = 280;
-
-const messagesOf = (chat: SocialChatController) => chat.messages;
-const statusOf = (chat: SocialChatController) => chat.status;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** A list scroll ends with its animation; one that never reports back does not hold the jump. */
@@ -95,7 +83,7 @@ function SocialChatView({
   // What the page shows of the conversation: a dashboard read that changes only its last
   // message keeps the object, so the header and frame skip it.
   const effective = useChatConversation(controller.conversationById(conversation.id) ?? conversation);
-  if (chat == null) return <ChatFrame conversation={effective} body={<Spinner />} />;
+  if (chat == null) return <ChatFrame conversation={effective} body={<ChatSpinner />} />;
   return (
     <ChatSession
       chat={chat}
@@ -368,100 +356,4 @@ const ChatSession = memo(function ChatSession({
       <SharedListSheet detail={sharedList} onDismiss={closeSharedList} />
     </ChatFrame>
   );
-});
-
-interface ChatBodyProps {
-  readonly chat: SocialChatController;
-  readonly canMessage: boolean;
-  readonly listRef: Ref<FlashListRef<ChatListItem>>;
-  readonly otherUser: SocialUser;
-  readonly highlightedMessageId: string | null;
-  readonly onLoadOlder: () => void;
-  readonly onStartReached: () => void;
-  readonly onContentSizeChange: () => void;
-  readonly onScrollMetrics: (metrics: ChatScrollMetrics) => void;
-  /** After each commit that changed how many messages there are. */
-  readonly onMessageCount: (count: number) => void;
-  readonly handlers: MessageRowHandlers;
-}
-
-/**
- * The messages, or their loading or empty state: the one part that follows the chat's
- * messages and paging, so a live message redraws this and the rows it changes, not the page.
- */
-const ChatBody = memo(function ChatBody({ chat, canMessage, onMessageCount, ...list }: ChatBodyProps) {
-  const messages = useListenableValue(chat, messagesOf);
-  const status = useListenableValue(chat, statusOf);
-  const items = useChatListItems(messages);
-  const count = messages.length;
-  useEffect(() => onMessageCount(count), [count, onMessageCount]);
-  if (status === 'opening' && count === 0) return <Spinner />;
-  if (count === 0) return <EmptyChat canMessage={canMessage} />;
-  return (
-    <ChatMessageList
-      {...list}
-      items={items}
-      currentUserId={chat.currentUserId}
-      hasMore={status !== 'complete'}
-      isLoadingOlder={status === 'loadingOlder'}
-    />
-  );
-});
-
-function ChatFrame({
-  conversation,
-  header,
-  body,
-  footer,
-  children,
-}: {
-  conversation: SocialConversation;
-  header?: ReactNode;
-  body: ReactNode;
-  footer?: ReactNode;
-  children?: ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <VelmorAmbientBackground>
-      <View style={[styles.page, header == null ? { paddingTop: insets.top } : null]} testID="social-chat-screen">
-        {header}
-        {conversation.officialSupport ? <SupportChannelNotice /> : null}
-        <ChatBackdrop background={conversation.chatBackground}>{body}</ChatBackdrop>
-        {footer}
-        {children}
-      </View>
-    </VelmorAmbientBackground>
-  );
-}
-
-function Spinner() {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre} testID="chat-loading">
-      <ActivityIndicator color={theme.colors.primary} />
-    </View>
-  );
-}
-
-function EmptyChat({ canMessage }: { canMessage: boolean }) {
-  const { colors, textStyles } = useAppTheme();
-  return (
-    <View style={styles.centre} testID="chat-empty">
-      <MessageCircle size={34} color={colors.onSurfaceVariant} />
-      <Text style={[textStyles.bodyLarge, styles.emptyTitle, { color: colors.onSurface }]}>
-        Todavía no hay mensajes.
-      </Text>
-      <Text style={[textStyles.bodyMedium, styles.emptyText, { color: colors.onSurfaceVariant }]}>
-        {canMessage ? 'Envía un mensaje para empezar la conversación.' : 'Esta conversación es de solo lectura.'}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontWeight: '800' },
-  emptyText: { textAlign: 'center' },
 });
