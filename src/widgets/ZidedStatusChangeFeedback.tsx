@@ -3,8 +3,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check'; // U+E226
 import CirclePlay from 'lucide-react-native/icons/circle-play'; // U+E080
 import Pause from 'lucide-react-native/icons/pause'; // U+E12E
 import X from 'lucide-react-native/icons/x'; // U+E1B2
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { ZidedListStatus } from '@/models/ZidedListStatus';
 import { ACCENT_RED } from '@/theme/AppPalette';
@@ -12,10 +11,9 @@ import { cssColor } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { AppIcon } from './icons';
-import { motionDuration, useReducedMotion } from './ReducedMotion';
+import { useEntranceProgress } from './useEntranceProgress';
 
 const ENTRANCE_MS = 240;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The icon of each state in the confirmation of a state change. */
 export const STATUS_FEEDBACK_ICONS: Readonly<Record<ZidedListStatus, AppIcon>> = {
@@ -53,25 +51,7 @@ function entranceTransform(status: ZidedListStatus, t: Animated.Value) {
 /** The content of the message bar that confirms a list-state change: an entering state icon and a text. */
 export function ZidedStatusChangeFeedback({ status, message }: { status: ZidedListStatus; message?: string | null }) {
   const theme = useAppTheme();
-  const reduceMotion = useReducedMotion();
-  const [t] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
-
-  useEffect(() => {
-    const duration = motionDuration(ENTRANCE_MS, reduceMotion);
-    if (duration === 0) {
-      t.setValue(1);
-      return undefined;
-    }
-    t.setValue(0);
-    const animation = Animated.timing(t, {
-      toValue: 1,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [status, reduceMotion, t]);
+  const t = useEntranceProgress(ENTRANCE_MS, status);
 
   const Icon = STATUS_FEEDBACK_ICONS[status];
   return (
