@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import type { LucideIcon } from 'lucide-react-native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { blackAlpha } from '@/screens/social/chat/chatColors';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { FallbackImage } from './FallbackImage';
 
 /** A card's small cover: the picture, or a glyph on dark when there is none or it fails. */
 export function CardCover({
@@ -23,22 +23,12 @@ export function CardCover({
   failedIcon: LucideIcon;
 }) {
   const { colors } = useAppTheme();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = url != null && failedUrl === url;
-  const Icon = failed ? FailedIcon : EmptyIcon;
   return (
     <View style={[styles.box, { width, height, borderRadius: radius }]}>
-      {url == null || failed ? (
-        <Icon size={22} color={colors.onSurfaceVariant} />
+      {url == null ? (
+        <EmptyIcon size={22} color={colors.onSurfaceVariant} />
       ) : (
-        <Image
-          source={{ uri: url }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(url)}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <FallbackImage url={url} fallback={<FailedIcon size={22} color={colors.onSurfaceVariant} />} />
       )}
     </View>
   );

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialAttachment } from '@/models/social/SocialAttachment';
 import { blackAlpha } from '@/screens/social/chat/chatColors';
 import { ImageIcon, ImageOff } from '@/screens/social/chat/chatIcons';
 
+import { FallbackImage } from './FallbackImage';
 import { IMAGE_CELL_GAP, imageCellLayout } from './imageCellLayout';
 import { MediaPlaceholder } from './MediaPlaceholder';
 
@@ -49,7 +48,6 @@ function PrivateImage({
   onOpen: (url: string) => void;
 }) {
   const url = attachment.signedUrl;
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = { width, height };
   if (url == null) return <MediaPlaceholder icon={ImageIcon} label="Enviando…" style={size} />;
   return (
@@ -60,18 +58,7 @@ function PrivateImage({
       accessibilityLabel="Ver imagen"
       testID="chat-image"
     >
-      {failedUrl === url ? (
-        <MediaPlaceholder icon={ImageOff} label="No disponible" style={size} />
-      ) : (
-        <Image
-          source={{ uri: url }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(url)}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      )}
+      <FallbackImage url={url} fallback={<MediaPlaceholder icon={ImageOff} label="No disponible" style={size} />} />
     </Pressable>
   );
 }
