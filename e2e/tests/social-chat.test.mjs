@@ -70,6 +70,16 @@ async function openChat(page, conversationId) {
 
 const messageRow = (page, id) => page.getByTestId(`chat-message-${id}`);
 
+/**
+ * Whether `locator` lies inside the chat list's visible area: the list keeps recycled cells in
+ * the page out of view, where they still count as visible.
+ */
+async function inListView(list, locator) {
+  if (!(await locator.isVisible())) return false;
+  const [box, frame] = await Promise.all([locator.boundingBox(), list.boundingBox()]);
+  return box != null && frame != null && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+}
+
 describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
   const peers = [];
   let browser;
@@ -139,7 +149,7 @@ describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
     const reply = page
       .getByTestId('social-chat-screen')
       .getByText('Respondo a lo que dijiste hace días:', { exact: false });
-    for (let step = 0; step < 60 && !(await reply.isVisible()); step++) {
+    for (let step = 0; step < 60 && !(await inListView(list, reply)); step++) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(100);
     }
