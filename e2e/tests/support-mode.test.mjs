@@ -249,7 +249,12 @@ describe('support mode', { skip: signedInSkipReason ?? false }, () => {
         .filter((action) => action === 'soporte_iniciado' || action === 'soporte_finalizado'),
       ['soporte_iniciado', 'soporte_finalizado'],
     );
-    // Nothing is left for a later start to end again.
+    // Nothing is left for a later start to end again, once the app has heard the end confirmed.
+    await page
+      .waitForFunction(() => localStorage.getItem('velmor.admin_open_support_session') == null, null, {
+        timeout: 10_000,
+      })
+      .catch(() => {});
     assert.equal(await page.evaluate(() => localStorage.getItem('velmor.admin_open_support_session')), null);
   });
 });
