@@ -72,12 +72,19 @@ const messageRow = (page, id) => page.getByTestId(`chat-message-${id}`);
 
 /**
  * Whether `locator` lies inside the chat list's visible area: the list keeps recycled cells in
- * the page out of view, where they still count as visible.
+ * the page out of view, where they still count as visible. Read in one pass, without waiting,
+ * since a recycled cell can leave between two reads.
  */
 async function inListView(list, locator) {
-  if (!(await locator.isVisible())) return false;
-  const [box, frame] = await Promise.all([locator.boundingBox(), list.boundingBox()]);
-  return box != null && frame != null && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+  const frame = await list.boundingBox();
+  if (frame == null) return false;
+  const boxes = await locator.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const rect = node.getBoundingClientRect();
+      return { y: rect.y, height: rect.height };
+    }),
+  );
+  return boxes.some((box) => box.height > 0 && box.y >= frame.y && box.y + box.height <= frame.y + frame.height);
 }
 
 describe('social chat page', { skip: signedInSkipReason ?? false }, () => {
