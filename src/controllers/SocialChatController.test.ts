@@ -217,26 +217,17 @@ describe('merging realtime copies and send answers', () => {
     repository.on.fetchMessages = async () => [socialMessage('held', 1, { pinned: true })];
     await chat.initialize();
     const preview = (id: string, at: number) =>
-      new SocialMessage(
-        id,
-        'c1',
-        'other',
-        `cuerpo ${id}`,
-        new Date(at),
-        null,
-        null,
-        'text',
-        null,
-        [],
-        [],
-        false,
-        null,
-        null,
-        null,
-        'confirmed',
-        null,
-        false,
-        true,
+      SocialMessage.bareText(
+        {
+          id,
+          conversationId: 'c1',
+          senderId: 'other',
+          body: `cuerpo ${id}`,
+          createdAt: new Date(at),
+          readAt: null,
+          clientNonce: null,
+        },
+        { isLivePreview: true },
       );
 
     repository.messageFeed.emit(preview('new', 5));

@@ -51,6 +51,37 @@ export class SocialMessage {
   ) {}
 
   /**
+   * A confirmed text with nothing beside it: no reply, media, reactions, pin or card. The
+   * unreadable placeholder and the live preview are built this way.
+   */
+  static bareText(
+    fields: Pick<SocialMessage, 'id' | 'conversationId' | 'senderId' | 'body' | 'createdAt' | 'readAt' | 'clientNonce'>,
+    marks: { payloadUnreadable?: boolean; isLivePreview?: boolean } = {},
+  ): SocialMessage {
+    return new SocialMessage(
+      fields.id,
+      fields.conversationId,
+      fields.senderId,
+      fields.body,
+      fields.createdAt,
+      fields.readAt,
+      fields.clientNonce,
+      'text',
+      null,
+      [],
+      [],
+      false,
+      null,
+      null,
+      null,
+      'confirmed',
+      null,
+      marks.payloadUnreadable ?? false,
+      marks.isLivePreview ?? false,
+    );
+  }
+
+  /**
    * A message row for a list: one whose content cannot be read keeps its place (id, sender,
    * time) with an empty content marked unreadable, so one bad row never hides the others.
    * A row without a readable id, sender or time is refused as `fromJson` refuses it.
@@ -60,25 +91,17 @@ export class SocialMessage {
       return SocialMessage.fromJson(row);
     } catch (error) {
       if (!(error instanceof FormatFailure)) throw error;
-      return new SocialMessage(
-        rawText(row.id, INVALID),
-        rawText(row.conversation_id, INVALID),
-        rawText(row.sender_id, INVALID),
-        '',
-        requiredTime(row.created_at, INVALID),
-        readableTime(row.read_at),
-        optionalText(row.client_nonce),
-        'text',
-        null,
-        [],
-        [],
-        false,
-        null,
-        null,
-        null,
-        'confirmed',
-        null,
-        true,
+      return SocialMessage.bareText(
+        {
+          id: rawText(row.id, INVALID),
+          conversationId: rawText(row.conversation_id, INVALID),
+          senderId: rawText(row.sender_id, INVALID),
+          body: '',
+          createdAt: requiredTime(row.created_at, INVALID),
+          readAt: readableTime(row.read_at),
+          clientNonce: optionalText(row.client_nonce),
+        },
+        { payloadUnreadable: true },
       );
     }
   }

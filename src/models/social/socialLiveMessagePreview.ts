@@ -22,26 +22,17 @@ export function socialLiveMessagePreview(row: unknown): SocialMessage | null {
   if (!isJsonMap(row) || row.message_type !== 'text' || typeof row.body !== 'string') return null;
   if (ENRICHED_COLUMNS.some((column) => row[column] != null)) return null;
   try {
-    return new SocialMessage(
-      rawText(row.id, INVALID),
-      rawText(row.conversation_id, INVALID),
-      rawText(row.sender_id, INVALID),
-      row.body,
-      requiredTime(row.created_at, INVALID),
-      null,
-      optionalText(row.client_nonce),
-      'text',
-      null,
-      [],
-      [],
-      false,
-      null,
-      null,
-      null,
-      'confirmed',
-      null,
-      false,
-      true,
+    return SocialMessage.bareText(
+      {
+        id: rawText(row.id, INVALID),
+        conversationId: rawText(row.conversation_id, INVALID),
+        senderId: rawText(row.sender_id, INVALID),
+        body: row.body,
+        createdAt: requiredTime(row.created_at, INVALID),
+        readAt: null,
+        clientNonce: optionalText(row.client_nonce),
+      },
+      { isLivePreview: true },
     );
   } catch (error) {
     if (error instanceof FormatFailure) return null;
