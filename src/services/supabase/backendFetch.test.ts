@@ -51,6 +51,9 @@ async function setUp(options: { timeoutMs?: number; hold?: (route: string) => Pr
   return { backend, client, late: () => late, refreshes: () => refreshes };
 }
 
+const tokenOfSession = async (client: SupabaseClient) =>
+  (await client.auth.getSession()).data.session?.access_token ?? '';
+
 const tokenOf = (backend: FakeSupabaseBackend, index: number) =>
   backend.requests.filter((request) => request.route === LIST)[index].headers.get('authorization');
 
@@ -71,6 +74,18 @@ describe('backend fetch: a token the server refuses', () => {
     expect(refreshes()).toBe(1);
     expect(backend.routes().filter((route) => route === TOKEN)).toHaveLength(1);
     expect([tokenOf(backend, 2), tokenOf(backend, 3)]).toEqual(['Bearer a.renewed.token', 'Bearer a.renewed.token']);
+  });
+
+  it('sends the request again once when the renewal gives the same token back', async () => {
+    // Two tokens issued in the same second for one session are the same bytes.
+    const { backend, client, refreshes } = await setUp();
+    const sameToken = tokenOfSession(client);
+    backend.on(TOKEN, json(200, { ...sessionBody(backendUser('u1', 'a@zided.test')), access_token: await sameToken }));
+    backend.on(LIST, json(401, { code: 'PGRST303', message: 'JWT expired' }), json(200, [listRow(1)]));
+    const rows = await new SupabaseMyListRepository(client).fetchAll();
+    expect(rows).toHaveLength(1);
+    expect(refreshes()).toBe(1);
+    expect(tokenOf(backend, 1)).toBe(tokenOf(backend, 0));
   });
 
   it('gives the refusal back when the session cannot be renewed, without asking again', async () => {

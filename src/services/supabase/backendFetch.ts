@@ -61,7 +61,8 @@ function bearerOf(init: RequestInit | undefined): string | null {
  * The fetch the backend client uses. Each request is bounded in time: past the bound it fails
  * as a time-out, and its answer, if it still comes, is announced on `lateAnswers` so a screen
  * can read again what the request may have written. A request refused with 401 while the
- * client sent a session token renews the session once and is sent again with the new token.
+ * client sent a session token renews the session once and is sent again with the token the
+ * renewal gave, once.
  */
 export function createBackendFetch(options: BackendFetchOptions = {}): Fetch {
   const inner: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
@@ -108,7 +109,9 @@ export function createBackendFetch(options: BackendFetchOptions = {}): Fetch {
     // The publishable key alone is no session: there is nothing to renew.
     if (sent == null || !sent.includes('.')) return response;
     const token = await renew();
-    if (token == null || token === sent) return response;
+    if (token == null) return response;
+    // A renewal in the same second as the token's issue gives the very same token back: the
+    // request is still sent once more, since the server answered the renewal itself.
     return bounded(input, withToken(init, token));
   };
 }
