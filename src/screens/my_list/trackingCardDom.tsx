@@ -163,10 +163,14 @@ export function cardLook(theme: AppThemeData): CardLook {
   return look;
 }
 
-/** The content's scale while pressed, eased by the browser as the devices' card eases it. */
+/**
+ * The content's scale while pressed, eased by the browser as the devices' card eases it. At
+ * rest it has no transform at all (the same look as scale 1): each transformed card is one
+ * more node the browser tracks on every frame.
+ */
 export function pressedScaleStyle(pressed: boolean, reduceMotion: boolean): CSSProperties {
   return {
-    transform: `scale(${pressed ? PRESSED_CARD_SCALE : 1})`,
+    transform: pressed ? `scale(${PRESSED_CARD_SCALE})` : 'none',
     transitionProperty: 'transform',
     transitionDuration: `${motionDuration(PRESS_SCALE_MS, reduceMotion)}ms`,
     transitionTimingFunction: CSS_EASE_OUT_CUBIC,
