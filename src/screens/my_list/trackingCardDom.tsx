@@ -42,7 +42,6 @@ const SHAPES = {
   imageOff: domIconShape(imageOffIcon),
   star: domIconShape(starIcon),
 };
-export { SHAPES as CARD_ICON_SHAPES };
 
 const ACCENT = cssColor(ACCENT_RED);
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
