@@ -18,6 +18,8 @@ import { seedChatHistory } from '../seedChatHistory.mjs';
 import { exportStandInBuild, median, signInThroughApp, STANDIN_DIST } from '../standInBuild.mjs';
 
 const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 5);
+// BENCH_LIST_ONLY=1 measures My List alone: no chat history seeded, no chat paths.
+const LIST_ONLY = process.env.BENCH_LIST_ONLY === '1';
 const MESSAGES = 10_000;
 const ANIME = 5000;
 const WHEEL_STEPS = 60;
@@ -180,7 +182,7 @@ export async function run({ browser, stub, openPhonePage }) {
     await call(peers[0].supabase, 'create_my_social_profile', { p_handle: handles[0] });
     await call(peers[1].supabase, 'create_my_social_profile', { p_handle: handles[1] });
     const conversationId = await befriend(peers[0], handles[0], peers[1]);
-    await seedChatHistory(standIn, conversationId, ids, MESSAGES);
+    if (!LIST_ONLY) await seedChatHistory(standIn, conversationId, ids, MESSAGES);
     await standIn.sql(
       `insert into public.user_zided_list (user_id, zided_id, velmor_zided_id, status, title, average_score,
          start_year, zided_status, progress_episodes, total_episodes, zided_format, genres, created_at, updated_at)
@@ -211,35 +213,39 @@ export async function run({ browser, stub, openPhonePage }) {
       };
       console.error(`  (round ${round + 1} of ${ROUNDS})`);
       await app.page.bringToFront();
-      app.page.on('request', onRequest);
-      await app.page.goto(`${server.url}/social/chat/${conversationId}`);
-      await app.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-      await app.page.waitForTimeout(1200);
-      const appScroll = await scrollUp(app.page);
-      app.page.off('request', onRequest);
-      const latencies = [];
-      for (const [request, at] of started) {
-        const timing = request.timing();
-        if (timing.responseEnd > 0) latencies.push(timing.responseEnd);
-        else latencies.push(Date.now() - at);
-      }
-      delay = Math.max(5, Math.round(middle(latencies) ?? delay));
-
-      await app.page.goto(`${server.url}/social/chat/${conversationId}`);
-      await app.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-      await app.page.waitForTimeout(1500);
-      const appLive = await liveMessage(app.page, () => sendText(peers[1], conversationId, `En directo ${round}`));
-      // A burst of messages, in the first round only (the backend allows 30 a minute): how
-      // many read marks the open chat sends for it.
+      let appScroll = {};
+      let appLive = null;
       let burstMarks = null;
-      if (round === 0) {
-        await app.page.waitForTimeout(1000);
-        const before = marks.length;
-        for (let index = 0; index < BURST; index++) {
-          await sendText(peers[1], conversationId, `Ráfaga ${index}`);
+      if (!LIST_ONLY) {
+        app.page.on('request', onRequest);
+        await app.page.goto(`${server.url}/social/chat/${conversationId}`);
+        await app.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+        await app.page.waitForTimeout(1200);
+        appScroll = await scrollUp(app.page);
+        app.page.off('request', onRequest);
+        const latencies = [];
+        for (const [request, at] of started) {
+          const timing = request.timing();
+          if (timing.responseEnd > 0) latencies.push(timing.responseEnd);
+          else latencies.push(Date.now() - at);
         }
-        await app.page.waitForTimeout(2500);
-        burstMarks = marks.length - before;
+        delay = Math.max(5, Math.round(middle(latencies) ?? delay));
+
+        await app.page.goto(`${server.url}/social/chat/${conversationId}`);
+        await app.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+        await app.page.waitForTimeout(1500);
+        appLive = await liveMessage(app.page, () => sendText(peers[1], conversationId, `En directo ${round}`));
+        // A burst of messages, in the first round only (the backend allows 30 a minute): how
+        // many read marks the open chat sends for it.
+        if (round === 0) {
+          await app.page.waitForTimeout(1000);
+          const before = marks.length;
+          for (let index = 0; index < BURST; index++) {
+            await sendText(peers[1], conversationId, `Ráfaga ${index}`);
+          }
+          await app.page.waitForTimeout(2500);
+          burstMarks = marks.length - before;
+        }
       }
 
       await app.page.evaluate(() => window.localStorage.setItem('settings.behavior.start_section', 's:my_list'));
@@ -254,14 +260,18 @@ export async function run({ browser, stub, openPhonePage }) {
       results.app.push({ ...appScroll, live: appLive, burstMarks, ...appList });
 
       await floorPage.page.bringToFront();
-      await floorPage.page.goto(`${floorServer.url}/?page=chat&delay=${delay}`);
-      await floorPage.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible' });
-      await floorPage.page.waitForTimeout(1200);
-      const floorScroll = await scrollUp(floorPage.page);
-      await floorPage.page.goto(`${floorServer.url}/?page=chat&delay=${delay}`);
-      await floorPage.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible' });
-      await floorPage.page.waitForTimeout(800);
-      const floorLive = await liveMessage(floorPage.page, () => floorPage.page.evaluate(() => window.__benchLive()));
+      let floorScroll = {};
+      let floorLive = null;
+      if (!LIST_ONLY) {
+        await floorPage.page.goto(`${floorServer.url}/?page=chat&delay=${delay}`);
+        await floorPage.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible' });
+        await floorPage.page.waitForTimeout(1200);
+        floorScroll = await scrollUp(floorPage.page);
+        await floorPage.page.goto(`${floorServer.url}/?page=chat&delay=${delay}`);
+        await floorPage.page.locator('[data-testid^="chat-message-"]').first().waitFor({ state: 'visible' });
+        await floorPage.page.waitForTimeout(800);
+        floorLive = await liveMessage(floorPage.page, () => floorPage.page.evaluate(() => window.__benchLive()));
+      }
       await floorPage.page.goto(`${floorServer.url}/?page=list`);
       const floorList = await myListRound(floorPage.page, { openSort: async () => undefined });
       results.floor.push({ ...floorScroll, live: floorLive, ...floorList });
@@ -279,28 +289,36 @@ export async function run({ browser, stub, openPhonePage }) {
       `lists against a minimal FlashList page (same toolchain, this run), median of ${ROUNDS} alternating rounds; ` +
         `app vs floor, ratio (floor's pages arrive after ${delay} ms, the app's request time):`,
     );
-    row(`chat: older pages per ${WHEEL_STEPS} wheel steps up`, (r) => r.pages, 0);
-    row('chat: older page data → drawn', (r) => r.drawnMs, 1, ' ms');
-    const droppedApp = m('app', (r) => r.dropped);
-    const droppedFloor = m('floor', (r) => r.dropped);
-    console.info(
-      `  ${'chat: dropped frames scrolling up'.padEnd(44)} ${fmt(droppedApp, 0)} vs ${fmt(droppedFloor, 0)}  ` +
-        `${ratio(droppedApp, Math.max(1, droppedFloor ?? 0))} (floor counted as at least 1)`,
-    );
-    row('chat: live message → row in the DOM', (r) => r.live.ms, 1, ' ms');
-    row('chat: components rendered for it', (r) => r.live.components, 0);
-    row('chat: message rows rendered for it', (r) => r.live.rows, 0);
-    console.info(
-      `  ${'chat: read marks for a burst of ' + BURST}${' '.repeat(Math.max(1, 44 - 33))} ` +
-        `${fmt(
-          m('app', (r) => r.burstMarks),
-          0,
-        )} (at most 1 wanted)`,
-    );
+    if (!LIST_ONLY) {
+      row(`chat: older pages per ${WHEEL_STEPS} wheel steps up`, (r) => r.pages, 0);
+      row('chat: older page data → drawn', (r) => r.drawnMs, 1, ' ms');
+      const droppedApp = m('app', (r) => r.dropped);
+      const droppedFloor = m('floor', (r) => r.dropped);
+      console.info(
+        `  ${'chat: dropped frames scrolling up'.padEnd(44)} ${fmt(droppedApp, 0)} vs ${fmt(droppedFloor, 0)}  ` +
+          `${ratio(droppedApp, Math.max(1, droppedFloor ?? 0))} (floor counted as at least 1)`,
+      );
+      row('chat: live message → row in the DOM', (r) => r.live.ms, 1, ' ms');
+      row('chat: components rendered for it', (r) => r.live.components, 0);
+      row('chat: message rows rendered for it', (r) => r.live.rows, 0);
+      console.info(
+        `  ${'chat: read marks for a burst of ' + BURST}${' '.repeat(Math.max(1, 44 - 33))} ` +
+          `${fmt(
+            m('app', (r) => r.burstMarks),
+            0,
+          )} (at most 1 wanted)`,
+      );
+    }
     row(`my list (${ANIME}): state tab → frame`, (r) => r.tab, 1, ' ms');
     row('my list: sort change → frame', (r) => r.sort, 1, ' ms');
     row('my list: search keystroke → frame', (r) => r.key, 1, ' ms');
     row('my list: elements per card (its list cell)', (r) => r.cardNodes, 0);
+    const perRound = (pick) =>
+      results.app.map((r, index) => ratio(pick(r), pick(results.floor[index])).replace('×', '')).join(' ');
+    console.info(
+      `  my list, app/floor per round: tab ${perRound((r) => r.tab)}; sort ${perRound((r) => r.sort)}; ` +
+        `keystroke ${perRound((r) => r.key)}`,
+    );
   } finally {
     for (const peer of peers) peer.supabase.realtime.disconnect();
     await server?.close();

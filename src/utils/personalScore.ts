@@ -13,3 +13,8 @@ export function parsePersonalScore(text: string): number | null {
   const normalized = text.trim().replace(/,/g, '.');
   return SCORE_PATTERN.test(normalized) ? Number(normalized) : null;
 }
+
+/** What a personal score's pill says to screen readers. */
+export function personalScoreDescription(score: number | null): string {
+  return score == null ? 'Sin puntuación personal' : `Puntuación personal ${formatPersonalScore(score)} de 10`;
+}

@@ -23,7 +23,8 @@ export const MENU_MARGIN = 8;
 
 /** Opens below `node` (or near the top when it cannot be measured); `place` gets the spot once known. */
 export function placeMenuUnder(
-  node: View | null,
+  // A view, or anything else that tells where it lies in the window.
+  node: Pick<View, 'measureInWindow'> | null,
   width: number,
   windowWidth: number,
   place: (placement: AppMenuPlacement) => void,

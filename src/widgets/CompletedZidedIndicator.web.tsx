@@ -33,7 +33,8 @@ export const CompletedZidedIndicator = memo(function CompletedZidedIndicator() {
 const popIn = {
   animationKeyframes: [
     { from: { opacity: 0 }, to: { opacity: 1 } },
-    { from: { transform: [{ scale: 0.78 }] }, to: { transform: [{ scale: 1 }] } },
+    // As strings: react-native-web leaves a keyframe's transform list out.
+    { from: { transform: 'scale(0.78)' }, to: { transform: 'scale(1)' } },
   ],
   animationDuration: '240ms, 240ms',
   animationTimingFunction: 'ease-out, cubic-bezier(0.34, 1.56, 0.64, 1)',

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ACCENT_RED } from '@/theme/AppPalette';
 import { cssColor, cssWithAlpha } from '@/theme/argb';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { formatPersonalScore } from '@/utils/personalScore';
+import { formatPersonalScore, personalScoreDescription } from '@/utils/personalScore';
 
 /** A personal score as a small pill: "Sin puntuar", or the score with a decimal comma. Memoised on its two values. */
 export const PersonalScoreLabel = memo(function PersonalScoreLabel({
@@ -22,7 +22,7 @@ export const PersonalScoreLabel = memo(function PersonalScoreLabel({
   return (
     <View
       accessible
-      accessibilityLabel={scoreText == null ? 'Sin puntuación personal' : `Puntuación personal ${scoreText} de 10`}
+      accessibilityLabel={personalScoreDescription(score)}
       style={[
         styles.pill,
         compact && styles.compact,

@@ -26,7 +26,8 @@ export interface PressableScaleProps {
   readonly testID?: string;
 }
 
-const SCALE_MS = 160;
+/** How long the content takes to shrink or grow back. */
+export const PRESS_SCALE_MS = 160;
 
 /** A tap target whose content shrinks slightly while pressed. */
 export function PressableScale({
@@ -63,7 +64,7 @@ export function PressableScale({
       <PressedScaleView
         pressed={pressed}
         pressedScale={pressedScale}
-        durationMs={motionDuration(SCALE_MS, reduceMotion)}
+        durationMs={motionDuration(PRESS_SCALE_MS, reduceMotion)}
         style={contentStyle}
         testID={testID != null ? `${testID}-content` : undefined}
       >

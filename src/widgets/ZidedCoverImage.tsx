@@ -18,7 +18,8 @@ export interface ZidedCoverImageProps {
   readonly testID?: string;
 }
 
-const CROSS_FADE_MS = 180;
+/** The fade from the placeholder to a picture loaded from the network. */
+export const CROSS_FADE_MS = 180;
 
 /**
  * An anime's cover from the network through the image cache. The placeholder glyph stands

@@ -13,8 +13,9 @@ import { VerticalGradient } from '@/widgets/VerticalGradient';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 import { Bell } from './myListIcons';
+import { cardColors, PRESSED_CARD_SCALE } from './trackingCardLook';
 import { TrackingProgressLine } from './TrackingProgressLine';
-import { cardColors, PRESSED_CARD_SCALE, Subtitle } from './ZidedTrackingCard';
+import { TrackingSubtitleText as Subtitle } from './TrackingSubtitleText';
 
 export interface LargeZidedTrackingCardProps {
   readonly item: UserZidedListItem;

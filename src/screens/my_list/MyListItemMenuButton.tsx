@@ -9,11 +9,7 @@ import { placeMenuUnder } from '@/widgets/AppMenuPanel';
 
 import { EllipsisVertical } from './myListIcons';
 import { MY_LIST_MENU_WIDTH } from './MyListItemMenu';
-
-const ICON_SIZE = 20;
-const BUTTON_SIZE = ICON_SIZE + 16;
-/** The room a card keeps for its menu button (or the spinner in its place). */
-export const MY_LIST_ITEM_MENU_SIZE = BUTTON_SIZE;
+import { MENU_ICON_SIZE as ICON_SIZE, MY_LIST_ITEM_MENU_SIZE as BUTTON_SIZE } from './trackingCardLook';
 
 /** The card's "⋮": a plain round button that opens the list's one item menu below itself. */
 export const MyListItemMenuButton = memo(function MyListItemMenuButton({

@@ -12,10 +12,18 @@ import { PressableScale } from '@/widgets/PressableScale';
 import { ZidedCoverImage } from '@/widgets/ZidedCoverImage';
 
 import { Bell } from './myListIcons';
-import { MY_LIST_ITEM_MENU_SIZE } from './MyListItemMenuButton';
 import { TrackingAiringMeta } from './TrackingAiringMeta';
+import {
+  cardColors,
+  COMPACT_GAP,
+  COMPACT_SPACE,
+  MEDIUM_BODY_GAP,
+  MEDIUM_SPACE,
+  MY_LIST_ITEM_MENU_SIZE,
+  PRESSED_CARD_SCALE,
+} from './trackingCardLook';
 import { TrackingProgressLine } from './TrackingProgressLine';
-import { trackingSubtitle } from './trackingSubtitle';
+import { TrackingSubtitleText as Subtitle } from './TrackingSubtitleText';
 
 export interface ZidedTrackingCardProps {
   readonly item: UserZidedListItem;
@@ -36,13 +44,6 @@ export interface ZidedTrackingCardProps {
 // Evaluated with the card rather than with the first completed one: the check's styles then
 // enter the page now, since adding them during a tap restyles the page inside that tap's frame.
 void CompletedZidedIndicator;
-
-export const PRESSED_CARD_SCALE = 0.975;
-const COMPACT_GAP = 10;
-const MEDIUM_BODY_GAP = 6;
-/** The list's space below each card. */
-const COMPACT_SPACE = 8;
-const MEDIUM_SPACE = 10;
 
 /** One tracked anime in the medium list, or its one-line compact form. */
 export function ZidedTrackingCard(props: ZidedTrackingCardProps) {
@@ -120,19 +121,6 @@ function MediumCard({ item, onOpen, trailing, score, nextAiring, spaced = false 
       <View style={styles.mediumTrailing}>{trailing}</View>
     </View>
   );
-}
-
-export function Subtitle({ item }: { item: UserZidedListItem }) {
-  const theme = useAppTheme();
-  return (
-    <Text numberOfLines={1} style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
-      {trackingSubtitle(item)}
-    </Text>
-  );
-}
-
-export function cardColors(theme: ReturnType<typeof useAppTheme>) {
-  return { backgroundColor: theme.colors.surfaceContainerLow, borderColor: theme.colors.outlineVariant };
 }
 
 const styles = StyleSheet.create({
