@@ -1,4 +1,4 @@
-import { iconShapeData, mergeIconShapes } from './iconPathData';
+import { iconOutline, iconShapeData, mergeIconShapes } from './iconPathData';
 
 const stroke = { fill: 'none', stroke: '#fff', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' };
 
@@ -64,5 +64,25 @@ describe('mergeIconShapes', () => {
     ).toBeNull();
     expect(mergeIconShapes([line, { tag: 'text', attributes: stroke }])).toBeNull();
     expect(mergeIconShapes([line])).toBeNull();
+  });
+});
+
+describe('iconOutline', () => {
+  it('draws a one-part icon as its part and a many-part one merged', () => {
+    // The icon library's check and user, as it lists their parts.
+    expect(iconOutline([['path', { d: 'M20 6 9 17l-5-5', key: '1gmf2c' }]])).toBe('M20 6 9 17l-5-5');
+    expect(
+      iconOutline([
+        ['path', { d: 'M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2', key: '975kel' }],
+        ['circle', { cx: '12', cy: '7', r: '4', key: '17ys0d' }],
+      ]),
+    ).toBe('M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2M8 7a4 4 0 1 0 8 0a4 4 0 1 0 -8 0Z');
+  });
+
+  it('has no outline for an icon with a part drawn otherwise, a nested part or none at all', () => {
+    const line = ['line', { ...stroke, x1: '2', y1: '2', x2: '22', y2: '22' }] as const;
+    expect(iconOutline([line, ['circle', { ...stroke, fill: 'currentColor', cx: '1', cy: '1', r: '1' }]])).toBeNull();
+    expect(iconOutline([line, ['g', {}, [line]]])).toBeNull();
+    expect(iconOutline([])).toBeNull();
   });
 });

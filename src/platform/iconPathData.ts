@@ -129,3 +129,16 @@ export function mergeIconShapes(shapes: readonly IconShape[]): MergedIconPath | 
   }
   return { d, attributes };
 }
+
+/**
+ * A whole icon as the path data of one outline: its only part, or its parts merged; null when
+ * a part cannot be drawn so or draws unlike the others.
+ */
+export function iconOutline(
+  parts: readonly (readonly [tag: string, attributes: IconShapeAttributes, children?: readonly unknown[]])[],
+): string | null {
+  if (parts.some(([, , children]) => children != null && children.length > 0)) return null;
+  const shapes = parts.map(([tag, attributes]) => ({ tag, attributes }));
+  if (shapes.length === 1) return iconShapeData(shapes[0]);
+  return mergeIconShapes(shapes)?.d ?? null;
+}

@@ -5,16 +5,16 @@ import { CHAT_LINK } from '@/screens/social/chat/chatColors';
 import { useChatEnvironment } from '@/screens/social/chat/ChatEnvironment';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { messageRowThemeStyles } from './messageRowThemeStyles';
 import { splitLinks } from './splitLinks';
 
 /** Selectable message text whose http(s) links open outside the app. */
 export function LinkifiedText({ text }: { text: string }) {
-  const { colors, textStyles } = useAppTheme();
+  const look = messageRowThemeStyles(useAppTheme());
   const { openWebLink } = useChatEnvironment();
   const spans = useMemo(() => splitLinks(text), [text]);
-  const base = [textStyles.bodyMedium, styles.text, { color: colors.onSurface }];
   return (
-    <Text style={base} selectable testID="chat-message-text">
+    <Text style={look.text} selectable testID="chat-message-text">
       {spans.map((span, index) =>
         span.kind === 'link' ? (
           <Text
@@ -35,7 +35,6 @@ export function LinkifiedText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, lineHeight: 14 * 1.34 },
   link: {
     color: CHAT_LINK,
     textDecorationLine: 'underline',

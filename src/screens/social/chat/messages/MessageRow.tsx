@@ -9,12 +9,14 @@ import { formatTime } from '@/screens/social/chat/chatTimeTexts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppButton } from '@/widgets/AppButton';
 import { motionDuration, useReducedMotion } from '@/widgets/ReducedMotion';
-import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 
+import { ChatRowAvatar } from './ChatRowAvatar';
 import { DeliveryStatus } from './DeliveryStatus';
 import { highlightedRowProps } from './highlightedRowProps';
 import { MessageBoundary } from './MessageBoundary';
+import { MessageBubble } from './MessageBubble';
 import { MessageContent, type MessageContentHandlers } from './MessageContent';
+import { bubbleMaxWidthStyle, messageRowThemeStyles } from './messageRowThemeStyles';
 
 export interface MessageRowHandlers extends MessageContentHandlers {
   readonly onLongPress: (message: SocialMessage) => void;
@@ -50,7 +52,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
 });
 
 function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighlighted, handlers }: MessageRowProps) {
-  const { colors, textStyles } = useAppTheme();
+  const look = messageRowThemeStyles(useAppTheme());
   const { width: screenWidth } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
   const mine = message.isMine(currentUserId);
@@ -63,23 +65,11 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
   if (isHighlighted && tint == null) setTint({ startLit: false });
   const untint = useCallback(() => setTint(null), []);
 
-  const bubbleLook = mine
-    ? {
-        backgroundColor: accentAlpha(0.16),
-        borderColor: accentAlpha(0.55),
-        borderBottomRightRadius: 4,
-      }
-    : {
-        backgroundColor: colors.surfaceContainer,
-        borderColor: colors.outlineVariant,
-        borderBottomLeftRadius: 4,
-      };
-  const align = mine ? 'flex-end' : 'flex-start';
   const reply = message.replyTo;
 
   return (
     <View
-      style={[styles.row, { marginTop: isGrouped ? 2 : 10, justifyContent: align }]}
+      style={[styles.row, isGrouped ? styles.rowGrouped : styles.rowFirst, mine ? styles.rowMine : styles.rowOther]}
       testID={`chat-message-${message.id}`}
       {...highlightedRowProps(isHighlighted)}
     >
@@ -90,30 +80,22 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
         isGrouped ? (
           <View style={styles.avatarSpace} />
         ) : (
-          <Pressable
-            onPress={handlers.onAvatarTap}
-            accessibilityRole="button"
-            accessibilityLabel={`Perfil de ${otherUser.nick}`}
-          >
-            <SocialAvatar user={otherUser} radius={17} showPresence testID="chat-row-avatar" />
-          </Pressable>
+          <ChatRowAvatar user={otherUser} onPress={handlers.onAvatarTap} />
         )
       ) : null}
-      <View style={[styles.column, { alignItems: align, marginLeft: mine ? 0 : 8, marginRight: mine ? 5 : 0 }]}>
+      <View style={[styles.column, mine ? styles.columnMine : styles.columnOther]}>
         {!isGrouped ? (
           <View style={styles.nameLine}>
-            <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1}>
+            <Text style={[styles.name, look.name]} numberOfLines={1}>
               {mine ? 'Tú' : otherUser.nick}
             </Text>
-            <Text style={[textStyles.bodySmall, styles.time, { color: colors.onSurfaceVariant }]}>
-              {formatTime(message.createdAt)}
-            </Text>
+            <Text style={look.time}>{formatTime(message.createdAt)}</Text>
           </View>
         ) : null}
-        <Pressable
+        <MessageBubble
           onLongPress={() => handlers.onLongPress(message)}
           delayLongPress={350}
-          style={[styles.bubble, bubbleLook, { maxWidth: bubbleMax }]}
+          style={[styles.bubble, mine ? look.bubbleMine : look.bubbleOther, bubbleMaxWidthStyle(bubbleMax)]}
           testID="chat-bubble"
         >
           {reply != null ? (
@@ -124,33 +106,26 @@ function MessageRowBody({ message, otherUser, currentUserId, isGrouped, isHighli
               accessibilityLabel={`Ir al mensaje citado: ${reply.summary}`}
               testID="chat-reply-preview"
             >
-              <Text style={[textStyles.bodySmall, { color: colors.onSurface }]} numberOfLines={2}>
+              <Text style={look.smallText} numberOfLines={2}>
                 {reply.summary}
               </Text>
             </Pressable>
           ) : null}
           <MessageContent message={message} width={contentWidth} handlers={handlers} />
           <DeliveryStatus message={message} isMine={mine} />
-        </Pressable>
+        </MessageBubble>
         {message.reactions.length > 0 ? (
-          <View style={[styles.reactions, { justifyContent: align }]}>
+          <View style={[styles.reactions, mine ? styles.rowMine : styles.rowOther]}>
             {message.reactions.map((reaction) => (
               <Pressable
                 key={reaction.emoji}
                 onPress={() => handlers.onReact(message, reaction.emoji)}
-                style={[
-                  styles.chip,
-                  reaction.reactedByMe
-                    ? { backgroundColor: accentAlpha(0.14), borderColor: CHAT_ACCENT }
-                    : { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
-                ]}
+                style={[styles.chip, reaction.reactedByMe ? look.chipMine : look.chipOther]}
                 accessibilityRole="button"
                 accessibilityLabel={`${reaction.emoji} ${reaction.count}`}
                 testID="chat-reaction"
               >
-                <Text style={[textStyles.bodySmall, { color: colors.onSurface }]}>
-                  {`${reaction.emoji} ${reaction.count}`}
-                </Text>
+                <Text style={look.smallText}>{`${reaction.emoji} ${reaction.count}`}</Text>
               </Pressable>
             ))}
           </View>
@@ -200,12 +175,17 @@ function HighlightTint({
 
 const styles = StyleSheet.create({
   row: { borderRadius: 14, paddingHorizontal: 8, paddingVertical: 2, flexDirection: 'row', alignItems: 'flex-end' },
+  rowFirst: { marginTop: 10 },
+  rowGrouped: { marginTop: 2 },
+  rowMine: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
   tint: { borderRadius: 14, backgroundColor: accentAlpha(0.13) },
   avatarSpace: { width: 40 },
   column: { flexShrink: 1 },
+  columnMine: { alignItems: 'flex-end', marginLeft: 0, marginRight: 5 },
+  columnOther: { alignItems: 'flex-start', marginLeft: 8, marginRight: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginBottom: 3 },
   name: { fontSize: 12, fontWeight: '900', flexShrink: 1 },
-  time: { fontSize: 11 },
   bubble: { borderWidth: 1, borderRadius: 14, padding: BUBBLE_PADDING, gap: 6, alignItems: 'flex-start' },
   quote: {
     alignSelf: 'stretch',
