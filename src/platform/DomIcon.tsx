@@ -1,6 +1,6 @@
 import type { LucideIconData } from 'lucide-react-native';
 
-import { mergeIconShapes } from './iconPathData';
+import { iconOutline } from './iconPathData';
 
 /** An icon of the icon library drawn as one <svg> with one <path>, as its web build draws it. */
 export interface DomIconShape {
@@ -8,18 +8,28 @@ export interface DomIconShape {
   readonly d: string;
 }
 
+/** The icon's parts as one path's data, or null when they cannot be drawn as one outline. */
+export function domIconShapeOrNull(icon: LucideIconData): DomIconShape | null {
+  const d = iconOutline(icon.node);
+  return d == null ? null : { name: icon.name ?? 'icon', d };
+}
+
 /** The icon's parts as one path's data; computed once per icon, where the icon is imported. */
 export function domIconShape(icon: LucideIconData): DomIconShape {
-  const shapes = icon.node.map(([tag, attributes]) => ({ tag, attributes }));
-  const single: unknown = shapes.length === 1 && shapes[0].tag === 'path' ? shapes[0].attributes.d : null;
-  const d = typeof single === 'string' ? single : (mergeIconShapes(shapes)?.d ?? '');
-  const name = icon.name ?? 'icon';
-  if (d === '') throw new Error(`The icon ${name} cannot be drawn as one path`);
-  return { name, d };
+  const shape = domIconShapeOrNull(icon);
+  if (shape == null) throw new Error(`The icon ${icon.name ?? 'icon'} cannot be drawn as one path`);
+  return shape;
+}
+
+export interface DomIconProps {
+  readonly shape: DomIconShape;
+  readonly size: number;
+  readonly color: string;
+  readonly testID?: string;
 }
 
 /** The icon in the browser's own SVG elements, stroked in `color` as the library strokes it. */
-export function DomIcon({ shape, size, color }: { shape: DomIconShape; size: number; color: string }) {
+export function DomIcon({ shape, size, color, testID }: DomIconProps) {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -32,8 +42,9 @@ export function DomIcon({ shape, size, color }: { shape: DomIconShape; size: num
       strokeLinecap="round"
       strokeLinejoin="round"
       className={`lucide lucide-${shape.name}`}
+      data-testid={testID}
     >
-      <path d={shape.d} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path d={shape.d} />
     </svg>
   );
 }

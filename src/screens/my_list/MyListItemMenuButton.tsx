@@ -11,17 +11,19 @@ import { EllipsisVertical } from './myListIcons';
 import { MY_LIST_MENU_WIDTH } from './MyListItemMenu';
 import { MENU_ICON_SIZE as ICON_SIZE, MY_LIST_ITEM_MENU_SIZE as BUTTON_SIZE } from './trackingCardLook';
 
+export interface MyListItemMenuButtonProps {
+  readonly item: UserZidedListItem;
+  /** Drawn over a cover: a white icon. */
+  readonly onDark: boolean;
+  readonly onOpen: (item: UserZidedListItem, placement: AppMenuPlacement) => void;
+}
+
 /** The card's "⋮": a plain round button that opens the list's one item menu below itself. */
 export const MyListItemMenuButton = memo(function MyListItemMenuButton({
   item,
   onDark,
   onOpen,
-}: {
-  item: UserZidedListItem;
-  /** Drawn over a cover: a white icon. */
-  onDark: boolean;
-  onOpen: (item: UserZidedListItem, placement: AppMenuPlacement) => void;
-}) {
+}: MyListItemMenuButtonProps) {
   const theme = useAppTheme();
   const node = useRef<View>(null);
   const color = onDark ? BrandColors.white : theme.colors.onSurfaceVariant;

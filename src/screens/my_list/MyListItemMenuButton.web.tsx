@@ -2,14 +2,13 @@ import { __iconData as ellipsisIcon } from 'lucide-react-native/icons/ellipsis-v
 import { memo, useRef } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { UserZidedListItem } from '@/models/UserZidedListItem';
 import { DomIcon, domIconShape } from '@/platform/DomIcon';
 import { BrandColors } from '@/theme/brandColors';
 import { useAppTheme } from '@/theme/useAppTheme';
-import type { AppMenuPlacement } from '@/widgets/AppMenuPanel';
 import { placeMenuUnder } from '@/widgets/AppMenuPanel';
 
 import { MY_LIST_MENU_WIDTH } from './MyListItemMenu';
+import type { MyListItemMenuButtonProps } from './MyListItemMenuButton';
 import { cardLook, usePressedState } from './trackingCardDom';
 import { MENU_ICON_SIZE } from './trackingCardLook';
 
@@ -20,12 +19,7 @@ export const MyListItemMenuButton = memo(function MyListItemMenuButton({
   item,
   onDark,
   onOpen,
-}: {
-  item: UserZidedListItem;
-  /** Drawn over a cover: a white icon. */
-  onDark: boolean;
-  onOpen: (item: UserZidedListItem, placement: AppMenuPlacement) => void;
-}) {
+}: MyListItemMenuButtonProps) {
   const look = cardLook(useAppTheme());
   const { pressed, handlers } = usePressedState();
   const node = useRef<HTMLButtonElement>(null);

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useReducedMotion } from '@/widgets/ReducedMotion';
 
@@ -27,97 +29,91 @@ export function ZidedTrackingCard(props: ZidedTrackingCardProps) {
 }
 
 function MediumCard({ item, onOpen, trailing, score, nextAiring, spaced = false }: ZidedTrackingCardProps) {
-  const look = cardLook(useAppTheme());
-  const reduceMotion = useReducedMotion();
-  const { pressed, handlers } = usePressedState();
-  const testID = `my-list-medium-${item.velmorZidedId}`;
   return (
-    <div className={spaced ? 'zv-v zv-m-gap' : 'zv-v'}>
-      <button
-        type="button"
-        role="button"
-        tabIndex={0}
-        className="zv-v zv-press zv-card zv-m-shape"
-        style={look.card}
-        data-testid={testID}
-        onClick={onOpen}
-        {...handlers}
-      >
-        <div
-          className="zv-v zv-m-content"
-          style={pressedScaleStyle(pressed, reduceMotion)}
-          data-testid={`${testID}-content`}
-        >
-          <DomCover
-            imageUrl={item.coverImageUrl}
-            className="zv-v zv-cover zv-m-cover"
-            look={look}
-            reduceMotion={reduceMotion}
-          />
-          <div className="zv-v zv-m-body">
-            <div dir="auto" className="zv-t zv-lines zv-m-title" style={look.mediumTitle}>
-              {item.title}
-            </div>
-            <DomSubtitle item={item} look={look} />
-            <DomProgressLine item={item} height={4} look={look} />
-            <div className="zv-v zv-m-foot">
-              <DomScorePill score={score} compact={false} look={look} />
-              {item.status === 'completed' ? <DomCompletedCheck look={look} reduceMotion={reduceMotion} /> : null}
-              {item.status === 'watching' ? (
-                <DomAiringMeta next={nextAiring ?? null} notify={item.notifyNewEpisodes} look={look} />
-              ) : null}
-            </div>
+    <CardFrame shape="m" kind="medium" item={item} onOpen={onOpen} trailing={trailing} spaced={spaced}>
+      {(look, reduceMotion) => (
+        <div className="zv-v zv-m-body">
+          <div dir="auto" className="zv-t zv-lines zv-m-title" style={look.mediumTitle}>
+            {item.title}
+          </div>
+          <DomSubtitle item={item} look={look} />
+          <DomProgressLine item={item} height={4} look={look} />
+          <div className="zv-v zv-m-foot">
+            <DomScorePill score={score} compact={false} look={look} />
+            {item.status === 'completed' ? <DomCompletedCheck look={look} reduceMotion={reduceMotion} /> : null}
+            {item.status === 'watching' ? (
+              <DomAiringMeta next={nextAiring ?? null} notify={item.notifyNewEpisodes} look={look} />
+            ) : null}
           </div>
         </div>
-      </button>
-      <div className="zv-v zv-m-trailing">{trailing}</div>
-    </div>
+      )}
+    </CardFrame>
   );
 }
 
 function CompactCard({ item, onOpen, trailing, score, spaced = false }: ZidedTrackingCardProps) {
+  return (
+    <CardFrame shape="c" kind="compact" item={item} onOpen={onOpen} trailing={trailing} spaced={spaced}>
+      {(look, reduceMotion) => (
+        <div className="zv-v zv-c-body">
+          <div dir="auto" className="zv-t zv-line" style={look.compactTitle}>
+            {item.title}
+          </div>
+          <DomSubtitle item={item} look={look} />
+          <div className="zv-v zv-row zv-c-meta">
+            <DomScorePill score={score} compact look={look} />
+            {item.status === 'completed' ? <DomCompletedCheck look={look} reduceMotion={reduceMotion} /> : null}
+            {item.notifyNewEpisodes ? <DomBell testID="tracking-bell" /> : null}
+          </div>
+          <DomProgressLine item={item} height={3} look={look} />
+        </div>
+      )}
+    </CardFrame>
+  );
+}
+
+interface CardFrameProps extends Pick<ZidedTrackingCardProps, 'item' | 'onOpen' | 'trailing'> {
+  /** The stylesheet's prefix of this card's shape: `m` medium, `c` compact. */
+  readonly shape: 'm' | 'c';
+  readonly kind: 'medium' | 'compact';
+  readonly spaced: boolean;
+  readonly children: (look: ReturnType<typeof cardLook>, reduceMotion: boolean) => ReactNode;
+}
+
+/** What both cards share: the pressable card with its cover, and the trailing control beside it. */
+function CardFrame({ shape, kind, item, onOpen, trailing, spaced, children }: CardFrameProps) {
   const look = cardLook(useAppTheme());
   const reduceMotion = useReducedMotion();
   const { pressed, handlers } = usePressedState();
-  const testID = `my-list-compact-${item.velmorZidedId}`;
+  const testID = `my-list-${kind}-${item.velmorZidedId}`;
+  const trailingClass = shape === 'c' && spaced ? 'zv-v zv-c-trailing zv-c-trailing-gap' : `zv-v zv-${shape}-trailing`;
   return (
-    <div className={spaced ? 'zv-v zv-c-gap' : 'zv-v'}>
+    <div className={spaced ? `zv-v zv-${shape}-gap` : 'zv-v'}>
       <button
         type="button"
         role="button"
         tabIndex={0}
-        className="zv-v zv-press zv-card zv-c-shape"
+        className={`zv-v zv-press zv-card zv-${shape}-shape`}
         style={look.card}
         data-testid={testID}
         onClick={onOpen}
         {...handlers}
       >
         <div
-          className="zv-v zv-c-content"
+          className={`zv-v zv-${shape}-content`}
           style={pressedScaleStyle(pressed, reduceMotion)}
           data-testid={`${testID}-content`}
         >
           <DomCover
             imageUrl={item.coverImageUrl}
-            className="zv-v zv-cover zv-c-cover"
+            className={`zv-v zv-cover zv-${shape}-cover`}
             look={look}
             reduceMotion={reduceMotion}
           />
-          <div className="zv-v zv-c-body">
-            <div dir="auto" className="zv-t zv-line" style={look.compactTitle}>
-              {item.title}
-            </div>
-            <DomSubtitle item={item} look={look} />
-            <div className="zv-v zv-row zv-c-meta">
-              <DomScorePill score={score} compact look={look} />
-              {item.status === 'completed' ? <DomCompletedCheck look={look} reduceMotion={reduceMotion} /> : null}
-              {item.notifyNewEpisodes ? <DomBell testID="tracking-bell" /> : null}
-            </div>
-            <DomProgressLine item={item} height={3} look={look} />
-          </div>
+          {children(look, reduceMotion)}
         </div>
       </button>
-      <div className={spaced ? 'zv-v zv-c-trailing zv-c-trailing-gap' : 'zv-v zv-c-trailing'}>{trailing}</div>
+      <div className={trailingClass}>{trailing}</div>
     </div>
   );
 }
