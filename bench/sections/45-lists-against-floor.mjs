@@ -315,6 +315,10 @@ export async function run({ browser, stub, openPhonePage }) {
     row('my list: elements per card (its list cell)', (r) => r.cardNodes, 0);
     const perRound = (pick) =>
       results.app.map((r, index) => ratio(pick(r), pick(results.floor[index])).replace('×', '')).join(' ');
+    if (!LIST_ONLY) {
+      const pairs = results.app.map((r, index) => `${r.dropped}/${results.floor[index].dropped}`).join(' ');
+      console.info(`  chat, dropped frames app/floor per round: ${pairs}`);
+    }
     console.info(
       `  my list, app/floor per round: tab ${perRound((r) => r.tab)}; sort ${perRound((r) => r.sort)}; ` +
         `keystroke ${perRound((r) => r.key)}`,

@@ -1,5 +1,6 @@
 // Scrolling up through a long chat: every older page loads while the reader only scrolls up,
-// one after the other, until the first message of the conversation shows.
+// one after the other, until the first message of the conversation shows; and what the
+// browser composites for a screen of messages as it scrolls.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -74,5 +75,47 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
     // The pages came one after another, not all at the end.
     const steps = pagesAtStep.length;
     assert.ok(pagesAtStep[Math.floor(steps / 2)] > 1, `pages kept loading on the way up (${pagesAtStep.join(',')})`);
+  });
+
+  it('composites a screen of messages as one scrolling layer, not a layer per message', async () => {
+    const pair = await friendPair(['layera', 'layerb'], ['lya', 'lyb']);
+    const { accounts, ids } = pair;
+    peers.push(...pair.peers);
+    await insertWithoutRealtime(
+      process.env.E2E_DATABASE_URL,
+      'public.social_messages',
+      `insert into public.social_messages (conversation_id, sender_id, body, created_at)
+       select $1, case when i % 2 = 0 then $3::uuid else $2::uuid end, 'Capa n.º ' || i,
+              now() - ((40 - i) * interval '3 minutes') - interval '1 hour'
+       from generate_series(1, 40) i`,
+      [pair.conversationId, ids[0], ids[1]],
+    );
+    browser ??= await launchBrowser();
+    const { page } = await openSignedInApp(browser);
+    await signIn(page, accounts[0].email, accounts[0].password);
+    await page.goto(`${SIGNED_IN_APP_URL}/social/chat/${pair.conversationId}`);
+    await page.getByText('Capa n.º 40', { exact: true }).waitFor({ timeout: 30_000 });
+
+    // The layers of the frame a small scroll draws.
+    const cdp = await page.context().newCDPSession(page);
+    let layers = [];
+    cdp.on('LayerTree.layerTreeDidChange', (event) => {
+      if (event.layers) layers = event.layers;
+    });
+    await cdp.send('LayerTree.enable');
+    const box = await page.getByTestId('chat-message-list').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -60);
+    await page.waitForTimeout(800);
+    const drawn = [];
+    for (const layer of layers.filter((each) => each.drawsContent)) {
+      const { compositingReasonIds } = await cdp.send('LayerTree.compositingReasons', { layerId: layer.layerId });
+      drawn.push(`${layer.width}x${layer.height} ${compositingReasonIds.join('+')}`);
+    }
+    await cdp.send('LayerTree.disable');
+    // The page, its scroller and the list's scrolling contents. Text on an opaque fill in a list
+    // that is not opaque itself got a layer of its own: some twenty, all redrawn on each scroll.
+    assert.ok(layers.length > 0, 'the layer tree was reported');
+    assert.ok(drawn.length <= 4, `layers drawn: ${drawn.join(', ')}`);
   });
 });

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { memo, type Ref, useEffect } from 'react';
+import { memo, type Ref, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,12 +11,14 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import type { ChatScrollMetrics } from './chatFollowRule';
 import { MessageCircle } from './chatIcons';
 import type { ChatListItem } from './chatListItems';
-import { ChatMessageList } from './ChatMessageList';
+import { ChatMessageList, OlderMessagesRow } from './ChatMessageList';
 import type { MessageRowHandlers } from './messages/MessageRow';
 import { useChatListItems } from './useChatListItems';
 
 const messagesOf = (chat: SocialChatController) => chat.messages;
-const statusOf = (chat: SocialChatController) => chat.status;
+const isLoadingOf = (chat: SocialChatController) => chat.isLoading;
+const hasMoreOf = (chat: SocialChatController) => chat.hasMore;
+const isLoadingOlderOf = (chat: SocialChatController) => chat.isLoadingOlder;
 
 interface ChatBodyProps {
   readonly chat: SocialChatController;
@@ -37,24 +39,34 @@ interface ChatBodyProps {
  * The messages, or their loading or empty state: the one part that follows the chat's
  * messages and paging, so a live message redraws this and the rows it changes, not the page.
  */
-export const ChatBody = memo(function ChatBody({ chat, canMessage, onMessageCount, ...list }: ChatBodyProps) {
+export const ChatBody = memo(function ChatBody({
+  chat,
+  canMessage,
+  onMessageCount,
+  onLoadOlder,
+  ...list
+}: ChatBodyProps) {
   const messages = useListenableValue(chat, messagesOf);
-  const status = useListenableValue(chat, statusOf);
+  const opening = useListenableValue(chat, isLoadingOf);
+  const hasMore = useListenableValue(chat, hasMoreOf);
   const items = useChatListItems(messages);
   const count = messages.length;
   useEffect(() => onMessageCount(count), [count, onMessageCount]);
-  if (status === 'opening' && count === 0) return <ChatSpinner />;
-  if (count === 0) return <EmptyChat canMessage={canMessage} />;
-  return (
-    <ChatMessageList
-      {...list}
-      items={items}
-      currentUserId={chat.currentUserId}
-      hasMore={status !== 'complete'}
-      isLoadingOlder={status === 'loadingOlder'}
-    />
+  // The row follows its own busy state: an older page starting (while the reader scrolls)
+  // then redraws that row, not the list and every row it measures.
+  const header = useMemo(
+    () => (hasMore ? <ChatOlderMessages chat={chat} onPress={onLoadOlder} /> : null),
+    [hasMore, chat, onLoadOlder],
   );
+  if (opening && count === 0) return <ChatSpinner />;
+  if (count === 0) return <EmptyChat canMessage={canMessage} />;
+  return <ChatMessageList {...list} items={items} currentUserId={chat.currentUserId} header={header} />;
 });
+
+function ChatOlderMessages({ chat, onPress }: { chat: SocialChatController; onPress: () => void }) {
+  const loading = useListenableValue(chat, isLoadingOlderOf);
+  return <OlderMessagesRow loading={loading} onPress={onPress} />;
+}
 
 /** The chat while its first page loads. */
 export function ChatSpinner() {

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { memo, type Ref, useCallback } from 'react';
+import { memo, type ReactElement, type Ref, useCallback } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import type { SocialUser } from '@/models/social/SocialUser';
@@ -17,10 +17,8 @@ export interface ChatMessageListProps {
   readonly otherUser: SocialUser;
   readonly currentUserId: string;
   readonly highlightedMessageId: string | null;
-  /** Older messages may exist: the list starts with the button that loads them. */
-  readonly hasMore: boolean;
-  readonly isLoadingOlder: boolean;
-  readonly onLoadOlder: () => void;
+  /** Above the oldest message: the button that loads older ones, while they may exist. */
+  readonly header: ReactElement | null;
   /** Reached the top while scrolling: the next older page. */
   readonly onStartReached: () => void;
   readonly onScrollMetrics: (metrics: ChatScrollMetrics) => void;
@@ -37,9 +35,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   otherUser,
   currentUserId,
   highlightedMessageId,
-  hasMore,
-  isLoadingOlder,
-  onLoadOlder,
+  header,
   onStartReached,
   onScrollMetrics,
   onContentSizeChange,
@@ -86,7 +82,7 @@ export const ChatMessageList = memo(function ChatMessageList({
       maintainVisibleContentPosition={MAINTAIN_POSITION}
       extraData={highlightedMessageId}
       renderItem={renderItem}
-      ListHeaderComponent={hasMore ? <OlderMessagesRow loading={isLoadingOlder} onPress={onLoadOlder} /> : null}
+      ListHeaderComponent={header}
       onStartReached={onStartReached}
       onStartReachedThreshold={0.5}
       onScroll={onScroll}
@@ -127,7 +123,7 @@ const ChatRow = memo(function ChatRow({ item, otherUser, currentUserId, isHighli
   );
 });
 
-function OlderMessagesRow({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+export function OlderMessagesRow({ loading, onPress }: { loading: boolean; onPress: () => void }) {
   return (
     <View style={styles.older}>
       <AppButton

@@ -176,6 +176,23 @@ describe('SocialChatScreen', () => {
     expect(screen.queryByTestId('chat-load-older')).toBeNull();
   });
 
+  it('shows the older-messages row busy while its page loads, with the loaded messages kept', async () => {
+    const { repository } = await openChat({ pages: [page(10, 50)] });
+    let release: () => void = () => undefined;
+    repository.on.fetchMessages = () =>
+      new Promise<SocialMessage[]>((resolve) => {
+        release = () => resolve(page(0, 10));
+      });
+    fireEvent.press(await screen.findByTestId('chat-load-older'));
+    await settle();
+    expect(screen.getByTestId('chat-load-older').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('chat-message-m59')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('chat-load-older')).toBeNull();
+    expect(screen.getByTestId('chat-message-m59')).toBeTruthy();
+  });
+
   it('shows own delivery marks, opens a shared anime, and re-reads the newest page on return to the foreground', async () => {
     const own = socialMessage('mine', at(1), { sender: 'me', readAt: at(2) });
     const card = new SocialMessage(

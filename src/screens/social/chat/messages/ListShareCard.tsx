@@ -5,6 +5,7 @@ import { CHAT_ACCENT, CHAT_GOLD } from '@/screens/social/chat/chatColors';
 import { ChevronRight, Crown, LibraryBig } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { bubbleFill } from './bubbleFill';
 import { CardCover } from './CardCover';
 import { sharedListCount } from './shareCardTexts';
 import { UnavailableCard } from './UnavailableCard';
@@ -16,7 +17,7 @@ export function ListShareCard({ shared, onTap }: { shared: SocialSharedList | nu
   return (
     <Pressable
       onPress={() => onTap(shared.listId)}
-      style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
+      style={[styles.card, { backgroundColor: bubbleFill(colors.surfaceContainerLow) }]}
       accessibilityRole="button"
       // Named by what the card shows, as voice commands read it.
       testID="open-shared-list"

@@ -5,6 +5,7 @@ import { ChevronRight, User } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { SocialAvatar } from '@/widgets/social/SocialAvatar';
 
+import { bubbleFill } from './bubbleFill';
 import { UnavailableCard } from './UnavailableCard';
 
 /** A shared profile: avatar, nick and handle; a tap opens it. */
@@ -23,7 +24,7 @@ export function ProfileShareCard({
   return (
     <Pressable
       onPress={() => onTap(shared)}
-      style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
+      style={[styles.card, { backgroundColor: bubbleFill(colors.surfaceContainerLow) }]}
       accessibilityRole="button"
       // Named by what the card shows, as voice commands read it.
       testID="open-shared-profile"

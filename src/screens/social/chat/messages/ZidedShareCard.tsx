@@ -5,6 +5,7 @@ import { CHAT_ACCENT } from '@/screens/social/chat/chatColors';
 import { Clapperboard, ImageOff } from '@/screens/social/chat/chatIcons';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { bubbleFill } from './bubbleFill';
 import { CardCover } from './CardCover';
 import { sharedZidedSubtitle } from './shareCardTexts';
 import { UnavailableCard } from './UnavailableCard';
@@ -25,7 +26,7 @@ export function ZidedShareCard({
   return (
     <Pressable
       onPress={() => onTap(shared)}
-      style={[styles.card, { backgroundColor: colors.surfaceContainerLow }]}
+      style={[styles.card, { backgroundColor: bubbleFill(colors.surfaceContainerLow) }]}
       accessibilityRole="button"
       // Named by what the card shows, as voice commands read it.
       testID={`open-shared-anime-${shared.velmorZidedId}`}

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { accentAlpha, CHAT_ACCENT } from '@/screens/social/chat/chatColors';
 import type { AppThemeData } from '@/theme/AppThemeData';
 
+import { bubbleFill } from './bubbleFill';
+
 function themeStyles({ colors, textStyles }: AppThemeData) {
   return StyleSheet.create({
     name: { color: colors.onSurface },
@@ -11,12 +13,12 @@ function themeStyles({ colors, textStyles }: AppThemeData) {
     smallText: { ...textStyles.bodySmall, color: colors.onSurface },
     bubbleMine: { backgroundColor: accentAlpha(0.16), borderColor: accentAlpha(0.55), borderBottomRightRadius: 4 },
     bubbleOther: {
-      backgroundColor: colors.surfaceContainer,
+      backgroundColor: bubbleFill(colors.surfaceContainer),
       borderColor: colors.outlineVariant,
       borderBottomLeftRadius: 4,
     },
     chipMine: { backgroundColor: accentAlpha(0.14), borderColor: CHAT_ACCENT },
-    chipOther: { backgroundColor: colors.surfaceContainerLow, borderColor: colors.outlineVariant },
+    chipOther: { backgroundColor: bubbleFill(colors.surfaceContainerLow), borderColor: colors.outlineVariant },
     deliveryAccent: { color: CHAT_ACCENT },
     deliveryMuted: { color: colors.onSurfaceVariant },
     dividerRule: { backgroundColor: colors.outlineVariant },
