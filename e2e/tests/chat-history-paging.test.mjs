@@ -25,8 +25,9 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
   let browser;
   closeAfterPeerChecks(peers, () => browser);
 
-  it('loads page after page while scrolling up, to the first message', async () => {
-    const pair = await friendPair(['pagea', 'pageb'], ['pga', 'pgb']);
+  /** A friend pair whose chat holds `count` messages "<label> n.º i", the two in turn, and a signed-in page. */
+  async function chatWithHistory(prefix, label, count) {
+    const pair = await friendPair([`${prefix}a`, `${prefix}b`], [`${prefix.slice(0, 2)}a`, `${prefix.slice(0, 2)}b`]);
     const { accounts, ids } = pair;
     peers.push(...pair.peers);
     // Seeded without the realtime capture: the history must come page by page, not live.
@@ -34,15 +35,19 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
       process.env.E2E_DATABASE_URL,
       'public.social_messages',
       `insert into public.social_messages (conversation_id, sender_id, body, created_at)
-       select $1, case when i % 2 = 0 then $3::uuid else $2::uuid end, 'Historia n.º ' || i,
-              now() - ((${HISTORY} - i) * interval '3 minutes') - interval '1 hour'
-       from generate_series(1, ${HISTORY}) i`,
-      [pair.conversationId, ids[0], ids[1]],
+       select $1, case when i % 2 = 0 then $3::uuid else $2::uuid end, $4::text || ' n.º ' || i,
+              now() - (($5::integer - i) * interval '3 minutes') - interval '1 hour'
+       from generate_series(1, $5::integer) i`,
+      [pair.conversationId, ids[0], ids[1], label, count],
     );
-
-    browser = await launchBrowser();
+    browser ??= await launchBrowser();
     const { page } = await openSignedInApp(browser);
     await signIn(page, accounts[0].email, accounts[0].password);
+    return { page, pair };
+  }
+
+  it('loads page after page while scrolling up, to the first message', async () => {
+    const { page, pair } = await chatWithHistory('page', 'Historia', HISTORY);
     const pages = [];
     page.context().on('request', (request) => {
       if (request.url().includes('/rpc/get_social_messages')) pages.push(request.postData());
@@ -78,21 +83,7 @@ describe('chat history paging', { skip: signedInSkipReason ?? false }, () => {
   });
 
   it('composites a screen of messages as one scrolling layer, not a layer per message', async () => {
-    const pair = await friendPair(['layera', 'layerb'], ['lya', 'lyb']);
-    const { accounts, ids } = pair;
-    peers.push(...pair.peers);
-    await insertWithoutRealtime(
-      process.env.E2E_DATABASE_URL,
-      'public.social_messages',
-      `insert into public.social_messages (conversation_id, sender_id, body, created_at)
-       select $1, case when i % 2 = 0 then $3::uuid else $2::uuid end, 'Capa n.º ' || i,
-              now() - ((40 - i) * interval '3 minutes') - interval '1 hour'
-       from generate_series(1, 40) i`,
-      [pair.conversationId, ids[0], ids[1]],
-    );
-    browser ??= await launchBrowser();
-    const { page } = await openSignedInApp(browser);
-    await signIn(page, accounts[0].email, accounts[0].password);
+    const { page, pair } = await chatWithHistory('layer', 'Capa', 40);
     await page.goto(`${SIGNED_IN_APP_URL}/social/chat/${pair.conversationId}`);
     await page.getByText('Capa n.º 40', { exact: true }).waitFor({ timeout: 30_000 });
 
