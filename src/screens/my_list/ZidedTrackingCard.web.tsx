@@ -30,7 +30,7 @@ export function ZidedTrackingCard(props: ZidedTrackingCardProps) {
 
 function MediumCard({ item, onOpen, trailing, score, nextAiring, spaced = false }: ZidedTrackingCardProps) {
   return (
-    <CardFrame shape="m" kind="medium" item={item} onOpen={onOpen} trailing={trailing} spaced={spaced}>
+    <CardFrame kind="medium" item={item} onOpen={onOpen} trailing={trailing} spaced={spaced}>
       {(look, reduceMotion) => (
         <div className="zv-v zv-m-body">
           <div dir="auto" className="zv-t zv-lines zv-m-title" style={look.mediumTitle}>
@@ -53,7 +53,7 @@ function MediumCard({ item, onOpen, trailing, score, nextAiring, spaced = false 
 
 function CompactCard({ item, onOpen, trailing, score, spaced = false }: ZidedTrackingCardProps) {
   return (
-    <CardFrame shape="c" kind="compact" item={item} onOpen={onOpen} trailing={trailing} spaced={spaced}>
+    <CardFrame kind="compact" item={item} onOpen={onOpen} trailing={trailing} spaced={spaced}>
       {(look, reduceMotion) => (
         <div className="zv-v zv-c-body">
           <div dir="auto" className="zv-t zv-line" style={look.compactTitle}>
@@ -73,15 +73,15 @@ function CompactCard({ item, onOpen, trailing, score, spaced = false }: ZidedTra
 }
 
 interface CardFrameProps extends Pick<ZidedTrackingCardProps, 'item' | 'onOpen' | 'trailing'> {
-  /** The stylesheet's prefix of this card's shape: `m` medium, `c` compact. */
-  readonly shape: 'm' | 'c';
   readonly kind: 'medium' | 'compact';
   readonly spaced: boolean;
   readonly children: (look: ReturnType<typeof cardLook>, reduceMotion: boolean) => ReactNode;
 }
 
 /** What both cards share: the pressable card with its cover, and the trailing control beside it. */
-function CardFrame({ shape, kind, item, onOpen, trailing, spaced, children }: CardFrameProps) {
+function CardFrame({ kind, item, onOpen, trailing, spaced, children }: CardFrameProps) {
+  // The stylesheet's prefix of the card's shape.
+  const shape = kind === 'medium' ? 'm' : 'c';
   const look = cardLook(useAppTheme());
   const reduceMotion = useReducedMotion();
   const { pressed, handlers } = usePressedState();
